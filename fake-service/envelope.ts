@@ -1,0 +1,58 @@
+import type { Context } from 'hono';
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined };
+
+export function ok(c: Context, data: unknown = null, msg = '操作成功') {
+  return c.json({ code: 200, msg, data });
+}
+
+/** An error reply: the app shows "msg". */
+export function fail(c: Context, msg: string, code = 4000) {
+  return c.json({ code, msg, data: null });
+}
+
+/** Query and form values in one map, files included. */
+export async function input(c: Context): Promise<Record<string, string | File>> {
+  const out: Record<string, string | File> = {};
+  for (const [k, v] of new URL(c.req.url).searchParams) out[k] = v;
+  if (c.req.method === 'POST') {
+    const type = c.req.header('content-type') ?? '';
+    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+      const body = await c.req.parseBody({ all: false });
+      for (const [k, v] of Object.entries(body)) {
+        if (typeof v === 'string' || v instanceof File) out[k] = v;
+      }
+    }
+  }
+  return out;
+}
+
+export function text(v: string | File | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export function int(v: string | File | undefined): number | null {
+  const s = text(v);
+  return /^-?\d+$/.test(s) ? Number(s) : null;
+}
+
+/** A page of a list, with the absolute address of the next page. */
+export function page<T>(c: Context, items: T[], perPage = 10) {
+  const url = new URL(c.req.url);
+  const current = Math.max(1, Number(url.searchParams.get('page') ?? '1') || 1);
+  const start = (current - 1) * perPage;
+  const slice = items.slice(start, start + perPage);
+  let next: string | null = null;
+  if (start + perPage < items.length) {
+    const n = new URL(url);
+    n.searchParams.set('page', String(current + 1));
+    next = n.toString();
+  }
+  return {
+    current_page: current,
+    data: slice,
+    next_page_url: next,
+    per_page: perPage,
+    total: items.length,
+  };
+}

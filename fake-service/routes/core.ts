@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+import type { App } from '../app';
+import { currentUser, requireUser } from '../app';
+import { db, userJson } from '../db';
+import { fail, input, ok, page, text } from '../envelope';
+import { goodsJson, stock, warehousesOf } from '../stock';
+
+export function registerCore(app: App): void {
+  registerAlarm(app);
+  // A new token keeps the login of the token it replaces.
+  app.get('/api/v1/token', (c) => {
+    const old = c.get('token');
+    const token = randomUUID().replace(/-/g, '');
+    db.tokens.set(token, db.tokens.get(old) ?? null);
+    if (old !== 'null') db.tokens.delete(old);
+    return ok(c, { token });
+  });
+
+  app.post('/api/v1/login', async (c) => {
+    const f = await input(c);
+    const user = db.users.find((u) => u.phone === text(f.phone));
+    if (!user || user.password !== text(f.password)) return fail(c, '账号或密码错误');
+    db.tokens.set(c.get('token'), user.id);
+    return ok(c, userJson(user), '登录成功');
+  });
+
+  app.post('/api/v1/upload/file', async (c) => {
+    const f = await input(c);
+    const file = f.file;
+    if (!(file instanceof File) || file.size === 0) return fail(c, '请选择文件');
+    const ext = (/\.([a-z0-9]+)$/i.exec(file.name)?.[1] ?? 'jpg').toLowerCase();
+    const newfile = `${Date.now()}${Math.floor(Math.random() * 1000)}.${ext}`;
+    const origin = new URL(c.req.url).origin;
+    return ok(c, {
+      newfile,
+      url: `${origin}/images/sample/${['goods1', 'goods2', 'goods3'][newfile.length % 3]}.svg`,
+    });
+  });
+
+  app.get('/api/v4/vip/days', (c) => {
+    const user = currentUser(c);
+    return ok(c, user ? userJson(user) : null);
+  });
+
+  app.get('/api/v1/logout', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    db.tokens.set(c.get('token'), null);
+    return ok(c, null, '退出成功');
+  });
+}
+
+export function registerAlarm(app: App): void {
+  // Goods under their warning quantity, in the warehouses of the logged-in user.
+  app.get('/api/v1/alarm', (c) => {
+    const user = currentUser(c);
+    if (!user) return ok(c, null);
+    const ids = new Set(warehousesOf(user.id).map((x) => x.w.id));
+    const origin = new URL(c.req.url).origin;
+    const list = stock.goods
+      .filter((g) => ids.has(g.warehouse_id) && g.alarm_status === 1 && g.num <= g.alarm_num)
+      .map((g) => goodsJson(g, origin));
+    return ok(c, page(c, list));
+  });
+}

@@ -1,0 +1,5 @@
+import type { App } from '../app';
+
+export function registerGoods(app: App): void {
+  void app;
+}

@@ -1,0 +1,21 @@
+import type { App } from '../app';
+import { registerCore } from './core';
+import { registerAccount } from './account';
+import { registerHome } from './home';
+import { registerMessages } from './messages';
+import { registerWarehouses } from './warehouses';
+import { registerStockIn } from './stockin';
+import { registerGoods } from './goods';
+import { registerWeb } from './web';
+
+/** Each area of the service adds its endpoints in its own file. */
+export function registerAll(app: App): void {
+  registerCore(app);
+  registerAccount(app);
+  registerHome(app);
+  registerMessages(app);
+  registerWarehouses(app);
+  registerStockIn(app);
+  registerGoods(app);
+  registerWeb(app);
+}

@@ -1,0 +1,61 @@
+// Fails when the modules under src/ import each other in a cycle.
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { dirname, join, resolve, relative } from 'node:path';
+
+const root = resolve('src');
+const files = [];
+(function walk(dir) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name)) files.push(p);
+  }
+})(root);
+
+function resolveImport(from, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec);
+  for (const cand of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    if (existsSync(cand) && statSync(cand).isFile()) return cand;
+  }
+  return null;
+}
+
+const graph = new Map();
+for (const f of files) {
+  const src = readFileSync(f, 'utf8');
+  const deps = new Set();
+  // Type-only imports vanish at build time and form no cycle.
+  for (const m of src.matchAll(/^\s*(import|export)\s+(?!type\b)[^'"]*?from\s+['"]([^'"]+)['"]/gm)) {
+    const r = resolveImport(f, m[2]);
+    if (r) deps.add(r);
+  }
+  for (const m of src.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)) {
+    const r = resolveImport(f, m[1]);
+    if (r) deps.add(r);
+  }
+  graph.set(f, [...deps]);
+}
+
+const state = new Map();
+const stack = [];
+const cycles = [];
+function visit(n) {
+  state.set(n, 1);
+  stack.push(n);
+  for (const d of graph.get(n) ?? []) {
+    if (!graph.has(d)) continue;
+    if (state.get(d) === 1) cycles.push([...stack.slice(stack.indexOf(d)), d]);
+    else if (!state.has(d)) visit(d);
+  }
+  stack.pop();
+  state.set(n, 2);
+}
+for (const f of files) if (!state.has(f)) visit(f);
+
+if (cycles.length) {
+  for (const c of cycles.slice(0, 10))
+    console.error('import cycle:', c.map((p) => relative(root, p)).join(' → '));
+  process.exit(1);
+}
+console.log(`no import cycles in ${files.length} modules`);

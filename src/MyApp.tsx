@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+import { Navigator, Router, Routers, setScreens, screen, type PageSpec } from './utils/router';
+import { Application } from './utils/router/Application';
+import { SpUtil } from './utils/SpUtil';
+import { screens } from './screens';
+
+/** The root view: the router, the navigator and the first screen. */
+export function MyApp() {
+  const router = useMemo(() => {
+    setScreens(screens);
+    const r = new Router();
+    Routers.configureRoutes(r);
+    Application.router = r;
+    return r;
+  }, []);
+  // Chosen once per run, from the value "isFirst" had at start.
+  const initial = useMemo<PageSpec>(() => {
+    if (SpUtil.preferences?.getBool('isFirst') === true) return router.match('/').page;
+    return screen('pages/SplashPage', '塔墨');
+  }, [router]);
+  return <Navigator initial={initial} routes={router} />;
+}

@@ -1,0 +1,232 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { server, control } from '../../fake-service/msw';
+import { SpUtil } from '../utils/SpUtil';
+import { LoginState } from '../providers/LoginState';
+import { Application } from '../utils/router/Application';
+import { FilePart } from './FilePart';
+import { HttpApi } from './HttpApi';
+import { resolvePath, withQuery } from './encoding';
+
+const API = 'http://localhost:8787/';
+const api = () => HttpApi.getInstance();
+
+/** Records every request that reaches the stand-in, without changing its replies. */
+function recordRequests() {
+  const seen: Array<{
+    method: string;
+    url: string;
+    headers: [string, string][];
+    form?: Record<string, unknown>;
+  }> = [];
+  server.events.on('request:start', async ({ request }) => {
+    const entry: (typeof seen)[number] = {
+      method: request.method,
+      url: request.url,
+      headers: [...request.headers],
+    };
+    if (request.method === 'POST') {
+      const fd = await request.clone().formData();
+      entry.form = Object.fromEntries(
+        [...fd.entries()].map(([k, v]) => [
+          k,
+          typeof v === 'string' ? v : `file:${(v as File).name}:${(v as File).size}`,
+        ]),
+      );
+    }
+    seen.push(entry);
+  });
+  return seen;
+}
+
+function call(kind: 'get' | 'post' | 'doGet', path: string, params = {}) {
+  return new Promise<{ ok?: unknown; err?: string; end?: true }>((resolve) => {
+    void api()[kind](
+      path,
+      params,
+      (d) => resolve({ ok: d }),
+      (m) => resolve({ err: m }),
+      () => resolve({ end: true }),
+    );
+  });
+}
+
+/** jsdom's FormData loses file bodies on the way to the stand-in; Node's keeps them. */
+async function useNodeFormData() {
+  const { Blob: NodeBlob, File: NodeFile } = await import('node:buffer');
+  const probe = await new Response('a=1', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).formData();
+  const saved = [globalThis.FormData, globalThis.Blob, globalThis.File] as const;
+  Object.assign(globalThis, { FormData: probe.constructor, Blob: NodeBlob, File: NodeFile });
+  onTestFinished(() => {
+    Object.assign(globalThis, { FormData: saved[0], Blob: saved[1], File: saved[2] });
+  });
+}
+
+async function login() {
+  SpUtil.preferences!.setString('accessToken', 'T0');
+  const { db } = await import('../../fake-service/db');
+  db.tokens.set('T0', 1);
+}
+
+describe('request encoding', () => {
+  it.each([
+    ['api/v1/alarm', `${API}api/v1/alarm`],
+    ['/api/v1/alarm', `${API}api/v1/alarm`],
+    ['//api//v1/alarm', `${API}api/v1/alarm`],
+    ['http://localhost:8787/api/v1/alarm?page=2', 'http://localhost:8787/api/v1/alarm?page=2'],
+  ])('path %s resolves to %s', (path, url) => {
+    expect(resolvePath(API, path)).toBe(url);
+  });
+
+  it.each([
+    [{}, 'x'],
+    [{ a: 1, b: 'c d' }, 'x?a=1&b=c%20d'],
+    [{ k: null, t: true, f: false }, 'x?k&t=true&f=false'],
+    [{ n: '&=?' }, 'x?n=%26%3D%3F'],
+  ])('query %j', (params, url) => {
+    expect(withQuery('x', params)).toBe(url);
+  });
+
+  it('appends with "&" when the path already has a query', () => {
+    expect(withQuery('x?page=2', { a: 1 })).toBe('x?page=2&a=1');
+  });
+
+  it('sends the five headers in order, "null" before a token, and the form fields', async () => {
+    const seen = recordRequests();
+    await call('post', 'api/v1/login', { phone: '13800000000', password: '123456', none: null, on: true });
+    const first = seen[0];
+    expect(Object.keys(await api().headersMap())).toEqual([
+      'Device',
+      'Terrace',
+      'SystemEdition',
+      'Application',
+      'AccessToken',
+    ]);
+    expect(Object.fromEntries(first.headers)).toMatchObject({
+      accesstoken: 'null',
+      application: 'V4.0.2',
+      terrace: 'android',
+    });
+    expect(first.form).toEqual({ phone: '13800000000', password: '123456', on: 'true' });
+  });
+});
+
+describe('reply handling', () => {
+  it('refreshes the token on 4001 and repeats the POST with the same form and the new token', async () => {
+    const seen = recordRequests();
+    const r = await call('post', 'api/v1/login', { phone: '13800000000', password: '123456' });
+    expect(r.ok).toMatchObject({ nickname: '演示用户' });
+    expect(seen.map((s) => `${s.method} ${new URL(s.url).pathname}`)).toEqual([
+      'POST /api/v1/login',
+      'GET /api/v1/token',
+      'POST /api/v1/login',
+    ]);
+    const token = SpUtil.preferences!.getString('accessToken');
+    expect(token).toMatch(/^\w{20,}$/);
+    expect(Object.fromEntries(seen[2].headers).accesstoken).toBe(token);
+    expect(seen[2].form).toEqual(seen[0].form);
+  });
+
+  it('repeats an upload after 4001 with the same file', async () => {
+    await useNodeFormData();
+    const seen = recordRequests();
+    const file = new FilePart(new Blob([new Uint8Array(300)], { type: 'image/jpeg' }), 'a.jpg', 'image/jpeg');
+    const data = await new Promise<unknown>((resolve) => {
+      void api().upload('/api/v1/upload/file', { file }, () => undefined, resolve, resolve);
+    });
+    expect(data).toMatchObject({ newfile: expect.stringMatching(/\.jpg$/) });
+    expect(seen.filter((s) => s.method === 'POST').map((s) => s.form?.file)).toEqual([
+      'file:a.jpg:300',
+      'file:a.jpg:300',
+    ]);
+  });
+
+  it('ends the call through onEnd when the repeat answers 4001 again', async () => {
+    control.next('/api/v1/alarm', { code: 4001, times: 2 });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+  });
+
+  it('ends the call when the token request fails', async () => {
+    control.next('api/v1/token', { status: 500, times: 2 });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    expect(await api().request('api/v1/alarm', 'get')).toBeNull();
+  });
+
+  it('logs out on 4002: preferences at once, state, toast, log-in above the root, no callback', async () => {
+    await login();
+    SpUtil.preferences!.setBool('isLogin', true);
+    SpUtil.preferences!.setString('users', '{"id":1}');
+    const pushed: string[] = [];
+    Application.navigatorKey.current = {
+      pushNamedAboveRoot: async (n: string) => void pushed.push(n),
+    } as never;
+    control.next('api/v1/alarm', { code: 4002 });
+    const r = await call('doGet', 'api/v1/alarm');
+    expect(r).toEqual({ end: true });
+    expect(SpUtil.preferences!.getBool('isLogin')).toBe(false);
+    expect(SpUtil.preferences!.containsKey('users')).toBe(false);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('登陆过期，请重新登录'));
+    expect(LoginState.getState().isLogin).toBe(false);
+    expect(pushed).toEqual(['/login']);
+    Application.navigatorKey.current = null;
+  });
+
+  it.each([
+    [200, 'reply'],
+    [2004, 'reply'],
+    [4000, null],
+    [4003, null],
+    [5000, null],
+    [1234, null],
+  ])('request answers code %i with %s', async (code, want) => {
+    await login();
+    if (code !== 200) control.next('api/v1/alarm', { code });
+    const r = await api().request('api/v1/alarm', 'get');
+    expect(r === null ? null : 'reply').toBe(want);
+    if (r) expect(r.data.code).toBe(code);
+  });
+
+  it('treats 2004 and the text "200" as errors for get and post', async () => {
+    await login();
+    control.next('api/v1/alarm', { code: 2004, msg: '无数据' });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ err: '无数据' });
+    server.use(http.get('*/api/v1/alarm', () => HttpResponse.json({ code: '200', msg: '文本码', data: {} })));
+    expect(await call('get', 'api/v1/alarm')).toEqual({ err: '文本码' });
+  });
+
+  it('runs no callback for HTTP 500 with an envelope, or a transport failure', async () => {
+    await login();
+    control.next('api/v1/alarm', { status: 500, code: 200 });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    server.use(http.get('*/api/v1/alarm', () => HttpResponse.error()));
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    expect(await api().request('api/v1/alarm', 'get')).toBeNull();
+  });
+
+  it('hands doGet the whole envelope', async () => {
+    await login();
+    const r = await call('doGet', '/api/v1/alarm');
+    expect(r.ok).toMatchObject({ code: 200, data: { total: 3 } });
+  });
+
+  it('does not follow a next page on another origin', async () => {
+    const seen = recordRequests();
+    expect(api().canFollow('https://evil.example.com/api/v1/alarm?page=2')).toBe(false);
+    expect(api().canFollow(`${API}api/v1/alarm?page=2`)).toBe(true);
+    expect(await call('get', 'https://evil.example.com/api/v1/alarm?page=2')).toEqual({ end: true });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('never writes the token to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    SpUtil.preferences!.setString('accessToken', 'MARKER-TOKEN-7f3a');
+    await call('get', 'api/v1/alarm');
+    await call('post', 'api/v1/login', { phone: '13800000000', password: 'pw-MARKER' });
+    const printed = spies.flatMap((s) => s.mock.calls.map((c) => JSON.stringify(c)));
+    expect(printed.length).toBeGreaterThan(0);
+    expect(printed.join('\n')).not.toMatch(/MARKER/);
+    spies.forEach((s) => s.mockRestore());
+  });
+});

@@ -1,0 +1,38 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { platform } from './platform';
+import { SpUtil } from './utils/SpUtil';
+import { MyApp } from './MyApp';
+import './styles.css';
+
+// antd-mobile's imperative dialogs and toasts need React 19's root API.
+unstableSetRender((node, container) => {
+  const c = container as Element & { _r?: ReturnType<typeof createRoot> };
+  c._r ??= createRoot(container);
+  const root = c._r;
+  root.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    root.unmount();
+    delete c._r;
+  };
+});
+
+async function main(): Promise<void> {
+  void platform()
+    .system.lockPortrait()
+    .catch(() => undefined);
+  await SpUtil.getInstance();
+  // The eight state objects are module singletons, made when first imported.
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  void platform()
+    .system.transparentStatusBar()
+    .catch(() => undefined);
+}
+
+void main();

@@ -1,0 +1,33 @@
+import { defaultDevice, type DeviceService } from './device';
+import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
+import { defaultSystem, type SystemService } from './system';
+
+export type { DeviceInfo, DeviceService } from './device';
+export type { KeyValueStore, SecretStore, PrefValue } from './storage';
+export type { SystemService } from './system';
+export { platformName, isNative, isAndroidLike } from './runtime';
+
+/** The services this app takes from the device; tests swap in doubles with setPlatform. */
+export interface Platform {
+  device: DeviceService;
+  preferences: KeyValueStore;
+  secrets: SecretStore;
+  system: SystemService;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  current ??= {
+    device: defaultDevice(),
+    preferences: capacitorPreferences,
+    secrets: defaultSecrets(),
+    system: defaultSystem(),
+  };
+  return current;
+}
+
+/** Replaces some services (tests, and the rare native override). */
+export function setPlatform(parts: Partial<Platform>): void {
+  current = { ...platform(), ...parts };
+}

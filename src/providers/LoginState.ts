@@ -1,0 +1,59 @@
+import { create } from 'zustand';
+import { UserModel } from '../models/UserModel';
+import { isJsonMap, readText, type JsonMap } from '../models/reader';
+import { Utils } from '../utils/Utils';
+import { registerStore } from './registry';
+
+export interface LoginStateShape {
+  isLogin: boolean;
+  user: UserModel | null;
+  goodsNames: string[];
+  total: number;
+  /** Reloads isLogin and user from the preferences, then notifies once. */
+  notify(): Promise<void>;
+  setGoodsData(list: unknown[]): void;
+  setTotal(n: number): void;
+}
+
+/** Reads the stored user; a text that is no user record reads as no user. */
+export function readStoredUser(text: string | null): UserModel | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isJsonMap(v) ? UserModel.fromJson(v) : null;
+  } catch {
+    console.warn('login: the stored user is not a user record');
+    return null;
+  }
+}
+
+export const useLoginState = create<LoginStateShape>()((set) => ({
+  isLogin: false,
+  user: null,
+  goodsNames: [],
+  total: 0,
+  async notify() {
+    const prefs = await Utils.sharePreference();
+    const text = prefs.getString('users');
+    let user: UserModel | null = null;
+    if (text !== null) {
+      user = readStoredUser(text);
+      if (user === null) console.warn('login: no valid user stored');
+    }
+    set({ isLogin: prefs.getBool('isLogin') ?? false, user });
+  },
+  setGoodsData(list) {
+    const names: string[] = [];
+    for (const item of list) {
+      if (isJsonMap(item)) names.push(readText(item as JsonMap, 'name') ?? '');
+    }
+    set({ goodsNames: names });
+  },
+  setTotal(n) {
+    set({ total: n });
+  },
+}));
+
+/** The one login state object; `LoginState.getState()` outside React. */
+export const LoginState = useLoginState;
+registerStore(useLoginState);

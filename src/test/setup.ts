@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
+// Node-environment tests load no DOM and no UI toolkit.
+if (typeof window !== 'undefined') {
+  const { unstableSetRender } = await import('antd-mobile');
+  const { createRoot } = await import('react-dom/client');
+  const { cleanup } = await import('@testing-library/react');
+  unstableSetRender((node, container) => {
+    const c = container as Element & { _r?: ReturnType<typeof createRoot> };
+    c._r ??= createRoot(container);
+    const root = c._r;
+    root.render(node);
+    return async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      root.unmount();
+      delete c._r;
+    };
+  });
+
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentNode;
+    },
+  });
+  Element.prototype.setPointerCapture ??= () => undefined;
+  Element.prototype.releasePointerCapture ??= () => undefined;
+  Element.prototype.hasPointerCapture ??= () => false;
+  if (!('IntersectionObserver' in window)) {
+    class IO {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = IO;
+  }
+  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+  window.scrollTo = () => undefined;
+  afterEach(() => {
+    cleanup();
+    document.body.innerHTML = '';
+  });
+}
+
+const { server, control } = await import('../../fake-service/msw');
+const { resetAllStores } = await import('../providers/registry');
+const { SpUtil } = await import('../utils/SpUtil');
+const { setPlatform } = await import('../platform');
+const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
+const { testDevice } = await import('../platform/testing');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  control.reset();
+  resetAllStores();
+  setPlatform({ device: testDevice, preferences: memoryKeyValueStore(), secrets: memorySecretStore() });
+  SpUtil.resetForTests();
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

@@ -1,0 +1,14 @@
+export { Application } from './Application';
+export { Router, param, type RouteParams, type NavigateOptions } from './Router';
+export { Routers } from './Routers';
+export {
+  Navigator,
+  navigator,
+  useRoute,
+  useOptionalRoute,
+  useIsTop,
+  resetNavigatorForTests,
+} from './Navigator';
+export { buildPath, segment, parseQuery, positiveInt } from './paths';
+export { setScreens, screen } from './screens';
+export type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';

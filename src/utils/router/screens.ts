@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import { PlaceholderPage } from './PlaceholderPage';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Screen = ComponentType<any>;
+
+/** Screens by their file path under src ("views/Me/LoginPage"), filled in by the entry point. */
+let registry: Record<string, Screen> = {};
+
+export function setScreens(screens: Record<string, Screen>): void {
+  registry = screens;
+}
+
+/** The screen of a path, or a titled placeholder while that screen does not exist yet. */
+export function screen(id: string, title: string): { component: Screen; props?: Record<string, unknown> } {
+  const found = registry[id];
+  if (found) return { component: found };
+  return { component: PlaceholderPage, props: { title } };
+}
