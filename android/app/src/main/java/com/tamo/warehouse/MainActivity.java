@@ -1,0 +1,5 @@
+package com.tamo.warehouse;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
