@@ -39,8 +39,10 @@ if (typeof window !== 'undefined') {
   }
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   window.scrollTo = () => undefined;
+  const { closeAllOverlaysForTests } = await import('../utils/overlay');
   afterEach(() => {
     cleanup();
+    closeAllOverlaysForTests();
     document.body.innerHTML = '';
   });
 }
