@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 // Node-environment tests load no DOM and no UI toolkit.
 if (typeof window !== 'undefined') {
-  const { unstableSetRender } = await import('antd-mobile');
+  const { unstableSetRender, Toast } = await import('antd-mobile');
   const { createRoot } = await import('react-dom/client');
   const { cleanup } = await import('@testing-library/react');
   unstableSetRender((node, container) => {
@@ -43,6 +43,8 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     cleanup();
     closeAllOverlaysForTests();
+    // A toast left showing would take the next test's toast into the wiped body.
+    Toast.clear();
     document.body.innerHTML = '';
   });
 }

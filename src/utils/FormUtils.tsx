@@ -25,6 +25,10 @@ export interface FieldOptions {
   /** A view at the right end of the row, after the field (e.g. a reveal control). */
   suffix?: ReactNode;
   maxLength?: number;
+  /** Whether the clear button is offered at all (default true). */
+  clearable?: boolean;
+  /** Shows the clear button only while the field is being edited, not whenever it holds text. */
+  clearWhileEditing?: boolean;
   /** Accessible name of the field when the row has no visible label. */
   ariaLabel?: string;
 }
@@ -76,8 +80,8 @@ function Field({
         maxLength={options.maxLength}
         autoCorrect="on"
         autoComplete={options.obscure ? 'current-password' : 'on'}
-        clearable
-        onlyShowClearWhenFocus={false}
+        clearable={options.clearable ?? true}
+        onlyShowClearWhenFocus={options.clearWhileEditing ?? false}
         aria-label={options.ariaLabel ?? label ?? placeholder}
       />
       {options.suffix}
