@@ -24,7 +24,7 @@ test('a fresh start shows the agreement over the guide; "跳过" opens the shell
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(TITLE)).toBeVisible();
   await expect(dialog.getByText('感谢您选择塔墨工程库管')).toBeVisible();
-  await expect(page.frameLocator('iframe').getByText('欢迎使用塔墨工程库管', { exact: false })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText('一、服务说明')).toBeVisible();
   const box = await dialog.boundingBox();
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([330, 400]);
   const frame = await page.locator('iframe').boundingBox();

@@ -1,42 +1,79 @@
+import type { Context } from 'hono';
 import type { App } from '../app';
 
-/** A small page of the web site, readable without scripts. */
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" />
-<title>${title}</title>
-<style>
-  body { margin: 0; padding: 12px 14px; font: 13px/1.7 -apple-system, 'PingFang SC', 'WenQuanYi Micro Hei', sans-serif; color: #333; }
-  h2 { font-size: 14px; margin: 12px 0 4px; }
-  p { margin: 0 0 8px; text-indent: 2em; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>`;
+function html(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font-family:-apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;font-size:15px}h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:16px 0 6px}a{color:#00aaf3}</style></head><body>${body}</body></html>`;
 }
 
-const AGREEMENT = page(
-  '用户协议与隐私保护',
-  `<p>欢迎使用塔墨工程库管。在您使用本应用前，请仔细阅读并充分理解《用户协议》与《隐私政策》的全部内容，特别是其中关于个人信息收集、使用与保护的条款。</p>
-<h2>一、我们收集的信息</h2>
-<p>为向您提供仓库、物资出入库、审批与成员管理等服务，我们会在您注册与使用过程中收集手机号码、昵称、头像，以及您主动录入的仓库、物资、供应商和出入库记录。</p>
-<h2>二、设备权限</h2>
-<p>扫码入库与搜索物资需要使用相机；上传物资照片需要访问相册。上述权限仅在您使用对应功能时申请，您可以随时在系统设置中关闭。</p>
-<h2>三、信息的使用与共享</h2>
-<p>您的数据仅用于提供和改进本服务。除法律法规要求或经您同意外，我们不会向第三方提供您的个人信息。您在共享板块主动发布的机具、人力与物资信息将对其他用户可见。</p>
-<h2>四、信息安全</h2>
-<p>我们采用加密传输与访问控制等措施保护您的信息安全，登录凭证保存在设备的安全存储中。</p>
-<h2>五、您的权利</h2>
-<p>您可以查询、更正个人资料，也可以在“设置”中注销账户。注销后，该账户的数据将一并删除。</p>
-<p>点击“同意”即表示您已阅读并同意上述协议；如您不同意，可点击“拒绝”退出应用。</p>`,
-);
+const AGREEMENT = `<h2>一、服务说明</h2><p>塔墨工程库管为工程项目提供仓库、物资、出入库与审批管理服务。</p>
+<h2>二、个人信息保护</h2><p>我们仅在提供服务所必需的范围内收集您的手机号、昵称等信息，不会向第三方出售您的个人信息。</p>
+<h2>三、用户义务</h2><p>您应如实录入物资数据，妥善保管账号与仓库密码。</p>
+<h2>四、联系我们</h2><p>如有疑问，请通过“我的—用户反馈”与我们联系。</p>`;
+
+const PAGES: Record<string, [string, string]> = {
+  '/wap/frame': ['用户协议与隐私政策', `<h1>用户协议与隐私政策</h1>${AGREEMENT}`],
+  '/wap/register': ['注册协议', `<h1>注册协议</h1>${AGREEMENT}`],
+  '/wap/conceal': [
+    '隐私协议',
+    `<h1>隐私协议</h1><p>本政策说明我们如何收集、使用和保护您的个人信息。</p>${AGREEMENT}`,
+  ],
+  '/wap/help': [
+    '帮助',
+    `<h1>帮助中心</h1><h2>如何新建仓库？</h2><p>在“入库—新品入库”中选择仓库时点击“新建仓库”。</p><h2>如何入库？</h2><p>首页点击“入库”，选择“新品入库”或“已有入库”。</p><h2>如何出库？</h2><p>首页点击“出库”，选择商品与数量后提交。</p><p><a href="/wap/about?v=4.0.2">关于我们</a></p>`,
+  ],
+};
+
+function svg(label: string, hue: number, w = 750, h = 350): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/><g fill="rgba(255,255,255,.18)"><rect x="${w * 0.62}" y="${h * 0.25}" width="${w * 0.3}" height="${h * 0.55}" rx="8"/><rect x="${w * 0.68}" y="${h * 0.4}" width="${w * 0.08}" height="${h * 0.4}"/><rect x="${w * 0.8}" y="${h * 0.4}" width="${w * 0.08}" height="${h * 0.4}"/></g><text x="${w * 0.06}" y="${h * 0.55}" font-family="WenQuanYi Micro Hei,PingFang SC,sans-serif" font-size="${Math.round(h / 7)}" fill="#fff">${label}</text></svg>`;
+}
+
+function picture(c: Context, label: string, hue: number, w?: number, h?: number) {
+  return c.body(svg(label, hue, w, h), 200, {
+    'content-type': 'image/svg+xml',
+    'cache-control': 'max-age=3600',
+  });
+}
 
 export function registerWeb(app: App): void {
-  // The first-start agreement, shown in a frame.
-  app.get('/wap/frame', (c) => c.html(AGREEMENT));
+  for (const [path, [title, body]] of Object.entries(PAGES)) {
+    app.get(path, (c) => c.html(html(title, body)));
+  }
+  app.get('/wap/about', (c) =>
+    c.html(
+      html(
+        '关于我们',
+        `<h1>关于塔墨</h1><p>版本 ${c.req.query('v') ?? ''}</p><p>塔墨工程库管，让工地物资管理更简单。</p>`,
+      ),
+    ),
+  );
+  app.get('/wap/message/:id', (c) => {
+    const id = c.req.param('id');
+    return c.html(
+      html(
+        '消息详情',
+        `<h1>消息 ${id.replace(/\D/g, '')}</h1><p>这是一条来自塔墨的消息详情。</p><p><a href="/wap/help">查看帮助</a></p>`,
+      ),
+    );
+  });
+  app.get('/wap/share', (c) =>
+    c.html(
+      html('分享塔墨', `<h1>邀请您使用塔墨</h1><p>工程仓库管理好帮手，扫码下载，注册即得会员体验。</p>`),
+    ),
+  );
+  app.get('/wap/goods/:id', (c) =>
+    c.html(html('商品详情', `<h1>共享商品 ${c.req.param('id').replace(/\D/g, '')}</h1>`)),
+  );
+
+  // Pictures the seed data points at: drawings made on the fly.
+  app.get('/images/message/:name', (c) => {
+    const n = Number(/\d+/.exec(c.req.param('name'))?.[0] ?? 1);
+    return picture(c, c.req.param('name').startsWith('cover') ? '塔墨资讯' : '详情', 190 + n * 40, 750, 300);
+  });
+  app.get('/images/sample/:name', (c) => {
+    const n = Number(/\d+/.exec(c.req.param('name'))?.[0] ?? 1);
+    return picture(c, '商品图片', 20 + n * 70, 400, 400);
+  });
+  app.get('/images/share.png', (c) => picture(c, '塔墨', 200, 120, 120));
+  app.get('/images/avatar/default.png', (c) => picture(c, '', 200, 120, 120));
 }
