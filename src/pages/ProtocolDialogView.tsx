@@ -1,12 +1,13 @@
 import { config } from '../config';
 import { platform } from '../platform';
+import { webPage } from '../platform/webview';
 import './ProtocolDialogView.css';
 
 /** Message line under the heading. */
 const THANKS = '感谢您选择塔墨工程库管';
 
 /** The agreement page of the agreement host, shown without scripts. */
-const agreementUrl = (): string => new URL('/wap/frame', config.agreementHost).href;
+const agreementUrl = (): string => webPage('/wap/frame', config.agreementHost);
 
 export interface ProtocolDialogViewProps {
   title: string;
