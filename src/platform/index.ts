@@ -2,11 +2,15 @@ import { defaultDevice, type DeviceService } from './device';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
 import { defaultWechat, type WechatService } from './wechat';
+import { defaultScanner, type ScannerService } from './scanner';
+import { defaultUpdate, type UpdateService } from './update';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
+export type { ScannerService, ScanOptions } from './scanner';
+export type { UpdateService, UpdateEntity, UpdateOptions } from './update';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -16,6 +20,8 @@ export interface Platform {
   secrets: SecretStore;
   system: SystemService;
   wechat: WechatService;
+  scanner: ScannerService;
+  update: UpdateService;
 }
 
 let current: Platform | null = null;
@@ -27,6 +33,8 @@ export function platform(): Platform {
     secrets: defaultSecrets(),
     system: defaultSystem(),
     wechat: defaultWechat(),
+    scanner: defaultScanner(),
+    update: defaultUpdate(),
   };
   return current;
 }

@@ -54,7 +54,7 @@ const { resetAllStores } = await import('../providers/registry');
 const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
-const { testDevice } = await import('../platform/testing');
+const { testDevice, createTestScanner, createTestUpdate } = await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -66,6 +66,9 @@ beforeEach(() => {
     preferences: memoryKeyValueStore(),
     secrets: memorySecretStore(),
     wechat: browserWechat,
+    // No test opens a camera or a real update prompt unless it asks for one.
+    scanner: createTestScanner(),
+    update: createTestUpdate(),
   });
   SpUtil.resetForTests();
 });
