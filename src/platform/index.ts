@@ -1,10 +1,13 @@
 import { defaultDevice, type DeviceService } from './device';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { systemPhone, type PhoneService } from './phone';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
+export type { PhoneService } from './phone';
+export { telUrl, placeCall } from './phone';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -13,6 +16,7 @@ export interface Platform {
   preferences: KeyValueStore;
   secrets: SecretStore;
   system: SystemService;
+  phone: PhoneService;
 }
 
 let current: Platform | null = null;
@@ -23,6 +27,7 @@ export function platform(): Platform {
     preferences: capacitorPreferences,
     secrets: defaultSecrets(),
     system: defaultSystem(),
+    phone: systemPhone,
   };
   return current;
 }

@@ -50,13 +50,18 @@ const { resetAllStores } = await import('../providers/registry');
 const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
-const { testDevice } = await import('../platform/testing');
+const { testDevice, testPhone } = await import('../platform/testing');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   control.reset();
   resetAllStores();
-  setPlatform({ device: testDevice, preferences: memoryKeyValueStore(), secrets: memorySecretStore() });
+  setPlatform({
+    device: testDevice,
+    preferences: memoryKeyValueStore(),
+    secrets: memorySecretStore(),
+    phone: testPhone(),
+  });
   SpUtil.resetForTests();
 });
 afterEach(() => server.resetHandlers());
