@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-export type Transition = 'slideUp' | 'fromLeft' | 'native';
+/** 'none' shows the page at once (popups that run their own entrance). */
+export type Transition = 'slideUp' | 'fromLeft' | 'native' | 'none';
 
 /** What a page receives: its own route handle to pop itself with a result. */
 export interface RouteProps {
