@@ -12,6 +12,8 @@ export interface RouteHandle {
   readonly key: number;
   readonly name: string;
   readonly fullscreenDialog: boolean;
+  /** Whether a page lies below this one. */
+  readonly canPop: boolean;
   /** Pops this route (and anything above it) with a result. */
   pop(result?: unknown): void;
 }
