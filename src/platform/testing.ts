@@ -25,6 +25,8 @@ export function testPhone(callable = true): PhoneService & { launched: string[];
       launched.push(url);
     },
   };
+}
+
 /** A WeChat that tests drive: it records each request and delivers the responses they give. */
 export interface TestWechat extends WechatService {
   installed: boolean;

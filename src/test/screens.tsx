@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { onTestFinished } from 'vitest';
 import { server } from '../../fake-service/msw';
 import { db } from '../../fake-service/db';
 import { SpUtil } from '../utils/SpUtil';
@@ -25,7 +26,7 @@ export interface SeenRequest {
 /** Records the requests that reach the stand-in, in order, with their form fields in order. */
 export function recordRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  server.events.on('request:start', async ({ request }) => {
+  const listener = async ({ request }: { request: Request }) => {
     const url = new URL(request.url);
     const entry: SeenRequest = {
       method: request.method,
@@ -37,7 +38,9 @@ export function recordRequests(): SeenRequest[] {
       const fd = await request.clone().formData();
       entry.form = [...fd.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     }
-  });
+  };
+  server.events.on('request:start', listener);
+  onTestFinished(() => server.events.removeListener('request:start', listener));
   return seen;
 }
 
