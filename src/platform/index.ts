@@ -1,10 +1,13 @@
 import { defaultDevice, type DeviceService } from './device';
+import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
+export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
+export { PhotoPickError, mediaType, uploadContentType } from './photos';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -13,6 +16,7 @@ export interface Platform {
   preferences: KeyValueStore;
   secrets: SecretStore;
   system: SystemService;
+  photos: PhotoService;
 }
 
 let current: Platform | null = null;
@@ -23,6 +27,7 @@ export function platform(): Platform {
     preferences: capacitorPreferences,
     secrets: defaultSecrets(),
     system: defaultSystem(),
+    photos: defaultPhotos(),
   };
   return current;
 }

@@ -51,12 +51,18 @@ const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { testDevice } = await import('../platform/testing');
+const { photoDouble } = await import('../platform/photos');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   control.reset();
   resetAllStores();
-  setPlatform({ device: testDevice, preferences: memoryKeyValueStore(), secrets: memorySecretStore() });
+  setPlatform({
+    device: testDevice,
+    preferences: memoryKeyValueStore(),
+    secrets: memorySecretStore(),
+    photos: photoDouble(),
+  });
   SpUtil.resetForTests();
 });
 afterEach(() => server.resetHandlers());
