@@ -2,12 +2,14 @@ import { defaultDevice, type DeviceService } from './device';
 import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { defaultWechat, type WechatService } from './wechat';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
 export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
 export { PhotoPickError, mediaType, uploadContentType } from './photos';
+export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -17,6 +19,7 @@ export interface Platform {
   secrets: SecretStore;
   system: SystemService;
   photos: PhotoService;
+  wechat: WechatService;
 }
 
 let current: Platform | null = null;
@@ -28,6 +31,7 @@ export function platform(): Platform {
     secrets: defaultSecrets(),
     system: defaultSystem(),
     photos: defaultPhotos(),
+    wechat: defaultWechat(),
   };
   return current;
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 // Node-environment tests load no DOM and no UI toolkit.
 if (typeof window !== 'undefined') {
-  const { unstableSetRender } = await import('antd-mobile');
+  const { unstableSetRender, Toast } = await import('antd-mobile');
   const { createRoot } = await import('react-dom/client');
   const { cleanup } = await import('@testing-library/react');
   unstableSetRender((node, container) => {
@@ -39,8 +39,12 @@ if (typeof window !== 'undefined') {
   }
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   window.scrollTo = () => undefined;
+  const { closeAllOverlaysForTests } = await import('../utils/overlay');
   afterEach(() => {
     cleanup();
+    closeAllOverlaysForTests();
+    // A toast left showing would take the next test's toast into the wiped body.
+    Toast.clear();
     document.body.innerHTML = '';
   });
 }
@@ -52,6 +56,7 @@ const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { testDevice } = await import('../platform/testing');
 const { photoDouble } = await import('../platform/photos');
+const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -62,6 +67,7 @@ beforeEach(() => {
     preferences: memoryKeyValueStore(),
     secrets: memorySecretStore(),
     photos: photoDouble(),
+    wechat: browserWechat,
   });
   SpUtil.resetForTests();
 });
