@@ -54,6 +54,7 @@ const { resetAllStores } = await import('../providers/registry');
 const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
+const { photoDouble } = await import('../platform/photos');
 const { testDevice, testPhone } = await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 
@@ -65,6 +66,7 @@ beforeEach(() => {
     device: testDevice,
     preferences: memoryKeyValueStore(),
     secrets: memorySecretStore(),
+    photos: photoDouble(),
     phone: testPhone(),
     wechat: browserWechat,
   });
