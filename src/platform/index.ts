@@ -1,6 +1,8 @@
 import { defaultDevice, type DeviceService } from './device';
+import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { defaultPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
 import { defaultScanner, type ScannerService } from './scanner';
 import { defaultUpdate, type UpdateService } from './update';
@@ -8,6 +10,10 @@ import { defaultUpdate, type UpdateService } from './update';
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
+export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
+export { PhotoPickError, mediaType, uploadContentType } from './photos';
+export type { PhoneService } from './phone';
+export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export type { ScannerService, ScanOptions } from './scanner';
 export type { UpdateService, UpdateEntity, UpdateOptions } from './update';
@@ -19,6 +25,8 @@ export interface Platform {
   preferences: KeyValueStore;
   secrets: SecretStore;
   system: SystemService;
+  photos: PhotoService;
+  phone: PhoneService;
   wechat: WechatService;
   scanner: ScannerService;
   update: UpdateService;
@@ -32,6 +40,8 @@ export function platform(): Platform {
     preferences: capacitorPreferences,
     secrets: defaultSecrets(),
     system: defaultSystem(),
+    photos: defaultPhotos(),
+    phone: defaultPhone(),
     wechat: defaultWechat(),
     scanner: defaultScanner(),
     update: defaultUpdate(),
