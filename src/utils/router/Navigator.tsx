@@ -139,7 +139,17 @@ export function useIsTop(): boolean {
   return useContext(TopContext);
 }
 
-function Page({ entry, visible, top, index }: { entry: Entry; visible: boolean; top: boolean; index: number }) {
+function Page({
+  entry,
+  visible,
+  top,
+  index,
+}: {
+  entry: Entry;
+  visible: boolean;
+  top: boolean;
+  index: number;
+}) {
   const handle = useMemo<RouteHandle>(
     () => ({
       key: entry.key,
