@@ -2,6 +2,7 @@ import { defaultDevice, type DeviceService } from './device';
 import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { systemPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
 
 export type { DeviceInfo, DeviceService } from './device';
@@ -9,6 +10,8 @@ export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
 export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
 export { PhotoPickError, mediaType, uploadContentType } from './photos';
+export type { PhoneService } from './phone';
+export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
@@ -19,6 +22,7 @@ export interface Platform {
   secrets: SecretStore;
   system: SystemService;
   photos: PhotoService;
+  phone: PhoneService;
   wechat: WechatService;
 }
 
@@ -31,6 +35,7 @@ export function platform(): Platform {
     secrets: defaultSecrets(),
     system: defaultSystem(),
     photos: defaultPhotos(),
+    phone: systemPhone,
     wechat: defaultWechat(),
   };
   return current;
