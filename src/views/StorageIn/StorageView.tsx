@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
-import { StorageModel } from '../../models/StorageModel';
-import { asMap, type JsonMap } from '../../models/reader';
+import type { StorageModel } from '../../models/StorageModel';
 import { AppBar } from '../../utils/AppBar';
+import { RoleBadge } from '../../utils/RoleBadge';
+import {
+  emptyWarehouseGroups,
+  readWarehouseGroups,
+  warehouseRole,
+  type WarehouseGroups,
+} from '../../utils/WarehouseRole';
 import { navigator, useRoute } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/StockInRows';
 import { useRequestGuard } from '../../utils/useRequestGuard';
@@ -17,49 +23,20 @@ export interface PickedStorage {
   storageId: number;
 }
 
-interface Groups {
-  master: StorageModel[];
-  manager: StorageModel[];
-  member: StorageModel[];
-}
-
-// The warehouse-list badge of each role; flags that fit no role give no row.
-function badgeOf(w: StorageModel): { text: string; color: string } | null {
-  const m = w.member;
-  if (!m) return null;
-  if (m.is_master === 1) return { text: '仓主', color: '#FF9D00' };
-  if (m.is_master === 0 && m.is_manager === 1) return { text: '管理员', color: '#00AAF3' };
-  if (m.is_master === 0 && m.is_manager === 0) return { text: '普通成员', color: '#C7C7C7' };
-  return null;
-}
-
-const EMPTY: Groups = { master: [], manager: [], member: [] };
-
-/** A group of the reply: a list of warehouses, anything else counts as none. */
-function group(data: JsonMap, key: keyof Groups): StorageModel[] {
-  const v = data[key];
-  return Array.isArray(v) ? v.map((x) => StorageModel.fromJson(asMap(x, key))) : [];
-}
-
 /** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */
 export function StorageView() {
   const route = useRoute();
   const { begin } = useRequestGuard();
-  const [groups, setGroups] = useState<Groups>(EMPTY);
+  const [groups, setGroups] = useState<WarehouseGroups>(emptyWarehouseGroups);
 
   const loadData = useCallback(() => {
     const current = begin();
-    setGroups(EMPTY);
+    setGroups(emptyWarehouseGroups());
     void HttpApi.getInstance().get(
       'api/v1/warehouse/list',
       {},
       (data) => {
-        const map = asMap(data);
-        const next = {
-          master: group(map, 'master'),
-          manager: group(map, 'manager'),
-          member: group(map, 'member'),
-        };
+        const next = readWarehouseGroups(data);
         if (current()) setGroups(next);
       },
       (msg) => {
@@ -81,14 +58,11 @@ export function StorageView() {
   };
 
   const buildListView = (w: StorageModel, key: string, onTap: () => void) => {
-    const badge = badgeOf(w);
-    if (badge === null) return null;
+    if (warehouseRole(w.member) === null) return null;
     return (
       <div key={key} className="si-row si-row-50" role="button" tabIndex={0} onClick={onTap}>
         <span className="si-row-name">{w.name ?? ''}</span>
-        <span className="si-badge" style={{ background: badge.color }}>
-          {badge.text}
-        </span>
+        <RoleBadge flags={w.member} variant="list" />
       </div>
     );
   };
