@@ -14,6 +14,8 @@ import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
 import { MyApp } from './MyApp';
+import { navigator } from './utils/router';
+import { screens } from './screens';
 import './styles.css';
 
 // antd-mobile's imperative dialogs and toasts need React 19's root API.
@@ -28,6 +30,9 @@ unstableSetRender((node, container) => {
     delete c._r;
   };
 });
+
+// Browser tests of the stand-in build reach screens that no menu leads to yet.
+if (import.meta.env.MODE === 'standin') Object.assign(window, { __tamoTest: { navigator, screens } });
 
 async function main(): Promise<void> {
   void platform()

@@ -81,7 +81,7 @@ export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
   return (
     <div className="page">
       <AppBar title="库内存放位置" />
-      <div className="page-body si-list">
+      <div className="page-body">
         {zones.map((z, i) => (
           <div
             key={i}
