@@ -160,11 +160,12 @@ export function StorageInView(_props: { sn?: string | null }) {
       (data) => {
         if (data === null || data === '') return;
         const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) setState((old) => ({ ...old, inTypes: [...old.inTypes, ...types] }));
+        // One load per form: the list is the reply's, in reply order.
+        if (alive()) patch({ inTypes: types });
       },
       () => undefined,
     );
-  }, [alive]);
+  }, [alive, patch]);
 
   useEffect(() => _loadStorageType(), [_loadStorageType]);
 
