@@ -1,102 +1,77 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { onTestFinished } from 'vitest';
 import { server } from '../../fake-service/msw';
-import { LoginState } from '../providers/LoginState';
-import { Application } from '../utils/router/Application';
-import { Navigator, navigator, resetNavigatorForTests } from '../utils/router/Navigator';
-import { Router } from '../utils/router/Router';
-import { Routers } from '../utils/router/Routers';
-import { setScreens, type Screen } from '../utils/router/screens';
+import { db } from '../../fake-service/db';
 import { SpUtil } from '../utils/SpUtil';
+import { Application } from '../utils/router/Application';
+import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreens } from '../utils/router';
+import type { PageSpec } from '../utils/router';
+import type { Screen } from '../utils/router/screens';
 
-/** What reached the stand-in: method, path, query and (for POST) the form fields as text. */
-export interface Sent {
+/** Logs a stand-in user in on the test's token (1 is the demo user). */
+export function loginAs(userId = 1): void {
+  const token = `T${userId}`;
+  SpUtil.preferences!.setString('accessToken', token);
+  db.tokens.set(token, userId);
+}
+
+export interface SeenRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  form: Record<string, string>;
-  files: Record<string, { name: string; type: string }>;
+  form?: Array<[string, string]>;
 }
 
-/** Records every request to a path (or to every path) while the test runs. */
-export function sent(path?: string): Sent[] {
-  const out: Sent[] = [];
+/** Records the requests that reach the stand-in, in order, with their form fields in order. */
+export function recordRequests(): SeenRequest[] {
+  const seen: SeenRequest[] = [];
   const listener = async ({ request }: { request: Request }) => {
     const url = new URL(request.url);
-    if (path !== undefined && url.pathname !== path) return;
-    const entry: Sent = {
+    const entry: SeenRequest = {
       method: request.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      form: {},
-      files: {},
     };
-    out.push(entry);
+    seen.push(entry);
     if (request.method === 'POST') {
       const fd = await request.clone().formData();
-      for (const [k, v] of fd.entries()) {
-        if (typeof v === 'string') entry.form[k] = v;
-        else entry.files[k] = { name: v.name, type: v.type };
-      }
+      entry.form = [...fd.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     }
   };
   server.events.on('request:start', listener);
-  onTestFinished(() => {
-    server.events.removeListener('request:start', listener);
-  });
-  return out;
+  onTestFinished(() => server.events.removeListener('request:start', listener));
+  return seen;
 }
 
-/** A device token; with a user id the stand-in counts it as that user's login. */
-export async function deviceToken(userId: number | null = null): Promise<void> {
-  SpUtil.preferences!.setString('accessToken', 'T0');
-  const { db } = await import('../../fake-service/db');
-  db.tokens.set('T0', userId);
+/** The form of the last request to a path, as a map. */
+export function lastForm(seen: SeenRequest[], path: string): Record<string, string> | undefined {
+  const r = seen.filter((s) => s.path === path).at(-1);
+  return r?.form ? Object.fromEntries(r.form) : undefined;
 }
 
-/** Logs a stand-in user in on this device as a log-in would: token, "users", "isLogin", notify. */
-export async function loggedInAs(userId = 1, patch: Record<string, unknown> = {}): Promise<void> {
-  await deviceToken(userId);
-  const { db, userJson } = await import('../../fake-service/db');
-  const u = db.users.find((x) => x.id === userId)!;
-  SpUtil.preferences!.setString('users', JSON.stringify({ ...userJson(u), ...patch }));
-  SpUtil.preferences!.setBool('isLogin', true);
-  await act(() => LoginState.getState().notify());
+function Root() {
+  return <div>root page</div>;
 }
 
 /**
- * The app's stack with a root page standing for the tab shell, the route table and the screens
- * given by their file paths (others show as placeholders).
+ * Renders the navigator with a stub root and pushes the page on it. `screens` stands in for the
+ * screens that other pages open through the screen registry.
  */
-export function startApp(screens: Record<string, Screen> = {}, root?: ComponentType): void {
+export async function renderPage<P extends object>(
+  component: ComponentType<P>,
+  props: P,
+  screens: Record<string, Screen> = {},
+): Promise<{ popped: Promise<unknown> }> {
   resetNavigatorForTests();
-  const Shell = root ?? (() => <div>tab shell</div>);
-  setScreens({ 'pages/AppPage': Shell, ...screens });
+  setScreens({ 'pages/AppPage': Root, ...screens });
   const r = new Router();
   Routers.configureRoutes(r);
   Application.router = r;
   render(<Navigator initial={r.match('/').page} routes={r} />);
+  let popped: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    popped = navigator.push({ component, props } as PageSpec);
+  });
+  return { popped };
 }
-
-/** Pushes a screen above the root, as its caller would. */
-export function open<P extends object>(component: ComponentType<P>, props?: P): void {
-  act(() => void navigator.push({ component, props }));
-}
-
-/** The page on top of the stack. */
-export function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.nav-page');
-  return pages[pages.length - 1];
-}
-
-export const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-/** Where a toast with this text stands: "50%" centre, "80%" bottom. */
-export async function toastAt(text: string): Promise<string> {
-  const el = await screen.findByText(text);
-  return (el.closest('.adm-toast-main') as HTMLElement).style.top;
-}
-
-export const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));

@@ -4,7 +4,7 @@ import { asset } from '../../assets';
 import { UserModel } from '../../models/UserModel';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, startApp, topPage, user } from '../../test/screens';
+import { loggedInAs, startApp, topPage, user } from '../../test/account';
 import { MePage, memberDaysText, memberSubtitle } from './MePage';
 
 async function showMe() {

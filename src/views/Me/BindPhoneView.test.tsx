@@ -8,7 +8,7 @@ import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { Utils } from '../../utils/Utils';
-import { deviceToken, open, sent, settle, startApp, toastAt, user } from '../../test/screens';
+import { deviceToken, open, sent, settle, startApp, toastAt, user } from '../../test/account';
 import { BindPhoneView } from './BindPhoneView';
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;

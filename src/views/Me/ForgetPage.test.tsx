@@ -5,7 +5,7 @@ import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/screens';
+import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/account';
 import { ForgetPage } from './ForgetPage';
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;

@@ -4,7 +4,7 @@ import { db } from '../../../fake-service/db';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/screens';
+import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/account';
 import { MPasswordView } from './MPasswordView';
 
 async function change(old: string, next: string, repeat: string) {

@@ -6,7 +6,7 @@ import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { deviceToken, open, sent, settle, startApp, toastAt, user } from '../../test/screens';
+import { deviceToken, open, sent, settle, startApp, toastAt, user } from '../../test/account';
 import { RegisterPage } from './RegisterPage';
 
 async function openRegister() {

@@ -6,7 +6,7 @@ import { LoginState } from '../../providers/LoginState';
 import { ModuleState } from '../../providers/ModuleState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/screens';
+import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/account';
 import { SettingsView } from './SettingsView';
 
 async function openSettings() {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../utils/router/Navigator';
-import { deviceToken, open, sent, settle, startApp, user } from '../../test/screens';
+import { deviceToken, open, sent, settle, startApp, user } from '../../test/account';
 import { Utils } from '../../utils/Utils';
 import { BindPhoneView } from './BindPhoneView';
 import { ForgetPage } from './ForgetPage';
