@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { freshStart, loggedIn } from './helpers';
 
@@ -67,4 +68,62 @@ test('a new phone registers with the SMS code and lands logged in on the shell',
   await meTab(page);
   await expect(page.getByText('塔墨用户5678')).toBeVisible();
   await expect(page.getByText('非VIP')).toBeVisible();
+});
+
+test('the demo user renames himself in the profile and the Me tab follows', async ({ page }) => {
+  await loggedIn(page);
+  await meTab(page);
+  await page.getByRole('button', { name: '头像' }).click();
+  const profile = page.locator('.nav-page').last();
+  await expect(profile.getByText('联系电话')).toBeVisible();
+  await expect(profile.getByText('1988年06月01日')).toBeVisible();
+  await shot(page, 'profile');
+  await profile.getByRole('button', { name: '编辑' }).click();
+  await profile.getByPlaceholder('请输入昵称').fill('张工长');
+  await shot(page, 'profile-edit');
+  await profile.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('成功修改个人资料')).toBeVisible();
+  await expect(profile.getByText('张工长')).toBeVisible();
+  await profile.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.getByText('张工长')).toBeVisible();
+});
+
+test('a feedback with one picture is sent and listed under "我的反馈"', async ({ page }) => {
+  await loggedIn(page);
+  await meTab(page);
+  await page.getByText('用户反馈', { exact: true }).click();
+  const form = page.locator('.nav-page').last();
+  await form.getByPlaceholder('请留下您宝贵的意见').fill('仓库B区照明不足，扫码困难。');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(fileURLToPath(new URL('./fixtures/site-photo.png', import.meta.url)));
+  // The picture joins the form five seconds after its upload.
+  await expect(form.getByAltText('图片1')).toBeVisible({ timeout: 8000 });
+  await shot(page, 'feedback');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+
+  await page.getByText('用户反馈', { exact: true }).click();
+  await page.locator('.nav-page').last().getByRole('button', { name: '我的反馈' }).click();
+  const replies = page.locator('.nav-page').last();
+  await expect(replies.getByText('仓库B区照明不足，扫码困难。')).toBeVisible();
+  await expect(replies.locator('.rf-item').first().locator('img')).toHaveCount(1);
+  await shot(page, 'replies');
+  await replies.locator('.rf-item').first().locator('img').click();
+  await expect(page.getByText('Image 1')).toBeVisible();
+  await shot(page, 'gallery');
+});
+
+test('sharing the app shows the invitation page of the demo user', async ({ page }) => {
+  await loggedIn(page);
+  await meTab(page);
+  await page.getByText('分享塔墨', { exact: true }).click();
+  const frame = page.locator('iframe[title="分享塔墨"]');
+  await expect(frame).toHaveAttribute('src', /\/wap\/share\?token=13800000000$/);
+  await expect(page.locator('[data-testid="share-loading"]')).toHaveCount(0);
+  await shot(page, 'share');
+  await page.getByRole('button', { name: '立即分享' }).click();
+  await expect(page.getByText('您尚未安装微信,无法分享')).toBeVisible();
 });

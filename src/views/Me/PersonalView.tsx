@@ -8,7 +8,7 @@ import { HttpApi, type Params } from '../../https/HttpApi';
 import { asMap } from '../../models/reader';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { UserModel } from '../../models/UserModel';
-import { mediaType, platform } from '../../platform';
+import { platform, uploadContentType } from '../../platform';
 import { LoginState, readStoredUser } from '../../providers/LoginState';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
@@ -126,7 +126,7 @@ export function PersonalView() {
             const photo = await platform().photos.pickOne(index === 0 ? 'camera' : 'gallery');
             if (photo) {
               const bytes = await photo.read(AVATAR_QUALITY);
-              file = new FilePart(bytes, photo.name, mediaType(photo.name) ?? '');
+              file = new FilePart(bytes, photo.name, uploadContentType(photo.name));
             }
           } catch (e) {
             Utils.toastShow(e instanceof Error && e.message ? e.message : '无法打开相册');
