@@ -71,7 +71,11 @@ describe('pictures', () => {
   it('deleting one of two with the same address removes both and brings the tile back', async () => {
     server.use(
       http.post('*/api/v1/upload/file', () =>
-        HttpResponse.json({ code: 200, msg: 'ok', data: { newfile: 'x.jpg', url: 'http://localhost:8787/x.jpg' } }),
+        HttpResponse.json({
+          code: 200,
+          msg: 'ok',
+          data: { newfile: 'x.jpg', url: 'http://localhost:8787/x.jpg' },
+        }),
       ),
     );
     await openFeedback();
@@ -110,7 +114,10 @@ describe('"提交"', () => {
     const requests = sent('/api/v1/feedback');
     await openFeedback();
     await user().type(screen.getByPlaceholderText('请留下您宝贵的意见'), '扫码很快 ');
-    await pick([{ name: 'a.png', type: 'image/png' }, { name: 'b.png', type: 'image/png' }]);
+    await pick([
+      { name: 'a.png', type: 'image/png' },
+      { name: 'b.png', type: 'image/png' },
+    ]);
     await wait(SHOW_DELAY_MS + 100);
     await waitFor(() => expect(shown()).toBe(2));
     const urls = screen.getAllByAltText(/^图片\d+$/).map((img) => (img as HTMLImageElement).src);

@@ -33,7 +33,13 @@ describe('my feedback', () => {
 
   it('shows text, date, one grid per non-empty "thumb" and one "回复：" line per reply', async () => {
     feedbackPage([
-      { id: 1, content: '有图有回复', created_at: '2024-05-09 18:20:11', thumb: 'http://p/1.png,,http://p/2.png', reply: '已处理' },
+      {
+        id: 1,
+        content: '有图有回复',
+        created_at: '2024-05-09 18:20:11',
+        thumb: 'http://p/1.png,,http://p/2.png',
+        reply: '已处理',
+      },
       { id: 2, content: '没图', created_at: null, thumb: '', reply: null },
       { id: 3, content: '一张图', created_at: 'yesterday', thumb: 'http://p/3.png' },
     ]);
@@ -49,9 +55,7 @@ describe('my feedback', () => {
   it('pages through the stand-in: ten, then the rest on pulling up', async () => {
     await openReplies();
     await waitFor(() => expect(document.querySelectorAll('.rf-item')).toHaveLength(10));
-    await waitFor(() =>
-      expect(document.querySelectorAll('.rf-item')).toHaveLength(account.feedback.length),
-    );
+    await waitFor(() => expect(document.querySelectorAll('.rf-item')).toHaveLength(account.feedback.length));
   });
 
   it('a refused load shows its "msg" and "暂无数据"', async () => {
