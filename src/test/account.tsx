@@ -100,3 +100,16 @@ export async function toastAt(text: string): Promise<string> {
 }
 
 export const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+
+/** jsdom's FormData loses file bodies on the way to the stand-in; Node's keeps them. */
+export async function withNodeFormData(): Promise<void> {
+  const { Blob: NodeBlob, File: NodeFile } = await import('node:buffer');
+  const probe = await new Response('a=1', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).formData();
+  const saved = [globalThis.FormData, globalThis.Blob, globalThis.File] as const;
+  Object.assign(globalThis, { FormData: probe.constructor, Blob: NodeBlob, File: NodeFile });
+  onTestFinished(() => {
+    Object.assign(globalThis, { FormData: saved[0], Blob: saved[1], File: saved[2] });
+  });
+}

@@ -6,8 +6,16 @@ import { account } from '../../../fake-service/routes/account';
 import { platform, PhotoPickError } from '../../platform';
 import type { FakePhoto, PhotoDouble } from '../../platform/photos';
 import { navigator } from '../../utils/router/Navigator';
-import { loggedInAs, open, sent, startApp, toastAt, topPage, user } from '../../test/account';
-import { withNodeFormData } from '../../test/requests';
+import {
+  loggedInAs,
+  open,
+  sent,
+  startApp,
+  toastAt,
+  topPage,
+  user,
+  withNodeFormData,
+} from '../../test/account';
 import { FeedbackView, SHOW_DELAY_MS } from './FeedbackView';
 
 const photos = () => platform().photos as PhotoDouble;

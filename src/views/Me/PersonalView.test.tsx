@@ -7,8 +7,16 @@ import { platform } from '../../platform';
 import type { PhotoDouble } from '../../platform/photos';
 import { LoginState } from '../../providers/LoginState';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/account';
-import { withNodeFormData } from '../../test/requests';
+import {
+  loggedInAs,
+  open,
+  sent,
+  settle,
+  startApp,
+  toastAt,
+  user,
+  withNodeFormData,
+} from '../../test/account';
 import { birthdayText, PersonalView } from './PersonalView';
 
 function profileReply(data: Record<string, unknown>) {
