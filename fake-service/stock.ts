@@ -83,12 +83,37 @@ export interface Goods {
   created_at: string;
 }
 
+/** A goods category: a discipline (parent_id 0) or a type under one. */
+export interface Category {
+  id: number;
+  cate_name: string;
+  mid: number;
+  parent_id: number;
+}
+
+/** One stock movement of one goods item. */
+export interface StockRecord {
+  id: number;
+  goods_id: number;
+  warehouse_id: number;
+  mid: number;
+  apply_mid: number;
+  type: 'in' | 'out';
+  warehouse_in_type: number | null;
+  warehouse_out_type: number | null;
+  num: number;
+  status: number;
+  created_at: string;
+}
+
 export const stock = {
   warehouses: [] as Warehouse[],
   members: [] as Membership[],
   zones: [] as Zone[],
   suppliers: [] as Supplier[],
   goods: [] as Goods[],
+  categories: [] as Category[],
+  records: [] as StockRecord[],
 };
 
 const T = '2026-12-01 09:00:00';
@@ -236,6 +261,27 @@ onReset(() => {
   ];
 });
 
+/** A category with its types, as the service sends a tree. */
+export function categoryJson(cat: Category): Record<string, unknown> {
+  return {
+    id: cat.id,
+    cate_name: cat.cate_name,
+    mid: cat.mid,
+    parent_id: cat.parent_id,
+    child: stock.categories.filter((c) => c.parent_id === cat.id).map(categoryJson),
+  };
+}
+
+function categoryRef(id: number | null) {
+  const cat = stock.categories.find((c) => c.id === id);
+  return cat ? { id: cat.id, cate_name: cat.cate_name, mid: cat.mid, parent_id: cat.parent_id } : null;
+}
+
+/** Pictures seeded as paths of this service become addresses on its origin. */
+function pictureUrl(v: string | null, origin: string): string | null {
+  return v !== null && v.startsWith('/') ? origin + v : v;
+}
+
 export function zoneOf(g: Goods): Zone | null {
   return stock.zones.find((z) => z.id === g.zone_id) ?? null;
 }
@@ -255,7 +301,7 @@ export function goodsJson(g: Goods, origin: string) {
       created_at: g.created_at,
       goods_id: g.id,
       id: g.id * 100 + i,
-      img,
+      img: pictureUrl(img, origin),
       intro: null,
       updated_at: g.created_at,
     })),
@@ -271,7 +317,7 @@ export function goodsJson(g: Goods, origin: string) {
     unit: g.unit,
     purchase_price: g.purchase_price,
     alarm_num: g.alarm_num,
-    thumb: g.thumb,
+    thumb: pictureUrl(g.thumb, origin),
     goods_no: g.goods_no,
     warehouse: w ? { address: w.address, id: w.id, name: w.name } : null,
     warehouse_zone: z
@@ -287,8 +333,8 @@ export function goodsJson(g: Goods, origin: string) {
     no: g.no,
     created_at: g.created_at,
     supply: s ? { id: s.id, supplier_name: s.supplier_name, supplier_phone: s.supplier_phone } : null,
-    type: null,
-    category: null,
+    type: categoryRef(g.type_id),
+    category: categoryRef(g.category_id),
     alarm_status: g.alarm_status,
     read_num: g.read_num,
     share_url: `${origin}/wap/goods/${g.id}`,
