@@ -3,7 +3,11 @@
  * backed by a drawing of our own in src/assets/images/<area>/<name>.svg, found by its base
  * name whatever the extension in the asset name.
  */
-const files = import.meta.glob<string>('./images/**/*.svg', { eager: true, query: '?url', import: 'default' });
+const files = import.meta.glob<string>('./images/**/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { UserModel } from '../models/UserModel';
-import { isJsonMap, readText, type JsonMap } from '../models/reader';
+import { GoodsModel } from '../models/GoodsModel';
+import { isJsonMap, readEach } from '../models/reader';
 import { Utils } from '../utils/Utils';
 import { registerStore } from './registry';
 
@@ -43,10 +44,8 @@ export const useLoginState = create<LoginStateShape>()((set) => ({
     set({ isLogin: prefs.getBool('isLogin') ?? false, user });
   },
   setGoodsData(list) {
-    const names: string[] = [];
-    for (const item of list) {
-      if (isJsonMap(item)) names.push(readText(item as JsonMap, 'name') ?? '');
-    }
+    // A bad goods record throws FormatError before anything changes, ending the reply's handling.
+    const names = readEach(list, GoodsModel.fromJson).map((g) => g.name ?? '');
     set({ goodsNames: names });
   },
   setTotal(n) {

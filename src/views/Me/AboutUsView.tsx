@@ -1,0 +1,8 @@
+import { WebPageScreen } from '../../utils/WebPageScreen';
+import { webPage } from '../../platform/webview';
+import { buildPath } from '../../utils/router';
+import { config } from '../../config';
+
+export function AboutUsView() {
+  return <WebPageScreen title="关于我们" url={webPage(buildPath('/wap/about', { v: config.appVersion }))} />;
+}

@@ -1,0 +1,6 @@
+import { WebPageScreen } from '../../utils/WebPageScreen';
+import { webPage } from '../../platform/webview';
+
+export function PrivateView() {
+  return <WebPageScreen title="隐私协议" url={webPage('/wap/conceal')} />;
+}
