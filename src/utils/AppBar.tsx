@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline, CloseOutline } from 'antd-mobile-icons';
-import { useOptionalRoute, navigator } from './router/Navigator';
+import { useOptionalRoute } from './router/Navigator';
 
 export const APP_BLUE = '#00AAF3';
 
@@ -30,7 +30,7 @@ export function AppBar({
   style,
 }: AppBarProps) {
   const route = useOptionalRoute();
-  const canBack = navigator.canPop() && route !== null;
+  const canBack = route?.canPop === true;
   const back = onBack ?? (() => route?.pop());
   const leftNode =
     left !== undefined ? (

@@ -134,15 +134,16 @@ export function useIsTop(): boolean {
   return useContext(TopContext);
 }
 
-function Page({ entry, visible, top }: { entry: Entry; visible: boolean; top: boolean }) {
+function Page({ entry, visible, top, index }: { entry: Entry; visible: boolean; top: boolean; index: number }) {
   const handle = useMemo<RouteHandle>(
     () => ({
       key: entry.key,
       name: entry.name,
       fullscreenDialog: entry.page.fullscreenDialog === true,
+      canPop: index > 0,
       pop: (result?: unknown) => popRoute(entry.key, result),
     }),
-    [entry],
+    [entry, index],
   );
   const Component = entry.page.component as (p: object) => ReactNode;
   const cls = ['nav-page', entry.page.overlay ? 'nav-overlay' : '', `nav-enter-${entry.transition}`].join(
@@ -195,7 +196,7 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
   return (
     <div className="nav-stack">
       {entries.map((e, i) => (
-        <Page key={e.key} entry={e} visible={i >= firstVisible} top={i === entries.length - 1} />
+        <Page key={e.key} entry={e} index={i} visible={i >= firstVisible} top={i === entries.length - 1} />
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-export type Transition = 'slideUp' | 'fromLeft' | 'native';
+/** 'none' shows the page at once (popups that run their own entrance). */
+export type Transition = 'slideUp' | 'fromLeft' | 'native' | 'none';
 
 /** What a page receives: its own route handle to pop itself with a result. */
 export interface RouteProps {
@@ -11,6 +12,8 @@ export interface RouteHandle {
   readonly key: number;
   readonly name: string;
   readonly fullscreenDialog: boolean;
+  /** Whether a page lies below this one. */
+  readonly canPop: boolean;
   /** Pops this route (and anything above it) with a result. */
   pop(result?: unknown): void;
 }
