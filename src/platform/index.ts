@@ -1,10 +1,12 @@
 import { defaultDevice, type DeviceService } from './device';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { defaultWechat, type WechatService } from './wechat';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
+export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -13,6 +15,7 @@ export interface Platform {
   preferences: KeyValueStore;
   secrets: SecretStore;
   system: SystemService;
+  wechat: WechatService;
 }
 
 let current: Platform | null = null;
@@ -23,6 +26,7 @@ export function platform(): Platform {
     preferences: capacitorPreferences,
     secrets: defaultSecrets(),
     system: defaultSystem(),
+    wechat: defaultWechat(),
   };
   return current;
 }

@@ -1,4 +1,5 @@
 import type { DeviceService } from './device';
+import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
 
 /** Test doubles of the platform services. */
 export const testDevice: DeviceService = {
@@ -6,3 +7,56 @@ export const testDevice: DeviceService = {
     return { id: 'test-device', terrace: 'android', systemVersion: '14' };
   },
 };
+
+/** A WeChat that tests drive: it records each request and delivers the responses they give. */
+export interface TestWechat extends WechatService {
+  installed: boolean;
+  registered: Array<{ appId: string; universalLink: string }>;
+  authRequests: Array<{ scope: string; state: string }>;
+  shares: Array<{ scene: WechatScene; url: string; title: string; description: string; thumbnail: string }>;
+  payments: WechatPayOrder[];
+  /** Delivers a response to every current listener. */
+  respond(response: WechatResponse): void;
+  listenerCount(): number;
+}
+
+export function createTestWechat(installed = true): TestWechat {
+  const listeners = new Set<WechatListener>();
+  const w: TestWechat = {
+    installed,
+    registered: [],
+    authRequests: [],
+    shares: [],
+    payments: [],
+    async register(appId, universalLink) {
+      w.registered.push({ appId, universalLink });
+      return w.installed;
+    },
+    async isInstalled() {
+      return w.installed;
+    },
+    async sendAuth(scope, state) {
+      w.authRequests.push({ scope, state });
+      return w.installed;
+    },
+    async shareWebPage(scene, url, title, description, thumbnail) {
+      w.shares.push({ scene, url, title, description, thumbnail });
+      return w.installed;
+    },
+    async pay(order) {
+      w.payments.push(order);
+      return w.installed;
+    },
+    subscribe(listener) {
+      // Each subscription is its own, even for the same function.
+      const own: WechatListener = (r) => listener(r);
+      listeners.add(own);
+      return () => listeners.delete(own);
+    },
+    respond(response) {
+      for (const l of [...listeners]) l(response);
+    },
+    listenerCount: () => listeners.size,
+  };
+  return w;
+}

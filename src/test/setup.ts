@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 // Node-environment tests load no DOM and no UI toolkit.
 if (typeof window !== 'undefined') {
-  const { unstableSetRender } = await import('antd-mobile');
+  const { unstableSetRender, Toast } = await import('antd-mobile');
   const { createRoot } = await import('react-dom/client');
   const { cleanup } = await import('@testing-library/react');
   unstableSetRender((node, container) => {
@@ -39,8 +39,12 @@ if (typeof window !== 'undefined') {
   }
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   window.scrollTo = () => undefined;
+  const { closeAllOverlaysForTests } = await import('../utils/overlay');
   afterEach(() => {
     cleanup();
+    closeAllOverlaysForTests();
+    // A toast left showing would take the next test's toast into the wiped body.
+    Toast.clear();
     document.body.innerHTML = '';
   });
 }
@@ -51,12 +55,18 @@ const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { testDevice } = await import('../platform/testing');
+const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   control.reset();
   resetAllStores();
-  setPlatform({ device: testDevice, preferences: memoryKeyValueStore(), secrets: memorySecretStore() });
+  setPlatform({
+    device: testDevice,
+    preferences: memoryKeyValueStore(),
+    secrets: memorySecretStore(),
+    wechat: browserWechat,
+  });
   SpUtil.resetForTests();
 });
 afterEach(() => server.resetHandlers());

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** An open dialog, sheet or spinner; the opener closes it through this handle only. */
+export interface OverlayHandle {
+  /** Closes this overlay; does nothing once it is closed. */
+  close(): void;
+  isOpen(): boolean;
+}
+
+export interface OverlayRender {
+  /** False once close() was called: start the exit animation, then call afterClose. */
+  visible: boolean;
+  close: () => void;
+  afterClose: () => void;
+}
+
+const open = new Set<() => void>();
+
+/**
+ * Renders an overlay into its own container on the page body, outside any screen, so that
+ * it outlives the screen's re-renders and is closed only by its handle. With `animatedExit` the
+ * overlay plays its exit when `visible` turns false and calls `afterClose` at the end.
+ */
+export function showOverlay(
+  render: (p: OverlayRender) => ReactNode,
+  opts: { animatedExit?: boolean } = {},
+): OverlayHandle {
+  const container = document.createElement('div');
+  container.className = 'tm-overlay-root';
+  document.body.appendChild(container);
+  const root: Root = createRoot(container);
+  let closed = false;
+  let unmounted = false;
+  let hide: (() => void) | null = null;
+
+  const unmount = () => {
+    if (unmounted) return;
+    unmounted = true;
+    open.delete(unmount);
+    // Off the page at once; unmounting from inside the overlay's own commit is not allowed,
+    // so the root goes after this frame.
+    container.remove();
+    setTimeout(() => root.unmount(), 0);
+  };
+
+  const handle: OverlayHandle = {
+    close() {
+      if (closed) return;
+      closed = true;
+      // Without an exit animation there is nothing to wait for.
+      if (hide && opts.animatedExit) hide();
+      else unmount();
+    },
+    isOpen: () => !closed,
+  };
+
+  function Host() {
+    const [visible, setVisible] = useState(true);
+    useEffect(() => {
+      hide = () => setVisible(false);
+      return () => {
+        hide = null;
+      };
+    }, []);
+    return <>{render({ visible, close: handle.close, afterClose: unmount })}</>;
+  }
+
+  open.add(unmount);
+  root.render(<Host />);
+  return handle;
+}
+
+/** Tests: removes whatever overlays a finished test left open. */
+export function closeAllOverlaysForTests(): void {
+  for (const u of [...open]) u();
+}

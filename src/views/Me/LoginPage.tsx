@@ -1,0 +1,256 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { Button, Toast } from 'antd-mobile';
+import { asset } from '../../assets';
+import { config } from '../../config';
+import { HttpApi } from '../../https/HttpApi';
+import { isJsonMap } from '../../models/reader';
+import { UserModel } from '../../models/UserModel';
+import { platform } from '../../platform';
+import { LoginState } from '../../providers/LoginState';
+import { AppBar } from '../../utils/AppBar';
+import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { navigator, screen, useRoute } from '../../utils/router';
+import { Utils } from '../../utils/Utils';
+import './LoginPage.css';
+
+const WECHAT_SCOPE = 'snsapi_userinfo';
+
+/** A fresh, unguessable state for each authorisation request, so that only our own answer counts. */
+function newAuthState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function bottomToast(text: string): void {
+  Toast.show({ content: text, position: 'bottom' });
+}
+
+function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** Writes a new login the way every log-in does, then reloads the shared login state. */
+async function storeLogin(data: unknown): Promise<void> {
+  const prefs = await Utils.sharePreference();
+  prefs.setString('users', JSON.stringify(data));
+  prefs.setBool('isLogin', true);
+  await LoginState.getState().notify();
+}
+
+function pushScreen(id: string, title: string): void {
+  void navigator.push(screen(id, title));
+}
+
+/**
+ * Sends a WeChat authorisation code. A user with a phone is logged in and left alone on the tab
+ * shell; one without goes on to phone binding above the log-in screen. A refusal shows nothing.
+ */
+function wechatLogin({ code, binding }: { code: string; binding: { current: boolean } }): void {
+  binding.current = true;
+  void HttpApi.getInstance().post(
+    '/api/v3/oauth/bind',
+    { code },
+    (data) => {
+      binding.current = false;
+      if (!isJsonMap(data)) return;
+      const user = UserModel.fromJson(data);
+      if (user.phone !== null && user.phone !== '') {
+        void storeLogin(data).then(() => navigator.pushNamedAndClear('/'));
+      } else {
+        pushScreen('views/Me/BindPhoneView', '绑定手机号');
+      }
+    },
+    () => {
+      binding.current = false;
+    },
+    () => {
+      binding.current = false;
+    },
+  );
+}
+
+/** The log-in screen: phone and password, or WeChat. The opener reads LoginState when it returns. */
+export function LoginPage() {
+  const route = useRoute();
+  const phone = useTextController();
+  const password = useTextController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+  const sending = useRef(false);
+  const binding = useRef(false);
+  // The state of the authorisation request now open, if any.
+  const authState = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  const api = HttpApi.getInstance();
+
+  // Registers with WeChat and listens to its answers while the screen is open.
+  useEffect(() => {
+    mounted.current = true;
+    const wechat = platform().wechat;
+    void wechat.register(config.wechatAppId, config.wechatUniversalLink).catch(() => false);
+    const off = wechat.subscribe((r) => {
+      if (r.kind !== 'auth' || authState.current === null || r.state !== authState.current) return;
+      authState.current = null;
+      if (r.code === null || r.code === '') return;
+      wechatLogin({ code: r.code, binding });
+    });
+    return () => {
+      mounted.current = false;
+      authState.current = null;
+      off();
+    };
+  }, []);
+
+  function onWechat(): void {
+    if (binding.current) return;
+    const state = newAuthState();
+    authState.current = state;
+    void platform()
+      .wechat.sendAuth(WECHAT_SCOPE, state)
+      .catch(() => false);
+  }
+
+  function onLogin(): void {
+    if (sending.current) return;
+    if (!agreed) {
+      Utils.toastShow('请同意注册协议和隐私协议');
+      return;
+    }
+    if (!Utils.isChinaPhoneLegal(phone.value)) {
+      bottomToast('手机号码错误');
+      return;
+    }
+    const length = [...password.value].length;
+    if (length < 6 || length > 20) {
+      bottomToast('密码错误:6-20位之间');
+      return;
+    }
+    hideKeyboard();
+    sending.current = true;
+    void api.post(
+      'api/v1/login',
+      { phone: phone.value, password: password.value },
+      (data) => {
+        sending.current = false;
+        if (!isJsonMap(data)) return;
+        UserModel.fromJson(data);
+        void storeLogin(data).then(() => {
+          if (mounted.current) route.pop();
+        });
+      },
+      (msg) => {
+        sending.current = false;
+        Utils.toastShow(msg);
+      },
+      () => {
+        sending.current = false;
+        Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  }
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    if (!(e.target instanceof Element) || !e.target.closest('input,button,a,[role="button"]')) {
+      hideKeyboard();
+    }
+  };
+
+  const close = navigator.canPop() ? (
+    <button type="button" className="appbar-btn" aria-label="关闭" onClick={() => route.pop()}>
+      <img src={asset('assets/images/login/logo_icon_cancel.png')} alt="" width={20} height={20} />
+    </button>
+  ) : null;
+
+  const eye = (
+    <button
+      type="button"
+      className="login-eye"
+      aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+      onClick={() => setPasswordHidden((h) => !h)}
+    >
+      <img src={asset('assets/images/login/logo_icon_eye1.png')} alt="" width={20} height={20} />
+    </button>
+  );
+
+  const _buildUsernameField = () =>
+    FormUtils.buildWithControllerField(
+      'assets/images/me/logo_icon_phone.png',
+      '手机号',
+      '请输入手机号',
+      'phone',
+      phone,
+      undefined,
+      { clearWhileEditing: true },
+    );
+
+  const _buildPasswordField = () =>
+    FormUtils.buildWithControllerField(
+      'assets/images/me/logo_icon_password1.png',
+      '密码',
+      '请输入密码',
+      'text',
+      password,
+      undefined,
+      { obscure: passwordHidden, clearable: false, suffix: eye },
+    );
+
+  return (
+    <div className="page">
+      <AppBar title="登陆" left={close} />
+      <div className="page-body login-body" onClick={onBackgroundTap}>
+        <div className="login-form">
+          {_buildUsernameField()}
+          {_buildPasswordField()}
+        </div>
+        <Button block color="primary" className="login-button" onClick={onLogin}>
+          登陆
+        </Button>
+        <div className="login-links">
+          <a role="button" onClick={() => void navigator.navigateTo('/register', { transition: 'native' })}>
+            注册账户
+          </a>
+          <a role="button" onClick={() => void navigator.navigateTo('/forget', { transition: 'native' })}>
+            找回密码
+          </a>
+        </div>
+        <div className="login-wechat">
+          <div className="login-wechat-caption">第三方登陆</div>
+          <button type="button" className="login-wechat-button" aria-label="微信登陆" onClick={onWechat}>
+            <img src={asset('assets/images/me/pay_pic_weixin.png')} alt="" width={48} height={48} />
+          </button>
+        </div>
+        <div className="login-agreement">
+          <button
+            type="button"
+            className="login-tick"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="同意注册协议和隐私协议"
+            onClick={() => setAgreed((a) => !a)}
+          >
+            <img
+              src={asset(
+                agreed
+                  ? 'assets/images/me/coupon_icon_selected2.png'
+                  : 'assets/images/me/coupon_icon_selected1.png',
+              )}
+              alt=""
+              width={16}
+              height={16}
+            />
+          </button>
+          <span>同意</span>
+          <a role="button" onClick={() => pushScreen('views/Me/ProtocolView', '注册协议')}>
+            《注册协议》
+          </a>
+          <span>和</span>
+          <a role="button" onClick={() => pushScreen('views/Me/PrivateView', '隐私协议')}>
+            《隐私协议》
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+}
