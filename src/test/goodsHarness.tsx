@@ -6,14 +6,7 @@ import { db } from '../../fake-service/db';
 import { screens } from '../screens';
 import { SpUtil } from '../utils/SpUtil';
 import { Application } from '../utils/router/Application';
-import {
-  Navigator,
-  Router,
-  Routers,
-  navigator,
-  resetNavigatorForTests,
-  setScreens,
-} from '../utils/router';
+import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreens } from '../utils/router';
 
 export interface SeenRequest {
   method: string;

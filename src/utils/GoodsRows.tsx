@@ -163,7 +163,9 @@ export function SearchGoodsRow({
           </div>
           <div
             className="goods-row-region goods-one-line"
-            style={inWarehouse ? { flex: 1, fontSize: 16 } : { flex: 1, padding: '0 15px 0 5px', fontSize: 14 }}
+            style={
+              inWarehouse ? { flex: 1, fontSize: 16 } : { flex: 1, padding: '0 15px 0 5px', fontSize: 14 }
+            }
           >
             {regionText(goods, '')}
           </div>

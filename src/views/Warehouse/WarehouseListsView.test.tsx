@@ -30,7 +30,10 @@ describe('goods of one warehouse', () => {
     addGoods(40);
     const seen = await open();
     const sent = paths(seen);
-    expect(sent.slice(0, 2).sort()).toEqual(['/api/v1/warehouse/goods/12?cate_id=0', '/api/v5/shop/category/able']);
+    expect(sent.slice(0, 2).sort()).toEqual([
+      '/api/v1/warehouse/goods/12?cate_id=0',
+      '/api/v5/shop/category/able',
+    ]);
     // The list's end comes into view at once in a window without layout, which is a pull-up.
     await waitFor(() => expect(sent.filter((p) => p.includes('page=2'))).toHaveLength(1));
     await settle(100);
@@ -84,11 +87,11 @@ describe('goods of one warehouse', () => {
     const seen = await open();
     fireEvent.click(view.getByRole('button', { name: '菜单' }));
     const menu = view.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual([
-      '批量编辑',
-      '管理仓库',
-      '共享清单',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['批量编辑', '管理仓库', '共享清单']);
     await settle(30);
     expect(seen.find((r) => r.path === '/api/v1/warehouse/info')?.form).toEqual([['warehouse_id', '12']]);
     fireEvent.click(document.querySelector('.goods-menu-layer')!);
@@ -127,7 +130,10 @@ describe('the total of a goods row', () => {
   });
 
   it('shows the total in the row', async () => {
-    Object.assign(stock.goods.find((g) => g.id === 36)!, { purchase_price: '0.1', num: 3 });
+    Object.assign(
+      stock.goods.find((g) => g.id === 36)!,
+      { purchase_price: '0.1', num: 3 },
+    );
     await open();
     expect(view.getByText('总价：0.3')).toBeTruthy();
     expect(view.getByText('单价：0.1')).toBeTruthy();

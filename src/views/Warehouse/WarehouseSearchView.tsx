@@ -44,9 +44,7 @@ export function WarehouseSearchView({ wid }: { wid: number }) {
           items={paged.goods}
           rowHeight={GOODS_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}
-          renderRow={(g) => (
-            <SearchGoodsRow goods={g} variant="warehouse" onTap={() => openGoodsPage(g)} />
-          )}
+          renderRow={(g) => <SearchGoodsRow goods={g} variant="warehouse" onTap={() => openGoodsPage(g)} />}
           onPullDown={pullDown}
         />
       </div>
