@@ -145,12 +145,11 @@ function record(
     goods_id,
     warehouse_id: g?.warehouse_id ?? 0,
     mid,
-    apply_mid: 0,
-    type,
-    warehouse_in_type: type === 'in' ? flag : null,
-    warehouse_out_type: type === 'out' ? flag : null,
+    direction: type,
+    type: flag,
     num,
     status: 1,
+    zone: null,
     created_at,
   };
 }

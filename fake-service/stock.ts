@@ -81,6 +81,23 @@ export interface Goods {
   no: string[];
   read_num: number;
   created_at: string;
+  /** The warehouse's own category the goods were filed under, when any. */
+  cus_cate_id?: number | null;
+}
+
+/** One stock movement of a goods item; status 1 booked, 0 waiting for approval, 2 refused. */
+export interface StockRecord {
+  id: number;
+  goods_id: number;
+  warehouse_id: number;
+  mid: number;
+  direction: 'in' | 'out';
+  /** The movement type's flag ("warehouse_in_type" or "warehouse_out_type"). */
+  type: number;
+  num: number;
+  status: number;
+  zone: string | null;
+  created_at: string;
 }
 
 /** A goods category: a discipline (parent_id 0) or a type under one. */
@@ -91,29 +108,14 @@ export interface Category {
   parent_id: number;
 }
 
-/** One stock movement of one goods item. */
-export interface StockRecord {
-  id: number;
-  goods_id: number;
-  warehouse_id: number;
-  mid: number;
-  apply_mid: number;
-  type: 'in' | 'out';
-  warehouse_in_type: number | null;
-  warehouse_out_type: number | null;
-  num: number;
-  status: number;
-  created_at: string;
-}
-
 export const stock = {
   warehouses: [] as Warehouse[],
   members: [] as Membership[],
   zones: [] as Zone[],
   suppliers: [] as Supplier[],
   goods: [] as Goods[],
-  categories: [] as Category[],
   records: [] as StockRecord[],
+  categories: [] as Category[],
 };
 
 const T = '2026-12-01 09:00:00';
@@ -205,6 +207,7 @@ function goods(
 }
 
 onReset(() => {
+  stock.records = [];
   stock.warehouses = [
     house(12, '天府新区一号仓', 1, { password_confirm: 1 }),
     house(13, '双流材料库', 1),

@@ -196,20 +196,20 @@ export function registerGoods(app: App): void {
     if (mw instanceof Response) return mw;
     const type = new URL(c.req.url).searchParams.get('type') === 'out' ? 'out' : 'in';
     const list = stock.records
-      .filter((r) => r.goods_id === g.id && r.type === type)
+      .filter((r) => r.goods_id === g.id && r.direction === type && r.status === 1)
       .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
       .map((r) => {
         const m = db.users.find((x) => x.id === r.mid);
         return {
-          apply_mid: r.apply_mid,
+          apply_mid: 0,
           created_at: r.created_at,
           id: r.id,
           member: m ? { id: m.id, nickname: m.nickname, phone: m.phone } : null,
           num: r.num,
           status: r.status,
-          type: r.type,
-          warehouse_in_type: r.warehouse_in_type,
-          warehouse_out_type: r.warehouse_out_type,
+          type: r.direction,
+          warehouse_in_type: r.direction === 'in' ? r.type : null,
+          warehouse_out_type: r.direction === 'out' ? r.type : null,
         };
       });
     return ok(c, { data: list });

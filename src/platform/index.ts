@@ -2,11 +2,13 @@ import { defaultDevice, type DeviceService } from './device';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
 import { defaultWechat, type WechatService } from './wechat';
+import { defaultGallery, type GalleryService } from './gallery';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
+export type { GalleryService } from './gallery';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -16,6 +18,7 @@ export interface Platform {
   secrets: SecretStore;
   system: SystemService;
   wechat: WechatService;
+  gallery: GalleryService;
 }
 
 let current: Platform | null = null;
@@ -27,6 +30,7 @@ export function platform(): Platform {
     secrets: defaultSecrets(),
     system: defaultSystem(),
     wechat: defaultWechat(),
+    gallery: defaultGallery(),
   };
   return current;
 }

@@ -1,4 +1,5 @@
 import type { DeviceService } from './device';
+import type { GalleryService } from './gallery';
 import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
 
 /** Test doubles of the platform services. */
@@ -59,4 +60,22 @@ export function createTestWechat(installed = true): TestWechat {
     listenerCount: () => listeners.size,
   };
   return w;
+}
+
+/** A gallery that keeps what it is given and answers as the test says. */
+export interface TestGallery extends GalleryService {
+  saved: Array<{ fileName: string; type: string; size: number }>;
+  result: boolean;
+}
+
+export function createTestGallery(result = true): TestGallery {
+  const g: TestGallery = {
+    saved: [],
+    result,
+    async savePicture(picture, fileName) {
+      if (g.result) g.saved.push({ fileName, type: picture.type, size: picture.size });
+      return g.result;
+    },
+  };
+  return g;
 }
