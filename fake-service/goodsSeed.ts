@@ -1,4 +1,4 @@
-import { onReset } from './db';
+import { db, onReset } from './db';
 import { stock, type Category, type Goods, type StockRecord } from './stock';
 
 /** Goods categories, pictures, stock records and a large warehouse for the goods screens. */
@@ -181,10 +181,29 @@ onReset(() => {
   set(38, { category_id: 5, type_id: 501 });
   set(39, { category_id: 2, type_id: 202 });
 
+  // The large warehouse belongs to a user of its own, so the demo user's lists stay as they are.
+  db.users.push({
+    id: 4,
+    phone: '13900000003',
+    password: 'secret3',
+    nickname: '赵总仓',
+    real_name: '赵海',
+    avatar: null,
+    sex: 1,
+    address: '成都市青白江区',
+    is_wechat: 0,
+    pay_pwd: 0,
+    vip_days: 0,
+    birthday: null,
+    email: null,
+    is_vip: 0,
+    expire_time: null,
+    vip_type: null,
+  });
   stock.warehouses.push({
     id: 14,
     name: '青白江物资总库',
-    mid: 1,
+    mid: 4,
     password: '888888',
     address: '成都市青白江区',
     approve_in: 0,
@@ -204,7 +223,7 @@ onReset(() => {
   stock.members.push({
     id: 109,
     warehouse_id: 14,
-    mid: 1,
+    mid: 4,
     is_master: 1,
     is_manager: 0,
     level: 3,
@@ -214,8 +233,8 @@ onReset(() => {
     updated_at: T,
   });
   stock.zones.push(
-    { id: 204, mid: 1, warehouse_id: 14, zone_name: '一号堆场' },
-    { id: 205, mid: 1, warehouse_id: 14, zone_name: '二号库房' },
+    { id: 204, mid: 4, warehouse_id: 14, zone_name: '一号堆场' },
+    { id: 205, mid: 4, warehouse_id: 14, zone_name: '二号库房' },
   );
   stock.goods.push(...bulkGoods());
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Navigator, Router, Routers, setScreens, screen, type PageSpec } from './utils/router';
 import { Application } from './utils/router/Application';
 import { SpUtil } from './utils/SpUtil';
@@ -18,5 +18,8 @@ export function MyApp() {
     if (SpUtil.preferences?.getBool('isFirst') === true) return router.match('/').page;
     return screen('pages/SplashPage', '塔墨');
   }, [router]);
+  useEffect(() => {
+    document.title = '塔墨';
+  }, []);
   return <Navigator initial={initial} routes={router} />;
 }

@@ -3,6 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { platform } from './platform';
 import { SpUtil } from './utils/SpUtil';
+// The shared state objects are module singletons: importing them first creates them in this
+// order, before any screen module runs.
+import './providers/LoginState';
+import './providers/StorageState';
+import './providers/SuppliersState';
+import './providers/StorageOutState';
+import './providers/ApplyState';
+import './providers/CityState';
+import './providers/MWarehouseState';
+import './providers/ModuleState';
 import { MyApp } from './MyApp';
 import './styles.css';
 
@@ -24,7 +34,6 @@ async function main(): Promise<void> {
     .system.lockPortrait()
     .catch(() => undefined);
   await SpUtil.getInstance();
-  // The eight state objects are module singletons, made when first imported.
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

@@ -160,6 +160,7 @@ describe('reply handling', () => {
     SpUtil.preferences!.setString('users', '{"id":1}');
     const pushed: string[] = [];
     Application.navigatorKey.current = {
+      names: () => ['/'],
       pushNamedAboveRoot: async (n: string) => void pushed.push(n),
     } as never;
     control.next('api/v1/alarm', { code: 4002 });

@@ -244,14 +244,26 @@ export class HttpApi {
       p.remove('users');
       void LoginState.getState().notify();
       Utils.toastShow('登陆过期，请重新登录');
-      const nav = Application.navigatorKey.current;
-      if (nav) void nav.pushNamedAboveRoot('/login');
-      else pendingLoginRoutes.push('/login');
+      openLogin();
     };
     if (SpUtil.preferences) apply(SpUtil.preferences);
     else void Utils.sharePreference().then(apply);
   }
 }
 
-/** Log-in routes asked for before the navigator existed; the navigator opens them when it mounts. */
-export const pendingLoginRoutes: string[] = [];
+/**
+ * Opens "/login" right above the topmost root route. Several expired replies leave one log-in
+ * screen, and one already open keeps what the user typed. Before the navigator exists the route
+ * waits for it.
+ */
+function openLogin(): void {
+  const nav = Application.navigatorKey.current;
+  if (!nav) {
+    if (!Application.pendingAboveRoot.includes('/login')) Application.pendingAboveRoot.push('/login');
+    return;
+  }
+  const names = nav.names();
+  const above = names.slice(names.lastIndexOf('/') + 1);
+  if (above.length === 1 && above[0] === '/login') return;
+  void nav.pushNamedAboveRoot('/login');
+}

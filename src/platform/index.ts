@@ -1,4 +1,5 @@
 import { defaultDevice, type DeviceService } from './device';
+import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
 import { defaultWechat, type WechatService } from './wechat';
@@ -7,6 +8,8 @@ import { defaultGallery, type GalleryService } from './gallery';
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
+export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
+export { PhotoPickError, mediaType, uploadContentType } from './photos';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export type { GalleryService } from './gallery';
 export { platformName, isNative, isAndroidLike } from './runtime';
@@ -17,6 +20,7 @@ export interface Platform {
   preferences: KeyValueStore;
   secrets: SecretStore;
   system: SystemService;
+  photos: PhotoService;
   wechat: WechatService;
   gallery: GalleryService;
 }
@@ -29,6 +33,7 @@ export function platform(): Platform {
     preferences: capacitorPreferences,
     secrets: defaultSecrets(),
     system: defaultSystem(),
+    photos: defaultPhotos(),
     wechat: defaultWechat(),
     gallery: defaultGallery(),
   };

@@ -1,5 +1,6 @@
 import type { DeviceService } from './device';
 import type { GalleryService } from './gallery';
+import type { SystemService } from './system';
 import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
 
 /** Test doubles of the platform services. */
@@ -78,4 +79,34 @@ export function createTestGallery(result = true): TestGallery {
     },
   };
   return g;
+}
+
+/** A system double: counts exits and lets a test press the system back button. */
+export function testSystem(): SystemService & {
+  exits: number;
+  /** Presses back; returns false when nothing handled it and the app was left. */
+  back(): boolean;
+} {
+  let handlers: Array<() => boolean> = [];
+  const sys = {
+    exits: 0,
+    async lockPortrait() {},
+    async transparentStatusBar() {},
+    exitApp() {
+      sys.exits++;
+    },
+    onBack(handler: () => boolean) {
+      handlers.push(handler);
+      return () => {
+        handlers = handlers.filter((h) => h !== handler);
+      };
+    },
+    back() {
+      const h = handlers.at(-1);
+      if (h?.()) return true;
+      sys.exits++;
+      return false;
+    },
+  };
+  return sys;
 }

@@ -55,6 +55,7 @@ const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { testDevice } = await import('../platform/testing');
+const { photoDouble } = await import('../platform/photos');
 const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -65,6 +66,7 @@ beforeEach(() => {
     device: testDevice,
     preferences: memoryKeyValueStore(),
     secrets: memorySecretStore(),
+    photos: photoDouble(),
     wechat: browserWechat,
   });
   SpUtil.resetForTests();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AppBar } from './AppBar';
+import { LoadingDialog } from './LoadingDialog';
 import { isWebHostAddress } from '../platform/webview';
 
 export interface WebPageScreenProps {
@@ -32,11 +32,8 @@ export function WebPageScreen({ title, url, barColor = '#00AAF3', background = '
           />
         )}
         {loading && (
-          <div className="web-overlay" role="progressbar" aria-label="正在加载">
-            <div className="loading-box">
-              <SpinLoading color="white" style={{ '--size': '32px' }} />
-              <span>正在加载</span>
-            </div>
+          <div className="web-overlay">
+            <LoadingDialog text="正在加载" />
           </div>
         )}
       </div>

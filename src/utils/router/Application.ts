@@ -5,4 +5,6 @@ import type { Router } from './Router';
 export const Application = {
   router: null as Router | null,
   navigatorKey: { current: null as NavigatorApi | null },
+  /** Names to open above the root route as soon as the navigator mounts. */
+  pendingAboveRoot: [] as string[],
 };

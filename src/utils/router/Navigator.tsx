@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
 import type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
-import type { Router } from './Router';
+import type { Match, Router } from './Router';
 import './navigator.css';
 
 interface Entry {
@@ -47,6 +47,11 @@ function router(): Router {
   return routerRef;
 }
 
+/** Without an asked transition a route slides up; the not-found page opens the native way. */
+function defaultTransition(m: Match): Transition {
+  return m.notFound ? 'native' : 'slideUp';
+}
+
 function aboveRoot(entries: Entry[]): Entry[] {
   const i = entries.map((e) => e.name).lastIndexOf('/');
   return i < 0 ? entries : entries.slice(0, i + 1);
@@ -63,27 +68,27 @@ export const navigator: NavigatorApi = {
   },
   navigateTo(path, opts = {}) {
     const m = router().match(path);
-    const t = opts.transition ?? 'slideUp';
+    const t = opts.transition ?? defaultTransition(m);
     return pushEntry(m.page, m.name, m.page.overlay ? 'none' : t, opts.clearStack ? () => [] : (e) => e);
   },
   pushNamed(name) {
     const m = router().match(name);
-    return pushEntry(m.page, m.name, 'slideUp', (e) => e);
+    return pushEntry(m.page, m.name, defaultTransition(m), (e) => e);
   },
   pushNamedAboveRoot(name) {
     const m = router().match(name);
-    return pushEntry(m.page, m.name, 'slideUp', aboveRoot);
+    return pushEntry(m.page, m.name, defaultTransition(m), aboveRoot);
   },
   pushNamedAndClear(name) {
     const m = router().match(name);
-    return pushEntry(m.page, m.name, 'slideUp', () => []);
+    return pushEntry(m.page, m.name, defaultTransition(m), () => []);
   },
   popAndPushNamed(name, result) {
     const m = router().match(name);
     const entries = useStack.getState().entries;
     const top = entries[entries.length - 1];
     if (top) top.resolve(result);
-    return pushEntry(m.page, m.name, 'slideUp', (e) => e.slice(0, -1));
+    return pushEntry(m.page, m.name, defaultTransition(m), (e) => e.slice(0, -1));
   },
   pop(result) {
     const entries = useStack.getState().entries;
@@ -134,7 +139,17 @@ export function useIsTop(): boolean {
   return useContext(TopContext);
 }
 
-function Page({ entry, visible, top, index }: { entry: Entry; visible: boolean; top: boolean; index: number }) {
+function Page({
+  entry,
+  visible,
+  top,
+  index,
+}: {
+  entry: Entry;
+  visible: boolean;
+  top: boolean;
+  index: number;
+}) {
   const handle = useMemo<RouteHandle>(
     () => ({
       key: entry.key,
@@ -152,7 +167,12 @@ function Page({ entry, visible, top, index }: { entry: Entry; visible: boolean; 
   return (
     <div
       className={cls}
-      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      style={{
+        visibility: visible ? 'visible' : 'hidden',
+        // A covered page stays drawn while the page above it slides in.
+        transition: visible ? 'none' : 'visibility 0s linear 300ms',
+        pointerEvents: top ? undefined : 'none',
+      }}
       aria-hidden={!visible}
       data-route={entry.name}
     >
@@ -179,6 +199,8 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
         { key: nextKey++, name: '/', page: initial, transition: 'none', resolve: () => undefined },
       ]);
     }
+    // Routes asked for before there was a navigator (a login expiry at start).
+    for (const name of Application.pendingAboveRoot.splice(0)) void navigator.pushNamedAboveRoot(name);
     const off = platform().system.onBack(() => {
       if (!navigator.canPop()) return false;
       navigator.pop();

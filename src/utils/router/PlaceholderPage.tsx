@@ -1,10 +1,11 @@
 import { AppBar } from '../AppBar';
 
 /** Stands for a screen that this build does not have yet. */
-export function PlaceholderPage({ title }: { title: string }) {
+export function PlaceholderPage({ title, asTab = false }: { title: string; asTab?: boolean }) {
   return (
     <div className="page">
-      <AppBar title={title} />
+      {/* A tab page has no back arrow: the tab bar is its way out. */}
+      <AppBar title={title} left={asTab ? null : undefined} />
       <div className="page-body page-center">暂无数据</div>
     </div>
   );

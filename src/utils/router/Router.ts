@@ -13,6 +13,8 @@ export function param(params: RouteParams, name: string): string | undefined {
 export interface Match {
   name: string;
   page: PageSpec;
+  /** True when nothing matched and the page is the not-found page. */
+  notFound: boolean;
 }
 
 /** Path router: one-component paths with a query, and a not-found page. */
@@ -37,9 +39,9 @@ export class Router {
     const key = rest === '/' || rest === '' ? '/' : `/${rest}`;
     const handler = !rest.includes('/') || key === '/' ? this.routes.get(key) : undefined;
     const page = handler?.(parseQuery(query)) ?? null;
-    if (page) return { name: key, page };
+    if (page) return { name: key, page, notFound: false };
     if (!this.notFound) throw new Error('no not-found page');
-    return { name: path, page: this.notFound() };
+    return { name: path, page: this.notFound(), notFound: true };
   }
 }
 

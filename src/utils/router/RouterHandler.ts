@@ -28,13 +28,13 @@ export const helpView = (): Spec => page('views/Homes/HelpView', '帮助');
 export const msgView = (): Spec => page('pages/tabbar/MsgPage', '消息');
 export const meView = (): Spec => page('pages/tabbar/MePage', '我的');
 export const storageInView = (p: RouteParams): Spec =>
-  page('views/StorageIn/StorageInView', '入库', { sn: param(p, 'sn') ?? null });
+  page('views/StorageIn/StorageInView', '入库', { sn: param(p, 'sn') });
 export const storageOutView = (): Spec => page('views/StorageOut/StorageOutView', '出库');
 export const warehouseView = (): Spec => page('views/Warehouse/WarehouseView', '仓库');
 
 export const warehouseListView = (p: RouteParams): Spec | null => {
   const wid = positiveInt(param(p, 'wid'));
-  return wid === null ? null : page('views/Warehouse/WarehouseListsView', '库存产品', { wid });
+  return wid === null ? null : page('views/Warehouse/WarehouseListsView', '库存产品', { warehouseId: wid });
 };
 
 export const loginView = (): Spec => page('views/Me/LoginPage', '登陆', {}, { fullscreenDialog: true });
@@ -43,8 +43,8 @@ export const forgetView = (): Spec => page('views/Me/ForgetPage', '找回密码'
 
 export const searchView = (p: RouteParams): Spec =>
   page('views/StorageIn/MSearchView', '搜索', {
-    sn: param(p, 'sn') ?? null,
-    gid: param(p, 'gid') ?? null,
+    sn: param(p, 'sn') ?? '',
+    gid: param(p, 'gid') ?? '',
     goods: [],
   });
 
@@ -52,7 +52,7 @@ export const wNGoodsView = (p: RouteParams): Spec | null => {
   const gid = idText(p, 'gid');
   return gid === null
     ? null
-    : page('views/Warehouse/WNGoodsView', '详情', { title: param(p, 'title') ?? '', gid });
+    : page('views/Warehouse/WNGoodsView', '详情', { title: param(p, 'title') ?? '', goodsId: gid });
 };
 
 export const meStorageView = (): Spec => page('views/Me/StorageView', '仓库');

@@ -19,7 +19,7 @@ afterEach(() => closeAllOverlaysForTests());
 async function open(gid = '35', wait = 60) {
   loginAs(1);
   const seen = recordRequests();
-  mountScreen(WNGoodsView, { title: '螺纹钢', gid });
+  mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: gid });
   await settle(wait);
   return seen;
 }
@@ -31,7 +31,7 @@ describe('the goods page', () => {
     loginAs(1);
     const seen = recordRequests();
     control.next('/api/v3/goods/35', { delayMs: 80 });
-    mountScreen(WNGoodsView, { title: '螺纹钢', gid: '35' });
+    mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: '35' });
     expect(view.getByText('正在加载中...')).toBeTruthy();
     await settle(150);
     expect(spinner()).toBeNull();

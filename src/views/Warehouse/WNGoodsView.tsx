@@ -21,7 +21,7 @@ export interface WNGoodsViewProps {
   /** The goods name as the route gave it; handed to the detail tab, not shown. */
   title: string;
   /** The goods id as decimal digits. */
-  gid: string;
+  goodsId: string;
 }
 
 const TABS = [
@@ -42,7 +42,7 @@ function ShareEntry({ icon, label, onTap }: { icon: string; label: string; onTap
 }
 
 /** "详情": one goods item of a warehouse in three tabs, with editing and sharing. */
-export function WNGoodsView({ title, gid }: WNGoodsViewProps) {
+export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
   const [goods, setGoods] = useState<GoodsModel | null>(null);
   const [tab, setTab] = useState<TabKey>('detail');
   // A new detail tab after an edit loads the record again.
@@ -54,7 +54,7 @@ export function WNGoodsView({ title, gid }: WNGoodsViewProps) {
     const spinner = Loading.show('正在加载中...');
     const close = () => Loading.dismiss(spinner);
     void HttpApi.getInstance().get(
-      `api/v3/goods/${segment(gid)}`,
+      `api/v3/goods/${segment(goodsId)}`,
       {},
       (data) => {
         close();
@@ -68,7 +68,7 @@ export function WNGoodsView({ title, gid }: WNGoodsViewProps) {
       close,
     );
     return close;
-  }, [gid]);
+  }, [goodsId]);
 
   useEffect(() => {
     alive.current = true;
@@ -171,11 +171,11 @@ export function WNGoodsView({ title, gid }: WNGoodsViewProps) {
       </Tabs>
       <div className="wn-body">
         {tab === 'detail' ? (
-          <WGoodsView key={detailKey} title={title} goodsId={Number(gid)} />
+          <WGoodsView key={detailKey} title={title} goodsId={Number(goodsId)} />
         ) : tab === 'in' ? (
-          <WarehouseInView goodsId={gid} />
+          <WarehouseInView goodsId={goodsId} />
         ) : (
-          <WarehouseOutView goodsId={gid} />
+          <WarehouseOutView goodsId={goodsId} />
         )}
       </div>
     </div>

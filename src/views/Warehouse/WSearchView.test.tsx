@@ -10,7 +10,7 @@ const screens = [
   ['WSearchView', () => mountScreen(WSearchView, {}), '/api/v1/goods?title='],
   [
     'WarehouseSearchView',
-    () => mountScreen(WarehouseSearchView, { wid: 12 }),
+    () => mountScreen(WarehouseSearchView, { warehouseId: 12 }),
     '/api/v1/warehouse/goods/12?keywords=',
   ],
 ] as const;
@@ -70,7 +70,7 @@ describe('WSearchView', () => {
 
 describe('WarehouseSearchView', () => {
   it('searches only its own warehouse', async () => {
-    await open(() => mountScreen(WarehouseSearchView, { wid: 13 }));
+    await open(() => mountScreen(WarehouseSearchView, { warehouseId: 13 }));
     search('电');
     await settle(30);
     expect(rowNames()).toEqual(['电焊机']);

@@ -18,7 +18,7 @@ function addGoods(count: number, extra: Partial<Goods> = {}): void {
 async function open(wid = 12) {
   loginAs(1);
   const seen = recordRequests();
-  mountScreen(WarehouseListsView, { wid });
+  mountScreen(WarehouseListsView, { warehouseId: wid });
   await settle(50);
   return seen;
 }
@@ -80,7 +80,10 @@ describe('goods of one warehouse', () => {
     const spy = vi.spyOn(navigator, 'navigateTo');
     fireEvent.click(view.getByText('安全帽 A&B=C#1'));
     const path = spy.mock.calls[0][0];
-    expect(Application.router!.match(path).page.props).toMatchObject({ title: '安全帽 A&B=C#1', gid: '37' });
+    expect(Application.router!.match(path).page.props).toMatchObject({
+      title: '安全帽 A&B=C#1',
+      goodsId: '37',
+    });
   });
 
   it('shows the menu over the screen and takes it away on a tap outside its box', async () => {

@@ -22,11 +22,15 @@ import { Utils } from '../../utils/Utils';
 import { WarehouseSearchView } from './WarehouseSearchView';
 
 export interface WarehouseListsViewProps {
-  wid: number;
+  /** The warehouse, as the route gives it. */
+  warehouseId?: number;
+  /** The same id under the name the warehouse list pushes it with. */
+  wid?: number;
 }
 
 /** "库存产品": the goods of one warehouse, page by page, filtered by goods type. */
-export function WarehouseListsView({ wid }: WarehouseListsViewProps) {
+export function WarehouseListsView(props: WarehouseListsViewProps) {
+  const wid = props.warehouseId ?? props.wid ?? 0;
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
@@ -71,7 +75,9 @@ export function WarehouseListsView({ wid }: WarehouseListsViewProps) {
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
   const openSearch = () => {
-    void navigator.push({ component: WarehouseSearchView, props: { wid } }).then(() => loadData(0));
+    void navigator
+      .push({ component: WarehouseSearchView, props: { warehouseId: wid } })
+      .then(() => loadData(0));
   };
 
   const showMenu = () => {
@@ -87,7 +93,7 @@ export function WarehouseListsView({ wid }: WarehouseListsViewProps) {
   const openFromMenu = (id: string, title: string) => {
     setMenuShown(false);
     const s = screen(id, title);
-    void navigator.push({ component: s.component, props: { ...s.props, wid } });
+    void navigator.push({ component: s.component, props: { ...s.props, warehouseId: wid, wid } });
   };
 
   return (

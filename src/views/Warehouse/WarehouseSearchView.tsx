@@ -8,7 +8,7 @@ import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
 /** Searches the goods of one warehouse by keywords; nothing is sent before the first search. */
-export function WarehouseSearchView({ wid }: { wid: number }) {
+export function WarehouseSearchView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
@@ -20,7 +20,7 @@ export function WarehouseSearchView({ wid }: { wid: number }) {
       Utils.toastShow('请输入您要查询的关键字');
       return;
     }
-    load(buildPath(`/api/v1/warehouse/goods/${segment(wid)}`, { keywords: words }), {
+    load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}`, { keywords: words }), {
       onError: (msg) => Utils.toastShow(msg),
     });
   };

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { TabBar } from 'antd-mobile';
+import { asset } from '../assets';
+import { LoginState } from '../providers/LoginState';
+import { screen } from '../utils/router';
+import './AppPage.css';
+
+interface Tab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  id: string;
+}
+
+const TABS: readonly Tab[] = [
+  {
+    label: '塔墨',
+    icon: 'assets/images/tabbar/tabbar_home.png',
+    selectedIcon: 'assets/images/tabbar/tabbar_home_highlighted.png',
+    id: 'pages/tabbar/HomePage',
+  },
+  {
+    label: '发现',
+    icon: 'assets/images/tabbar/tabbar_discover.png',
+    selectedIcon: 'assets/images/tabbar/tabbar_discover_highlighted.png',
+    id: 'pages/tabbar/FindPage',
+  },
+  {
+    label: '消息',
+    icon: 'assets/images/tabbar/tabbar_message.png',
+    selectedIcon: 'assets/images/tabbar/tabbar_message_highlighted.png',
+    id: 'pages/tabbar/MsgPage',
+  },
+  {
+    label: '我的',
+    icon: 'assets/images/tabbar/tabbar_profile.png',
+    selectedIcon: 'assets/images/tabbar/tabbar_profile_highlighted.png',
+    id: 'pages/tabbar/MePage',
+  },
+];
+
+interface TabPage {
+  component: ComponentType<Record<string, unknown>>;
+  props: Record<string, unknown>;
+}
+
+/** The four-tab shell. Only the current tab's page is mounted: leaving a tab discards its state. */
+export function AppPage() {
+  const [tabIndex, setTabIndex] = useState(0);
+
+  const onSelectedTap = useCallback((index: number) => {
+    if (Number.isInteger(index) && index >= 0 && index < TABS.length) setTabIndex(index);
+  }, []);
+
+  // The page of each tab is made once for the shell's life.
+  const pages = useMemo<TabPage[]>(
+    () =>
+      TABS.map((t, i) => {
+        const s = screen(t.id, t.label);
+        // A screen that does not exist yet shows as a titled placeholder (it carries props).
+        if (s.props) return { component: s.component, props: { ...s.props, asTab: true } };
+        return { component: s.component, props: i === 0 ? { onSelectedTap } : {} };
+      }),
+    [onSelectedTap],
+  );
+
+  // The login saved in an earlier run becomes known once per shell.
+  const notified = useRef(false);
+  useEffect(() => {
+    if (notified.current) return;
+    notified.current = true;
+    void LoginState.getState().notify();
+  }, []);
+
+  const { component: Current, props } = pages[tabIndex];
+  return (
+    <div className="page app-page">
+      <div className="app-page-body" key={tabIndex}>
+        <Current {...props} />
+      </div>
+      <TabBar
+        className="app-tabbar"
+        activeKey={String(tabIndex)}
+        onChange={(key) => onSelectedTap(Number(key))}
+        safeArea
+      >
+        {TABS.map((t, i) => (
+          <TabBar.Item
+            key={String(i)}
+            title={t.label}
+            icon={(active: boolean) => (
+              <img className="app-tab-icon" src={asset(active ? t.selectedIcon : t.icon)} alt="" />
+            )}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
