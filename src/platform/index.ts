@@ -2,6 +2,7 @@ import { defaultDevice, type DeviceService } from './device';
 import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { systemPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
 import { defaultGallery, type GalleryService } from './gallery';
 
@@ -10,6 +11,8 @@ export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
 export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
 export { PhotoPickError, mediaType, uploadContentType } from './photos';
+export type { PhoneService } from './phone';
+export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export type { GalleryService } from './gallery';
 export { platformName, isNative, isAndroidLike } from './runtime';
@@ -21,6 +24,7 @@ export interface Platform {
   secrets: SecretStore;
   system: SystemService;
   photos: PhotoService;
+  phone: PhoneService;
   wechat: WechatService;
   gallery: GalleryService;
 }
@@ -34,6 +38,7 @@ export function platform(): Platform {
     secrets: defaultSecrets(),
     system: defaultSystem(),
     photos: defaultPhotos(),
+    phone: systemPhone,
     wechat: defaultWechat(),
     gallery: defaultGallery(),
   };

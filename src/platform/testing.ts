@@ -1,5 +1,6 @@
 import type { DeviceService } from './device';
 import type { GalleryService } from './gallery';
+import type { PhoneService } from './phone';
 import type { SystemService } from './system';
 import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
 
@@ -9,6 +10,23 @@ export const testDevice: DeviceService = {
     return { id: 'test-device', terrace: 'android', systemVersion: '14' };
   },
 };
+
+/** A phone that records what it was asked to open; `callable` decides canLaunch. */
+export function testPhone(callable = true): PhoneService & { launched: string[]; asked: string[] } {
+  const launched: string[] = [];
+  const asked: string[] = [];
+  return {
+    launched,
+    asked,
+    async canLaunch(url) {
+      asked.push(url);
+      return callable;
+    },
+    async launch(url) {
+      launched.push(url);
+    },
+  };
+}
 
 /** A WeChat that tests drive: it records each request and delivers the responses they give. */
 export interface TestWechat extends WechatService {
