@@ -33,10 +33,9 @@ describe('the goods page', () => {
     control.next('/api/v3/goods/35', { delayMs: 80 });
     mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: '35' });
     expect(view.getByText('正在加载中...')).toBeTruthy();
-    await settle(150);
-    expect(spinner()).toBeNull();
+    await waitFor(() => expect(spinner()).toBeNull());
     expect(paths(seen)).toEqual(['/api/v3/goods/35', '/api/v3/goods/35']);
-    expect(view.getByText('HRB400 Φ16', { exact: false })).toBeTruthy();
+    await waitFor(() => expect(view.getByText('HRB400 Φ16', { exact: false })).toBeTruthy());
   });
 
   it.each([
