@@ -10,11 +10,12 @@ import { platform, type WechatScene } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { Loading } from '../../utils/Loading';
 import { showOverlay, type OverlayHandle } from '../../utils/overlay';
-import { navigator, screen, segment } from '../../utils/router';
+import { navigator, segment } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { WarehouseInView } from './WarehouseInView';
 import { WarehouseOutView } from './WarehouseOutView';
 import { WGoodsView } from './WGoodsView';
+import { WModifyGoodsView } from './WModifyGoodsView';
 import './WNGoodsView.css';
 
 export interface WNGoodsViewProps {
@@ -85,9 +86,8 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
 
   const edit = () => {
     if (goods === null) return;
-    const s = screen('views/Warehouse/WModifyGoodsView', '编辑商品');
     void navigator
-      .push<{ isEdited?: number }>({ component: s.component, props: { ...s.props, goods } })
+      .push<{ isEdited?: number }>({ component: WModifyGoodsView, props: { goods } })
       .then((result) => {
         if (result?.isEdited !== 1 || !alive.current) return;
         loadData();
