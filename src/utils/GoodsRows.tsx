@@ -174,3 +174,76 @@ export function SearchGoodsRow({
     </div>
   );
 }
+
+export const SHARED_ROW_HEIGHT = 100;
+
+/** The row of a warehouse's shared goods. */
+export function SharedGoodsRow({ goods, onTap }: { goods: GoodsModel; onTap: () => void }) {
+  return (
+    <div className="goods-row" style={{ height: SHARED_ROW_HEIGHT }} role="button" onClick={onTap}>
+      <GoodsThumb thumb={goods.thumb} size={80} fit="cover" />
+      <div className="goods-row-main">
+        <div className="goods-row-name goods-two-lines" style={{ fontSize: 14 }}>
+          {goods.name ?? ''}
+        </div>
+        <div className="goods-row-facts" style={{ fontSize: 13 }}>
+          <div>{`数量：${goods.num ?? ''}`}</div>
+          <div className="goods-one-line">{`金额：￥${goods.purchase_price ?? ''}`}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const BATCH_ROW_HEIGHT = 110;
+
+/** The row of batch sharing: its tick box, then the goods; a tap beside the box opens the goods. */
+export function BatchGoodsRow({
+  goods,
+  ticked,
+  onTick,
+  onTap,
+}: {
+  goods: GoodsModel;
+  ticked: boolean;
+  onTick: () => void;
+  onTap: () => void;
+}) {
+  return (
+    <div className="batch-row" role="button" onClick={onTap}>
+      <button
+        type="button"
+        className="batch-tick"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label={`选择${goods.name ?? ''}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTick();
+        }}
+      >
+        <img
+          src={asset(`assets/images/me/${ticked ? 'pay_icon_choose1' : 'pay_icon_choose2'}.png`)}
+          alt=""
+          width={20}
+          height={20}
+        />
+      </button>
+      <GoodsThumb thumb={goods.thumb} size={100} suffix="?imageView2/1/w/100/h/100" fit="contain" />
+      <div className="goods-row-main">
+        <div className="goods-row-name goods-two-lines" style={{ fontSize: 14 }}>
+          {goods.name ?? ''}
+        </div>
+        <div className="goods-halves" style={{ alignItems: 'flex-end' }}>
+          <span style={{ fontSize: 13, color: '#666' }}>{`数量：${goods.num ?? ''}`}</span>
+          <span
+            className="goods-one-line"
+            style={{ fontSize: 16, textAlign: 'right', padding: '0 15px 0 5px' }}
+          >
+            {regionText(goods, ' ')}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { HttpApi } from '../../https/HttpApi';
 import { CateModel } from '../../models/CateModel';
@@ -16,10 +16,13 @@ import {
   openGoodsPage,
   shortName,
 } from '../../utils/GoodsRows';
-import { buildPath, navigator, screen, segment, useIsTop } from '../../utils/router';
+import { buildPath, navigator, segment, useIsTop } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
+import { WarehouseBatchView } from './WarehouseBatchView';
 import { WarehouseSearchView } from './WarehouseSearchView';
+import { WarehouseSharesView } from './WarehouseSharesView';
+import { WManagerView } from './WManagerView';
 
 export interface WarehouseListsViewProps {
   /** The warehouse, as the route gives it. */
@@ -90,10 +93,9 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
     setMenuShown(true);
   };
 
-  const openFromMenu = (id: string, title: string) => {
+  const openFromMenu = (component: ComponentType<{ warehouseId: number }>) => {
     setMenuShown(false);
-    const s = screen(id, title);
-    void navigator.push({ component: s.component, props: { ...s.props, warehouseId: wid, wid } });
+    void navigator.push({ component, props: { warehouseId: wid } });
   };
 
   return (
@@ -163,7 +165,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
                   type="button"
                   role="menuitem"
                   className="goods-menu-item"
-                  onClick={() => openFromMenu('views/Warehouse/WarehouseBatchView', '批量共享')}
+                  onClick={() => openFromMenu(WarehouseBatchView)}
                 >
                   批量编辑
                 </button>
@@ -171,7 +173,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
                   type="button"
                   role="menuitem"
                   className="goods-menu-item"
-                  onClick={() => openFromMenu('views/Warehouse/WManagerView', '管理仓库')}
+                  onClick={() => openFromMenu(WManagerView)}
                 >
                   管理仓库
                 </button>
@@ -179,7 +181,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
                   type="button"
                   role="menuitem"
                   className="goods-menu-item"
-                  onClick={() => openFromMenu('views/Warehouse/WarehouseSharesView', '共享')}
+                  onClick={() => openFromMenu(WarehouseSharesView)}
                 >
                   共享清单
                 </button>
