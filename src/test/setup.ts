@@ -2,20 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 // Node-environment tests load no DOM and no UI toolkit.
 if (typeof window !== 'undefined') {
-  const { unstableSetRender, Toast } = await import('antd-mobile');
-  const { createRoot } = await import('react-dom/client');
+  const { Toast } = await import('antd-mobile');
   const { cleanup } = await import('@testing-library/react');
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _r?: ReturnType<typeof createRoot> };
-    c._r ??= createRoot(container);
-    const root = c._r;
-    root.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      root.unmount();
-      delete c._r;
-    };
-  });
+  const { installAntdRender } = await import('../utils/antdRender');
+  installAntdRender();
 
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
