@@ -183,7 +183,7 @@ onReset(() => {
 
   // The large warehouse belongs to a user of its own, so the demo user's lists stay as they are.
   db.users.push({
-    id: 4,
+    id: 64,
     phone: '13900000003',
     password: 'secret3',
     nickname: '赵总仓',
@@ -203,7 +203,7 @@ onReset(() => {
   stock.warehouses.push({
     id: 14,
     name: '青白江物资总库',
-    mid: 4,
+    mid: 64,
     password: '888888',
     address: '成都市青白江区',
     approve_in: 0,
@@ -223,7 +223,7 @@ onReset(() => {
   stock.members.push({
     id: 109,
     warehouse_id: 14,
-    mid: 4,
+    mid: 64,
     is_master: 1,
     is_manager: 0,
     level: 3,
@@ -233,8 +233,8 @@ onReset(() => {
     updated_at: T,
   });
   stock.zones.push(
-    { id: 204, mid: 4, warehouse_id: 14, zone_name: '一号堆场' },
-    { id: 205, mid: 4, warehouse_id: 14, zone_name: '二号库房' },
+    { id: 204, mid: 64, warehouse_id: 14, zone_name: '一号堆场' },
+    { id: 205, mid: 64, warehouse_id: 14, zone_name: '二号库房' },
   );
   stock.goods.push(...bulkGoods());
 

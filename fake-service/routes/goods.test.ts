@@ -64,7 +64,7 @@ beforeEach(() => resetData());
 
 describe('goods lists', () => {
   it('pages the large warehouse with absolute next pages, and filters by type, keywords and sharing', async () => {
-    const first = await get('/api/v1/warehouse/goods/14?cate_id=0', as(4));
+    const first = await get('/api/v1/warehouse/goods/14?cate_id=0', as(64));
     expect(first.code).toBe(200);
     expect(first.data.total).toBe(2000);
     expect(first.data.next_page_url).toMatch(/^http:\/\/localhost:8787\/api\/v1\/warehouse\/goods\/14\?/);

@@ -2,6 +2,7 @@ import qrcode from 'qrcode-generator';
 import type { App, Ctx } from '../app';
 import { requireUser } from '../app';
 import { db, nextId, type User } from '../db';
+import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
 import '../goodsSeed';
 import {
@@ -350,8 +351,7 @@ export function registerGoods(app: App): void {
   });
 }
 
-/** Region names the stand-in knows; an unknown id keeps the name it had. */
+/** The name of a province or city the stand-in knows. */
 function regionName(id: number): string | null {
-  const known: Record<number, string> = { 23: '四川省', 2301: '成都市', 11: '浙江省', 1101: '杭州市' };
-  return known[id] ?? null;
+  return [...provinces, ...cities].find((d) => d.id === id)?.name ?? null;
 }
