@@ -5,6 +5,8 @@ import { defaultSystem, type SystemService } from './system';
 import { defaultPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
 import { defaultGallery, type GalleryService } from './gallery';
+import { defaultScanner, type ScannerService } from './scanner';
+import { defaultUpdate, type UpdateService } from './update';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
@@ -15,6 +17,8 @@ export type { PhoneService } from './phone';
 export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export type { GalleryService } from './gallery';
+export type { ScannerService, ScanOptions } from './scanner';
+export type { UpdateService, UpdateEntity, UpdateOptions } from './update';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -27,6 +31,8 @@ export interface Platform {
   phone: PhoneService;
   wechat: WechatService;
   gallery: GalleryService;
+  scanner: ScannerService;
+  update: UpdateService;
 }
 
 let current: Platform | null = null;
@@ -41,6 +47,8 @@ export function platform(): Platform {
     phone: defaultPhone(),
     wechat: defaultWechat(),
     gallery: defaultGallery(),
+    scanner: defaultScanner(),
+    update: defaultUpdate(),
   };
   return current;
 }

@@ -45,7 +45,7 @@ const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { photoDouble } = await import('../platform/photos');
-const { testDevice, testPhone } = await import('../platform/testing');
+const { testDevice, testPhone, createTestScanner, createTestUpdate } = await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -59,6 +59,9 @@ beforeEach(() => {
     photos: photoDouble(),
     phone: testPhone(),
     wechat: browserWechat,
+    // No test opens a camera or a real update prompt unless it asks for one.
+    scanner: createTestScanner(),
+    update: createTestUpdate(),
   });
   SpUtil.resetForTests();
 });

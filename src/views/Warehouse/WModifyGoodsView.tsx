@@ -8,7 +8,8 @@ import { UploadImgModel } from '../../models/UploadImgModel';
 import { WarehouseModel } from '../../models/WarehouseModel';
 import { asMap, isJsonMap } from '../../models/reader';
 import { showAlertDialog } from '../../utils/AlertDialog';
-import { AppBar } from '../../utils/AppBar';
+import { platform } from '../../platform';
+import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
 import { navigator, screen, useRoute } from '../../utils/router';
@@ -140,8 +141,10 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   };
 
   const scan = async () => {
-    const code = await navigator.push({ component: PlaceholderPage, props: { title: '扫一扫' } });
-    if (typeof code === 'string' && code !== '' && alive.current) setBarcode(code);
+    const code = await platform()
+      .scanner.scan({ title: '扫一扫', barColor: APP_BLUE })
+      .catch(() => null);
+    if (code && alive.current) setBarcode(code);
   };
 
   const pickZone = async () => {

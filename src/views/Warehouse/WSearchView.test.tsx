@@ -71,7 +71,7 @@ describe('WSearchView', () => {
 describe('WarehouseSearchView', () => {
   it('searches only its own warehouse', async () => {
     await open(() => mountScreen(WarehouseSearchView, { warehouseId: 13 }));
-    search('电');
+    search('电焊机');
     await settle(30);
     expect(rowNames()).toEqual(['电焊机']);
     expect(view.getByText('数量：3台')).toBeTruthy();

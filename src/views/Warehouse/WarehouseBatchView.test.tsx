@@ -69,10 +69,11 @@ describe('batch sharing', () => {
 
   it('ticks exactly the goods loaded so far with "全选", and clears them with a second tap', async () => {
     await open(WarehouseBatchView);
+    const loaded = stock.goods.filter((g) => g.warehouse_id === 12).length;
     fireEvent.click(view.getByText('全选'));
-    expect(ticked()).toBe(3);
+    expect(ticked()).toBe(loaded);
     tick('水泥');
-    expect(ticked()).toBe(2);
+    expect(ticked()).toBe(loaded - 1);
     fireEvent.click(view.getByText('全选'));
     expect(ticked()).toBe(0);
   });

@@ -60,7 +60,7 @@ describe('goods of one warehouse', () => {
     await settle(30);
     expect(paths(seen).slice(before)).toEqual(['/api/v1/warehouse/goods/12?cate_id=0']);
     expect(steel.getAttribute('aria-pressed')).toBe('true');
-    expect(rowNames()).toHaveLength(3);
+    expect(rowNames()).toHaveLength(stock.goods.filter((g) => g.warehouse_id === 12).length);
   });
 
   it('keeps only the rows of the newer of two quick type taps', async () => {
