@@ -143,6 +143,15 @@ describe('the goods editor form', () => {
     expect(form.get('password')).toBe('');
   });
 
+  it("takes a zone of the record's own warehouse from the zone picker", async () => {
+    const { seen } = await openEditor(35);
+    fireEvent.click(view.getByLabelText('库内位置'));
+    await waitFor(() => expect(seen.some((r) => r.path.startsWith('/api/v1/warehouse/zone/12'))).toBe(true));
+    fireEvent.click(await view.findByText('B区-地堆'));
+    await settle(20);
+    expect(within(view.getByLabelText('库内位置')).getByText('B区-地堆')).toBeTruthy();
+  });
+
   it("keeps the form and toasts the server's message when the save is refused", async () => {
     await openEditor();
     fireEvent.change(field('仓库密码'), { target: { value: '000000' } });

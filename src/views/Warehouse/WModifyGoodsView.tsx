@@ -12,10 +12,13 @@ import { platform } from '../../platform';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
-import { navigator, screen, useRoute } from '../../utils/router';
+import { navigator, useRoute } from '../../utils/router';
 import { PlaceholderPage } from '../../utils/router/PlaceholderPage';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
 import { Utils } from '../../utils/Utils';
+import { LocationView } from '../StorageIn/LocationView';
+import { StorageZoneView } from '../StorageIn/StorageZoneView';
+import { SupplierView } from '../StorageIn/SupplierView';
 import './WModifyGoodsView.css';
 
 export interface WModifyGoodsViewProps {
@@ -39,12 +42,6 @@ function pickDay(): Promise<Date | null> {
       return `${String(value).padStart(2, '0')}${type === 'month' ? '月' : '日'}`;
     },
   }) as Promise<Date | null>;
-}
-
-/** Opens a picker screen of stock-in by its path and hands back what it pops. */
-function pick(id: string, title: string, props: Record<string, unknown> = {}): Promise<unknown> {
-  const s = screen(id, title);
-  return navigator.push({ component: s.component, props: { ...s.props, ...props } });
 }
 
 function Tile({
@@ -152,12 +149,12 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       Utils.toastShow('请选择仓库');
       return;
     }
-    const r = await pick('views/StorageIn/StorageZoneView', '存放位置', { warehouseId });
+    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId } });
     if (isJsonMap(r) && typeof r.zoneName === 'string' && alive.current) setZoneName(r.zoneName);
   };
 
   const pickRegion = async () => {
-    const r = await pick('views/StorageIn/LocationView', '选择地区');
+    const r = await navigator.push({ component: LocationView, props: {} });
     if (!isJsonMap(r) || !alive.current) return;
     setRegion({
       text: `${String(r.province ?? '')} ${String(r.city ?? '')}`,
@@ -167,7 +164,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   };
 
   const pickSupplier = async () => {
-    const r = await pick('views/StorageIn/SupplierView', '供应商');
+    const r = await navigator.push({ component: SupplierView, props: {} });
     if (!(r instanceof SuppliersModel) || !alive.current) return;
     supplierName.onChange(r.supplier_name ?? '');
     supplierPhone.onChange(r.supplier_phone ?? '');
