@@ -1,6 +1,7 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { control } from '../../../fake-service/msw';
+import { http, HttpResponse } from 'msw';
+import { control, server } from '../../../fake-service/msw';
 import { stock, type Goods } from '../../../fake-service/stock';
 import { totalPrice } from '../../utils/decimal';
 import { navigator } from '../../utils/router';
@@ -99,6 +100,16 @@ describe('goods of one warehouse', () => {
     expect(seen.find((r) => r.path === '/api/v1/warehouse/info')?.form).toEqual([['warehouse_id', '12']]);
     fireEvent.click(document.querySelector('.goods-menu-layer')!);
     expect(view.queryByRole('menu')).toBeNull();
+  });
+
+  it('does not follow a next page on another origin', async () => {
+    const page = { data: [], next_page_url: 'http://elsewhere.example/api/v1/warehouse/goods/12?page=2' };
+    server.use(
+      http.get('*/api/v1/warehouse/goods/12', () => HttpResponse.json({ code: 200, msg: '', data: page })),
+    );
+    const seen = await open();
+    await settle(150);
+    expect(seen.map((r) => r.path).filter((p) => p.includes('page=2'))).toEqual([]);
   });
 
   it('toasts the message of a failed page', async () => {
