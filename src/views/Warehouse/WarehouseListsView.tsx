@@ -25,15 +25,12 @@ import { WarehouseSharesView } from './WarehouseSharesView';
 import { WManagerView } from './WManagerView';
 
 export interface WarehouseListsViewProps {
-  /** The warehouse, as the route gives it. */
-  warehouseId?: number;
-  /** The same id under the name the warehouse list pushes it with. */
-  wid?: number;
+  warehouseId: number;
 }
 
 /** "库存产品": the goods of one warehouse, page by page, filtered by goods type. */
 export function WarehouseListsView(props: WarehouseListsViewProps) {
-  const wid = props.warehouseId ?? props.wid ?? 0;
+  const wid = props.warehouseId;
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
