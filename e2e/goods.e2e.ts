@@ -54,13 +54,12 @@ async function openGoodsList(page: Page, warehouse: string): Promise<boolean> {
   return true;
 }
 
-const NO_ENTRY = 'the home tab with its "库存" tile is not in this build yet';
 
 test('from a warehouse list: open a goods item, its tabs and photo, edit it and see the new name', async ({
   page,
 }) => {
   await loggedIn(page);
-  test.fixme(!(await openGoodsList(page, '天府新区一号仓')), NO_ENTRY);
+  expect(await openGoodsList(page, '天府新区一号仓')).toBe(true);
   const list = top(page);
   await expect(list.locator('.goods-row-name', { hasText: '螺纹钢' })).toBeVisible();
   await expect(list.getByText('总价：5460.0')).toBeVisible();
@@ -125,7 +124,7 @@ test('goods stocked in show in their warehouse\'s "库存产品"', async ({ page
     },
   });
   expect((await reply.json()).code).toBe(200);
-  test.fixme(!(await openGoodsList(page, '天府新区一号仓')), NO_ENTRY);
+  expect(await openGoodsList(page, '天府新区一号仓')).toBe(true);
   const row = top(page).locator('.goods-row', { hasText: '止水钢板' });
   await expect(row).toContainText('总价：625.0');
   await row.click();
@@ -135,7 +134,7 @@ test('goods stocked in show in their warehouse\'s "库存产品"', async ({ page
 
 test('the warehouse of 2,000 goods scrolls to its last goods item', async ({ page }) => {
   await loggedInAs(page, '13900000003', 'secret3');
-  test.fixme(!(await openGoodsList(page, '青白江物资总库')), NO_ENTRY);
+  expect(await openGoodsList(page, '青白江物资总库')).toBe(true);
   const scroller = top(page).locator('.goods-list');
   const last = top(page).locator('.goods-row-name', { hasText: '螺纹钢 0001' });
   for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
@@ -149,7 +148,7 @@ test('the warehouse of 2,000 goods scrolls to its last goods item', async ({ pag
 
 test('goods shared in bulk show among the shared goods', async ({ page }) => {
   await loggedIn(page);
-  test.fixme(!(await openGoodsList(page, '天府新区一号仓')), NO_ENTRY);
+  expect(await openGoodsList(page, '天府新区一号仓')).toBe(true);
   await top(page).getByRole('button', { name: '菜单' }).click();
   await page.getByRole('menuitem', { name: '批量编辑' }).click();
   const batch = top(page);

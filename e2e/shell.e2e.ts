@@ -66,6 +66,7 @@ test('each tab shows its own page', async ({ page }) => {
   for (const label of ['发现', '消息', '我的', '塔墨']) {
     await tabBar(page).getByText(label).click();
     if (label === '塔墨') await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
+    else if (label === '我的') await expect(page.getByRole('button', { name: '登陆/注册' })).toBeVisible();
     else await expect(page.getByRole('heading', { name: label })).toBeVisible();
     await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText(label);
   }

@@ -25,20 +25,18 @@ async function openWarehouses(page: Page): Promise<boolean> {
   return true;
 }
 
-/** Me tab → "我的仓库" → a warehouse → its administration. */
+/** Home tab → "库存" → a warehouse → its goods' menu → "管理仓库". */
 async function openAdministration(page: Page, warehouse: string): Promise<boolean> {
-  await loggedIn(page);
-  await page.getByText('我的', { exact: true }).click();
-  const tile = page.getByText('我的仓库', { exact: true });
-  if (!(await present(tile))) return false;
-  await tile.first().click();
+  if (!(await openWarehouses(page))) return false;
   await top(page).getByText(warehouse, { exact: true }).click();
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '管理仓库' }).click();
   await expect(top(page).getByText('仓库管理', { exact: true })).toBeVisible();
   return true;
 }
 
 test('the demo user sees his warehouses by role', async ({ page }) => {
-  test.fixme(!(await openWarehouses(page)), 'the home tab with its "库存" tile is not in this build yet');
+  expect(await openWarehouses(page)).toBe(true);
   const rows = top(page).locator('.wr-row');
   await expect(rows).toHaveText([
     /天府新区一号仓\s*仓主/,
@@ -52,10 +50,7 @@ test('the demo user sees his warehouses by role', async ({ page }) => {
 });
 
 test('the owner administers a warehouse: masked join password, QR card, rule switch', async ({ page }) => {
-  test.fixme(
-    !(await openAdministration(page, '天府新区一号仓')),
-    'no screen that opens the administration ("我的仓库" of the Me tab, or the goods menu "管理仓库") is in this build yet',
-  );
+  expect(await openAdministration(page, '天府新区一号仓')).toBe(true);
   const screen = top(page);
   await expect(screen.getByTestId('join-password')).toHaveText('••••••');
   await screen.getByRole('button', { name: '显示密码' }).click();
@@ -76,10 +71,7 @@ test('the owner administers a warehouse: masked join password, QR card, rule swi
 });
 
 test('an owner adds a service user found by phone and sees him among the members', async ({ page }) => {
-  test.fixme(
-    !(await openAdministration(page, '双流材料库')),
-    'no screen that opens the administration ("我的仓库" of the Me tab, or the goods menu "管理仓库") is in this build yet',
-  );
+  expect(await openAdministration(page, '双流材料库')).toBe(true);
   await top(page).getByText('成员管理', { exact: true }).click();
   await expect(top(page).getByText('演示用户')).toBeVisible();
   await top(page).getByRole('button', { name: '添加用户' }).click();
