@@ -114,7 +114,7 @@ export class Goods {
   }
 }
 
-/** The specification and unit snapshot of a stock-in record. */
+/** The goods model (规格) and unit as a stock-in record keeps them. */
 export class RecordData {
   goods_sku: string | null = null;
   goods_unit: string | null = null;
