@@ -19,21 +19,21 @@ import './account.css';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
 
-interface ConfirmSpec {
+interface EndingDialog {
   title: string;
   content: string;
   path: string;
   done: string;
 }
 
-const LOGOUT: ConfirmSpec = {
+const LOGOUT: EndingDialog = {
   title: '退出登陆',
   content: '确定要退出该账号？',
   path: '/api/v1/logout',
   done: '退出成功',
 };
 
-const DELETE_ACCOUNT: ConfirmSpec = {
+const DELETE_ACCOUNT: EndingDialog = {
   title: '确定要注销该账户？',
   content: '注销后，该账户所有数据一并清楚，请慎重。',
   path: '/api/v1/logout/account',
@@ -44,12 +44,12 @@ const DELETE_ACCOUNT: ConfirmSpec = {
  * Asks before ending the login. "确定" sends the request with the dialog still open; only a
  * success closes it and ends the login on the device. An error leaves the dialog for "取消".
  */
-function confirmAndEnd(spec: ConfirmSpec): void {
+function confirmAndEnd(ending: EndingDialog): void {
   let open = true;
   let sending = false;
   const dialog = Dialog.show({
-    title: spec.title,
-    content: <div className="settings-dialog-text">{spec.content}</div>,
+    title: ending.title,
+    content: <div className="settings-dialog-text">{ending.content}</div>,
     closeOnMaskClick: false,
     actions: [
       [
@@ -71,12 +71,12 @@ function confirmAndEnd(spec: ConfirmSpec): void {
         sending = false;
       };
       void HttpApi.getInstance().get(
-        spec.path,
+        ending.path,
         {},
         () => {
           settle();
           if (open) dialog.close();
-          Utils.toastShow(spec.done);
+          Utils.toastShow(ending.done);
           // The service has ended the login: the device follows even if this screen went away.
           void endLogin('clear');
         },
