@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createUpdateService, type UpdateEntity } from './update';
 
 const entity = (over: Partial<UpdateEntity> = {}): UpdateEntity => ({
@@ -22,6 +22,9 @@ function service() {
   s.init({ debug: false, wifiOnly: true, onError });
   return { s, opened, onError };
 }
+
+// The prompt is loaded on first use; load it before the clock of each test starts.
+beforeAll(() => import('./updatePrompt'));
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const gone = () => waitFor(() => expect(document.querySelector('.adm-dialog-body')).toBeNull());

@@ -190,8 +190,8 @@ describe('warning tile', () => {
     const pic = (name: string) => tile(name).querySelector('img')!;
     const region = (name: string) => tile(name).querySelector('.warn-region')!.textContent;
 
-    expect(pic('水泥').classList.contains('warn-pic-whole')).toBe(true);
-    expect(pic('水泥').getAttribute('src')).toBe(asset('assets/images/home/home_bg_lose_picture.png'));
+    expect(pic('电焊机').classList.contains('warn-pic-whole')).toBe(true);
+    expect(pic('电焊机').getAttribute('src')).toBe(asset('assets/images/home/home_bg_lose_picture.png'));
     expect(pic('安全网').getAttribute('src')).toBe(
       'http://localhost:8787/images/sample/goods1.svg?imageView2/1/w/100/h/100',
     );
