@@ -31,19 +31,24 @@ export async function createFrameDecoder(): Promise<FrameDecoder> {
   return zxingDecoder();
 }
 
-/** Longest side of the frame handed to ZXing: enough for codes held in front of the camera. */
-const MAX_SIDE = 800;
+/**
+ * Longest sides of the frame handed to ZXing, one per frame in turn: its QR detector misses codes
+ * whose modules are more than a few pixels wide, so a code held close is found in a smaller copy.
+ */
+const SIDES = [800, 400, 200];
 
 async function zxingDecoder(): Promise<FrameDecoder> {
   const zx = await import('@zxing/library');
   const reader = new zx.MultiFormatReader();
   reader.setHints(new Map([[zx.DecodeHintType.TRY_HARDER, true]]));
   const canvas = document.createElement('canvas');
+  let frame = 0;
   return async (video) => {
     const w = video.videoWidth;
     const h = video.videoHeight;
     if (w === 0 || h === 0) return null;
-    const scale = Math.min(1, MAX_SIDE / Math.max(w, h));
+    const side = SIDES[frame++ % SIDES.length];
+    const scale = Math.min(1, side / Math.max(w, h));
     canvas.width = Math.round(w * scale);
     canvas.height = Math.round(h * scale);
     const ctx = canvas.getContext('2d', { willReadFrequently: true });

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { control } from '../../../fake-service/msw';
+import { home } from '../../../fake-service/routes/home';
+import { SpUtil } from '../../utils/SpUtil';
+import { BannerView } from './BannerView';
+
+const settle = () => new Promise((r) => setTimeout(r, 80));
+const pictures = () =>
+  [...document.querySelectorAll('.adm-swiper-slide:not([aria-hidden]) .banner-img, .banner-img')]
+    .map((i) => i.getAttribute('src'))
+    .filter((v, i, a) => a.indexOf(v) === i);
+const bars = () => [...document.querySelectorAll('.banner-bar')];
+const current = () => bars().findIndex((b) => b.classList.contains('banner-bar-on'));
+
+function ads(n: number) {
+  home.banners = Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    title: `广告${i + 1}`,
+    img: `/images/banner/${i + 1}.svg`,
+    sort: i,
+  }));
+}
+
+async function show() {
+  SpUtil.preferences!.setString('accessToken', 'T0');
+  const { db } = await import('../../../fake-service/db');
+  db.tokens.set('T0', null);
+  render(<BannerView />);
+  await settle();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('home banner', () => {
+  it('with no records "正在加载" stays', async () => {
+    ads(0);
+    await show();
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    expect(bars()).toHaveLength(0);
+  });
+
+  it('an error reply leaves "正在加载" too', async () => {
+    control.next('api/v1/ad/home', { code: 4000 });
+    await show();
+    expect(screen.getByText('正在加载')).toBeTruthy();
+  });
+
+  // The carousel's own timers must be fake from its start.
+  const fakeTimers = () =>
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+
+  it('one record is one still picture with one bar', async () => {
+    ads(1);
+    fakeTimers();
+    await show();
+    expect(pictures()).toEqual(['http://localhost:8787/images/banner/1.svg']);
+    expect(bars()).toHaveLength(1);
+    // Nothing is scheduled to turn the page.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('three records show in reply order and cycle on their own', async () => {
+    ads(3);
+    fakeTimers();
+    await show();
+    expect(pictures()).toEqual([1, 2, 3].map((i) => `http://localhost:8787/images/banner/${i}.svg`));
+    expect(bars()).toHaveLength(3);
+    expect(current()).toBe(0);
+    act(() => vi.advanceTimersByTime(4100));
+    expect(current()).toBe(1);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(current()).toBe(2);
+  });
+
+  it('a record without a picture is left out', async () => {
+    ads(2);
+    home.banners[0].img = '';
+    await show();
+    expect(pictures()).toEqual(['http://localhost:8787/images/banner/2.svg']);
+  });
+});
