@@ -7,6 +7,7 @@ import { registerWarehouses } from './warehouses';
 import { registerStockIn } from './stockin';
 import { registerGoods } from './goods';
 import { registerWeb } from './web';
+import { registerCategories } from './categories';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -18,4 +19,5 @@ export function registerAll(app: App): void {
   registerStockIn(app);
   registerGoods(app);
   registerWeb(app);
+  registerCategories(app);
 }
