@@ -81,6 +81,23 @@ export interface Goods {
   no: string[];
   read_num: number;
   created_at: string;
+  /** The warehouse's own category the goods were filed under, when any. */
+  cus_cate_id?: number | null;
+}
+
+/** One stock movement of a goods item; status 1 booked, 0 waiting for approval, 2 refused. */
+export interface StockRecord {
+  id: number;
+  goods_id: number;
+  warehouse_id: number;
+  mid: number;
+  direction: 'in' | 'out';
+  /** The movement type's flag ("warehouse_in_type" or "warehouse_out_type"). */
+  type: number;
+  num: number;
+  status: number;
+  zone: string | null;
+  created_at: string;
 }
 
 export const stock = {
@@ -89,6 +106,7 @@ export const stock = {
   zones: [] as Zone[],
   suppliers: [] as Supplier[],
   goods: [] as Goods[],
+  records: [] as StockRecord[],
 };
 
 const T = '2026-12-01 09:00:00';
@@ -180,6 +198,7 @@ function goods(
 }
 
 onReset(() => {
+  stock.records = [];
   stock.warehouses = [
     house(12, '天府新区一号仓', 1, { password_confirm: 1 }),
     house(13, '双流材料库', 1),

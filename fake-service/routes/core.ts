@@ -5,6 +5,8 @@ import { db, userJson } from '../db';
 import { fail, input, ok, page, text } from '../envelope';
 import { goodsJson, stock, warehousesOf } from '../stock';
 
+const uploads = new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>();
+
 export function registerCore(app: App): void {
   registerAlarm(app);
   // A new token keeps the login of the token it replaces.
@@ -31,10 +33,22 @@ export function registerCore(app: App): void {
     const ext = (/\.([a-z0-9]+)$/i.exec(file.name)?.[1] ?? 'jpg').toLowerCase();
     const newfile = `${Date.now()}${Math.floor(Math.random() * 1000)}.${ext}`;
     const origin = new URL(c.req.url).origin;
+    // Pictures are kept (the latest few) and served back, so a thumbnail shows the photo itself.
+    if (file.type.startsWith('image/') && file.size <= 5_000_000) {
+      uploads.set(newfile, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+      while (uploads.size > 200) uploads.delete(uploads.keys().next().value as string);
+      return ok(c, { newfile, url: `${origin}/files/upload/${newfile}` });
+    }
     return ok(c, {
       newfile,
       url: `${origin}/images/sample/${['goods1', 'goods2', 'goods3'][newfile.length % 3]}.svg`,
     });
+  });
+
+  app.get('/files/upload/:name', (c) => {
+    const f = uploads.get(c.req.param('name'));
+    if (!f) return c.notFound();
+    return c.body(f.bytes, 200, { 'content-type': f.type, 'cache-control': 'max-age=3600' });
   });
 
   app.get('/api/v4/vip/days', (c) => {

@@ -1,5 +1,298 @@
-import type { App } from '../app';
+import type { App, Ctx } from '../app';
+import { requireUser } from '../app';
+import { nextId } from '../db';
+import { cities, districtJson, provinces } from '../districts';
+import { fail, input, int, ok, text } from '../envelope';
+import {
+  goodsJson,
+  membershipOf,
+  stock,
+  warehousesOf,
+  type Goods,
+  type Membership,
+  type Region,
+  type Warehouse,
+} from '../stock';
+
+/** The stock-in types the service offers, in its own order. */
+export const IN_TYPES = [
+  { flag: 0, name: '采购入库' },
+  { flag: 1, name: '调拨入库' },
+  { flag: 2, name: '租赁入库' },
+  { flag: 4, name: '退货入库' },
+];
+
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
+    d.getMinutes(),
+  )}:${two(d.getSeconds())}`;
+}
+
+function storageJson(w: Warehouse, m: Membership) {
+  return {
+    id: w.id,
+    name: w.name,
+    address: w.address,
+    created_at: w.created_at,
+    member: { is_master: m.is_master, is_manager: m.is_manager, level: m.level },
+  };
+}
+
+/** The warehouse of a request and the user's membership in it, or the refusal to send. */
+function memberWarehouse(
+  c: Ctx,
+  userId: number,
+  warehouseId: number | null,
+): { w: Warehouse; m: Membership } | Response {
+  if (!warehouseId) return fail(c, '请选择仓库');
+  const w = stock.warehouses.find((x) => x.id === warehouseId);
+  if (!w) return fail(c, '仓库不存在');
+  const m = membershipOf(userId, w.id);
+  if (!m) return fail(c, '您不是该仓库成员');
+  return { w, m };
+}
+
+function region(id: number | null, list: typeof provinces): Region | null {
+  const d = id ? list.find((x) => x.id === id) : undefined;
+  return d ? { id: d.id, name: d.name } : null;
+}
+
+const WHOLE = /^\d+$/;
+const PRICE = /^\d+(\.\d{1,2})?$/;
 
 export function registerStockIn(app: App): void {
-  void app;
+  app.get('/api/v4/record/type/in', (c) => ok(c, IN_TYPES));
+
+  app.get('/api/v1/district', (c) => {
+    const type = c.req.query('type');
+    if (type === 'province') return ok(c, provinces.map(districtJson));
+    if (type === 'city') {
+      const pid = Number(c.req.query('province_id'));
+      if (!provinces.some((p) => p.id === pid)) return fail(c, '省份不存在');
+      return ok(c, cities.filter((x) => x.parent === pid).map(districtJson));
+    }
+    return fail(c, '参数错误');
+  });
+
+  // The user's warehouses by the user's role in each.
+  app.get('/api/v1/warehouse/list', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const mine = warehousesOf(u.id);
+    const group = (test: (m: Membership) => boolean) =>
+      mine.filter((x) => test(x.m)).map((x) => storageJson(x.w, x.m));
+    return ok(c, {
+      master: group((m) => m.is_master === 1),
+      manager: group((m) => m.is_master !== 1 && m.is_manager === 1),
+      member: group((m) => m.is_master !== 1 && m.is_manager !== 1),
+    });
+  });
+
+  app.post('/api/v1/warehouse/create', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const f = await input(c);
+    const name = text(f.name).trim();
+    const password = text(f.password);
+    if (name === '') return fail(c, '请输入仓库名称');
+    if (name.length > 30) return fail(c, '仓库名称不能超过30个字');
+    if (password === '') return fail(c, '请输入仓库密码');
+    if (password.length < 6 || password.length > 20) return fail(c, '仓库密码为6-20位');
+    if (warehousesOf(u.id).some((x) => x.w.name === name && x.m.is_master === 1))
+      return fail(c, '您已有同名仓库');
+    const t = now();
+    const w: Warehouse = {
+      id: nextId(),
+      name,
+      mid: u.id,
+      password,
+      address: null,
+      approve_in: 0,
+      approve_out: 0,
+      password_confirm: 0,
+      province: null,
+      city: null,
+      district: null,
+      lat: null,
+      lng: null,
+      logo: null,
+      mark: null,
+      sort: 0,
+      created_at: t,
+      updated_at: t,
+    };
+    stock.warehouses.push(w);
+    stock.members.push({
+      id: nextId(),
+      warehouse_id: w.id,
+      mid: u.id,
+      is_master: 1,
+      is_manager: 0,
+      level: 3,
+      nick: null,
+      status: 1,
+      created_at: t,
+      updated_at: t,
+    });
+    return ok(c, { id: w.id, name: w.name }, '新增成功');
+  });
+
+  app.get('/api/v1/warehouse/zone/:wid', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const found = memberWarehouse(c, u.id, int(c.req.param('wid')));
+    if (found instanceof Response) return found;
+    return ok(
+      c,
+      stock.zones
+        .filter((z) => z.warehouse_id === found.w.id)
+        .map((z) => ({ id: z.id, mid: z.mid, warehouse_id: z.warehouse_id, zone_name: z.zone_name })),
+    );
+  });
+
+  app.post('/api/v1/warehouse/zone', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const f = await input(c);
+    const found = memberWarehouse(c, u.id, int(f.warehouse_id));
+    if (found instanceof Response) return found;
+    const name = text(f.zone_name);
+    if (name.trim() === '') return fail(c, '请输入库内位置');
+    if (name.length > 30) return fail(c, '库内位置不能超过30个字');
+    const z = { id: nextId(), mid: u.id, warehouse_id: found.w.id, zone_name: name };
+    stock.zones.push(z);
+    return ok(c, z, '添加成功');
+  });
+
+  app.get('/api/v1/warehouse/suppliers', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    return ok(
+      c,
+      stock.suppliers
+        .filter((s) => s.mid === u.id)
+        .map((s) => ({ id: s.id, supplier_name: s.supplier_name, supplier_phone: s.supplier_phone })),
+    );
+  });
+
+  app.post('/api/v1/warehouse/supplier', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const f = await input(c);
+    const name = text(f.supplier_name);
+    const phone = text(f.supplier_phone);
+    if (name.trim() === '') return fail(c, '请输入供应商名称');
+    if (phone.trim() === '') return fail(c, '请输入供应商联系方式');
+    if (name.length > 50 || phone.length > 30) return fail(c, '供应商信息过长');
+    const s = { id: nextId(), mid: u.id, supplier_name: name, supplier_phone: phone };
+    stock.suppliers.push(s);
+    return ok(c, { id: s.id, supplier_name: name, supplier_phone: phone }, '新增成功');
+  });
+
+  // A goods item of the user's warehouses, for filling a stock-in form.
+  app.get('/api/v3/goods/in/:id', (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const g = stock.goods.find((x) => x.id === int(c.req.param('id')));
+    if (!g || !membershipOf(u.id, g.warehouse_id)) return fail(c, '商品不存在');
+    return ok(c, goodsJson(g, new URL(c.req.url).origin));
+  });
+
+  app.post('/api/v6/warehouse/in', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const f = await input(c);
+    const found = memberWarehouse(c, u.id, int(f.warehouse_id));
+    if (found instanceof Response) return found;
+    const { w, m } = found;
+
+    const title = text(f.title).trim();
+    if (title === '') return fail(c, '请输入商品名称');
+    const numText = text(f.num).trim();
+    if (!WHOLE.test(numText) || Number(numText) <= 0) return fail(c, '请输入正确的入库数量');
+    const zoneName = text(f.zone);
+    const zone = stock.zones.find((z) => z.warehouse_id === w.id && z.zone_name === zoneName);
+    if (!zone) return fail(c, '请选择库内位置');
+    const inType = int(f.warehouse_in_type) ?? 0;
+    if (!IN_TYPES.some((t) => t.flag === inType)) return fail(c, '入库类型不正确');
+    const price = text(f.purchase_price).trim() || '0';
+    if (!PRICE.test(price)) return fail(c, '请输入正确的采购单价');
+    const province = region(int(f.province_id), provinces);
+    const city = region(int(f.city_id), cities);
+    if (city && cities.find((x) => x.id === city.id)?.parent !== province?.id)
+      return fail(c, '城市与省份不符');
+    const alarmStatus = int(f.alarm_status) === 1 ? 1 : 0;
+    const alarmText = text(f.alarm_num).trim();
+    if (alarmStatus === 1 && !WHOLE.test(alarmText)) return fail(c, '请输入正确的预警数量');
+
+    // A supplier typed by hand joins the user's supplier list.
+    const supplierName = text(f.supplier_name).trim();
+    const supplierPhone = text(f.supplier_phone).trim();
+    let supplyId: number | null = null;
+    if (supplierName !== '') {
+      let s = stock.suppliers.find(
+        (x) => x.mid === u.id && x.supplier_name === supplierName && x.supplier_phone === supplierPhone,
+      );
+      if (!s) {
+        s = { id: nextId(), mid: u.id, supplier_name: supplierName, supplier_phone: supplierPhone };
+        stock.suppliers.push(s);
+      }
+      supplyId = s.id;
+    }
+
+    const images = text(f.thumbs)
+      .split(',')
+      .map((x) => x.trim())
+      .filter((x) => x !== '');
+    const t = now();
+    const batch = text(f.no).trim() || t.replace(/\D/g, '');
+    // With stock-in approval on, an ordinary member's stock-in waits for an approver.
+    const needsApproval = w.approve_in === 1 && m.is_master !== 1 && m.is_manager !== 1;
+    const num = Number(numText);
+    const g: Goods = {
+      id: nextId(),
+      warehouse_id: w.id,
+      zone_id: zone.id,
+      supply_id: supplyId,
+      category_id: int(f.cate_id) || null,
+      type_id: int(f.type_id) || null,
+      province,
+      city,
+      district: null,
+      name: title,
+      model: text(f.model),
+      num: needsApproval ? 0 : num,
+      unit: text(f.unit),
+      sku: text(f.sku) || null,
+      sn: text(f.sn) || null,
+      mark: text(f.mark) || null,
+      purchase_price: price,
+      alarm_num: alarmStatus === 1 ? Number(alarmText) : 0,
+      alarm_status: alarmStatus,
+      is_share: int(f.is_share) === 1 ? 1 : 0,
+      thumb: images[0] ?? null,
+      images,
+      goods_no: text(f.goods_no) || null,
+      no: [batch],
+      read_num: 0,
+      created_at: t,
+      cus_cate_id: int(f.cus_cate_id) || null,
+    };
+    stock.goods.push(g);
+    stock.records.push({
+      id: nextId(),
+      goods_id: g.id,
+      warehouse_id: w.id,
+      mid: u.id,
+      direction: 'in',
+      type: inType,
+      num,
+      status: needsApproval ? 0 : 1,
+      zone: zone.zone_name,
+      created_at: t,
+    });
+    return ok(c, { id: g.id }, needsApproval ? '入库申请已提交，等待审批' : '入库成功');
+  });
 }

@@ -30,12 +30,17 @@ export function withQuery(url: string, params: Params): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
+/** The part's content type is the file part's own, whatever the bytes were tagged with. */
+function withType(bytes: Blob, type: string): Blob {
+  return bytes.type === type ? bytes : new Blob([bytes], { type });
+}
+
 /** Multipart form: one field per entry in map order; null entries are left out. */
 export function toFormData(params: Params): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(params)) {
     if (v === null || v === undefined) continue;
-    if (v instanceof FilePart) form.append(k, v.bytes, v.fileName);
+    if (v instanceof FilePart) form.append(k, withType(v.bytes, v.contentType), v.fileName);
     else form.append(k, textOf(v));
   }
   return form;

@@ -1,11 +1,17 @@
 import { defaultDevice, type DeviceService } from './device';
+import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
+import { systemPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
 export type { SystemService } from './system';
+export type { PhotoService, PickedPhoto, PhotoSource, MultiPickOptions } from './photos';
+export { PhotoPickError, mediaType, uploadContentType } from './photos';
+export type { PhoneService } from './phone';
+export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
@@ -15,6 +21,8 @@ export interface Platform {
   preferences: KeyValueStore;
   secrets: SecretStore;
   system: SystemService;
+  photos: PhotoService;
+  phone: PhoneService;
   wechat: WechatService;
 }
 
@@ -26,6 +34,8 @@ export function platform(): Platform {
     preferences: capacitorPreferences,
     secrets: defaultSecrets(),
     system: defaultSystem(),
+    photos: defaultPhotos(),
+    phone: systemPhone,
     wechat: defaultWechat(),
   };
   return current;

@@ -1,4 +1,5 @@
 import type { DeviceService } from './device';
+import type { PhoneService } from './phone';
 import type { SystemService } from './system';
 import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
 
@@ -8,6 +9,23 @@ export const testDevice: DeviceService = {
     return { id: 'test-device', terrace: 'android', systemVersion: '14' };
   },
 };
+
+/** A phone that records what it was asked to open; `callable` decides canLaunch. */
+export function testPhone(callable = true): PhoneService & { launched: string[]; asked: string[] } {
+  const launched: string[] = [];
+  const asked: string[] = [];
+  return {
+    launched,
+    asked,
+    async canLaunch(url) {
+      asked.push(url);
+      return callable;
+    },
+    async launch(url) {
+      launched.push(url);
+    },
+  };
+}
 
 /** A WeChat that tests drive: it records each request and delivers the responses they give. */
 export interface TestWechat extends WechatService {

@@ -54,7 +54,8 @@ const { resetAllStores } = await import('../providers/registry');
 const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
-const { testDevice } = await import('../platform/testing');
+const { photoDouble } = await import('../platform/photos');
+const { testDevice, testPhone } = await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -65,6 +66,8 @@ beforeEach(() => {
     device: testDevice,
     preferences: memoryKeyValueStore(),
     secrets: memorySecretStore(),
+    photos: photoDouble(),
+    phone: testPhone(),
     wechat: browserWechat,
   });
   SpUtil.resetForTests();

@@ -1,0 +1,183 @@
+import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
+import { Toast } from 'antd-mobile';
+import { asset } from '../assets';
+import { HttpApi } from '../https/HttpApi';
+import { FilePart } from '../https/FilePart';
+import { UploadImgModel } from '../models/UploadImgModel';
+import { asMap } from '../models/reader';
+import { platform, PhotoPickError, uploadContentType } from '../platform';
+import { Utils } from './Utils';
+import './GoodsPhotos.css';
+
+/** How one form's photo row behaves; the three goods forms differ only in these. */
+export interface GoodsPhotosConfig {
+  /** Photos offered per pick, and the one count at which the add tile hides. */
+  limit: number;
+  /** The grey advice under the strip. */
+  hint: string;
+  /** "wrap": thumbnails wrap onto further lines; "strip": one line that scrolls sideways. */
+  layout: 'wrap' | 'strip';
+  /** A fixed file name for every upload; the photo's own name when absent. */
+  uploadName?: string;
+  /** Appended to a photo's address for its thumbnail (a resize query). */
+  thumbSuffix?: string;
+  /** Where a picker failure is toasted. */
+  pickErrorAt: 'center' | 'bottom';
+  /** The picker's text on reaching the limit. */
+  limitText: string;
+  /** The picker finishes by itself at the limit (where it can). */
+  closeAtLimit: boolean;
+}
+
+/** Quality of the bytes read back from the picker before upload. */
+export const PHOTO_QUALITY = 40;
+
+export const NEW_GOODS_PHOTOS: GoodsPhotosConfig = {
+  limit: 6,
+  hint: '最低须上传3张分别为“正面”、“侧面”、“铭牌”的照片',
+  layout: 'wrap',
+  pickErrorAt: 'center',
+  limitText: '最多选择6张',
+  closeAtLimit: true,
+};
+
+export const STOCKED_GOODS_PHOTOS: GoodsPhotosConfig = {
+  ...NEW_GOODS_PHOTOS,
+  hint: '最多上传6张分别为“正面”、“侧面”、“铭牌”的照片',
+};
+
+export const GOODS_EDITOR_PHOTOS: GoodsPhotosConfig = {
+  limit: 3,
+  hint: '最低须上传3张分别为“正面”、“侧面”、“铭牌”的照片',
+  layout: 'strip',
+  uploadName: 'some-file-name.jpg',
+  thumbSuffix: '?imageView2/1/w/80/h/80',
+  pickErrorAt: 'bottom',
+  limitText: '',
+  closeAtLimit: false,
+};
+
+export type SetPhotos = Dispatch<SetStateAction<UploadImgModel[]>>;
+
+/** The addresses of the photos, in list order, as a form sends them. */
+export function photoUrls(photos: readonly UploadImgModel[]): string[] {
+  return photos.map((p) => p.url ?? '').filter((u) => u !== '');
+}
+
+/**
+ * Picks photos and uploads each one as soon as its bytes are read, without waiting for the
+ * previous reply; replies join the list in the order they arrive. Nothing changes once the
+ * form is gone (`alive` false).
+ */
+export async function addPhotos(
+  config: GoodsPhotosConfig,
+  setPhotos: SetPhotos,
+  alive: () => boolean,
+): Promise<void> {
+  const photos = platform().photos;
+  let picked: Awaited<ReturnType<typeof photos.pickMany>> = [];
+  try {
+    picked = await photos.pickMany({
+      limit: config.limit,
+      camera: true,
+      limitText: config.limitText,
+      emptyText: '没有选择照片',
+      closeAtLimit: config.closeAtLimit,
+    });
+  } catch (e) {
+    const text = e instanceof PhotoPickError || e instanceof Error ? e.message : '无法打开相册';
+    if (config.pickErrorAt === 'center') Utils.toastShow(text);
+    else Toast.show({ content: text, position: 'bottom' });
+  }
+  for (const photo of picked) {
+    if (!alive()) return;
+    let bytes: Blob;
+    try {
+      bytes = await photo.read(PHOTO_QUALITY);
+    } catch {
+      Utils.toastShow('无法读取照片');
+      continue;
+    }
+    if (!alive()) return;
+    const name = config.uploadName ?? photo.name;
+    uploadThumb(new FilePart(bytes, name, uploadContentType(name)), setPhotos, alive);
+  }
+}
+
+/** One upload; its reply, when it comes, is appended to the photos. */
+export function uploadThumb(file: FilePart, setPhotos: SetPhotos, alive: () => boolean): void {
+  void HttpApi.getInstance().upload(
+    '/api/v1/upload/file',
+    { file },
+    () => undefined,
+    (data) => {
+      const photo = UploadImgModel.fromJson(asMap(data));
+      if (!alive() || !photo.url) return;
+      setPhotos((list) => [...list, photo]);
+    },
+    (msg) => {
+      if (alive()) Utils.toastShow(msg);
+    },
+  );
+}
+
+export interface GoodsPhotosProps {
+  photos: readonly UploadImgModel[];
+  setPhotos: SetPhotos;
+  config: GoodsPhotosConfig;
+  /** The row's title (the forms show "商品照片"). */
+  title?: string;
+}
+
+function useAlive(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return () => alive.current;
+}
+
+/** The photo strip alone: a thumbnail per photo with its delete badge, then the add tile. */
+export function GoodsPhotoStrip({ photos, setPhotos, config }: Omit<GoodsPhotosProps, 'title'>) {
+  const alive = useAlive();
+  const remove = (url: string | null) => setPhotos((list) => list.filter((p) => p.url !== url));
+  return (
+    <div className={`gp-photos gp-${config.layout}`}>
+      {photos.map((p, i) => (
+        <div className="gp-thumb" key={`${p.url ?? ''}#${i}`}>
+          <img className="gp-img" src={`${p.url ?? ''}${config.thumbSuffix ?? ''}`} alt={`照片${i + 1}`} />
+          <button type="button" className="gp-delete" aria-label="删除照片" onClick={() => remove(p.url)}>
+            <img src={asset('assets/images/home/import_icon_delete.png')} alt="" />
+          </button>
+        </div>
+      ))}
+      {photos.length !== config.limit && (
+        <button
+          type="button"
+          className="gp-add"
+          aria-label="添加照片"
+          onClick={() => void addPhotos(config, setPhotos, alive)}
+        >
+          <img src={asset('assets/images/home/new_icon_photograph1.png')} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The whole photo row of a goods form: title line, strip and hint. */
+export function GoodsPhotos({ title = '商品照片', ...props }: GoodsPhotosProps) {
+  return (
+    <div className="gp-row">
+      <div className="gp-title">
+        <img src={asset('assets/images/home/new_icon_photo.png')} alt="" />
+        <span>{title}</span>
+      </div>
+      <GoodsPhotoStrip {...props} />
+      <div className="gp-hint">{props.config.hint}</div>
+    </div>
+  );
+}

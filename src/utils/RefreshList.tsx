@@ -1,0 +1,62 @@
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import './roleList.css';
+
+/** Starts a refresh by code, as if the user had pulled down. */
+export interface RefreshHandle {
+  refresh(): Promise<void>;
+}
+
+export interface RefreshListProps {
+  /** Starts the load; may return the promise of the request. */
+  onRefresh: () => unknown;
+  children?: ReactNode;
+  handle?: Ref<RefreshHandle>;
+}
+
+/**
+ * A pull-to-refresh list. A pull starts the load and closes at once, without waiting for the
+ * reply; a refresh started through the handle shows the indicator until its load has ended.
+ */
+export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
+  const [busy, setBusy] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      async refresh() {
+        setBusy((n) => n + 1);
+        try {
+          await onRefresh();
+        } finally {
+          if (mounted.current) setBusy((n) => n - 1);
+        }
+      },
+    }),
+    [onRefresh],
+  );
+
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        void onRefresh();
+      }}
+    >
+      <div className="refresh-list">
+        {busy > 0 ? (
+          <div className="refresh-busy" role="status" aria-label="正在刷新">
+            <DotLoading color="primary" />
+          </div>
+        ) : null}
+        {children}
+      </div>
+    </PullToRefresh>
+  );
+}

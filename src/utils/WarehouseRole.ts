@@ -1,0 +1,57 @@
+import { StorageModel } from '../models/StorageModel';
+import { isJsonMap, readEach } from '../models/reader';
+
+/** A user's role in a warehouse, derived from the membership's two flags. */
+export type WarehouseRole = 'owner' | 'manager' | 'member';
+
+export const ROLE_TEXT: Record<WarehouseRole, string> = {
+  owner: '仓主',
+  manager: '管理员',
+  member: '普通成员',
+};
+
+/** Badge colours of the warehouse lists. */
+export const LIST_BADGE_COLOR: Record<WarehouseRole, string> = {
+  owner: '#FF9D00',
+  manager: '#00AAF3',
+  member: '#C7C7C7',
+};
+
+/** Member rows badge owners and administrators alike, and ordinary members not at all. */
+export const MEMBER_BADGE_COLOR = '#FF6E40';
+
+/** The role of a pair of flags; a missing flag or any other number gives none. */
+export function warehouseRole(
+  flags: { is_master: number | null; is_manager: number | null } | null | undefined,
+): WarehouseRole | null {
+  if (!flags) return null;
+  if (flags.is_master === 1) return 'owner';
+  if (flags.is_master !== 0) return null;
+  if (flags.is_manager === 1) return 'manager';
+  if (flags.is_manager === 0) return 'member';
+  return null;
+}
+
+/** The user's warehouses, in the reply's three groups. */
+export interface WarehouseGroups {
+  master: StorageModel[];
+  manager: StorageModel[];
+  member: StorageModel[];
+}
+
+export const emptyWarehouseGroups = (): WarehouseGroups => ({ master: [], manager: [], member: [] });
+
+/**
+ * Reads the reply of the warehouse list. A group that is not a list (the service sends an empty
+ * text for an empty group) is empty; a record that does not fit throws FormatError.
+ */
+export function readWarehouseGroups(data: unknown): WarehouseGroups {
+  const groups = emptyWarehouseGroups();
+  if (!isJsonMap(data)) return groups;
+  for (const key of ['master', 'manager', 'member'] as const) {
+    const v = data[key];
+    if (!Array.isArray(v)) continue;
+    groups[key] = readEach(v, StorageModel.fromJson, key);
+  }
+  return groups;
+}

@@ -1,0 +1,285 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Input } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { HttpApi } from '../../https/HttpApi';
+import { resolvePath, sameOrigin } from '../../https/encoding';
+import { config } from '../../config';
+import { asMap, type JsonMap } from '../../models/reader';
+import { MWarehouseState, useMWarehouseState } from '../../providers/MWarehouseState';
+import { asset } from '../../assets';
+import { FormUtils } from '../../utils/FormUtils';
+import { JSwitch } from '../../utils/JSwitch';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import { showAlertDialog } from '../../utils/AlertDialog';
+import { Utils } from '../../utils/Utils';
+import { navigator, useRoute } from '../../utils/router';
+import { WModifyView } from './WModifyView';
+import { WPermissionView } from './WPermissionView';
+import { WMembersView } from './WMembersView';
+import './warehouse.css';
+
+export interface WManagerViewProps {
+  warehouseId: number;
+}
+
+type Rule = 'password_confirm' | 'approve_in' | 'approve_out';
+
+const ICONS = 'assets/images/home/';
+const NO_REPLY = '网络异常，请稍后重试';
+
+/** The address of the QR picture: a path on the API host, and nowhere else. */
+function qrAddress(images: unknown): string {
+  if (typeof images !== 'string' || images === '') return '';
+  const url = resolvePath(config.apiBase, images);
+  return sameOrigin(url, config.apiBase) ? url : '';
+}
+
+function itemField(icon: string, label: string, right: ReactNode, topMargin = 0, onTap?: () => void) {
+  return (
+    <div style={{ marginTop: topMargin }}>
+      {FormUtils.buildItemList(
+        48,
+        16,
+        16,
+        <span className="wm-lead">
+          <img className="wm-icon" src={asset(ICONS + icon)} alt="" aria-hidden />
+          <span className="wm-label">{label}</span>
+        </span>,
+        right,
+        onTap,
+      )}
+    </div>
+  );
+}
+
+const arrow = () => (
+  <img className="wm-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" aria-hidden />
+);
+
+/** The password field of the delete and quit dialogs; it starts empty each time one opens. */
+function PasswordPrompt({ onChange }: { onChange: (v: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <Input
+      className="wm-prompt"
+      type="password"
+      autoComplete="off"
+      placeholder="请输入仓库密码"
+      clearable
+      autoFocus
+      value={value}
+      onChange={(v) => {
+        setValue(v);
+        onChange(v);
+      }}
+      aria-label="仓库密码"
+    />
+  );
+}
+
+/** "仓库管理": the join password, the rule switches, the QR card, members, deletion or quitting. */
+export function WManagerView({ warehouseId }: WManagerViewProps) {
+  const route = useRoute();
+  const warehouse = useMWarehouseState((s) => s.warehouse);
+  // Rows show only once this warehouse's own record has arrived.
+  const [recordLoaded, setRecordLoaded] = useState(false);
+  const [roleInfo, setRoleInfo] = useState<JsonMap>({});
+  const [roleLoaded, setRoleLoaded] = useState(false);
+  const [qrcodeUrl, setQrcodeUrl] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  // A refused change rebuilds its switch from the record, which moves it back.
+  const [switchBuild, setSwitchBuild] = useState<Record<Rule, number>>({
+    password_confirm: 0,
+    approve_in: 0,
+    approve_out: 0,
+  });
+
+  useEffect(() => {
+    MWarehouseState.setState({ warehouse: null });
+    const api = HttpApi.getInstance();
+    const form = { warehouse_id: warehouseId };
+    void api.post(
+      '/api/v3/warehouse/check/role',
+      form,
+      (data) => {
+        setRoleInfo(asMap(data));
+        setRoleLoaded(true);
+      },
+      (msg) => Utils.toastShow(msg),
+    );
+    void api.post(
+      '/api/v4/warehouse/qrcode',
+      form,
+      (data) => setQrcodeUrl(qrAddress(asMap(data).images)),
+      (msg) => Utils.toastShow(msg),
+    );
+    void api.post(
+      '/api/v1/warehouse/info',
+      form,
+      (data) => {
+        MWarehouseState.getState().setData(data);
+        setRecordLoaded(true);
+      },
+      () => undefined,
+    );
+  }, [warehouseId]);
+
+  const record = recordLoaded ? warehouse : null;
+  const passwordConfirmValue = record?.password_confirm === 1;
+  const approveInValue = record?.approve_in === 1;
+  const approveOutValue = record?.approve_out === 1;
+  const isOwner = roleInfo.is_master === 1;
+
+  const changeRule = (rule: Rule, value: boolean) => {
+    const moveBack = () => setSwitchBuild((b) => ({ ...b, [rule]: b[rule] + 1 }));
+    void HttpApi.getInstance().post(
+      '/api/v3/warehouse/info',
+      { warehouse_id: warehouseId, type: 'modify', [rule]: value },
+      (data) => {
+        if (rule === 'password_confirm') {
+          // The record follows, so that a later rebuild of the switch shows the new position.
+          const current = MWarehouseState.getState().warehouse;
+          if (current)
+            MWarehouseState.getState().setData({ ...current.toJson(), password_confirm: value ? 1 : 0 });
+          Utils.toastShow('调整成功');
+        } else {
+          MWarehouseState.getState().setData(data);
+        }
+      },
+      (msg) => {
+        Utils.toastShow(msg);
+        moveBack();
+      },
+      moveBack,
+    );
+  };
+
+  const ruleSwitch = (rule: Rule, value: boolean) => (
+    <JSwitch key={`${rule}-${switchBuild[rule]}`} value={value} onChanged={(v) => changeRule(rule, v)} />
+  );
+
+  const openMembers = () => void navigator.push({ component: WMembersView, props: { warehouseId } });
+
+  const showQrCard = () => {
+    showAlertDialog({
+      title: `仓库名称：${record?.name ?? ''}`,
+      content: qrcodeUrl ? <img className="wm-qr" src={qrcodeUrl} alt="仓库二维码" /> : undefined,
+      actions: [{ text: '确定', onPress: (d) => d.close() }],
+    });
+  };
+
+  const leaveOrDelete = () => {
+    const owner = isOwner;
+    let typed = '';
+    let sending = false;
+    showAlertDialog({
+      title: owner ? '删除仓库' : '退出仓库',
+      content: <PasswordPrompt onChange={(v) => (typed = v)} />,
+      actions: [
+        { text: '取消', onPress: (d) => d.close() },
+        {
+          text: '确定',
+          bold: true,
+          onPress: (d) => {
+            if (sending) return;
+            sending = true;
+            // Either way the dialog and this screen close; the service's word is shown.
+            const done = (text: string) => {
+              Utils.toastShow(text);
+              d.close();
+              route.pop();
+            };
+            void HttpApi.getInstance().post(
+              owner ? '/api/v1/warehouse/destroy' : '/api/v1/warehouse/quit',
+              { warehouse_id: warehouseId, password: typed },
+              () => done(owner ? '删除成功' : '退出成功'),
+              done,
+              () => {
+                sending = false;
+                Utils.toastShow(NO_REPLY);
+              },
+            );
+          },
+        },
+      ],
+    });
+  };
+
+  const head = FormUtils.buildHeadContainer(
+    <button type="button" className="wm-head-side" aria-label="返回" onClick={() => route.pop()}>
+      <img src={asset('assets/images/home/top_icon_back2.png')} alt="" width={12} height={20} />
+    </button>,
+    <div className="wm-head-title">仓库管理</div>,
+    <span className="wm-head-side" />,
+  );
+
+  return (
+    <div className="page page-grey">
+      {head}
+      {record === null ? (
+        <div className="page-body">
+          <LoadingDialog text="正在加载" />
+        </div>
+      ) : (
+        <div className="page-body">
+          {itemField('more_icon_name.png', '仓库名称', <span className="wm-value">{record.name ?? ''}</span>)}
+          {itemField('more_icon_card.png', '仓库名片', <span className="wm-value">{record.name ?? ''}</span>)}
+          {itemField(
+            'validation_icon_password.png',
+            '仓库密码',
+            <span className="wm-secret">
+              <span className="wm-value" data-testid="join-password">
+                {passwordShown ? (record.password ?? '') : '••••••'}
+              </span>
+              <button
+                type="button"
+                className="wm-reveal"
+                aria-label={passwordShown ? '隐藏密码' : '显示密码'}
+                onClick={() => setPasswordShown((s) => !s)}
+              >
+                {passwordShown ? <EyeOutline /> : <EyeInvisibleOutline />}
+              </button>
+            </span>,
+            16,
+          )}
+          {itemField('validation_icon_password.png', '修改仓库密码', arrow(), 0, () => {
+            void navigator.push({ component: WModifyView, props: { name: record.name ?? '', warehouseId } });
+          })}
+          {itemField(
+            'validation_icon_password.png',
+            '仓库商品编辑密码',
+            ruleSwitch('password_confirm', passwordConfirmValue),
+          )}
+          {itemField(
+            'validation_icon_password.png',
+            '入库审批',
+            ruleSwitch('approve_in', approveInValue),
+            0,
+            openMembers,
+          )}
+          {itemField(
+            'validation_icon_password.png',
+            '出库审批',
+            ruleSwitch('approve_out', approveOutValue),
+            0,
+            openMembers,
+          )}
+          {itemField('more_icon_turn_over.png', '移交仓库权限', arrow(), 0, () => {
+            void navigator.push({ component: WPermissionView, props: { warehouseId } });
+          })}
+          {itemField('renli_ico_xming.png', '成员管理', arrow(), 0, openMembers)}
+          {itemField('more_icon_name.png', '仓库二维码', arrow(), 0, showQrCard)}
+        </div>
+      )}
+      {roleLoaded ? (
+        <button type="button" className="wm-bottom" onClick={leaveOrDelete}>
+          {isOwner ? '删除' : '退出'}
+        </button>
+      ) : (
+        <div className="wm-bottom-loading">
+          <LoadingDialog text="正在加载" />
+        </div>
+      )}
+    </div>
+  );
+}

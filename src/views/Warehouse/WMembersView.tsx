@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpApi } from '../../https/HttpApi';
+import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
+import { MWarehouseState } from '../../providers/MWarehouseState';
+import { asset } from '../../assets';
+import { FormUtils } from '../../utils/FormUtils';
+import { MemberRowLead } from '../../utils/MemberRowLead';
+import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
+import { showAlertDialog } from '../../utils/AlertDialog';
+import { Utils } from '../../utils/Utils';
+import {
+  MEMBER_MANAGE,
+  levelText,
+  membersPath,
+  readMemberGroups,
+  type MemberGroups,
+} from '../../utils/WarehouseMembers';
+import { navigator, useRoute } from '../../utils/router';
+import { ApproveLevelView } from './ApproveLevelView';
+import { WMemberDetailView } from './WMemberDetailView';
+import { MMemberView } from './MMemberView';
+import './warehouse.css';
+
+export interface WMembersViewProps {
+  warehouseId: number;
+}
+
+/** "仓库成员管理": the owner, administrators and members with their approval levels. */
+export function WMembersView({ warehouseId }: WMembersViewProps) {
+  const route = useRoute();
+  const [groups, setGroups] = useState<MemberGroups>({ master: null, manager: [], member: [] });
+  const masterRef = useRef<WMemberManagerModel | null>(null);
+  const generation = useRef(0);
+  const refresh = useRef<RefreshHandle>(null);
+
+  const loadData = useCallback(() => {
+    const current = ++generation.current;
+    return HttpApi.getInstance().get(
+      membersPath(warehouseId),
+      {},
+      (data) => {
+        if (current !== generation.current) return;
+        const next = readMemberGroups(data, masterRef.current);
+        masterRef.current = next.master;
+        setGroups(next);
+      },
+      () => undefined,
+    );
+  }, [warehouseId]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const reload = () => void refresh.current?.refresh();
+
+  const openDetail = (record: WMemberManagerModel, reloadOnReturn: boolean) => {
+    const memberId = record.member?.id ?? record.mid ?? 0;
+    void navigator.push({ component: WMemberDetailView, props: { warehouseId, memberId } }).then(() => {
+      if (reloadOnReturn) reload();
+    });
+  };
+
+  const openLevel = (record: WMemberManagerModel) => {
+    // The member's own level is the one picked until another is tapped.
+    MWarehouseState.getState().setSelected(record.level ?? 0);
+    showAlertDialog({
+      title: '审核等级',
+      content: (
+        <div className="al-box">
+          <ApproveLevelView />
+        </div>
+      ),
+      actions: [
+        { text: '取消', onPress: (d) => d.close(1) },
+        {
+          text: '确定',
+          bold: true,
+          onPress: (d) => {
+            void HttpApi.getInstance().post(
+              MEMBER_MANAGE,
+              {
+                mid: record.mid,
+                warehouse_id: warehouseId,
+                action: 'level',
+                level: MWarehouseState.getState().selected,
+              },
+              () => {
+                d.close(2);
+                Utils.toastShow('调整成功');
+              },
+              (msg) => Utils.toastShow(msg),
+            );
+          },
+        },
+      ],
+    }).closed.then((result) => {
+      if (result === 2) reload();
+    });
+  };
+
+  const row = (record: WMemberManagerModel, key: string, reloadOnReturn: boolean) => (
+    <div key={key}>
+      {FormUtils.buildItemList(
+        60,
+        15,
+        15,
+        <MemberRowLead record={record} />,
+        <span
+          className="wms-level"
+          role="button"
+          aria-label={`${record.member?.nickname ?? ''}的审核等级`}
+          onClick={(e) => {
+            e.stopPropagation();
+            openLevel(record);
+          }}
+        >
+          {levelText(record.level)}
+          <img
+            className="wm-arrow"
+            src={asset('assets/images/home/home_icon_gengduo.png')}
+            alt=""
+            aria-hidden
+          />
+        </span>,
+        () => openDetail(record, reloadOnReturn),
+      )}
+    </div>
+  );
+
+  const head = FormUtils.buildHeadContainer(
+    <button type="button" className="wm-head-side wms-back" aria-label="返回" onClick={() => route.pop()}>
+      <img src={asset('assets/images/home/top_icon_back2.png')} alt="" width={12} height={20} />
+    </button>,
+    <div className="wm-head-title">仓库成员管理</div>,
+    <button
+      type="button"
+      className="wms-add"
+      onClick={() => void navigator.push({ component: MMemberView, props: { warehouseId } }).then(reload)}
+    >
+      添加用户
+    </button>,
+  );
+
+  return (
+    <div className="page">
+      {head}
+      {groups.master === null ? (
+        <div className="page-body page-center wms-loading">正在加载</div>
+      ) : (
+        <div className="page-body">
+          <RefreshList onRefresh={loadData} handle={refresh}>
+            {row(groups.master, 'master', false)}
+            {groups.manager.map((r, i) => row(r, `manager-${i}`, true))}
+            {groups.member.map((r, i) => row(r, `member-${i}`, true))}
+          </RefreshList>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpApi } from '../../https/HttpApi';
+import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
+import { asset } from '../../assets';
+import { AppBar } from '../../utils/AppBar';
+import { FormUtils } from '../../utils/FormUtils';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import { MemberRowLead } from '../../utils/MemberRowLead';
+import { RefreshList } from '../../utils/RefreshList';
+import { Utils } from '../../utils/Utils';
+import {
+  MEMBER_MANAGE,
+  membersPath,
+  readMemberGroups,
+  type MemberGroups,
+} from '../../utils/WarehouseMembers';
+import { useRoute } from '../../utils/router';
+import './warehouse.css';
+
+export interface WPermissionViewProps {
+  warehouseId: number;
+}
+
+/** "移交仓库权限": hands the warehouse to a ticked administrator or member. */
+export function WPermissionView({ warehouseId }: WPermissionViewProps) {
+  const route = useRoute();
+  const [selectedMid, setSelectedMid] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const [groups, setGroups] = useState<MemberGroups>({ master: null, manager: [], member: [] });
+  const masterRef = useRef<WMemberManagerModel | null>(null);
+  const generation = useRef(0);
+  const sending = useRef(false);
+
+  const loadData = useCallback(() => {
+    const current = ++generation.current;
+    return HttpApi.getInstance().get(
+      membersPath(warehouseId),
+      {},
+      (data) => {
+        if (current !== generation.current) return;
+        const next = readMemberGroups(data, masterRef.current);
+        masterRef.current = next.master;
+        setGroups(next);
+        setLoaded(true);
+      },
+      () => undefined,
+    );
+  }, [warehouseId]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  // Nothing is checked first: without a tick "mid" is 0 and the service answers.
+  const transfer = () => {
+    if (sending.current) return;
+    sending.current = true;
+    void HttpApi.getInstance()
+      .post(
+        MEMBER_MANAGE,
+        { mid: selectedMid, warehouse_id: warehouseId, action: 'master' },
+        () => {
+          Utils.toastShow('转移成功');
+          route.pop();
+        },
+        (msg) => Utils.toastShow(msg),
+        () => undefined,
+      )
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  const tick = (mid: number | null) =>
+    mid !== null && mid === selectedMid ? (
+      <img className="wp-tick" src={asset('assets/images/home/location_icon_choose.png')} alt="已选择" />
+    ) : (
+      <span className="wp-tick" />
+    );
+
+  const row = (record: WMemberManagerModel, key: string, owner: boolean) => (
+    <div key={key}>
+      {FormUtils.buildItemList(
+        60,
+        15,
+        15,
+        <MemberRowLead record={record} />,
+        owner ? undefined : tick(record.mid),
+        () => setSelectedMid(owner ? 0 : (record.mid ?? 0)),
+      )}
+    </div>
+  );
+
+  return (
+    <div className="page">
+      <AppBar title="移交仓库权限" />
+      <div className="page-body">
+        {loaded ? (
+          <RefreshList onRefresh={loadData}>
+            {groups.master ? row(groups.master, 'master', true) : null}
+            {groups.manager.map((r, i) => row(r, `manager-${i}`, false))}
+            {groups.member.map((r, i) => row(r, `member-${i}`, false))}
+          </RefreshList>
+        ) : (
+          <LoadingDialog text="正在加载..." />
+        )}
+      </div>
+      <button type="button" className="wp-confirm" onClick={transfer}>
+        确定
+      </button>
+    </div>
+  );
+}
