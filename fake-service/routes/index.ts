@@ -8,6 +8,7 @@ import { registerStockIn } from './stockin';
 import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
+import { registerGoodSearch } from './goodsearch';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -20,4 +21,5 @@ export function registerAll(app: App): void {
   registerGoods(app);
   registerWeb(app);
   registerCategories(app);
+  registerGoodSearch(app);
 }
