@@ -2,7 +2,7 @@ import { defaultDevice, type DeviceService } from './device';
 import { defaultPhotos, type PhotoService } from './photos';
 import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
-import { systemPhone, type PhoneService } from './phone';
+import { defaultPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
 
 export type { DeviceInfo, DeviceService } from './device';
@@ -35,7 +35,7 @@ export function platform(): Platform {
     secrets: defaultSecrets(),
     system: defaultSystem(),
     photos: defaultPhotos(),
-    phone: systemPhone,
+    phone: defaultPhone(),
     wechat: defaultWechat(),
   };
   return current;

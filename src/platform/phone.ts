@@ -1,3 +1,6 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isNative } from './runtime';
+
 /** Places phone calls by handing a "tel:" address to the system. */
 export interface PhoneService {
   /** Whether the system can open the address. */
@@ -33,12 +36,23 @@ export async function placeCall(service: PhoneService, phone: string | null | un
   }
 }
 
+/** On Android and iOS the system itself says whether it can open the address, then opens it. */
+export const nativePhone: PhoneService = {
+  async canLaunch(url) {
+    if (!url.startsWith('tel:')) return false;
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  },
+  async launch(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};
+
 /**
  * Opens a "tel:" address by navigating to it. A browser hands it to its dialler or calling app;
- * the web view of the Android and iOS shells forwards addresses of other schemes to the system,
- * which opens the dialler. Only "tel:" addresses are accepted.
+ * only "tel:" addresses are accepted.
  */
-export const systemPhone: PhoneService = {
+export const browserPhone: PhoneService = {
   async canLaunch(url) {
     return url.startsWith('tel:') && typeof window !== 'undefined';
   },
@@ -46,3 +60,7 @@ export const systemPhone: PhoneService = {
     window.location.href = url;
   },
 };
+
+export function defaultPhone(): PhoneService {
+  return isNative() ? nativePhone : browserPhone;
+}

@@ -138,6 +138,20 @@ describe('WManagerView', () => {
     expect(stock.members.some((m) => m.warehouse_id === 21 && m.mid === 1)).toBe(true);
   });
 
+  it('keeps the dialog open when the reply is lost, and the next "确定" goes through', async () => {
+    const { popped } = await open(13);
+    const u = user();
+    await u.click(await screen.findByRole('button', { name: '删除' }));
+    await u.type(screen.getByPlaceholderText('请输入仓库密码'), '888888');
+    control.next('/api/v1/warehouse/destroy', { status: 502 });
+    await u.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await u.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await popped;
+  });
+
   it('shows the QR card titled with the name, without a picture before the code has arrived', async () => {
     control.next('/api/v4/warehouse/qrcode', { delayMs: 300 });
     await open(12);

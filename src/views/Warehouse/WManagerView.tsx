@@ -155,7 +155,9 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
   };
 
   const ruleSwitch = (rule: Rule, value: boolean) => (
-    <JSwitch key={`${rule}-${switchBuild[rule]}`} value={value} onChanged={(v) => changeRule(rule, v)} />
+    <span className="wm-switch">
+      <JSwitch key={`${rule}-${switchBuild[rule]}`} value={value} onChanged={(v) => changeRule(rule, v)} />
+    </span>
   );
 
   const openMembers = () => void navigator.push({ component: WMembersView, props: { warehouseId } });

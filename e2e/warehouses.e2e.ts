@@ -1,0 +1,95 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { loggedIn } from './helpers';
+
+/** Whether a control shows within a short wait (the entry screens land with other pieces). */
+async function present(control: Locator): Promise<boolean> {
+  return control
+    .first()
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/** The top page of the stack. */
+const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+
+/** Home tab → "库存" → the warehouse list. */
+async function openWarehouses(page: Page): Promise<boolean> {
+  await loggedIn(page);
+  const tile = page.getByText('库存', { exact: true });
+  if (!(await present(tile))) return false;
+  await tile.first().click();
+  await expect(top(page).getByRole('heading', { name: '仓库' })).toBeVisible();
+  return true;
+}
+
+/** Me tab → "我的仓库" → a warehouse → its administration. */
+async function openAdministration(page: Page, warehouse: string): Promise<boolean> {
+  await loggedIn(page);
+  await page.getByText('我的', { exact: true }).click();
+  const tile = page.getByText('我的仓库', { exact: true });
+  if (!(await present(tile))) return false;
+  await tile.first().click();
+  await top(page).getByText(warehouse, { exact: true }).click();
+  await expect(top(page).getByText('仓库管理', { exact: true })).toBeVisible();
+  return true;
+}
+
+test('the demo user sees his warehouses by role', async ({ page }) => {
+  test.fixme(!(await openWarehouses(page)), 'the home tab with its "库存" tile is not in this build yet');
+  const rows = top(page).locator('.wr-row');
+  await expect(rows).toHaveText([
+    /天府新区一号仓\s*仓主/,
+    /双流材料库\s*仓主/,
+    /龙泉项目部仓库\s*管理员/,
+    /温江工具房\s*普通成员/,
+  ]);
+  await page.screenshot({ path: 'test-results/warehouses-list.png' });
+  await rows.nth(1).click();
+  await expect(page.locator('[data-route="/wlist"]')).toBeVisible();
+});
+
+test('the owner administers a warehouse: masked join password, QR card, rule switch', async ({ page }) => {
+  test.fixme(
+    !(await openAdministration(page, '天府新区一号仓')),
+    'no screen that opens the administration ("我的仓库" of the Me tab, or the goods menu "管理仓库") is in this build yet',
+  );
+  const screen = top(page);
+  await expect(screen.getByTestId('join-password')).toHaveText('••••••');
+  await screen.getByRole('button', { name: '显示密码' }).click();
+  await expect(screen.getByTestId('join-password')).toHaveText('888888');
+  await expect(screen.getByRole('button', { name: '删除' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/warehouses-admin.png' });
+
+  await screen.getByText('仓库二维码').click();
+  const card = page.getByRole('alertdialog');
+  await expect(card.getByText('仓库名称：天府新区一号仓')).toBeVisible();
+  await expect(card.getByAltText('仓库二维码')).toBeVisible();
+  await card.getByRole('button', { name: '确定' }).click();
+
+  const row = screen.locator('.fu-item', { hasText: '出库审批' });
+  await row.getByRole('switch').click();
+  await expect(row.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('调整成功')).toHaveCount(0);
+});
+
+test('an owner adds a service user found by phone and sees him among the members', async ({ page }) => {
+  test.fixme(
+    !(await openAdministration(page, '双流材料库')),
+    'no screen that opens the administration ("我的仓库" of the Me tab, or the goods menu "管理仓库") is in this build yet',
+  );
+  await top(page).getByText('成员管理', { exact: true }).click();
+  await expect(top(page).getByText('演示用户')).toBeVisible();
+  await top(page).getByRole('button', { name: '添加用户' }).click();
+  await top(page).getByPlaceholder('请输入用户手机号').fill('13700000051');
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await top(page).getByText('昵称：赵钢筋').click();
+  await top(page).getByRole('button', { name: '添加用户' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  const members = top(page);
+  await expect(members.getByText('仓库成员管理')).toBeVisible();
+  await expect(members.locator('.fu-item', { hasText: '赵钢筋' })).toContainText('0级');
+  await page.screenshot({ path: 'test-results/warehouses-members.png' });
+});
