@@ -17,6 +17,8 @@ export async function freshStart(page: Page, opts: { firstStart?: boolean } = {}
 /** Logs the demo user in through the stand-in and stores the login as the app does. */
 export async function loggedIn(page: Page): Promise<void> {
   await freshStart(page);
+  // The logged-out start fetches device tokens of its own; one stored late would replace ours.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(async (service) => {
     const h = { Device: 'e2e', Terrace: 'android', SystemEdition: '14', Application: 'V4.0.2' };
     const t = await (

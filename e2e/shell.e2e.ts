@@ -40,7 +40,8 @@ test('a fresh start shows the agreement over the guide; "跳过" opens the shell
 
   await skip.click();
   await expect(tabBar(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: '塔墨' })).toBeVisible();
+  // The home tab has no title: its scan button shows it is there.
+  await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/shell-shell.png' });
 
@@ -64,7 +65,8 @@ test('each tab shows its own page', async ({ page }) => {
   await freshStart(page);
   for (const label of ['发现', '消息', '我的', '塔墨']) {
     await tabBar(page).getByText(label).click();
-    await expect(page.getByRole('heading', { name: label })).toBeVisible();
+    if (label === '塔墨') await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
+    else await expect(page.getByRole('heading', { name: label })).toBeVisible();
     await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText(label);
   }
 });

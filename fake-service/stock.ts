@@ -252,8 +252,35 @@ onReset(() => {
       purchase_price: '1280.00',
     }),
     goods(39, 21, '镀锌钢管', 'DN25', 200, { unit: '米' }),
+    ...warningGoods(),
   ];
 });
+
+/** Goods below their warning quantity in the demo user's warehouses, enough for two pages. */
+function warningGoods(): Goods[] {
+  const w = (
+    id: number,
+    warehouse_id: number,
+    name: string,
+    model: string,
+    num: number,
+    alarm_num: number,
+    extra: Partial<Goods> = {},
+  ) => goods(id, warehouse_id, name, model, num, { alarm_num, alarm_status: 1, ...extra });
+  return [
+    w(60, 12, '安全网', '密目式 1.8×6m', 12, 50, { unit: '张', images: ['/images/sample/goods1.svg'] }),
+    w(61, 12, '钢管扣件', '直角 Φ48', 80, 200, { unit: '套', province: null, city: null }),
+    w(62, 12, '木方', '4×8cm 长4m', 30, 100, { unit: '根', city: null }),
+    w(63, 12, '建筑模板', '1830×915×15mm', 15, 60, { unit: '张', images: ['/images/sample/goods2.svg'] }),
+    w(64, 12, '电力电缆', 'YJV 3×25+1×16', 40, 100, { unit: '米' }),
+    w(65, 12, '防水卷材', '', 6, 20, { unit: '卷' }),
+    w(66, 12, '膨胀螺栓', 'M12×100', 150, 500, { unit: '个' }),
+    w(67, 13, '切割砂轮片', 'Φ100×1.2', 20, 50, { unit: '片' }),
+    w(68, 13, '电焊条', 'E4303 Φ3.2', 5, 30, { unit: '公斤' }),
+    w(69, 13, '脚手架钢管', 'Φ48×3.0 长6m', 60, 200, { unit: '根' }),
+    w(70, 13, '干粉灭火器', 'MFZ/ABC4', 2, 10, { unit: '具', images: ['/images/sample/goods3.svg'] }),
+  ];
+}
 
 export function zoneOf(g: Goods): Zone | null {
   return stock.zones.find((z) => z.id === g.zone_id) ?? null;
@@ -274,7 +301,8 @@ export function goodsJson(g: Goods, origin: string) {
       created_at: g.created_at,
       goods_id: g.id,
       id: g.id * 100 + i,
-      img,
+      // Seed pictures are paths on the stand-in itself.
+      img: img.startsWith('/') ? origin + img : img,
       intro: null,
       updated_at: g.created_at,
     })),

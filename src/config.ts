@@ -32,4 +32,7 @@ export const config = {
   receiveTimeout: 3000,
 } as const;
 
+/** The avatar shown for nobody logged in or a user without one, on the image host. */
+export const defaultAvatar = `${config.imageHost.replace(/\/+$/, '')}/images/avatar/default.png`;
+
 export const applicationHeader = `V${config.appVersion}`;

@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { platform } from './platform';
@@ -14,20 +13,15 @@ import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
 import { MyApp } from './MyApp';
+import { navigator } from './utils/router';
+import { screens } from './screens';
+import { installAntdRender } from './utils/antdRender';
 import './styles.css';
 
-// antd-mobile's imperative dialogs and toasts need React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _r?: ReturnType<typeof createRoot> };
-  c._r ??= createRoot(container);
-  const root = c._r;
-  root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    root.unmount();
-    delete c._r;
-  };
-});
+installAntdRender();
+
+// Browser tests of the stand-in build reach screens that no menu leads to yet.
+if (import.meta.env.MODE === 'standin') Object.assign(window, { __tamoTest: { navigator, screens } });
 
 async function main(): Promise<void> {
   void platform()

@@ -134,11 +134,7 @@ describe('stock-in of new goods', () => {
 });
 
 describe('pickers', () => {
-  it('lists the warehouses by role and creates one owned by the user', async () => {
-    const groups = (await call(1, 'GET', '/api/v1/warehouse/list')).data as Record<string, { id: number }[]>;
-    expect(groups.master.map((w) => w.id)).toEqual([12, 13]);
-    expect(groups.manager.map((w) => w.id)).toEqual([21]);
-    expect(groups.member.map((w) => w.id)).toEqual([31]);
+  it('creates a warehouse owned by the user', async () => {
     expect(
       await call(1, 'POST', '/api/v1/warehouse/create', { name: '新仓', password: '123' }),
     ).toMatchObject({
@@ -149,6 +145,9 @@ describe('pickers', () => {
     ).toBe(200);
     const after = (await call(1, 'GET', '/api/v1/warehouse/list')).data as Record<string, { name: string }[]>;
     expect(after.master.map((w) => w.name)).toContain('新仓');
+    expect(
+      (await call(1, 'POST', '/api/v1/warehouse/create', { name: '新仓', password: '654321' })).msg,
+    ).toBe('您已有同名仓库');
   });
 
   it('lists and adds zones for members only', async () => {

@@ -30,16 +30,6 @@ function now(): string {
   )}:${two(d.getSeconds())}`;
 }
 
-function storageJson(w: Warehouse, m: Membership) {
-  return {
-    id: w.id,
-    name: w.name,
-    address: w.address,
-    created_at: w.created_at,
-    member: { is_master: m.is_master, is_manager: m.is_manager, level: m.level },
-  };
-}
-
 /** The warehouse of a request and the user's membership in it, or the refusal to send. */
 function memberWarehouse(
   c: Ctx,
@@ -74,20 +64,6 @@ export function registerStockIn(app: App): void {
       return ok(c, cities.filter((x) => x.parent === pid).map(districtJson));
     }
     return fail(c, '参数错误');
-  });
-
-  // The user's warehouses by the user's role in each.
-  app.get('/api/v1/warehouse/list', (c) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
-    const mine = warehousesOf(u.id);
-    const group = (test: (m: Membership) => boolean) =>
-      mine.filter((x) => test(x.m)).map((x) => storageJson(x.w, x.m));
-    return ok(c, {
-      master: group((m) => m.is_master === 1),
-      manager: group((m) => m.is_master !== 1 && m.is_manager === 1),
-      member: group((m) => m.is_master !== 1 && m.is_manager !== 1),
-    });
   });
 
   app.post('/api/v1/warehouse/create', async (c) => {

@@ -209,7 +209,7 @@ describe('reply handling', () => {
   it('hands doGet the whole envelope', async () => {
     await login();
     const r = await call('doGet', '/api/v1/alarm');
-    expect(r.ok).toMatchObject({ code: 200, data: { total: 3 } });
+    expect(r.ok).toMatchObject({ code: 200, data: { total: 14 } });
   });
 
   it('does not follow a next page on another origin', async () => {

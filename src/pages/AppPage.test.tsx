@@ -11,14 +11,14 @@ import { AppPage } from './AppPage';
 const mounts: Record<string, number> = {};
 
 function tabStub(name: string) {
-  return function Stub({ onSelectedTap }: { onSelectedTap?: (i: number) => void }) {
+  return function Stub({ onTabSwitch }: { onTabSwitch?: (i: number) => void }) {
     const [typed, setTyped] = useState('');
     useEffect(() => void (mounts[name] = (mounts[name] ?? 0) + 1), []);
     return (
       <div>
         <p>{name} tab</p>
         <input aria-label={`${name} input`} value={typed} onChange={(e) => setTyped(e.target.value)} />
-        {onSelectedTap && <button onClick={() => onSelectedTap(3)}>user block</button>}
+        {onTabSwitch && <button onClick={() => onTabSwitch(3)}>user block</button>}
       </div>
     );
   };

@@ -59,7 +59,7 @@ export function AppPage() {
         const s = screen(t.id, t.label);
         // A screen that does not exist yet shows as a titled placeholder (it carries props).
         if (s.props) return { component: s.component, props: { ...s.props, asTab: true } };
-        return { component: s.component, props: i === 0 ? { onSelectedTap } : {} };
+        return { component: s.component, props: i === 0 ? { onTabSwitch: onSelectedTap } : {} };
       }),
     [onSelectedTap],
   );

@@ -4,6 +4,8 @@ import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretSt
 import { defaultSystem, type SystemService } from './system';
 import { defaultPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
+import { defaultScanner, type ScannerService } from './scanner';
+import { defaultUpdate, type UpdateService } from './update';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
@@ -13,6 +15,8 @@ export { PhotoPickError, mediaType, uploadContentType } from './photos';
 export type { PhoneService } from './phone';
 export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
+export type { ScannerService, ScanOptions } from './scanner';
+export type { UpdateService, UpdateEntity, UpdateOptions } from './update';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -24,6 +28,8 @@ export interface Platform {
   photos: PhotoService;
   phone: PhoneService;
   wechat: WechatService;
+  scanner: ScannerService;
+  update: UpdateService;
 }
 
 let current: Platform | null = null;
@@ -37,6 +43,8 @@ export function platform(): Platform {
     photos: defaultPhotos(),
     phone: defaultPhone(),
     wechat: defaultWechat(),
+    scanner: defaultScanner(),
+    update: defaultUpdate(),
   };
   return current;
 }

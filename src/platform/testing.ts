@@ -1,5 +1,7 @@
 import type { DeviceService } from './device';
 import type { PhoneService } from './phone';
+import type { ScannerService, ScanOptions } from './scanner';
+import type { UpdateEntity, UpdateOptions, UpdateService } from './update';
 import type { SystemService } from './system';
 import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
 
@@ -108,4 +110,42 @@ export function testSystem(): SystemService & {
     },
   };
   return sys;
+}
+
+/** A scanner that answers the texts a test queues, one per scan (null: left without a code). */
+export interface TestScanner extends ScannerService {
+  calls: ScanOptions[];
+  queue: Array<string | null>;
+}
+
+export function createTestScanner(...answers: Array<string | null>): TestScanner {
+  const s: TestScanner = {
+    calls: [],
+    queue: [...answers],
+    async scan(opts) {
+      s.calls.push(opts);
+      return s.queue.length > 0 ? (s.queue.shift() ?? null) : null;
+    },
+  };
+  return s;
+}
+
+/** An update service that records what it is told. */
+export interface TestUpdate extends UpdateService {
+  inits: UpdateOptions[];
+  entities: UpdateEntity[];
+}
+
+export function createTestUpdate(): TestUpdate {
+  const u: TestUpdate = {
+    inits: [],
+    entities: [],
+    init(opts) {
+      u.inits.push(opts);
+    },
+    updateByEntity(entity) {
+      u.entities.push(entity);
+    },
+  };
+  return u;
 }

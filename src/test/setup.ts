@@ -2,20 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 // Node-environment tests load no DOM and no UI toolkit.
 if (typeof window !== 'undefined') {
-  const { unstableSetRender, Toast } = await import('antd-mobile');
-  const { createRoot } = await import('react-dom/client');
+  const { Toast } = await import('antd-mobile');
   const { cleanup } = await import('@testing-library/react');
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _r?: ReturnType<typeof createRoot> };
-    c._r ??= createRoot(container);
-    const root = c._r;
-    root.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      root.unmount();
-      delete c._r;
-    };
-  });
+  const { installAntdRender } = await import('../utils/antdRender');
+  installAntdRender();
 
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
@@ -55,7 +45,7 @@ const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { photoDouble } = await import('../platform/photos');
-const { testDevice, testPhone } = await import('../platform/testing');
+const { testDevice, testPhone, createTestScanner, createTestUpdate } = await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -69,6 +59,9 @@ beforeEach(() => {
     photos: photoDouble(),
     phone: testPhone(),
     wechat: browserWechat,
+    // No test opens a camera or a real update prompt unless it asks for one.
+    scanner: createTestScanner(),
+    update: createTestUpdate(),
   });
   SpUtil.resetForTests();
 });

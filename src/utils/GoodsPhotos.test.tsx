@@ -6,7 +6,7 @@ import { control } from '../../fake-service/msw';
 import { UploadImgModel } from '../models/UploadImgModel';
 import { platform, setPlatform } from '../platform';
 import { photoDouble, type FakePhoto } from '../platform/photos';
-import { logIn, recordRequests, withNodeFormData } from '../test/requests';
+import { logIn, recordRequests, withNodeFormData } from '../test/stockinHarness';
 import {
   GOODS_EDITOR_PHOTOS,
   GoodsPhotos,

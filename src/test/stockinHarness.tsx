@@ -1,8 +1,14 @@
+import type { ComponentType } from 'react';
+import { act, render } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { server } from '../../fake-service/msw';
 import { db } from '../../fake-service/db';
 import { SpUtil } from '../utils/SpUtil';
 import { LoginState } from '../providers/LoginState';
+import { Application } from '../utils/router/Application';
+import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreens } from '../utils/router';
+import type { PageSpec } from '../utils/router';
+import type { Screen } from '../utils/router/screens';
 
 /** A form part as a test reads it: a text, or a file's name, type and size. */
 export type SeenPart = string | { file: string; type: string; size: number };
@@ -69,4 +75,30 @@ export async function logIn(userId = 1): Promise<void> {
   const u = db.users.find((x) => x.id === userId)!;
   prefs.setString('users', JSON.stringify({ id: u.id, nickname: u.nickname, phone: u.phone }));
   await LoginState.getState().notify();
+}
+
+function Root() {
+  return <div>root page</div>;
+}
+
+/**
+ * The app's stack with a stub root (the tab shell) and the page pushed on it; `screens` stands
+ * in for screens opened through the registry. Resolves with the page's popped value's promise.
+ */
+export async function openPage<P extends object>(
+  component: ComponentType<P>,
+  props: P,
+  screens: Record<string, Screen> = {},
+): Promise<{ popped: Promise<unknown> }> {
+  resetNavigatorForTests();
+  setScreens({ 'pages/AppPage': Root, ...screens });
+  const r = new Router();
+  Routers.configureRoutes(r);
+  Application.router = r;
+  render(<Navigator initial={r.match('/').page} routes={r} />);
+  let popped: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    popped = navigator.push({ component, props } as PageSpec);
+  });
+  return { popped };
 }

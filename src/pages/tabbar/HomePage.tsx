@@ -1,0 +1,347 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { asset } from '../../assets';
+import { defaultAvatar } from '../../config';
+import { HttpApi } from '../../https/HttpApi';
+import { asList, asMap, isJsonMap, readInt, readText } from '../../models/reader';
+import { UpdateModel } from '../../models/UpdateModel';
+import { platform, type UpdateEntity } from '../../platform';
+import { LoginState, useLoginState } from '../../providers/LoginState';
+import { useModuleState } from '../../providers/ModuleState';
+import { StorageOutState } from '../../providers/StorageOutState';
+import { APP_BLUE } from '../../utils/AppBar';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import { requireLogin } from '../../utils/requireLogin';
+import { navigator, screen } from '../../utils/router';
+import { parseScannedCode } from '../../utils/scanCode';
+import { Utils } from '../../utils/Utils';
+import { VerticalMarquee } from '../../utils/VerticalMarquee';
+import { BannerView } from '../../views/Homes/BannerView';
+import { HelpView } from '../../views/Homes/HelpView';
+import { WarningsView } from '../../views/Homes/WarningsView';
+import './HomePage.css';
+
+export interface HomePageProps {
+  /** Switches the tab shell to another tab; the route "/home" gives none. */
+  onTabSwitch?: (index: number) => void;
+}
+
+/** Pushes the screen of that file above the shell (a placeholder while it does not exist). */
+function open(id: string, title: string, props: Record<string, unknown> = {}): void {
+  const s = screen(id, title);
+  void navigator.push({ component: s.component, props: { ...s.props, ...props } });
+}
+
+/** Pushes a screen that needs a login, or the log-in screen instead. */
+function guarded(id: string, title: string): () => void {
+  return () => {
+    if (requireLogin()) open(id, title);
+  };
+}
+
+/** The update description handed to the update service, from the version record's JSON text. */
+function updateModel(text: string): UpdateEntity | null {
+  const v: unknown = JSON.parse(text);
+  if (!isJsonMap(v)) return null;
+  const m = UpdateModel.map(v);
+  return {
+    hasUpdate: m.status === 1,
+    versionCode: m.versionCode,
+    versionName: m.version,
+    updateContent: m.intro,
+    downloadUrl: m.url,
+  };
+}
+
+function checkUpdateByUpdateEntity(text: string): void {
+  const entity = updateModel(text);
+  if (entity) platform().update.updateByEntity(entity);
+}
+
+function initXupdate(): void {
+  platform().update.init({
+    debug: import.meta.env.DEV,
+    wifiOnly: true,
+    onError: (detail) => console.warn('[update]', detail),
+  });
+}
+
+/** The first tab: the user block, banner, stock warnings, quick menu and module area. */
+export function HomePage({ onTabSwitch }: HomePageProps) {
+  const isLogin = useLoginState((s) => s.isLogin);
+  const user = useLoginState((s) => s.user);
+  const goodsNames = useLoginState((s) => s.goodsNames);
+  const total = useLoginState((s) => s.total);
+  const showModules = useModuleState((s) => s.show);
+  const [footAdImage, setFootAdImage] = useState<string | null>(null);
+  // Replies that arrive after the tab was left are ignored.
+  const alive = useRef(true);
+  const started = useRef(false);
+  const scanning = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      const api = HttpApi.getInstance();
+      // upgrade
+      void api.get(
+        '/api/v3/app/version',
+        {},
+        (data) => {
+          if (alive.current) checkUpdateByUpdateEntity(JSON.stringify(data));
+        },
+        (msg) => {
+          if (alive.current) Utils.toastShow(msg);
+        },
+      );
+      initXupdate();
+      // checkVips: the whole record replaces the stored one; the header shows it after the next reload.
+      void api.get(
+        '/api/v4/vip/days',
+        {},
+        (data) => {
+          if (!alive.current || data == null) return;
+          void Utils.sharePreference().then((p) => p.setString('users', JSON.stringify(data)));
+        },
+        () => undefined,
+      );
+      // loadFootAds
+      void api.get(
+        '/api/v1/ad/foot',
+        {},
+        (data) => {
+          if (!alive.current || data == null) return;
+          setFootAdImage(readText(asMap(data), 'img'));
+        },
+        () => undefined,
+      );
+      // loadWarn
+      void api.doGet(
+        'api/v1/alarm',
+        {},
+        (reply) => {
+          if (!alive.current) return;
+          const body = asMap(reply);
+          if (body.data == null) return;
+          const data = asMap(body.data);
+          const list = asList(data.data, 'data.data');
+          const count = readInt(data, 'total') ?? 0;
+          LoginState.getState().setGoodsData(list);
+          LoginState.getState().setTotal(count);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const tapUser = () => {
+    if (requireLogin()) onTabSwitch?.(3);
+  };
+
+  const scan = async () => {
+    if (LoginState.getState().isLogin !== true || scanning.current) return;
+    scanning.current = true;
+    let text: string | null;
+    try {
+      text = await platform().scanner.scan({ title: '扫一扫搜索', barColor: APP_BLUE });
+    } finally {
+      scanning.current = false;
+    }
+    if (!alive.current) return;
+    const action = parseScannedCode(text);
+    if (action.kind === 'join') {
+      open('views/Me/ScanJoinStorageView', '扫码加入仓库', { warehouseId: action.warehouseId });
+    } else if (action.kind === 'goods') {
+      open('views/StorageIn/MSearchView', '搜索', { sn: '', gid: action.gid, goods: [] });
+    } else if (action.kind === 'search') {
+      open('views/StorageIn/MSearchView', '搜索', { sn: action.sn, gid: '', goods: [] });
+    }
+  };
+
+  const stockOut = () => {
+    if (!requireLogin()) return;
+    // The form starts with nothing chosen, whatever was chosen elsewhere.
+    StorageOutState.setState({ goods: [], selections: [] });
+    void navigator.navigateTo('/stroageOut');
+  };
+
+  const openWarnings = () => {
+    if (LoginState.getState().goodsNames.length > 0) void navigator.push({ component: WarningsView });
+  };
+
+  const logged = isLogin && user !== null;
+  const avatar = (logged && user.avatar ? user.avatar : defaultAvatar) + '?imageView2/1/w/36/h/36';
+  const vipLine = !logged
+    ? '开通VIP'
+    : (user.vipDays ?? 0) !== 0
+      ? `VIP剩余${user.vipDays}天`
+      : '暂未开通VIP';
+
+  return (
+    <div className="page home-page">
+      <div className="home-top">
+        <div className="home-user" role="button" tabIndex={0} onClick={tapUser}>
+          <img className="home-avatar" src={avatar} alt="" />
+          <div className="home-user-text">
+            <div className="home-nick">
+              <span className="home-nick-name">{logged ? (user.nickname ?? '') : '未登陆'}</span>
+              {isLogin && (
+                <img
+                  className="home-vip-badge"
+                  src={asset('assets/images/home1/top_ico_vip.png')}
+                  alt="VIP"
+                />
+              )}
+            </div>
+            <div className="home-vip-line">{vipLine}</div>
+          </div>
+        </div>
+        <div className="home-actions">
+          <TopButton icon="assets/images/home1/top_icon_sys.png" label="扫一扫" onTap={() => void scan()} />
+          <TopButton
+            icon="assets/images/home1/top_icon_bz.png"
+            label="帮助"
+            onTap={() => void navigator.push({ component: HelpView })}
+          />
+        </div>
+      </div>
+      <div className="home-body">
+        <BannerView />
+        <div className="home-warn">
+          <img className="home-warn-icon" src={asset('assets/images/home1/sy_ico_kcyj.png')} alt="" />
+          <span className={isLogin ? 'home-warn-count' : 'home-warn-count home-warn-count-out'}>
+            {isLogin ? `(${total})` : '(0)'}
+          </span>
+          <div
+            className="home-warn-names"
+            data-testid="warning-names"
+            onClick={isLogin ? openWarnings : undefined}
+          >
+            {isLogin && goodsNames.length > 0 ? (
+              <VerticalMarquee items={goodsNames} width={200} />
+            ) : (
+              <span className="home-warn-empty">暂无数据</span>
+            )}
+          </div>
+        </div>
+        <div className="home-menu">
+          <MenuTile
+            icon="assets/images/home1/sy_ico_rk1.png"
+            title="入库"
+            subtitle="简易操作快捷"
+            onTap={() => open('views/StorageIn/MStorageAddView', '入库')}
+            border="right bottom"
+          />
+          <MenuTile
+            icon="assets/images/home1/sy_ico_ck2.png"
+            title="出库"
+            subtitle="专有组合出库"
+            onTap={stockOut}
+            border="bottom"
+          />
+          <MenuTile
+            icon="assets/images/home1/sy_ico_kc3.png"
+            title="库存"
+            subtitle="分类清晰有序"
+            onTap={guarded('views/Warehouse/WarehouseView', '仓库')}
+            border="right"
+          />
+          <MenuTile
+            icon="assets/images/home1/sy_ico_sj.png"
+            title="数据"
+            subtitle="安全便于统计"
+            onTap={guarded('views/Report/ReportView', '仓库')}
+            border=""
+          />
+        </div>
+        {showModules ? (
+          <div className="home-navi">
+            <NaviButton
+              icon="assets/images/home1/home_ico_rllr.png"
+              label="人力录入"
+              onTap={guarded('views/Homes/MansView', '人力录入')}
+            />
+            <NaviButton
+              icon="assets/images/home1/home_ico_rlgx.png"
+              label="人力共享"
+              onTap={guarded('views/Homes/ManListView', '人力共享')}
+            />
+            <NaviButton
+              icon="assets/images/home1/home_ico_jjlr.png"
+              label="机具录入"
+              onTap={guarded('views/Homes/MachinesView', '机具录入')}
+            />
+            <NaviButton
+              icon="assets/images/home1/home_ico_jjgx.png"
+              label="机具共享"
+              onTap={guarded('views/Homes/MachineListView', '机具共享')}
+            />
+          </div>
+        ) : (
+          <div className="home-foot-ad">
+            {footAdImage === null ? (
+              <LoadingDialog text="正在加载" />
+            ) : (
+              <img className="home-foot-img" src={footAdImage} alt="" />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="home-top-btn" onClick={onTap}>
+      <img src={asset(icon)} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function MenuTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  border,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  /** Which sides carry a separating line. */
+  border: string;
+}) {
+  const cls = [
+    'home-tile',
+    ...border
+      .split(' ')
+      .filter(Boolean)
+      .map((b) => `home-tile-${b}`),
+  ].join(' ');
+  return (
+    <button type="button" className={cls} onClick={onTap}>
+      <span className="home-tile-inner">
+        <img className="home-tile-icon" src={asset(icon)} alt="" />
+        <span className="home-tile-text">
+          <span className="home-tile-title">{title}</span>
+          <span className="home-tile-sub">{subtitle}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function NaviButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="home-navi-btn" onClick={onTap}>
+      <img src={asset(icon)} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { Swiper } from 'antd-mobile';
+import { HttpApi } from '../../https/HttpApi';
+import { asList, asMap, readText } from '../../models/reader';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import './BannerView.css';
+
+function Bars({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="banner-bars" aria-hidden="true">
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={i === current ? 'banner-bar banner-bar-on' : 'banner-bar'} />
+      ))}
+    </div>
+  );
+}
+
+/** The home advertisement carousel; it cycles only when there is more than one picture. */
+export function BannerView() {
+  const [banners, setBanners] = useState<string[]>([]);
+  const started = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void HttpApi.getInstance().get(
+        '/api/v1/ad/home',
+        {},
+        (data) => {
+          if (!alive.current) return;
+          // A record without a picture has no page to show.
+          const imgs = asList(data).flatMap((r, i) => {
+            const img = readText(asMap(r, `data[${i}]`), 'img');
+            return img ? [img] : [];
+          });
+          if (imgs.length > 0) setBanners((b) => [...b, ...imgs]);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const n = banners.length;
+  return (
+    <div className="banner">
+      {n === 0 ? (
+        <LoadingDialog text="正在加载" />
+      ) : (
+        <Swiper
+          className="banner-swiper"
+          autoplay={n > 1}
+          autoplayInterval={4000}
+          loop={n > 1}
+          indicator={(total, current) => <Bars total={total} current={current} />}
+        >
+          {banners.map((src, i) => (
+            <Swiper.Item key={i}>
+              <img className="banner-img" src={src} alt="" draggable={false} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import { GoodsModel } from '../../models/GoodsModel';
+import { asMap, readEach, readText } from '../../models/reader';
+import { AppBar } from '../../utils/AppBar';
+import { Utils } from '../../utils/Utils';
+import './WarningsView.css';
+
+interface Page {
+  goods: GoodsModel[];
+  next: string | null;
+}
+
+/** One page of warned goods; a next page on another origin counts as the last one. */
+function readPage(data: unknown): Page {
+  const map = asMap(data);
+  const goods = readEach(map.data, GoodsModel.fromJson, 'data.data');
+  const raw = readText(map, 'next_page_url');
+  return { goods, next: HttpApi.getInstance().canFollow(raw) ? raw : null };
+}
+
+const dots = <DotLoading color="primary" />;
+
+/** The goods under stock warning, page by page; read-only. */
+export function WarningsView() {
+  const [goods, setGoods] = useState<GoodsModel[]>([]);
+  const [nextPageUrl, setNextPageUrl] = useState<string | null>(null);
+  // Each pull-down starts a new load; replies of an older one are dropped.
+  const [generation, setGeneration] = useState(0);
+  const genRef = useRef(0);
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  const loadData = useCallback(() => {
+    const gen = ++genRef.current;
+    setGeneration(gen);
+    setGoods([]);
+    // The old paging belongs to the list just emptied.
+    setNextPageUrl(null);
+    void HttpApi.getInstance().get(
+      'api/v1/alarm',
+      {},
+      (data) => {
+        if (!alive.current || gen !== genRef.current) return;
+        const page = readPage(data);
+        setGoods(page.goods);
+        setNextPageUrl(page.next);
+      },
+      (msg) => {
+        if (alive.current && gen === genRef.current) Utils.toastShow(msg);
+      },
+    );
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    const url = nextPageUrl;
+    if (url === null) return;
+    const gen = genRef.current;
+    let done = false;
+    await HttpApi.getInstance().get(
+      url,
+      {},
+      (data) => {
+        if (!alive.current || gen !== genRef.current) {
+          done = true;
+          return;
+        }
+        const page = readPage(data);
+        setGoods((g) => [...g, ...page.goods]);
+        setNextPageUrl(page.next);
+        done = true;
+      },
+      (msg) => {
+        if (alive.current && gen === genRef.current) Utils.toastShow(msg);
+      },
+    );
+    // A page that did not arrive stops the list from asking again on its own.
+    if (!done) throw new Error('next page not loaded');
+  }, [nextPageUrl]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      loadData();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [loadData]);
+
+  return (
+    <div className="page page-grey">
+      <AppBar title="库存预警" />
+      <div className="page-body">
+        <PullToRefresh
+          onRefresh={async () => loadData()}
+          renderText={(status) => (status === 'complete' ? null : dots)}
+        >
+          <div className="warn-list">
+            {goods.map((g, i) => (
+              <WarningTile key={`${g.id ?? 'x'}-${i}`} goods={g} onTap={() => undefined} />
+            ))}
+          </div>
+          <InfiniteScroll key={generation} loadMore={loadMore} hasMore={nextPageUrl !== null}>
+            {(hasMore, failed) => (hasMore && !failed ? <div className="warn-more">{dots}</div> : null)}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function WarningTile({ goods, onTap }: { goods: GoodsModel; onTap: () => void }) {
+  const first = goods.images?.[0]?.img ?? null;
+  const region =
+    (goods.province ? (goods.province.name ?? '') : '暂无') + (goods.city ? (goods.city.name ?? '') : '');
+  return (
+    <div className="warn-tile" onClick={onTap}>
+      {first ? (
+        <img className="warn-pic warn-pic-cover" src={`${first}?imageView2/1/w/100/h/100`} alt="" />
+      ) : (
+        <img
+          className="warn-pic warn-pic-whole"
+          src={asset('assets/images/home/home_bg_lose_picture.png')}
+          alt=""
+          data-testid="no-picture"
+        />
+      )}
+      <div className="warn-info">
+        <div className="warn-name">{goods.name ?? ''}</div>
+        <div className="warn-bottom">
+          <div className="warn-numbers">
+            <div>数量：{goods.num ?? ''}</div>
+            <div>型号：{goods.model ?? ''}</div>
+          </div>
+          <div className="warn-region">{region}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,600 @@
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { DatePicker, Dialog, Input, Switch, TextArea } from 'antd-mobile';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import { GoodsModel } from '../../models/GoodsModel';
+import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
+import { StorageTypeModel } from '../../models/StorageTypeModel';
+import { SuppliersModel } from '../../models/SuppliersModel';
+import { UploadImgModel } from '../../models/UploadImgModel';
+import { asMap, isJsonMap, readEach } from '../../models/reader';
+import { AppBar } from '../../utils/AppBar';
+import { BottomActionSheet } from '../../utils/BottomActionSheet';
+import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
+import { Loading } from '../../utils/Loading';
+import { buildPath, navigator, segment } from '../../utils/router';
+import { PlaceholderPage } from '../../utils/router/PlaceholderPage';
+import { batchText, buildStockInRequest, dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { hideKeyboard, RowIcon, RowLabel, TapRow, useKeyboardInset } from '../../utils/StockInRows';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { LocationView } from './LocationView';
+import { StorageView, type PickedStorage } from './StorageView';
+import { StorageZoneView, type PickedZone } from './StorageZoneView';
+import { SupplierView } from './SupplierView';
+import './StorageIn.css';
+
+const ICONS = 'assets/images/home/';
+
+/** The picker and row state of the form; the typed texts live in their own controllers. */
+interface StorageInViewState {
+  disciplinePanelOpen: boolean;
+  typePanelOpen: boolean;
+  regionText: string;
+  warehouseId: number;
+  warehouseName: string;
+  inTypeName: string;
+  inTypeFlag: number;
+  inTypes: StorageTypeModel[];
+  zoneLabel: string;
+  hiddenListOpen: boolean;
+  disciplineName: string;
+  disciplineId: number;
+  typeName: string;
+  typeId: number;
+  autoBatch: boolean;
+  isShare: boolean;
+  provinceId: number;
+  cityId: number;
+  goodsIds: number;
+  alarmOn: boolean;
+  barcode: string;
+  goods: GoodsModel | null;
+  inDate: string;
+  customCateName: string;
+  customCateId: number;
+}
+
+function initialState(): StorageInViewState {
+  return {
+    disciplinePanelOpen: false,
+    typePanelOpen: false,
+    regionText: NOT_PICKED,
+    warehouseId: 0,
+    warehouseName: NOT_PICKED,
+    inTypeName: NOT_PICKED,
+    inTypeFlag: 0,
+    inTypes: [],
+    zoneLabel: NOT_PICKED,
+    hiddenListOpen: false,
+    disciplineName: '专业',
+    disciplineId: 0,
+    typeName: '类型',
+    typeId: 0,
+    autoBatch: true,
+    isShare: false,
+    provinceId: 0,
+    cityId: 0,
+    goodsIds: 0,
+    alarmOn: false,
+    barcode: NOT_PICKED,
+    goods: null,
+    inDate: dayText(new Date()),
+    customCateName: NOT_PICKED,
+    customCateId: 0,
+  };
+}
+
+function isPickedStorage(v: unknown): v is PickedStorage {
+  return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
+}
+
+function isPickedZone(v: unknown): v is PickedZone {
+  return isJsonMap(v) && typeof v.zoneName === 'string';
+}
+
+interface PickedRegionMap {
+  province: string | null;
+  pid: number | null;
+  city: string | null;
+  cid: number | null;
+}
+
+function isPickedRegion(v: unknown): v is PickedRegionMap {
+  return isJsonMap(v) && 'pid' in v && 'cid' in v;
+}
+
+const FIRST_DAY = new Date(1949, 0, 1);
+
+/** The date wheel: Chinese labels, up to today, starting at today; null when left. */
+function pickDay(columnSuffix: [string, string, string]): Promise<Date | null> {
+  const today = new Date();
+  return DatePicker.prompt({
+    min: FIRST_DAY,
+    max: today,
+    defaultValue: today,
+    precision: 'day',
+    confirmText: '确定',
+    cancelText: '取消',
+    renderLabel: (type, value) => {
+      const text = type === 'year' ? String(value) : String(value).padStart(2, '0');
+      if (type === 'year') return text + columnSuffix[0];
+      if (type === 'month') return text + columnSuffix[1];
+      return text + columnSuffix[2];
+    },
+  }) as Promise<Date | null>;
+}
+
+/** The code scanner; until the device scanner is part of this build it opens its placeholder. */
+async function scanCode(): Promise<string | undefined> {
+  const r = await navigator.push({ component: PlaceholderPage, props: { title: '扫一扫' } });
+  return typeof r === 'string' ? r : undefined;
+}
+
+/** The stock-in form for goods new to a warehouse. `sn` comes from the route and is not read. */
+export function StorageInView(_props: { sn?: string | null }) {
+  const [s, setState] = useState<StorageInViewState>(initialState);
+  const patch = useCallback((p: Partial<StorageInViewState>) => setState((old) => ({ ...old, ...p })), []);
+  const [photos, setPhotos] = useState<UploadImgModel[]>([]);
+  const { alive } = useRequestGuard();
+  const keyboard = useKeyboardInset();
+  const sending = useRef(false);
+
+  const name = useTextController();
+  const goodsNo = useTextController();
+  const model = useTextController();
+  const num = useTextController();
+  const price = useTextController('0');
+  const supplierName = useTextController();
+  const supplierPhone = useTextController();
+  const mark = useTextController();
+  const batch = useTextController();
+  const alarmNum = useTextController('10');
+  const unit = useTextController();
+
+  const _loadStorageType = useCallback(() => {
+    void HttpApi.getInstance().get(
+      'api/v4/record/type/in',
+      {},
+      (data) => {
+        if (data === null || data === '') return;
+        const types = readEach(data, StorageTypeModel.fromJson);
+        // One load per form: the list is the reply's, in reply order.
+        if (alive()) patch({ inTypes: types });
+      },
+      () => undefined,
+    );
+  }, [alive, patch]);
+
+  useEffect(() => _loadStorageType(), [_loadStorageType]);
+
+  /** Fills the form from an existing goods item, as a model for a new one. */
+  const loadData = (id: number) => {
+    void HttpApi.getInstance().get(
+      `/api/v3/goods/in/${segment(id)}`,
+      {},
+      (data) => {
+        const g = GoodsModel.fromJson(asMap(data));
+        if (!alive()) return;
+        name.onChange(g.name ?? '');
+        model.onChange(g.model ?? '');
+        unit.onChange(g.unit ?? '');
+        supplierName.onChange(g.supply?.supplier_name ?? '');
+        supplierPhone.onChange(g.supply?.supplier_phone ?? '');
+        patch({
+          goods: g,
+          barcode: g.sn ? g.sn : NOT_PICKED,
+          warehouseName: g.warehouse?.name ?? NOT_PICKED,
+          warehouseId: g.warehouse?.id ?? 0,
+          zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
+          inTypeName: '采购入库',
+          inTypeFlag: 0,
+          disciplineName: g.category?.cate_name ?? '专业',
+          disciplineId: g.category?.id ?? 0,
+          typeName: g.type?.cate_name ?? '类型',
+          typeId: g.type?.id ?? 0,
+          regionText: `${g.province?.name ?? ''} ${g.city?.name ?? ''}`,
+          provinceId: g.province?.id ?? 0,
+          cityId: g.city?.id ?? 0,
+        });
+        setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
+      },
+      () => undefined,
+    );
+  };
+
+  const search = async () => {
+    hideKeyboard();
+    const r = await navigator.navigateTo(buildPath('/search', { sn: '', gid: '' }), { transition: 'native' });
+    if (alive() && typeof r === 'string' && /^\d+$/.test(r)) loadData(Number(r));
+  };
+
+  const pickWarehouse = async () => {
+    hideKeyboard();
+    const r = await navigator.push({ component: StorageView });
+    if (alive() && isPickedStorage(r))
+      patch({ warehouseName: r.storageName, warehouseId: r.storageId, zoneLabel: NOT_PICKED });
+  };
+
+  const pickZone = async () => {
+    if (s.warehouseId === 0) {
+      Utils.toastShow('请选择仓库');
+      return;
+    }
+    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.warehouseId } });
+    if (alive() && isPickedZone(r)) patch({ zoneLabel: r.zoneName });
+  };
+
+  const pickCustomCate = async () => {
+    hideKeyboard();
+    if (s.warehouseId === 0) {
+      Utils.toastShow('请选择仓库');
+      return;
+    }
+    const r = await navigator.navigateTo(buildPath('/mStorageInType', { wid: s.warehouseId }), {
+      transition: 'native',
+    });
+    if (alive() && r instanceof StorageCustomTypeModel)
+      patch({ customCateName: r.cate_name ?? '', customCateId: r.id ?? 0 });
+  };
+
+  const pickInType = () => {
+    hideKeyboard();
+    BottomActionSheet.show(
+      s.inTypes,
+      (i, sheet) => {
+        const t = s.inTypes[i];
+        patch({ inTypeName: t.name ?? '', inTypeFlag: t.flag ?? 0 });
+        sheet.close();
+      },
+      '入库类型',
+    );
+  };
+
+  const pickRegion = async () => {
+    hideKeyboard();
+    const r = await navigator.push({ component: LocationView });
+    if (alive() && isPickedRegion(r))
+      patch({
+        regionText: `${r.province ?? ''} ${r.city ?? ''}`,
+        provinceId: r.pid ?? 0,
+        cityId: r.cid ?? 0,
+      });
+  };
+
+  const pickSupplier = async () => {
+    hideKeyboard();
+    const r = await navigator.push({ component: SupplierView });
+    if (alive() && r instanceof SuppliersModel) {
+      supplierName.onChange(r.supplier_name ?? '');
+      supplierPhone.onChange(r.supplier_phone ?? '');
+    }
+  };
+
+  const scan = async () => {
+    hideKeyboard();
+    const code = await scanCode();
+    if (alive() && code) patch({ barcode: code });
+  };
+
+  const pickInDate = async () => {
+    hideKeyboard();
+    const day = await pickDay(['-', '-', '']);
+    if (day && alive()) patch({ inDate: dayText(day) });
+  };
+
+  const pickBatch = async () => {
+    hideKeyboard();
+    const day = await pickDay(['年', '月', '日']);
+    if (day && alive()) batch.onChange(batchText(day));
+  };
+
+  // The category panels open under the bar; until they are part of this build a tap opens
+  // their placeholder.
+  const openCategory = (title: string) => {
+    hideKeyboard();
+    void navigator.push({ component: PlaceholderPage, props: { title } });
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    if (num.value === '') {
+      Utils.toastShow('入库数量必填');
+      return;
+    }
+    // The zone row's placeholder is no zone: nothing is sent without one.
+    if (s.zoneLabel === NOT_PICKED) {
+      Utils.toastShow('库内位置必填');
+      return;
+    }
+    const urls = photoUrls(photos);
+    hideKeyboard();
+    sending.current = true;
+    const confirmed = await Dialog.confirm({
+      title: '入库',
+      content: `${name.value}的数量是:${num.value}`,
+      cancelText: '取消',
+      confirmText: '确定',
+      closeOnMaskClick: false,
+    });
+    hideKeyboard();
+    if (!confirmed || !alive()) {
+      sending.current = false;
+      return;
+    }
+    const params = buildStockInRequest({
+      disciplineId: s.disciplineId,
+      typeId: s.typeId,
+      title: name.value,
+      goodsNo: goodsNo.value,
+      inTypeFlag: s.inTypeFlag,
+      model: model.value,
+      num: num.value,
+      unit: unit.value,
+      provinceId: s.provinceId,
+      cityId: s.cityId,
+      warehouseId: s.warehouseId,
+      mark: mark.value,
+      photoUrls: urls,
+      isShare: s.isShare,
+      purchasePrice: price.value,
+      supplierName: supplierName.value,
+      supplierPhone: supplierPhone.value,
+      batch: batch.value,
+      alarmOn: s.alarmOn,
+      alarmNum: alarmNum.value,
+      goodsIds: s.goodsIds,
+      zone: s.zoneLabel,
+      barcode: s.barcode,
+      customCateId: s.customCateId,
+    });
+    const spinner = Loading.show('上传中,请稍等...');
+    void HttpApi.getInstance().post(
+      '/api/v6/warehouse/in',
+      params,
+      () => {
+        sending.current = false;
+        Loading.dismiss(spinner);
+        Utils.toastShow('入库成功');
+        hideKeyboard();
+        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
+      },
+      (msg) => {
+        sending.current = false;
+        Loading.dismiss(spinner);
+        Utils.toastShow(msg);
+      },
+      () => {
+        sending.current = false;
+        Loading.dismiss(spinner);
+        Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  };
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    if (
+      !(e.target instanceof Element) ||
+      !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
+    )
+      hideKeyboard();
+  };
+
+  const buildDropItem = (text: string, onTap: () => void) => (
+    <button type="button" className="sin-drop" onClick={onTap}>
+      <span>{text}</span>
+      <img src={asset('assets/images/common/home_icon_drop_down2.png')} alt="" />
+    </button>
+  );
+
+  const requiredField = (
+    icon: string,
+    label: string,
+    placeholder: string,
+    controller: ReturnType<typeof useTextController>,
+    inputMode: 'text' | 'numeric',
+  ) => (
+    <div className="fu-row fu-input-row">
+      <div className="fu-lead fu-lead-120 sin-lead">
+        <RowIcon icon={ICONS + icon} />
+        <RowLabel label={label} required />
+      </div>
+      <Input
+        className="fu-input"
+        value={controller.value}
+        onChange={controller.onChange}
+        placeholder={placeholder}
+        inputMode={inputMode}
+        clearable
+        onlyShowClearWhenFocus
+        aria-label={label}
+      />
+    </div>
+  );
+
+  const buildFieldWithUnit = () => (
+    <div className="fu-row fu-input-row">
+      <div className="fu-lead fu-lead-120 sin-lead">
+        <RowIcon icon={`${ICONS}new_icon_number.png`} />
+        <RowLabel label="入库数量" required />
+      </div>
+      <Input
+        className="fu-input"
+        value={num.value}
+        onChange={num.onChange}
+        placeholder="请输入入库数量（必填）"
+        inputMode="numeric"
+        aria-label="入库数量"
+      />
+      <div className="sin-unit">
+        <Input value={unit.value} onChange={unit.onChange} placeholder="单位" aria-label="单位" />
+      </div>
+    </div>
+  );
+
+  const buildFieldWithMark = () => (
+    <div className="sin-mark">
+      <div className="sin-mark-title">
+        <RowIcon icon={`${ICONS}new_icon_photo.png`} />
+        <span>备注</span>
+      </div>
+      <TextArea
+        value={mark.value}
+        onChange={mark.onChange}
+        placeholder="请输入您的备注"
+        autoSize={{ minRows: 3, maxRows: 10 }}
+        aria-label="备注"
+      />
+    </div>
+  );
+
+  const _buildWarning = () => (
+    <>
+      {FormUtils.buildCommonSwitch(
+        '',
+        '预警库存',
+        <Switch checked={s.alarmOn} onChange={(v) => patch({ alarmOn: v })} aria-label="预警库存" />,
+      )}
+      {s.alarmOn &&
+        FormUtils.buildWithControllerField(
+          `${ICONS}new_icon_name.png`,
+          '预警数量',
+          '请输入预警数量',
+          'text',
+          alarmNum,
+        )}
+    </>
+  );
+
+  const buildListViewNoTile = () => (
+    <div
+      className="sin-batch"
+      role="button"
+      tabIndex={0}
+      aria-label="批次号"
+      onClick={() => void pickBatch()}
+    >
+      <input
+        readOnly
+        value={batch.value}
+        placeholder="请选择批次号（必填）"
+        tabIndex={-1}
+        aria-label="批次号"
+      />
+      <img className="sir-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
+    </div>
+  );
+
+  return (
+    <div className="page sin-page" onClick={onBackgroundTap}>
+      <AppBar
+        title="入库"
+        right={
+          <button type="button" className="appbar-btn" aria-label="搜索商品" onClick={() => void search()}>
+            <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" width={22} height={22} />
+          </button>
+        }
+      />
+      <div className="sin-dropbar">
+        {buildDropItem(s.disciplineName, () => openCategory('专业'))}
+        {buildDropItem(s.typeName, () => openCategory('类型'))}
+      </div>
+      <div
+        className="sin-scroll"
+        style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
+      >
+        {requiredField('new_icon_name.png', '商品名称', '请输入商品名称（必填）', name, 'text')}
+        {FormUtils.buildWithControllerField(
+          `${ICONS}new_icon_standard.png`,
+          '型号/规格',
+          '请输入型号/规格',
+          'text',
+          model,
+        )}
+        {buildFieldWithUnit()}
+        {FormUtils.buildWithControllerField(
+          `${ICONS}new_icon_price.png`,
+          '采购单价',
+          '请输入采购单价',
+          'text',
+          price,
+        )}
+        <TapRow
+          icon={`${ICONS}new_icon_number2.png`}
+          label="商品条形码"
+          value={s.barcode}
+          onTap={() => void scan()}
+        />
+        <TapRow
+          icon={`${ICONS}new_icon_label.png`}
+          label="仓库名称"
+          required
+          value={s.warehouseName}
+          onTap={() => void pickWarehouse()}
+        />
+        <TapRow
+          icon={`${ICONS}new_icon_gps.png`}
+          label="库内位置"
+          required
+          value={s.zoneLabel}
+          onTap={() => void pickZone()}
+        />
+        <TapRow
+          icon={`${ICONS}new_icon_number2.png`}
+          label="自定义分类"
+          value={s.customCateName}
+          onTap={() => void pickCustomCate()}
+        />
+        <TapRow icon={`${ICONS}new_icon_rklx.png`} label="入库类型" value={s.inTypeName} onTap={pickInType} />
+        <TapRow
+          icon={`${ICONS}new_icon_location.png`}
+          label="商品地理信息"
+          value={s.regionText}
+          onTap={() => void pickRegion()}
+        />
+        <TapRow
+          icon={`${ICONS}new_icon_rklx.png`}
+          label="入库时间"
+          value={s.inDate}
+          onTap={() => void pickInDate()}
+        />
+        <TapRow
+          icon={`${ICONS}new_icon_gys.png`}
+          label="供应商"
+          value={NOT_PICKED}
+          onTap={() => void pickSupplier()}
+        />
+        {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName, undefined, {
+          ariaLabel: '供应商名称',
+        })}
+        {FormUtils.buildWithControllerNoImage(
+          '请输入供应商电话/个人电话',
+          'number',
+          supplierPhone,
+          undefined,
+          {
+            ariaLabel: '供应商电话',
+          },
+        )}
+        <GoodsPhotos photos={photos} setPhotos={setPhotos} config={NEW_GOODS_PHOTOS} />
+        {buildFieldWithMark()}
+        {FormUtils.buildCommonSwitch(
+          `${ICONS}new_icon_share.png`,
+          '是否共享',
+          <Switch checked={s.isShare} onChange={(v) => patch({ isShare: v })} aria-label="是否共享" />,
+        )}
+        {_buildWarning()}
+        {FormUtils.buildCommonSwitch(
+          `${ICONS}new_icon_batch.png`,
+          '自动批次',
+          <Switch checked={s.autoBatch} onChange={(v) => patch({ autoBatch: v })} aria-label="自动批次" />,
+        )}
+        {!s.autoBatch && buildListViewNoTile()}
+      </div>
+      <button type="button" className="sin-submit" onClick={() => void submit()}>
+        入库
+      </button>
+    </div>
+  );
+}

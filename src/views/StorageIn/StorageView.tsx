@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { HttpApi } from '../../https/HttpApi';
+import type { StorageModel } from '../../models/StorageModel';
+import { AppBar } from '../../utils/AppBar';
+import { RoleBadge } from '../../utils/RoleBadge';
+import {
+  emptyWarehouseGroups,
+  readWarehouseGroups,
+  warehouseRole,
+  type WarehouseGroups,
+} from '../../utils/WarehouseRole';
+import { navigator, useRoute } from '../../utils/router';
+import { BlueBottomBar } from '../../utils/StockInRows';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { AddStorageView } from './AddStorageView';
+import './StorageIn.css';
+
+/** What the warehouse picker hands back. */
+export interface PickedStorage {
+  storageName: string;
+  storageId: number;
+}
+
+/** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */
+export function StorageView() {
+  const route = useRoute();
+  const { begin } = useRequestGuard();
+  const [groups, setGroups] = useState<WarehouseGroups>(emptyWarehouseGroups);
+
+  const loadData = useCallback(() => {
+    const current = begin();
+    setGroups(emptyWarehouseGroups());
+    void HttpApi.getInstance().get(
+      'api/v1/warehouse/list',
+      {},
+      (data) => {
+        const next = readWarehouseGroups(data);
+        if (current()) setGroups(next);
+      },
+      (msg) => {
+        if (current()) Utils.toastShow(msg);
+      },
+    );
+  }, [begin]);
+
+  useEffect(() => loadData(), [loadData]);
+
+  const addStorage = async () => {
+    await navigator.push({ component: AddStorageView });
+    loadData();
+  };
+
+  const pick = (w: StorageModel) => {
+    const result: PickedStorage = { storageName: w.name ?? '', storageId: w.id ?? 0 };
+    route.pop(result);
+  };
+
+  const buildListView = (w: StorageModel, key: string, onTap: () => void) => {
+    if (warehouseRole(w.member) === null) return null;
+    return (
+      <div key={key} className="si-row si-row-50" role="button" tabIndex={0} onClick={onTap}>
+        <span className="si-row-name">{w.name ?? ''}</span>
+        <RoleBadge flags={w.member} variant="list" />
+      </div>
+    );
+  };
+
+  return (
+    <div className="page">
+      <AppBar title="仓库" />
+      <div className="page-body">
+        <PullToRefresh onRefresh={async () => loadData()}>
+          <div className="si-list">
+            {groups.master.map((w, i) => buildListView(w, `a${i}`, () => pick(w)))}
+            {groups.manager.map((w, i) => buildListView(w, `b${i}`, () => pick(w)))}
+            {groups.member.map((w, i) => buildListView(w, `c${i}`, () => pick(w)))}
+          </div>
+        </PullToRefresh>
+      </div>
+      <BlueBottomBar onTap={() => void addStorage()}>新建仓库</BlueBottomBar>
+    </div>
+  );
+}

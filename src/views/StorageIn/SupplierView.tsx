@@ -1,0 +1,72 @@
+import { useCallback, useEffect } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import { SuppliersModel } from '../../models/SuppliersModel';
+import { readEach } from '../../models/reader';
+import { SuppliersState, useSuppliersState } from '../../providers/SuppliersState';
+import { AppBar } from '../../utils/AppBar';
+import { navigator, useRoute } from '../../utils/router';
+import { BlueBottomBar } from '../../utils/StockInRows';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { MSupplierView } from './MSupplierView';
+import './StorageIn.css';
+
+/** "选择供应商/个人": the user's suppliers, kept app-wide; a row pops that supplier. */
+export function SupplierView() {
+  const route = useRoute();
+  const { begin } = useRequestGuard();
+  const suppliers = useSuppliersState((s) => s.suppliers);
+
+  const loadData = useCallback(() => {
+    const current = begin();
+    void HttpApi.getInstance().get(
+      'api/v1/warehouse/suppliers',
+      {},
+      (data) => {
+        if (data === null || !current()) return;
+        // A list that does not read as suppliers ends here and changes nothing.
+        readEach(data, SuppliersModel.fromJson);
+        SuppliersState.getState().notify(data);
+      },
+      (msg) => {
+        if (current()) Utils.toastShow(msg);
+      },
+    );
+  }, [begin]);
+
+  useEffect(() => loadData(), [loadData]);
+
+  const addSupplier = async () => {
+    await navigator.push({ component: MSupplierView });
+    loadData();
+  };
+
+  const buildListItem = (s: SuppliersModel, index: number) => (
+    <div key={String(index)} className="si-supplier" role="button" tabIndex={0} onClick={() => route.pop(s)}>
+      <div className="si-supplier-line">
+        <img src={asset('assets/images/home/new_icon_gys.png')} alt="" />
+        <span>{s.supplier_name ?? ''}</span>
+      </div>
+      <div className="si-supplier-line">
+        <img src={asset('assets/images/home/new_icon_lxdh.png')} alt="" />
+        <span>{s.supplier_phone ?? ''}</span>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="page">
+      <AppBar title="选择供应商/个人" />
+      <div className="page-body">
+        <PullToRefresh onRefresh={async () => loadData()}>
+          <div className="si-list">{suppliers.map(buildListItem)}</div>
+        </PullToRefresh>
+      </div>
+      <BlueBottomBar fontSize={20} onTap={() => void addSupplier()}>
+        新增供应商/个人信息
+      </BlueBottomBar>
+    </div>
+  );
+}
