@@ -57,7 +57,6 @@ beforeEach(() => resetData());
 
 describe('goods search for stock-in', () => {
   it.each([
-    ['type=in&keywords=&sn=', [39, 38, 37, 36, 35]],
     ['type=in&keywords=%E6%B0%B4%E6%B3%A5&sn=', [36]],
     ['type=in&keywords=hrb&sn=', [35]],
     ['type=in&keywords=&sn=6901234567892', [35]],
@@ -66,6 +65,12 @@ describe('goods search for stock-in', () => {
   ])("%s finds %j among the user's warehouses", async (query, ids) => {
     const r = await call(1, 'GET', `/api/v3/goods/search?${query}`);
     expect((r.data as Page).data.map((g) => g.id)).toEqual(ids);
+  });
+
+  it('lists every goods item newest first, ten to a page', async () => {
+    const first = (await call(1, 'GET', '/api/v3/goods/search?type=in&keywords=&sn=')).data as Page;
+    expect(first.data.map((g) => g.id)).toEqual([70, 69, 68, 67, 66, 65, 64, 63, 62, 61]);
+    expect(first.next_page_url).toMatch(/page=2$/);
   });
 
   it('refuses another search type and a goods code that is no number', async () => {

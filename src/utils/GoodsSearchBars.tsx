@@ -1,8 +1,8 @@
 import type { ReactElement, RefObject } from 'react';
 import { asset } from '../assets';
 import { FormUtils } from './FormUtils';
-import { navigator } from './router/Navigator';
-import { PlaceholderPage } from './router/PlaceholderPage';
+import { platform } from '../platform';
+import { APP_BLUE } from './AppBar';
 import './GoodsSearchBars.css';
 
 /** The head of the stock-in goods searches: back arrow, the search field and "搜索". */
@@ -56,7 +56,6 @@ export function ScanSearchBar({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 /** The code scanner titled "扫一扫搜索": the scanned text, or null when the user left it. */
-export async function scanSearchCode(): Promise<string | null> {
-  const r = await navigator.push({ component: PlaceholderPage, props: { title: '扫一扫搜索' } });
-  return typeof r === 'string' ? r : null;
+export function scanSearchCode(): Promise<string | null> {
+  return platform().scanner.scan({ title: '扫一扫搜索', barColor: APP_BLUE });
 }

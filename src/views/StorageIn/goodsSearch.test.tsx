@@ -13,6 +13,8 @@ import { Router } from '../../utils/router/Router';
 import { Routers } from '../../utils/router/Routers';
 import { setScreens } from '../../utils/router/screens';
 import { SpUtil } from '../../utils/SpUtil';
+import { platform } from '../../platform';
+import type { TestScanner } from '../../platform/testing';
 import { MSearchAllView } from './MSearchAllView';
 import { MSearchView } from './MSearchView';
 
@@ -64,10 +66,12 @@ function goodsPage(items: Array<[number, string]>, next: string | null) {
   };
 }
 
-/** What the scanner hands back: the scanner screen on top is closed with the code. */
-async function scanReturns(code: string | undefined) {
+/** Taps "扫一扫搜索" with the scanner answering the code (null: left without one). */
+async function scanReturns(code: string | null) {
+  const scanner = platform().scanner as TestScanner;
+  scanner.queue.push(code);
   await user().click(screen.getByRole('button', { name: '扫一扫搜索' }));
-  act(() => navigator.pop(code));
+  expect(scanner.calls.at(-1)?.title).toBe('扫一扫搜索');
 }
 
 beforeEach(() => {
@@ -80,8 +84,9 @@ describe('goods search for stock-in', () => {
   it('starts with every goods item offered for stock-in, drawn with its stock and place', async () => {
     const seen = searches();
     await openAll();
+    // Newest first: the seeded 螺纹钢 comes with the second page.
     await screen.findByText('螺纹钢');
-    expect(seen).toEqual(['type=in&keywords=&sn=']);
+    expect(seen).toEqual(['type=in&keywords=&sn=', 'type=in&keywords=&sn=&page=2']);
     const row = screen.getByText('螺纹钢').closest('[role=button]') as HTMLElement;
     expect(row.textContent).toContain('数量：120根');
     expect(row.textContent).toContain('型号：HRB400 Φ16');
@@ -93,22 +98,19 @@ describe('goods search for stock-in', () => {
     const seen = searches();
     await openAll();
     await screen.findByText('螺纹钢');
+    seen.length = 0;
     await user().type(screen.getByPlaceholderText('请输入查询关键字'), 'a&b=c');
     await user().click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(screen.queryByText('螺纹钢')).toBeNull());
     await scanReturns('6901234567892');
     await screen.findByText('螺纹钢');
-    expect(seen).toEqual([
-      'type=in&keywords=&sn=',
-      'type=in&keywords=a%26b%3Dc&sn=',
-      'type=in&keywords=&sn=6901234567892',
-    ]);
-    expect(seen.map((q) => new URLSearchParams(q).get('keywords'))).toEqual(['', 'a&b=c', '']);
+    expect(seen).toEqual(['type=in&keywords=a%26b%3Dc&sn=', 'type=in&keywords=&sn=6901234567892']);
+    expect(seen.map((q) => new URLSearchParams(q).get('keywords'))).toEqual(['a&b=c', '']);
     expect((screen.getByPlaceholderText('请输入查询关键字') as HTMLInputElement).value).toBe('a&b=c');
 
     // A scanner left without a code starts nothing.
-    await scanReturns(undefined);
-    expect(seen).toHaveLength(3);
+    await scanReturns(null);
+    expect(seen).toHaveLength(2);
   });
 
   it('pages on without repeating an item of the same id and model, and stops at a null next page', async () => {
@@ -224,16 +226,20 @@ describe('goods found by a scanned code', () => {
   it('"出库" on two rows in turn leaves both chosen for the stock-out', async () => {
     StorageOutState.getState().notify([GoodsModel.fromJson({ id: 99, model: 'x', name: '早先的' })]);
     await openScanned('', '');
-    await screen.findByText('螺纹钢');
+    await screen.findByText('干粉灭火器');
     const out = (name: string) =>
       (screen.getByText(name).closest('[role=button]') as HTMLElement).querySelector(
         '.gs-btn-out',
       ) as HTMLElement;
-    for (const name of ['螺纹钢', '水泥', '水泥']) {
+    for (const name of ['干粉灭火器', '脚手架钢管', '脚手架钢管']) {
       await user().click(out(name));
       await waitFor(() => expect(navigator.names()).toHaveLength(3));
       act(() => navigator.pop());
     }
-    expect(StorageOutState.getState().goods.map((g) => g.name)).toEqual(['早先的', '螺纹钢', '水泥']);
+    expect(StorageOutState.getState().goods.map((g) => g.name)).toEqual([
+      '早先的',
+      '干粉灭火器',
+      '脚手架钢管',
+    ]);
   });
 });
