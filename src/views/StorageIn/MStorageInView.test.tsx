@@ -10,6 +10,7 @@ import { navigator, useRoute } from '../../utils/router';
 import { logIn, openPage, partsOf, recordRequests, type SeenRequest } from '../../test/stockinHarness';
 import { MSearchAllView } from './MSearchAllView';
 import { MStorageInView } from './MStorageInView';
+import { MStorageTyepeView } from './MStorageTyepeView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const API = 'http://localhost:8787';
@@ -180,10 +181,13 @@ describe('sending', () => {
   it('books the quantity once, however often "确定" is tapped, and returns to the root', async () => {
     await logIn();
     const seen = recordRequests();
-    await openPage(MSearchAllView, {});
+    await openPage(MSearchAllView, {}, { 'views/StorageIn/MStorageTyepeView': MStorageTyepeView });
     await user().click(await screen.findByText('螺纹钢'));
     await waitFor(() => expect(valueOf('库内位置')).toBe('A区-01货架'));
     expect(navigator.names()).toHaveLength(3);
+    await user().click(row('自定义分类'));
+    await user().click(await screen.findByText('周转材料'));
+    await waitFor(() => expect(valueOf('自定义分类')).toBe('周转材料'));
     control.next('api/v1/warehouse/in', { delayMs: 120 });
     await submit('30');
     const dialog = await screen.findByRole('dialog');
@@ -193,6 +197,7 @@ describe('sending', () => {
     expect(await screen.findByText('入库成功')).toBeTruthy();
     await waitFor(() => expect(navigator.names()).toEqual(['/']));
     expect(stockIns(seen)).toHaveLength(1);
+    expect(partsOf(stockIns(seen)[0])).toMatchObject({ goods_ids: '35', num: '30', cus_cate_id: '703' });
     expect(stock.goods.find((g) => g.id === 35)?.num).toBe(150);
   });
 

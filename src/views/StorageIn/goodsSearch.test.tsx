@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { db } from '../../../fake-service/db';
@@ -33,7 +33,7 @@ function searches(): string[] {
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 /** The root page opens the screen and shows what it hands back. */
-async function open(page: () => Promise<unknown>) {
+async function open(page: () => Promise<unknown>, screens: Record<string, ComponentType<never>> = {}) {
   function Root() {
     const [result, setResult] = useState('');
     return (
@@ -42,7 +42,7 @@ async function open(page: () => Promise<unknown>) {
       </button>
     );
   }
-  setScreens({ 'pages/AppPage': Root });
+  setScreens({ 'pages/AppPage': Root, ...screens });
   const r = new Router();
   Routers.configureRoutes(r);
   Application.router = r;
@@ -51,8 +51,8 @@ async function open(page: () => Promise<unknown>) {
 }
 
 const openAll = () => open(() => navigator.push({ component: MSearchAllView }));
-const openScanned = (sn: string, gid: string) =>
-  open(() => navigator.push({ component: MSearchView, props: { sn, gid, goods: [] } }));
+const openScanned = (sn: string, gid: string, screens = {}) =>
+  open(() => navigator.push({ component: MSearchView, props: { sn, gid, goods: [] } }), screens);
 
 /** A stand-in reply page of goods items given as [id, model]. */
 function goodsPage(items: Array<[number, string]>, next: string | null) {
@@ -242,4 +242,33 @@ describe('goods found by a scanned code', () => {
       '脚手架钢管',
     ]);
   });
+
+  it('a row opens the goods detail and "入库" the stock-in form of that goods item', async () => {
+    const opened: unknown[] = [];
+    const detail = (props: unknown) => {
+      opened.push(props);
+      return <div>详情页</div>;
+    };
+    const seen = recordGoodsIn();
+    await openScanned('6901234567892', '', { 'views/Warehouse/WGoodsView': detail });
+    await user().click(await screen.findByText('螺纹钢'));
+    await screen.findByText('详情页');
+    expect(opened.at(-1)).toEqual({ title: '螺纹钢', goodsId: 35 });
+    act(() => navigator.pop());
+    const row = screen.getByText('螺纹钢').closest('[role=button]') as HTMLElement;
+    await user().click(row.querySelector('.gs-btn-in') as HTMLElement);
+    await waitFor(() => expect(seen).toEqual(['/api/v3/goods/in/35']));
+  });
 });
+
+/** The goods loads of the stock-in form. */
+function recordGoodsIn(): string[] {
+  const seen: string[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname;
+    if (path.startsWith('/api/v3/goods/in/')) seen.push(path);
+  };
+  server.events.on('request:start', listener);
+  onTestFinished(() => server.events.removeListener('request:start', listener));
+  return seen;
+}
