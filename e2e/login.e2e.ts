@@ -1,10 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { freshStart } from './helpers';
 
-// The Me tab's header is the way in; it lands with the tab shell.
-test.fixme('the demo user logs in from the Me tab header, which then shows the nickname', async ({
-  page,
-}) => {
+test('the demo user logs in from the Me tab header, which then shows the nickname', async ({ page }) => {
   await freshStart(page);
   await page.getByText('我的', { exact: true }).click();
   await page.getByText('登陆/注册').click();

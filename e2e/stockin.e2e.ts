@@ -14,20 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** From the tab shell to the stock-in menu: the home tab's quick menu "入库". */
 async function openStockInMenu(page: Page): Promise<void> {
-  const tile = top(page).getByText('入库', { exact: true });
-  if (await tile.count()) {
-    await tile.first().click();
-  } else {
-    // No menu of this build leads there yet: open the same screen the tile opens.
-    await page.evaluate(() => {
-      type Hook = {
-        navigator: { push(p: { component: unknown }): Promise<unknown> };
-        screens: Record<string, unknown>;
-      };
-      const t = (window as unknown as { __tamoTest: Hook }).__tamoTest;
-      void t.navigator.push({ component: t.screens['views/StorageIn/MStorageAddView'] });
-    });
-  }
+  await top(page).getByText('入库', { exact: true }).first().click();
   await expect(top(page).getByRole('heading', { name: '入库' })).toBeVisible();
 }
 

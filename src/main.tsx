@@ -13,15 +13,10 @@ import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
 import { MyApp } from './MyApp';
-import { navigator } from './utils/router';
-import { screens } from './screens';
 import { installAntdRender } from './utils/antdRender';
 import './styles.css';
 
 installAntdRender();
-
-// Browser tests of the stand-in build reach screens that no menu leads to yet.
-if (import.meta.env.MODE === 'standin') Object.assign(window, { __tamoTest: { navigator, screens } });
 
 async function main(): Promise<void> {
   void platform()

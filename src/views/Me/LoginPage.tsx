@@ -6,11 +6,11 @@ import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
-import { LoginState } from '../../providers/LoginState';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { navigator, screen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
+import { beginLogin } from '../../utils/session';
 import './LoginPage.css';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
@@ -28,14 +28,6 @@ function bottomToast(text: string): void {
 function hideKeyboard(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
-}
-
-/** Writes a new login the way every log-in does, then reloads the shared login state. */
-async function storeLogin(data: unknown): Promise<void> {
-  const prefs = await Utils.sharePreference();
-  prefs.setString('users', JSON.stringify(data));
-  prefs.setBool('isLogin', true);
-  await LoginState.getState().notify();
 }
 
 function pushScreen(id: string, title: string): void {
@@ -56,7 +48,7 @@ function wechatLogin({ code, binding }: { code: string; binding: { current: bool
       if (!isJsonMap(data)) return;
       const user = UserModel.fromJson(data);
       if (user.phone !== null && user.phone !== '') {
-        void storeLogin(data).then(() => navigator.pushNamedAndClear('/'));
+        void beginLogin(data).then((ok) => ok && navigator.pushNamedAndClear('/'));
       } else {
         pushScreen('views/Me/BindPhoneView', '绑定手机号');
       }
@@ -136,8 +128,8 @@ export function LoginPage() {
         sending.current = false;
         if (!isJsonMap(data)) return;
         UserModel.fromJson(data);
-        void storeLogin(data).then(() => {
-          if (mounted.current) route.pop();
+        void beginLogin(data).then((ok) => {
+          if (ok && mounted.current) route.pop();
         });
       },
       (msg) => {

@@ -6,6 +6,7 @@ import { stock } from '../../../fake-service/stock';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { setPlatform } from '../../platform';
 import { photoDouble } from '../../platform/photos';
+import { createTestScanner } from '../../platform/testing';
 import { navigator, useRoute } from '../../utils/router';
 import {
   logIn,
@@ -273,6 +274,28 @@ describe('the picker rows', () => {
     await waitFor(() => expect(field('供应商名称')).toHaveProperty('value', '蜀南五金批发'));
     expect(field('供应商电话')).toHaveProperty('value', '13880000002');
     expect(valueOf('供应商')).toBe('请选择');
+  });
+
+  it('a scanned code shows in its row and is sent as "sn"; leaving the scanner changes nothing', async () => {
+    await withNodeFormData();
+    const seen = recordRequests();
+    const scanner = createTestScanner('6923456789012', null, '');
+    setPlatform({ scanner });
+    await openForm();
+    for (let i = 0; i < 3; i++) {
+      await user().click(row('商品条形码'));
+      await waitFor(() => expect(scanner.calls).toHaveLength(i + 1));
+    }
+    expect(scanner.calls[0].title).toBe('扫一扫');
+    expect(valueOf('商品条形码')).toBe('6923456789012');
+    await type('商品名称', '防水卷材');
+    await type('入库数量', '8');
+    await pickWarehouse();
+    await pickZone();
+    await user().click(screen.getByRole('button', { name: '入库' }));
+    await confirmDialog();
+    await screen.findByText('入库成功');
+    expect(Object.fromEntries(stockIns(seen)[0].parts).sn).toBe('6923456789012');
   });
 
   it('a stock-in type from the sheet is sent as its flag', async () => {

@@ -8,6 +8,7 @@ import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, isJsonMap, readEach } from '../../models/reader';
+import { platform } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
@@ -124,12 +125,6 @@ function pickDay(columnSuffix: [string, string, string]): Promise<Date | null> {
       return text + columnSuffix[2];
     },
   }) as Promise<Date | null>;
-}
-
-/** The code scanner; until the device scanner is part of this build it opens its placeholder. */
-async function scanCode(): Promise<string | undefined> {
-  const r = await navigator.push({ component: PlaceholderPage, props: { title: '扫一扫' } });
-  return typeof r === 'string' ? r : undefined;
 }
 
 /** The stock-in form for goods new to a warehouse. `sn` comes from the route and is not read. */
@@ -274,7 +269,7 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const scan = async () => {
     hideKeyboard();
-    const code = await scanCode();
+    const code = await platform().scanner.scan({ title: '扫一扫' });
     if (alive() && code) patch({ barcode: code });
   };
 

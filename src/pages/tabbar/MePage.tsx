@@ -1,0 +1,165 @@
+import { useEffect } from 'react';
+import dayjs from 'dayjs';
+import { asset } from '../../assets';
+import type { UserModel } from '../../models/UserModel';
+import { LoginState, useLoginState } from '../../providers/LoginState';
+import { requireLogin } from '../../utils/requireLogin';
+import { navigator, screen } from '../../utils/router';
+import './MePage.css';
+
+const ME = 'assets/images/me/';
+
+/** The badge under the nickname. */
+export function memberDaysText(vipDays: number | null): string {
+  return vipDays !== null && vipDays >= 1 ? `ViP剩余:${vipDays}天` : '非VIP';
+}
+
+/** The line under "会员服务": read from the user record alone, whatever the logged-in flag says. */
+export function memberSubtitle(user: UserModel | null): string {
+  if (!user) return '';
+  if (user.expireTime === null) return '买会员解锁更多权益';
+  const at = dayjs(user.expireTime);
+  return at.isValid() ? `${at.format('YYYY-MM-DD')}到期` : '';
+}
+
+function open(id: string, title: string, props: Record<string, unknown> = {}): void {
+  const s = screen(id, title);
+  void navigator.push({ component: s.component, props: { ...s.props, ...props } });
+}
+
+/** Opens a screen that needs a login, or the log-in screen instead. */
+function guarded(id: string, title: string): () => void {
+  return () => {
+    if (requireLogin()) open(id, title);
+  };
+}
+
+interface Tile {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+const WAREHOUSE_TILES: readonly Tile[] = [
+  { label: '材料审核', icon: 'mine_ico_clsh.png', onTap: guarded('views/Me/ApproveView', '材料审批') },
+  { label: '我的仓库', icon: 'mine_ico_wdck.png', onTap: guarded('views/Me/MyStorageView', '我的仓库') },
+  {
+    label: '库内位置',
+    icon: 'mine_ico_knwz.png',
+    onTap: guarded('views/Me/MyStorageZoneView', '我的仓库'),
+  },
+  { label: '专业类别', icon: 'mine_ico_zylb.png', onTap: () => open('views/Me/CateView', '专业') },
+  {
+    label: '领用方管理',
+    icon: 'mine_ico_zylb.png',
+    onTap: guarded('views/StorageOut/ApplyView', '选择领用方/个人'),
+  },
+  {
+    label: '自定义分类',
+    icon: 'mine_ico_zylb.png',
+    onTap: () => {
+      if (requireLogin()) void navigator.navigateTo('/meStorage', { transition: 'native' });
+    },
+  },
+];
+
+const OTHER_TILES: readonly Tile[] = [
+  { label: '分享塔墨', icon: 'mine_ico_fxtm.png', onTap: () => open('views/Me/ShareView', '分享塔墨') },
+  { label: '用户反馈', icon: 'mine_ico_wdck.png', onTap: () => open('views/Me/FeedbackView', '用户反馈') },
+  { label: '关于我们', icon: 'mine_ico_knwz.png', onTap: () => open('views/Me/AboutUsView', '关于我们') },
+  { label: '设置', icon: 'mine_ico_sz.png', onTap: () => open('views/Me/SettingsView', '设置') },
+];
+
+/** The header's controls: the profile while logged in, the log-in screen otherwise. */
+function openProfile(): void {
+  if (requireLogin()) open('views/Me/PersonalView', '我的资料');
+}
+
+function openMemberServices(): void {
+  if (requireLogin()) open('views/Me/MServiceView', '我的服务', { user: LoginState.getState().user });
+}
+
+function _buildGridTile(tile: Tile) {
+  return (
+    <button key={tile.label} type="button" className="me-tile" onClick={tile.onTap}>
+      <img className="me-tile-icon" src={asset(ME + tile.icon)} alt="" />
+      <span className="me-tile-label">{tile.label}</span>
+    </button>
+  );
+}
+
+/** The Me tab: the user's header, the member row and the tiles of every personal screen. */
+export function MePage() {
+  const isLogin = useLoginState((s) => s.isLogin);
+  const user = useLoginState((s) => s.user);
+
+  // Each showing reloads the login, so a record rewritten elsewhere reaches the header.
+  useEffect(() => {
+    void LoginState.getState().notify();
+  }, []);
+
+  const avatar = isLogin && user?.avatar ? user.avatar : asset('assets/images/home1/top_ico_head.png');
+
+  const _buildLoginAvatar = () => (
+    <button type="button" className="me-avatar" aria-label="头像" onClick={openProfile}>
+      <img className="me-aperture" src={asset(ME + 'mine_icon_aperture.png')} alt="" />
+      <img className="me-avatar-img" src={avatar} alt="" />
+    </button>
+  );
+
+  const _buildLoginBtn = () =>
+    isLogin ? (
+      <div className="me-name-block">
+        <button type="button" className="me-name" onClick={openProfile}>
+          {user?.nickname ?? ''}
+        </button>
+        <button type="button" className="me-badge" onClick={openProfile}>
+          {memberDaysText(user?.vipDays ?? null)}
+        </button>
+      </div>
+    ) : (
+      <div className="me-name-block">
+        <button type="button" className="me-name" onClick={openProfile}>
+          登陆/注册
+        </button>
+      </div>
+    );
+
+  const _buildLoginState = () => (
+    <div className="me-header">
+      <div className="me-header-bg" style={{ backgroundImage: `url("${asset(ME + 'bg2.png')}")` }} />
+      <div className="me-header-content">
+        {_buildLoginAvatar()}
+        {_buildLoginBtn()}
+        {isLogin && (
+          <button type="button" className="me-top-icon" aria-label="我的资料" onClick={openProfile}>
+            <img src={asset(ME + 'top_icon_mine.png')} alt="" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="page me-page">
+      <div className="page-body me-body">
+        {_buildLoginState()}
+        <button type="button" className="me-member-row" onClick={openMemberServices}>
+          <img className="me-member-icon" src={asset(ME + 'mine_ico_hyzx.png')} alt="" />
+          <span className="me-member-text">
+            <span className="me-member-title">会员服务</span>
+            <span className="me-member-subtitle">{memberSubtitle(user)}</span>
+          </span>
+        </button>
+        <section className="me-card me-card-warehouse">
+          <h2 className="me-card-title">仓库管理</h2>
+          <div className="me-tiles">{WAREHOUSE_TILES.map(_buildGridTile)}</div>
+        </section>
+        <section className="me-card me-card-other">
+          <h2 className="me-card-title">其他</h2>
+          <div className="me-tiles">{OTHER_TILES.map(_buildGridTile)}</div>
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { useRef, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { HttpApi } from '../../https/HttpApi';
+import { isJsonMap, readInt } from '../../models/reader';
+import { AccountFields, hideKeyboardOnBackground } from '../../utils/AccountFields';
+import { AppBar } from '../../utils/AppBar';
+import { useTextController } from '../../utils/FormUtils';
+import { navigator } from '../../utils/router';
+import { beginLogin } from '../../utils/session';
+import { useSmsCode } from '../../utils/SmsCode';
+import { Utils } from '../../utils/Utils';
+import './account.css';
+
+/**
+ * Binds a phone to a WeChat account that has none. A number that already has an account needs
+ * only the code; a new one also needs a password. Success leaves the tab shell alone, logged in.
+ */
+export function BindPhoneView() {
+  const phone = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const repeat = useTextController();
+  // "is_register" of the last code sent: 0 shows the password rows, anything else hides them.
+  const [isRegister, setIsRegister] = useState<number | null>(0);
+  const sms = useSmsCode('verify');
+  const sending = useRef(false);
+  const needsPassword = isRegister === 0;
+
+  const onCode = () =>
+    sms.request({
+      phone: phone.value,
+      onSent: (data) => {
+        const value = isJsonMap(data) ? readInt(data, 'is_register') : null;
+        if (value === 1) Utils.toastShow('该手机号已注册，直接绑定即可。');
+        setIsRegister(value);
+      },
+    });
+
+  const onBind = () => {
+    if (sending.current) return;
+    if (phone.value === '') return Utils.toastShow('手机号必填');
+    if (code.value === '') return Utils.toastShow('验证码必填');
+    if (needsPassword && password.value === '') return Utils.toastShow('密码必填');
+    if (needsPassword && repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
+    sending.current = true;
+    const settle = () => {
+      sending.current = false;
+    };
+    void HttpApi.getInstance().post(
+      'api/v3/app/bind/phone',
+      { phone: phone.value, password: password.value, code: code.value },
+      (data) => {
+        void beginLogin(data).then((ok) => {
+          settle();
+          if (ok) void navigator.pushNamedAndClear('/');
+        });
+      },
+      (msg) => {
+        settle();
+        Utils.toastShow(msg);
+      },
+      () => {
+        settle();
+        Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  };
+
+  return (
+    <div className="page">
+      <AppBar title="绑定手机号" />
+      <div className="page-body account-form" onClick={hideKeyboardOnBackground}>
+        <div className="account-rows">
+          {AccountFields.buildPhoneField(phone)}
+          {AccountFields.buildFormCodeTextField(code, sms, onCode, true)}
+          {needsPassword && AccountFields.buildFormPassword('密码', '请输入密码', password)}
+          {needsPassword && AccountFields.buildFormPassword('重复密码', '请输入重复密码', repeat)}
+        </div>
+        <Button block color="primary" className="account-button" onClick={onBind}>
+          绑定
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { TextArea, Toast } from 'antd-mobile';
+import { asset } from '../../assets';
+import { FilePart } from '../../https/FilePart';
+import { HttpApi } from '../../https/HttpApi';
+import { asMap } from '../../models/reader';
+import { UploadImgModel } from '../../models/UploadImgModel';
+import { platform, uploadContentType, type PickedPhoto } from '../../platform';
+import { LoginState } from '../../providers/LoginState';
+import { FormUtils } from '../../utils/FormUtils';
+import { requireLogin } from '../../utils/requireLogin';
+import { navigator, useRoute } from '../../utils/router';
+import { Utils } from '../../utils/Utils';
+import { ReplyFeedView } from './ReplyFeedView';
+import './FeedbackView.css';
+
+/** Photos offered per pick; the add tile itself hides at SHOWN_LIMIT. */
+const PICK_LIMIT = 9;
+const SHOWN_LIMIT = 3;
+const PHOTO_QUALITY = 40;
+/** A picture joins the list this long after its upload answered. */
+export const SHOW_DELAY_MS = 5000;
+
+/** Feedback: a text and up to a few pictures, each uploaded as soon as it is picked. */
+export function FeedbackView() {
+  const route = useRoute();
+  const [content, setContent] = useState('');
+  const [pictures, setPictures] = useState<UploadImgModel[]>([]);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const sending = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const uploadThumb = (file: FilePart) => {
+    void HttpApi.getInstance().upload(
+      '/api/v1/upload/file',
+      { file },
+      () => undefined,
+      (data) => {
+        const picture = UploadImgModel.fromJson(asMap(data));
+        const t = setTimeout(() => {
+          timers.current.delete(t);
+          setPictures((list) => [...list, picture]);
+        }, SHOW_DELAY_MS);
+        timers.current.add(t);
+      },
+      (msg) => {
+        if (mounted.current) Utils.toastShow(msg);
+      },
+    );
+  };
+
+  const _choosBottomSheet = async () => {
+    let picked: PickedPhoto[];
+    try {
+      picked = await platform().photos.pickMany({
+        limit: PICK_LIMIT,
+        camera: true,
+        emptyText: '没有选择照片',
+      });
+    } catch (e) {
+      Toast.show({ content: e instanceof Error ? e.message : '无法打开相册', position: 'bottom' });
+      return;
+    }
+    // The uploads run side by side; each picture joins in the order its upload answers.
+    for (const photo of picked) {
+      if (!mounted.current) return;
+      let bytes: Blob;
+      try {
+        bytes = await photo.read(PHOTO_QUALITY);
+      } catch {
+        continue;
+      }
+      if (!mounted.current) return;
+      uploadThumb(new FilePart(bytes, photo.name, uploadContentType(photo.name)));
+    }
+  };
+
+  const remove = (url: string | null) => setPictures((list) => list.filter((p) => p.url !== url));
+
+  const onSubmit = () => {
+    if (!LoginState.getState().isLogin) {
+      requireLogin();
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    const settle = () => {
+      sending.current = false;
+    };
+    void HttpApi.getInstance().post(
+      '/api/v1/feedback',
+      { thumb: pictures.map((p) => p.url ?? '').join(','), content },
+      () => {
+        settle();
+        Utils.toastShow('反馈成功');
+        route.pop();
+      },
+      (msg) => {
+        settle();
+        Utils.toastShow(msg);
+      },
+      () => {
+        settle();
+        Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  };
+
+  const _buildLeftWidget = () => (
+    <button type="button" className="fb-head-btn" aria-label="返回" onClick={() => route.pop()}>
+      <img src={asset('assets/images/home/top_icon_back2.png')} alt="" />
+    </button>
+  );
+  const _buildTitleWidget = () => <h1 className="fb-head-title">用户反馈</h1>;
+  const _buildRightWidget = () => (
+    <button
+      type="button"
+      className="fb-head-btn fb-head-right"
+      aria-label="我的反馈"
+      onClick={() => void navigator.push({ component: ReplyFeedView })}
+    >
+      <img src={asset('assets/images/home/top_icon_drop_down.png')} alt="" />
+    </button>
+  );
+
+  const _buidImage = (picture: UploadImgModel, i: number) => (
+    <div className="fb-cell" key={`${picture.url ?? ''}#${i}`}>
+      <img className="fb-img" src={picture.url ?? ''} alt={`图片${i + 1}`} />
+      <button type="button" className="fb-delete" aria-label="删除图片" onClick={() => remove(picture.url)}>
+        <img src={asset('assets/images/home/import_icon_delete.png')} alt="" />
+      </button>
+    </div>
+  );
+
+  const _buildUploadImage = () => (
+    <>
+      {pictures.map(_buidImage)}
+      {pictures.length < SHOWN_LIMIT && (
+        <button
+          type="button"
+          className="fb-cell fb-add"
+          aria-label="添加图片"
+          onClick={() => void _choosBottomSheet()}
+        >
+          <img src={asset('assets/images/home/new_icon_photograph1.png')} alt="" />
+        </button>
+      )}
+    </>
+  );
+
+  const buildPicker = () => <div className="fb-picker">{_buildUploadImage()}</div>;
+
+  const buildFieldWithMark = () => (
+    <>
+      <div className="fb-text">
+        <TextArea
+          value={content}
+          onChange={setContent}
+          placeholder="请留下您宝贵的意见"
+          rows={10}
+          aria-label="反馈内容"
+        />
+      </div>
+      {buildPicker()}
+      <button type="button" className="fb-submit" onClick={onSubmit}>
+        提交
+      </button>
+    </>
+  );
+
+  return (
+    <div className="page page-grey">
+      {FormUtils.buildHeadContainer(_buildLeftWidget(), _buildTitleWidget(), _buildRightWidget())}
+      <div className="page-body">{buildFieldWithMark()}</div>
+    </div>
+  );
+}

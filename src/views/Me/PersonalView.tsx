@@ -1,0 +1,313 @@
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { ActionSheet, DatePicker, Input, Toast } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { asset } from '../../assets';
+import { config } from '../../config';
+import { FilePart } from '../../https/FilePart';
+import { HttpApi, type Params } from '../../https/HttpApi';
+import { asMap } from '../../models/reader';
+import { UploadImgModel } from '../../models/UploadImgModel';
+import { UserModel } from '../../models/UserModel';
+import { platform, uploadContentType } from '../../platform';
+import { LoginState, readStoredUser } from '../../providers/LoginState';
+import { AppBar } from '../../utils/AppBar';
+import { BottomActionSheet } from '../../utils/BottomActionSheet';
+import { useTextController, type TextController } from '../../utils/FormUtils';
+import { Loading, type LoadingHandle } from '../../utils/Loading';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import { SpUtil } from '../../utils/SpUtil';
+import { Utils } from '../../utils/Utils';
+import './PersonalView.css';
+
+const ARROW = 'assets/images/home/home_icon_gengduo.png';
+const UNSET = '暂未设置';
+/** Quality of the avatar photo sent. */
+const AVATAR_QUALITY = 80;
+
+type Sex = '男' | '女';
+
+/** "1990-05-20" (a time may follow) or "1990年05月20日" as 1990年05月20日; anything else as nothing. */
+export function birthdayText(v: string | null): string | null {
+  if (v === null || v === '') return null;
+  const m = /^(\d{4})(?:-|年)(\d{1,2})(?:-|月)(\d{1,2})(?:日|[ T].*)?$/.exec(v.trim());
+  if (!m) return '';
+  const d = dayjs(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`, 'YYYY-MM-DD');
+  return d.isValid() ? d.format('YYYY年MM月DD日') : '';
+}
+
+/** The shown sex of a profile: 1 男, 2 女, anything else unset. */
+function sexOf(profile: UserModel): Sex | null {
+  return profile.sex === 1 ? '男' : profile.sex === 2 ? '女' : null;
+}
+
+function bottomToast(text: string): void {
+  Toast.show({ content: text, position: 'bottom' });
+}
+
+const orNull = (text: string, fallback: string | null) => (text !== '' ? text : fallback);
+
+/** The user's profile: viewed, then edited after "编辑" and saved by "完成". */
+export function PersonalView() {
+  const [viewMode, setViewMode] = useState(true);
+  const [profile, setProfile] = useState<UserModel | null>(null);
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  // The sex picked in the sheet; until then a save keeps the profile's own.
+  const [pickedSex, setPickedSex] = useState<Sex | null>(null);
+  const [datePicker, setDatePicker] = useState(false);
+  const nickname = useTextController();
+  const realName = useTextController();
+  const birthday = useTextController();
+  const email = useTextController();
+  const mounted = useRef(true);
+  const loading = useRef<LoadingHandle | null>(null);
+  const avatarTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const picking = useRef(false);
+
+  const api = HttpApi.getInstance();
+
+  useEffect(() => {
+    mounted.current = true;
+    const loadData = () =>
+      HttpApi.getInstance().get(
+        '/api/v1/profile',
+        {},
+        (data) => {
+          const p = UserModel.fromJson(asMap(data));
+          if (mounted.current) setProfile(p);
+        },
+        (msg) => {
+          if (mounted.current) bottomToast(msg);
+        },
+      );
+    void loadData();
+    return () => {
+      mounted.current = false;
+      if (avatarTimer.current !== null) clearTimeout(avatarTimer.current);
+      Loading.dismiss(loading.current);
+    };
+  }, []);
+
+  const closeLoading = () => {
+    Loading.dismiss(loading.current);
+    loading.current = null;
+  };
+
+  const uploadThumb = (file: FilePart) => {
+    void api.upload(
+      '/api/v1/upload/file',
+      { file },
+      () => undefined,
+      (data) => {
+        const uploaded = UploadImgModel.fromJson(asMap(data));
+        avatarTimer.current = setTimeout(() => {
+          avatarTimer.current = null;
+          if (uploaded.url) setAvatarUrl(uploaded.url);
+          closeLoading();
+        }, 5);
+      },
+      (msg) => {
+        closeLoading();
+        Utils.toastShow(msg);
+      },
+      closeLoading,
+    );
+  };
+
+  // The sheet stays open while the photo is picked and compressed, then hands over the file.
+  const _choosBottomSheet = () => {
+    BottomActionSheet.show(
+      [{ name: '拍照' }, { name: '相册' }],
+      (index, sheet) => {
+        if (picking.current) return;
+        picking.current = true;
+        void (async () => {
+          let file: FilePart | null = null;
+          try {
+            const photo = await platform().photos.pickOne(index === 0 ? 'camera' : 'gallery');
+            if (photo) {
+              const bytes = await photo.read(AVATAR_QUALITY);
+              file = new FilePart(bytes, photo.name, uploadContentType(photo.name));
+            }
+          } catch (e) {
+            Utils.toastShow(e instanceof Error && e.message ? e.message : '无法打开相册');
+          } finally {
+            picking.current = false;
+            sheet.close();
+          }
+          if (!file || !mounted.current) return;
+          uploadThumb(file);
+          loading.current = Loading.show('正在加载');
+        })();
+      },
+      '选择照片',
+    );
+  };
+
+  const _buildChooseSex = () => {
+    const sheet = ActionSheet.show({
+      actions: [
+        { key: '男', text: '男' },
+        { key: '女', text: '女' },
+      ],
+      cancelText: '取消',
+      closeOnMaskClick: true,
+      onAction: (action) => {
+        setPickedSex(action.key as Sex);
+        sheet.close();
+      },
+    });
+  };
+
+  const save = (p: UserModel) => {
+    const sex = pickedSex !== null ? (pickedSex === '女' ? 2 : 1) : p.sex;
+    const params: Params = {
+      avatar: avatarUrl ?? p.avatar,
+      sex,
+      birthday: orNull(birthday.value, p.birthday),
+      email: orNull(email.value, p.email),
+      real_name: orNull(realName.value, p.realName),
+      nickname: orNull(nickname.value, p.nickname),
+      type: 'modify',
+    };
+    // An error reply shows nothing; the inputs keep what was typed for another try.
+    void api.post(
+      '/api/v1/profile',
+      params,
+      (data) => {
+        const saved = UserModel.fromJson(asMap(data));
+        if (!mounted.current) return;
+        setProfile(saved);
+        const prefs = SpUtil.preferences;
+        const stored = readStoredUser(prefs?.getString('users') ?? null);
+        if (prefs && stored) {
+          stored.nickname = saved.nickname;
+          prefs.setString('users', JSON.stringify(stored.toJson()));
+        }
+        void LoginState.getState().notify();
+        Utils.toastShow('成功修改个人资料');
+      },
+      () => undefined,
+    );
+  };
+
+  const onModeButton = () => {
+    if (!profile) return;
+    const toView = !viewMode;
+    setViewMode(toView);
+    if (toView) save(profile);
+  };
+
+  const blurInputs = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest('input')) return;
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
+
+  const arrow = <img className="pv-arrow" src={asset(ARROW)} alt="" />;
+
+  const input = (controller: TextController, placeholder: string, extra: { clearable?: boolean } = {}) => (
+    <Input
+      className="pv-input"
+      value={controller.value}
+      onChange={controller.onChange}
+      placeholder={placeholder}
+      aria-label={placeholder}
+      clearable={extra.clearable}
+      onlyShowClearWhenFocus
+    />
+  );
+
+  const text = (v: string | null) => <span className="pv-value">{v ?? UNSET}</span>;
+
+  const _buildListItem = (height: number, title: string, right: ReactNode, onTap?: () => void) => {
+    const tappable = !viewMode && onTap !== undefined;
+    return (
+      <div
+        className={`pv-row${tappable ? ' pv-tappable' : ''}`}
+        style={{ height }}
+        role={tappable ? 'button' : undefined}
+        aria-label={tappable ? title : undefined}
+        onClick={tappable ? onTap : undefined}
+      >
+        <span className="pv-title">{title}</span>
+        <span className="pv-right">{right}</span>
+      </div>
+    );
+  };
+
+  const body = (p: UserModel) => {
+    const avatar = avatarUrl ?? p.avatar ?? `${config.imageHost}/images/avatar/default.png`;
+    const sex = pickedSex ?? sexOf(p);
+    const _buildAvtar = () => (
+      <>
+        <img className="pv-avatar" src={avatar} alt="头像" />
+        {arrow}
+      </>
+    );
+    const _buildNickName = () =>
+      viewMode ? text(p.nickname) : input(nickname, '请输入昵称', { clearable: true });
+    const _buildSexField = () => (
+      <>
+        {text(sex)}
+        {arrow}
+      </>
+    );
+    const _buildMobile = () => text(p.phone);
+    const _buildRealNameFiled = () => (viewMode ? text(p.realName) : input(realName, '请输入您的真实姓名'));
+    const _buildDateFiled = () =>
+      viewMode ? (
+        text(birthdayText(p.birthday))
+      ) : (
+        <>
+          <Input
+            className="pv-input"
+            value={birthday.value}
+            readOnly
+            placeholder="请输入您的出生日期"
+            aria-label="请输入您的出生日期"
+            onClick={() => setDatePicker(true)}
+          />
+          {arrow}
+        </>
+      );
+    const _buildEmailFiled = () => (viewMode ? text(p.email) : input(email, '请输入您的邮箱'));
+
+    return (
+      <div className="pv-rows" onClick={blurInputs}>
+        {_buildListItem(88, '头像', _buildAvtar(), _choosBottomSheet)}
+        {_buildListItem(48, '昵称', _buildNickName())}
+        {_buildListItem(48, '性别', _buildSexField(), _buildChooseSex)}
+        {_buildListItem(48, '联系电话', _buildMobile())}
+        {_buildListItem(48, '姓名', _buildRealNameFiled())}
+        {_buildListItem(48, '出生日期', _buildDateFiled())}
+        {_buildListItem(48, '邮箱', _buildEmailFiled())}
+      </div>
+    );
+  };
+
+  const right = profile ? (
+    <button type="button" className="appbar-btn pv-mode" onClick={onModeButton}>
+      {viewMode ? '编辑' : '完成'}
+    </button>
+  ) : null;
+
+  return (
+    <div className="page page-grey">
+      <AppBar title="我的资料" right={right} />
+      <div className="page-body">{profile ? body(profile) : <LoadingDialog text="正在加载" />}</div>
+      <DatePicker
+        visible={datePicker}
+        onClose={() => setDatePicker(false)}
+        min={new Date(1980, 0, 1)}
+        max={new Date()}
+        defaultValue={new Date()}
+        precision="day"
+        title="出生日期"
+        renderLabel={(type, n) =>
+          type === 'year' ? `${n}年` : type === 'month' ? `${n}月` : type === 'day' ? `${n}日` : n
+        }
+        onConfirm={(d) => birthday.onChange(dayjs(d).format('YYYY年MM月DD日'))}
+      />
+    </div>
+  );
+}

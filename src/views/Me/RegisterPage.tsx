@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { HttpApi } from '../../https/HttpApi';
+import { isJsonMap, readInt } from '../../models/reader';
+import { AgreementRow } from '../../utils/AgreementRow';
+import { AppBar } from '../../utils/AppBar';
+import { AccountFields, hideKeyboardOnBackground } from '../../utils/AccountFields';
+import { useTextController } from '../../utils/FormUtils';
+import { navigator } from '../../utils/router';
+import { beginLogin } from '../../utils/session';
+import { useSmsCode } from '../../utils/SmsCode';
+import { Utils } from '../../utils/Utils';
+import './account.css';
+
+/** Registration by phone and SMS code; success logs the user in and leaves the tab shell alone. */
+export function RegisterPage() {
+  const phone = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const repeat = useTextController();
+  const invite = useTextController();
+  const [agreed, setAgreed] = useState(false);
+  const [status, setStatus] = useState(0);
+  const sms = useSmsCode('register');
+  const sending = useRef(false);
+
+  // Whether the service runs its invitation scheme; a failure keeps the row hidden.
+  const inviteData = () =>
+    HttpApi.getInstance().get(
+      'api/v1/invite/status',
+      {},
+      (data) => {
+        if (isJsonMap(data)) setStatus(readInt(data, 'status') ?? 0);
+      },
+      () => undefined,
+    );
+
+  useEffect(() => {
+    void inviteData();
+  }, []);
+
+  const onRegister = () => {
+    if (sending.current) return;
+    if (!agreed) return Utils.toastShow('请同意注册协议和隐私协议');
+    if (!Utils.isChinaPhoneLegal(phone.value)) return Utils.toastShow('请输入正确的手机号');
+    if (code.value === '') return Utils.toastShow('请输入短信验证码');
+    if (repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
+    sending.current = true;
+    const settle = () => {
+      sending.current = false;
+    };
+    void HttpApi.getInstance().post(
+      'api/v1/register',
+      {
+        verify_type: 'register',
+        verification: code.value,
+        username: phone.value,
+        phone: phone.value,
+        password: password.value,
+        invite_code: status === 1 ? invite.value : '',
+      },
+      (data) => {
+        void beginLogin(data).then((ok) => {
+          settle();
+          if (!ok) return;
+          Utils.toastShow('注册成功');
+          void navigator.pushNamedAndClear('/');
+        });
+      },
+      (msg) => {
+        settle();
+        Utils.toastShow(msg);
+      },
+      () => {
+        settle();
+        Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  };
+
+  return (
+    <div className="page">
+      <AppBar title="注册" />
+      <div className="page-body account-form" onClick={hideKeyboardOnBackground}>
+        <div className="account-rows">
+          {AccountFields.buildPhoneField(phone)}
+          {AccountFields.buildFormCodeTextField(code, sms, () => sms.request({ phone: phone.value, agreed }))}
+          {AccountFields.buildFormPassword('密码', '请输入密码', password)}
+          {AccountFields.buildFormPassword('重复密码', '请输入重复密码', repeat)}
+          {status === 1 &&
+            AccountFields.buildCommonTextField(
+              'assets/images/me/new_icon_batch.png',
+              '邀请码',
+              '邀请码,没有可不填',
+              'text',
+              invite,
+              8,
+            )}
+        </div>
+        <Button block color="primary" className="account-button" onClick={onRegister}>
+          立即注册
+        </Button>
+        <AgreementRow
+          agreed={agreed}
+          onToggle={() => setAgreed((a) => !a)}
+          className="account-agreement-bottom"
+        />
+      </div>
+    </div>
+  );
+}

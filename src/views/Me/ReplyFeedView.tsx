@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { HttpApi } from '../../https/HttpApi';
+import { FeedListModel } from '../../models/FeedListModel';
+import { asMap, readEach } from '../../models/reader';
+import { AppBar } from '../../utils/AppBar';
+import { navigator } from '../../utils/router';
+import { Utils } from '../../utils/Utils';
+import { GalleryPhotoView } from './GalleryPhotoView';
+import './FeedbackView.css';
+
+/** The picture addresses of an item; empty pieces are no pictures. */
+export function thumbsOf(thumb: string | null): string[] {
+  return (thumb ?? '').split(',').filter((u) => u.trim() !== '');
+}
+
+function dateOf(createdAt: string | null): string {
+  if (createdAt === null) return '';
+  const d = dayjs(createdAt);
+  return d.isValid() ? d.format('YYYY-MM-DD') : '';
+}
+
+function nextOf(page: Record<string, unknown>): string | null {
+  return typeof page.next_page_url === 'string' && page.next_page_url !== '' ? page.next_page_url : null;
+}
+
+/** The user's earlier feedback with the service's replies, paged by the service. */
+export function ReplyFeedView() {
+  const [items, setItems] = useState<FeedListModel[]>([]);
+  const [next, setNext] = useState<string | null>(null);
+  // Replies of a superseded load are dropped.
+  const generation = useRef(0);
+
+  const loadData = useCallback(() => {
+    const gen = ++generation.current;
+    setItems([]);
+    setNext(null);
+    return HttpApi.getInstance().get(
+      '/api/v3/app/feedback',
+      {},
+      (data) => {
+        if (gen !== generation.current) return;
+        const page = asMap(data);
+        const list = readEach(page.data, FeedListModel.fromJson);
+        setItems((old) => [...old, ...list]);
+        setNext(nextOf(page));
+      },
+      (msg) => {
+        if (gen === generation.current) Utils.toastShow(msg);
+      },
+    );
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    const api = HttpApi.getInstance();
+    if (!api.canFollow(next)) {
+      setNext(null);
+      return;
+    }
+    const gen = generation.current;
+    let failed = false;
+    await api.get(
+      next,
+      {},
+      (data) => {
+        if (gen !== generation.current) return;
+        const page = asMap(data);
+        const list = readEach(page.data, FeedListModel.fromJson);
+        setItems((old) => [...old, ...list]);
+        setNext(nextOf(page));
+      },
+      (msg) => {
+        failed = true;
+        if (gen === generation.current) Utils.toastShow(msg);
+      },
+      () => {
+        failed = true;
+      },
+    );
+    // A failed page stops the automatic loading until the user asks again.
+    if (failed) throw new Error('the next page did not load');
+  }, [next]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const openGallery = (urls: string[]) =>
+    void navigator.push({ component: GalleryPhotoView, props: { urls } });
+
+  const _buildThumbs = (urls: string[]) => (
+    <div className="rf-grid">
+      {urls.map((u, i) => (
+        <button key={`${u}#${i}`} type="button" className="rf-thumb" onClick={() => openGallery(urls)}>
+          <img src={u} alt={`图片${i + 1}`} />
+        </button>
+      ))}
+    </div>
+  );
+
+  const _buildFeedList = (item: FeedListModel, i: number) => {
+    const urls = thumbsOf(item.thumb);
+    return (
+      <div className="rf-item" key={`${item.id ?? 'x'}#${i}`}>
+        <div className="rf-line">{item.content ?? ''}</div>
+        <div className="rf-line">{dateOf(item.created_at)}</div>
+        {urls.length > 0 && _buildThumbs(urls)}
+        {item.reply !== null && <div className="rf-line rf-reply">回复：{item.reply}</div>}
+        <div className="rf-divider" />
+      </div>
+    );
+  };
+
+  return (
+    <div className="page">
+      <AppBar title="我的反馈" />
+      {items.length === 0 ? (
+        <div className="page-body page-center rf-empty">暂无数据</div>
+      ) : (
+        <div className="page-body">
+          <PullToRefresh
+            onRefresh={async () => {
+              void loadData();
+            }}
+          >
+            <div className="rf-list">{items.map(_buildFeedList)}</div>
+            <InfiniteScroll loadMore={loadMore} hasMore={next !== null}>
+              {(hasMore, failed, retry) =>
+                failed ? (
+                  <button type="button" className="rf-retry" onClick={() => void retry()}>
+                    重新加载
+                  </button>
+                ) : hasMore ? (
+                  <DotLoading color="primary" />
+                ) : null
+              }
+            </InfiniteScroll>
+          </PullToRefresh>
+        </div>
+      )}
+    </div>
+  );
+}

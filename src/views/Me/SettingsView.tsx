@@ -1,0 +1,184 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Dialog, Switch } from 'antd-mobile';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import { isAndroidLike } from '../../platform';
+import { LoginState, useLoginState } from '../../providers/LoginState';
+import { ModuleState, useModuleState } from '../../providers/ModuleState';
+import { AppBar } from '../../utils/AppBar';
+import { FormUtils } from '../../utils/FormUtils';
+import { requireLogin } from '../../utils/requireLogin';
+import { navigator, type PageSpec } from '../../utils/router';
+import { endLogin } from '../../utils/session';
+import { Utils } from '../../utils/Utils';
+import type { PreferenceStore } from '../../utils/SpUtil';
+import { MPasswordView } from './MPasswordView';
+import { PrivateView } from './PrivateView';
+import { ProtocolView } from './ProtocolView';
+import './account.css';
+
+const ARROW = 'assets/images/home/home_icon_gengduo.png';
+
+interface ConfirmSpec {
+  title: string;
+  content: string;
+  path: string;
+  done: string;
+}
+
+const LOGOUT: ConfirmSpec = {
+  title: '退出登陆',
+  content: '确定要退出该账号？',
+  path: '/api/v1/logout',
+  done: '退出成功',
+};
+
+const DELETE_ACCOUNT: ConfirmSpec = {
+  title: '确定要注销该账户？',
+  content: '注销后，该账户所有数据一并清楚，请慎重。',
+  path: '/api/v1/logout/account',
+  done: '注销成功',
+};
+
+/**
+ * Asks before ending the login. "确定" sends the request with the dialog still open; only a
+ * success closes it and ends the login on the device. An error leaves the dialog for "取消".
+ */
+function confirmAndEnd(spec: ConfirmSpec): void {
+  let open = true;
+  let sending = false;
+  const dialog = Dialog.show({
+    title: spec.title,
+    content: <div className="settings-dialog-text">{spec.content}</div>,
+    closeOnMaskClick: false,
+    actions: [
+      [
+        { key: 'cancel', text: '取消' },
+        { key: 'ok', text: '确定', bold: true },
+      ],
+    ],
+    afterClose: () => {
+      open = false;
+    },
+    onAction: (action) => {
+      if (action.key === 'cancel') {
+        if (open) dialog.close();
+        return;
+      }
+      if (sending) return;
+      sending = true;
+      const settle = () => {
+        sending = false;
+      };
+      void HttpApi.getInstance().get(
+        spec.path,
+        {},
+        () => {
+          settle();
+          if (open) dialog.close();
+          Utils.toastShow(spec.done);
+          // The service has ended the login: the device follows even if this screen went away.
+          void endLogin('clear');
+        },
+        settle,
+        settle,
+      );
+    },
+  });
+}
+
+/** The settings: account rows, the home module switch, agreements and log-out. */
+export function SettingsView() {
+  const isLogin = useLoginState((s) => s.isLogin);
+  const user = useLoginState((s) => s.user);
+  const show = useModuleState((s) => s.show);
+  const prefs = useRef<PreferenceStore | null>(null);
+
+  const loadData = () =>
+    Utils.sharePreference().then((p) => {
+      prefs.current = p;
+      return p;
+    });
+
+  useEffect(() => {
+    void loadData();
+  }, []);
+
+  const store = async () => prefs.current ?? loadData();
+
+  const arrow = <img className="settings-arrow" src={asset(ARROW)} alt="" />;
+
+  const _buildAocountMsg = (title: string, onTap: () => void, value?: string): ReactNode =>
+    FormUtils.buildItemList(
+      44,
+      10,
+      10,
+      <span className="settings-title">{title}</span>,
+      <span className="settings-right">
+        {value !== undefined && <span className="settings-value">{value}</span>}
+        {arrow}
+      </span>,
+      onTap,
+    );
+
+  const _buildShowAndHide = () =>
+    FormUtils.buildItemList(
+      44,
+      10,
+      10,
+      <span className="settings-title">人力,机具模块</span>,
+      <Switch
+        checked={show}
+        aria-label="人力,机具模块"
+        onChange={(v) => {
+          void store().then((p) => {
+            p.setBool('homeModuel', v);
+            void ModuleState.getState().setShow();
+          });
+        }}
+      />,
+    );
+
+  const onLogout = () => {
+    if (!LoginState.getState().isLogin) return;
+    confirmAndEnd(LOGOUT);
+  };
+
+  // Deleting needs a login of its own: logged out, the row leads to the log-in screen.
+  const onDeleteAccount = () => {
+    if (!requireLogin()) return;
+    confirmAndEnd(DELETE_ACCOUNT);
+  };
+
+  const _buildLoginOut = () => (
+    <button
+      type="button"
+      className={`settings-logout${isLogin ? ' settings-logout-on' : ''}`}
+      onClick={onLogout}
+    >
+      退出登陆
+    </button>
+  );
+
+  const push = (page: PageSpec) => void navigator.push(page);
+
+  return (
+    <div className="page page-grey">
+      <AppBar title="设置" />
+      <div className="page-body">
+        {isLogin && _buildAocountMsg('手机号', () => undefined, user?.phone ?? user?.nickname ?? '')}
+        {isLogin && _buildAocountMsg('微信', () => undefined, user?.isWechat === 1 ? '已绑定' : '未绑定')}
+        {isLogin &&
+          _buildAocountMsg('修改密码', () => {
+            if (LoginState.getState().isLogin)
+              push({ component: MPasswordView, props: { title: '修改密码' } });
+          })}
+        {_buildShowAndHide()}
+        {isAndroidLike() && _buildAocountMsg('账户注销', onDeleteAccount)}
+        {_buildAocountMsg('用户协议', () => push({ component: ProtocolView }))}
+        {_buildAocountMsg('隐私政策', () => push({ component: PrivateView }))}
+        {_buildLoginOut()}
+      </div>
+    </div>
+  );
+}

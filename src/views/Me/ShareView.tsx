@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { Popup, Toast } from 'antd-mobile';
+import { asset } from '../../assets';
+import { config } from '../../config';
+import { platform, type WechatScene } from '../../platform';
+import { isWebHostAddress, webPage } from '../../platform/webview';
+import { LoginState, useLoginState } from '../../providers/LoginState';
+import { FormUtils } from '../../utils/FormUtils';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import { showOverlay } from '../../utils/overlay';
+import { requireLogin } from '../../utils/requireLogin';
+import { buildPath, navigator, useRoute } from '../../utils/router';
+import { MyShareView } from './MyShareView';
+import './ShareView.css';
+
+/** The invitation page of a user: its phone goes in the query, encoded; none gives an empty token. */
+export function invitationAddress(phone: string | null | undefined): string {
+  return webPage(buildPath('/wap/share', { token: phone ?? '' }));
+}
+
+function share(scene: WechatScene, url: string): Promise<boolean> {
+  return platform()
+    .wechat.shareWebPage(scene, url, '塔墨', url, webPage('/images/share.png'))
+    .catch(() => false);
+}
+
+/** The sheet of destinations. "微信" closes it at once; "朋友圈" once WeChat has answered. */
+function showBottomSheetAction(url: string): void {
+  const handle = showOverlay(
+    ({ visible, close, afterClose }) => {
+      const _buildShareText = (icon: string, label: string, onTap: () => void) => (
+        <button type="button" className="share-target" onClick={onTap}>
+          <img src={asset(icon)} alt="" />
+          <span>{label}</span>
+        </button>
+      );
+      return (
+        <Popup visible={visible} onMaskClick={close} afterClose={afterClose}>
+          <div className="share-sheet" role="dialog" aria-label="分享">
+            <div className="share-sheet-title">分享</div>
+            <div className="share-sheet-row">
+              {_buildShareText('assets/images/find/share_icon_weixin.png', '微信', () => {
+                void share('session', url);
+                close();
+              })}
+              {_buildShareText('assets/images/find/share_icon_circle_of_friends.png', '朋友圈', () => {
+                void share('timeline', url).then(() => handle.close());
+              })}
+            </div>
+            <button type="button" className="share-sheet-cancel" onClick={close}>
+              取消
+            </button>
+          </div>
+        </Popup>
+      );
+    },
+    { animatedExit: true },
+  );
+}
+
+/** Invites others: the user's invitation page, shared to a WeChat chat or the moments. */
+export function ShareView() {
+  const route = useRoute();
+  const phone = useLoginState((s) => s.user?.phone ?? null);
+  const [loading, setLoading] = useState(true);
+  const url = invitationAddress(phone);
+
+  useEffect(() => {
+    void platform()
+      .wechat.register(config.wechatAppId, config.wechatUniversalLink)
+      .catch(() => false);
+  }, []);
+
+  const onShare = async () => {
+    const installed = await platform()
+      .wechat.isInstalled()
+      .catch(() => false);
+    if (!installed) {
+      Toast.show({ content: '您尚未安装微信,无法分享', position: 'bottom' });
+      return;
+    }
+    showBottomSheetAction(url);
+  };
+
+  const onMine = () => {
+    if (!LoginState.getState().isLogin) {
+      requireLogin();
+      return;
+    }
+    void navigator.push({ component: MyShareView });
+  };
+
+  const _buildLeftWidget = () => (
+    <button type="button" className="share-head-left" aria-label="返回" onClick={() => route.pop()}>
+      <img src={asset('assets/images/home/top_icon_back2.png')} alt="" />
+    </button>
+  );
+  const _buildTitleWidget = () => <h1 className="share-head-title">分享塔墨</h1>;
+  const _buildRightWidget = () => (
+    <button type="button" className="share-head-right" onClick={onMine}>
+      我的邀请
+    </button>
+  );
+
+  return (
+    <div className="page">
+      {FormUtils.buildHeadContainer(_buildLeftWidget(), _buildTitleWidget(), _buildRightWidget())}
+      <div className="page-body share-body">
+        {isWebHostAddress(url) && (
+          <iframe
+            title="分享塔墨"
+            src={url}
+            sandbox=""
+            allow="autoplay 'none'"
+            referrerPolicy="no-referrer"
+            className="share-frame"
+            onLoad={() => setLoading(false)}
+          />
+        )}
+        {loading && (
+          <div className="share-loading" data-testid="share-loading">
+            <LoadingDialog text="正在加载" />
+          </div>
+        )}
+      </div>
+      <button type="button" className="share-button" onClick={() => void onShare()}>
+        立即分享
+      </button>
+    </div>
+  );
+}
