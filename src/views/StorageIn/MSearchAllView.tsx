@@ -79,6 +79,11 @@ export function MSearchAllView() {
       return;
     }
     const gen = generation.current;
+    // A page that failed is not asked for again until the list is loaded anew: the list end
+    // stays in view, so it would be asked for at once, over and over.
+    const stop = () => {
+      if (gen === generation.current) setNextPage(null);
+    };
     await HttpApi.getInstance().get(
       url,
       {},
@@ -88,7 +93,8 @@ export function MSearchAllView() {
         setGoods((old) => appendNew(old, page.items));
         setNextPage(page.next);
       },
-      () => undefined,
+      stop,
+      stop,
     );
   };
 

@@ -156,6 +156,25 @@ describe('goods search for stock-in', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('a failed next page leaves the list as it was and is not asked for again', async () => {
+    const seen = searches();
+    server.use(
+      http.get('*/api/v3/goods/search', ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '2'
+          ? HttpResponse.json({ code: 4000, msg: '服务繁忙', data: null })
+          : HttpResponse.json(goodsPage([[1, 'A']], 'http://localhost:8787/api/v3/goods/search?page=2')),
+      ),
+    );
+    await openAll();
+    await screen.findByText('商品1A');
+    await new Promise((r) => setTimeout(r, 100));
+    // Redraws (typing here) look at the list end again.
+    await user().type(screen.getByPlaceholderText('请输入查询关键字'), '钢管');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen.filter((q) => q.includes('page=2'))).toHaveLength(1);
+    expect(screen.getByText('商品1A')).toBeTruthy();
+  });
+
   it('drops the reply of a search that a newer one replaced', async () => {
     control.next('api/v3/goods/search', { delayMs: 150 });
     await openAll();
