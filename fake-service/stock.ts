@@ -100,6 +100,14 @@ export interface StockRecord {
   created_at: string;
 }
 
+/** A goods category: a discipline (parent_id 0) or a type under one. */
+export interface Category {
+  id: number;
+  cate_name: string;
+  mid: number;
+  parent_id: number;
+}
+
 export const stock = {
   warehouses: [] as Warehouse[],
   members: [] as Membership[],
@@ -107,6 +115,7 @@ export const stock = {
   suppliers: [] as Supplier[],
   goods: [] as Goods[],
   records: [] as StockRecord[],
+  categories: [] as Category[],
 };
 
 const T = '2026-12-01 09:00:00';
@@ -256,6 +265,27 @@ onReset(() => {
   ];
 });
 
+/** A category with its types, as the service sends a tree. */
+export function categoryJson(cat: Category): Record<string, unknown> {
+  return {
+    id: cat.id,
+    cate_name: cat.cate_name,
+    mid: cat.mid,
+    parent_id: cat.parent_id,
+    child: stock.categories.filter((c) => c.parent_id === cat.id).map(categoryJson),
+  };
+}
+
+function categoryRef(id: number | null) {
+  const cat = stock.categories.find((c) => c.id === id);
+  return cat ? { id: cat.id, cate_name: cat.cate_name, mid: cat.mid, parent_id: cat.parent_id } : null;
+}
+
+/** Pictures seeded as paths of this service become addresses on its origin. */
+function pictureUrl(v: string | null, origin: string): string | null {
+  return v !== null && v.startsWith('/') ? origin + v : v;
+}
+
 /** Goods below their warning quantity in the demo user's warehouses, enough for two pages. */
 function warningGoods(): Goods[] {
   const w = (
@@ -302,7 +332,7 @@ export function goodsJson(g: Goods, origin: string) {
       goods_id: g.id,
       id: g.id * 100 + i,
       // Seed pictures are paths on the stand-in itself.
-      img: img.startsWith('/') ? origin + img : img,
+      img: pictureUrl(img, origin),
       intro: null,
       updated_at: g.created_at,
     })),
@@ -318,7 +348,7 @@ export function goodsJson(g: Goods, origin: string) {
     unit: g.unit,
     purchase_price: g.purchase_price,
     alarm_num: g.alarm_num,
-    thumb: g.thumb,
+    thumb: pictureUrl(g.thumb, origin),
     goods_no: g.goods_no,
     warehouse: w ? { address: w.address, id: w.id, name: w.name } : null,
     warehouse_zone: z
@@ -334,8 +364,8 @@ export function goodsJson(g: Goods, origin: string) {
     no: g.no,
     created_at: g.created_at,
     supply: s ? { id: s.id, supplier_name: s.supplier_name, supplier_phone: s.supplier_phone } : null,
-    type: null,
-    category: null,
+    type: categoryRef(g.type_id),
+    category: categoryRef(g.category_id),
     alarm_status: g.alarm_status,
     read_num: g.read_num,
     share_url: `${origin}/wap/goods/${g.id}`,

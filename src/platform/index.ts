@@ -4,6 +4,7 @@ import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretSt
 import { defaultSystem, type SystemService } from './system';
 import { defaultPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
+import { defaultGallery, type GalleryService } from './gallery';
 import { defaultScanner, type ScannerService } from './scanner';
 import { defaultUpdate, type UpdateService } from './update';
 
@@ -15,6 +16,7 @@ export { PhotoPickError, mediaType, uploadContentType } from './photos';
 export type { PhoneService } from './phone';
 export { telUrl, placeCall } from './phone';
 export type { WechatService, WechatResponse, WechatListener, WechatScene, WechatPayOrder } from './wechat';
+export type { GalleryService } from './gallery';
 export type { ScannerService, ScanOptions } from './scanner';
 export type { UpdateService, UpdateEntity, UpdateOptions } from './update';
 export { platformName, isNative, isAndroidLike } from './runtime';
@@ -28,6 +30,7 @@ export interface Platform {
   photos: PhotoService;
   phone: PhoneService;
   wechat: WechatService;
+  gallery: GalleryService;
   scanner: ScannerService;
   update: UpdateService;
 }
@@ -43,6 +46,7 @@ export function platform(): Platform {
     photos: defaultPhotos(),
     phone: defaultPhone(),
     wechat: defaultWechat(),
+    gallery: defaultGallery(),
     scanner: defaultScanner(),
     update: defaultUpdate(),
   };

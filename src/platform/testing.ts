@@ -1,4 +1,5 @@
 import type { DeviceService } from './device';
+import type { GalleryService } from './gallery';
 import type { PhoneService } from './phone';
 import type { ScannerService, ScanOptions } from './scanner';
 import type { UpdateEntity, UpdateOptions, UpdateService } from './update';
@@ -80,6 +81,24 @@ export function createTestWechat(installed = true): TestWechat {
     listenerCount: () => listeners.size,
   };
   return w;
+}
+
+/** A gallery that keeps what it is given and answers as the test says. */
+export interface TestGallery extends GalleryService {
+  saved: Array<{ fileName: string; type: string; size: number }>;
+  result: boolean;
+}
+
+export function createTestGallery(result = true): TestGallery {
+  const g: TestGallery = {
+    saved: [],
+    result,
+    async savePicture(picture, fileName) {
+      if (g.result) g.saved.push({ fileName, type: picture.type, size: picture.size });
+      return g.result;
+    },
+  };
+  return g;
 }
 
 /** A system double: counts exits and lets a test press the system back button. */

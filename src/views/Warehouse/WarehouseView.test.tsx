@@ -13,7 +13,7 @@ function rows(): string[] {
   return [...document.querySelectorAll('.wr-row')].map((r) => r.textContent ?? '');
 }
 
-function Goods({ wid }: { wid: number }) {
+function Goods({ warehouseId: wid }: { warehouseId: number }) {
   const route = useRoute();
   return <button onClick={() => route.pop()}>{`goods of ${wid}`}</button>;
 }

@@ -37,7 +37,7 @@ export function WarehouseView() {
   const openGoods = (w: StorageModel) => {
     const target = screen('views/Warehouse/WarehouseListsView', '库存产品');
     void navigator
-      .push({ ...target, props: { ...target.props, wid: w.id }, name: '/wlist' })
+      .push({ ...target, props: { ...target.props, warehouseId: w.id }, name: '/wlist' })
       .then(() => refresh.current?.refresh());
   };
 

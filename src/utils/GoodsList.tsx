@@ -1,0 +1,99 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
+export interface GoodsListProps<T> {
+  items: readonly T[];
+  /** Every row is this high (its bottom line included), so only the rows in view are drawn. */
+  rowHeight: number;
+  rowKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Pull-down; the pull ends at once, the list changes when the reply arrives. */
+  onPullDown?: () => void;
+  /** Pull-up: resolves when the page's request has ended, whatever its outcome. */
+  onLoadMore?: () => Promise<void>;
+  hasMore?: boolean;
+  className?: string;
+}
+
+const OVERSCAN = 6;
+
+/**
+ * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
+ * warehouse of thousands of goods scrolls as lightly as one of ten.
+ */
+export function GoodsList<T>({
+  items,
+  rowHeight,
+  rowKey,
+  renderRow,
+  onPullDown,
+  onLoadMore,
+  hasMore = false,
+  className,
+}: GoodsListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setView((v) =>
+      v.top === el.scrollTop && v.height === el.clientHeight
+        ? v
+        : { top: el.scrollTop, height: el.clientHeight },
+    );
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  // Without layout (tests) the view is taken as one window high.
+  const height = view.height > 0 ? view.height : window.innerHeight;
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
+  const last = Math.min(items.length, Math.ceil((view.top + height) / rowHeight) + OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    rows.push(
+      <div
+        key={rowKey(items[i], i)}
+        className="goods-list-row"
+        style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
+      >
+        {renderRow(items[i], i)}
+      </div>,
+    );
+  }
+
+  const body = (
+    <>
+      <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
+      {onLoadMore ? (
+        <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
+          {(more) => (more ? <span className="goods-list-more">加载中…</span> : null)}
+        </InfiniteScroll>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={measure}>
+      {onPullDown ? (
+        <PullToRefresh
+          onRefresh={async () => {
+            onPullDown();
+          }}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { AppstoreOutline } from 'antd-mobile-icons';
+import { asset } from '../../assets';
+import { config } from '../../config';
+import { HttpApi } from '../../https/HttpApi';
+import { downloadPicture } from '../../https/PictureClient';
+import { GoodsModel } from '../../models/GoodsModel';
+import { asMap } from '../../models/reader';
+import { platform } from '../../platform';
+import { StorageOutState } from '../../providers/StorageOutState';
+import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
+import { showOverlay, type OverlayHandle } from '../../utils/overlay';
+import { navigator, screen, segment } from '../../utils/router';
+import { Utils } from '../../utils/Utils';
+import { GalleryPhotoView } from './GalleryPhotoView';
+
+export interface WGoodsViewProps {
+  /** Not shown; the goods page hands it on. */
+  title: string;
+  goodsId: number;
+}
+
+/** Saves a goods item's QR picture to the gallery; a failed download shows nothing. */
+async function saveQrCode(goods: GoodsModel): Promise<void> {
+  const picture = await downloadPicture(goods.qrcode);
+  if (picture === null) return;
+  const ext = picture.type === 'image/svg+xml' ? 'svg' : (picture.type.split('/')[1] ?? 'png');
+  const saved = await platform()
+    .gallery.savePicture(picture, `goods-${goods.id ?? 'qrcode'}.${ext}`)
+    .catch(() => false);
+  Utils.toastShow(saved ? '二维码保存成功' : '二维码保存失败');
+}
+
+/** Empties the stock-out choice, chooses only this goods item and opens the stock-out form. */
+function quickStockOut(goods: GoodsModel): void {
+  StorageOutState.setState({ goods: [], selections: [] });
+  StorageOutState.getState().notify([goods]);
+  const s = screen('views/StorageOut/StorageOutView', '出库');
+  void navigator.push({ component: s.component, props: s.props });
+}
+
+function MenuEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="wg-menu-entry" onClick={onTap}>
+      <img src={asset(icon)} alt="" width={40} height={40} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The working detail of a goods item: the goods page's first tab, or a page of its own. */
+export function WGoodsView({ goodsId }: WGoodsViewProps) {
+  const [goods, setGoods] = useState(() => new GoodsModel());
+  const menu = useRef<OverlayHandle | null>(null);
+  const alive = useRef(true);
+
+  const loadData = useCallback(() => {
+    void HttpApi.getInstance().get(
+      `api/v3/goods/${segment(goodsId)}`,
+      {},
+      (data) => {
+        const g = GoodsModel.fromJson(asMap(data));
+        if (alive.current) setGoods(g);
+      },
+      () => undefined,
+    );
+  }, [goodsId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void platform()
+      .wechat.register(config.wechatAppId, config.wechatUniversalLink)
+      .catch(() => false);
+    loadData();
+    return () => {
+      alive.current = false;
+      menu.current?.close();
+    };
+  }, [loadData]);
+
+  const openGallery = () => {
+    if (goods.images === null) return;
+    void navigator.push({
+      component: GalleryPhotoView,
+      props: { initialIndex: 0, items: goods.images },
+      fullscreenDialog: true,
+    });
+  };
+
+  const showMenu = () => {
+    const hideThen = (step: () => void) => () => {
+      menu.current?.close();
+      step();
+    };
+    menu.current = showOverlay(({ close }) => (
+      <div className="wg-menu" role="dialog" aria-label="快捷菜单" onClick={close}>
+        <div className="wg-menu-row" onClick={(e) => e.stopPropagation()}>
+          <MenuEntry
+            icon="assets/images/home1/sy_ico_rk1.png"
+            label="快速入库"
+            onTap={hideThen(() => {
+              const s = screen('views/StorageIn/MStorageInView', '入库');
+              void navigator.push({ component: s.component, props: { ...s.props, id: goodsId } });
+            })}
+          />
+          <MenuEntry
+            icon="assets/images/home1/sy_ico_ck2.png"
+            label="快速出库"
+            onTap={hideThen(() => quickStockOut(goods))}
+          />
+          <MenuEntry
+            icon="assets/images/home/download.png"
+            label="二维码"
+            onTap={hideThen(() => void saveQrCode(goods))}
+          />
+        </div>
+      </div>
+    ));
+  };
+
+  return (
+    <div className="wg">
+      <div className="wg-scroll">
+        <PullToRefresh
+          onRefresh={async () => {
+            loadData();
+          }}
+        >
+          <GoodsDetailBlocks goods={goods} variant="working" onGridTap={openGallery} />
+        </PullToRefresh>
+      </div>
+      <button type="button" className="wg-fab" aria-label="快捷菜单" onClick={showMenu}>
+        <AppstoreOutline fontSize={26} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,460 @@
+import { useEffect, useRef, useState } from 'react';
+import { DatePicker, Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import type { GoodsModel } from '../../models/GoodsModel';
+import { SuppliersModel } from '../../models/SuppliersModel';
+import { UploadImgModel } from '../../models/UploadImgModel';
+import { WarehouseModel } from '../../models/WarehouseModel';
+import { asMap, isJsonMap } from '../../models/reader';
+import { showAlertDialog } from '../../utils/AlertDialog';
+import { platform } from '../../platform';
+import { APP_BLUE, AppBar } from '../../utils/AppBar';
+import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
+import { navigator, useRoute } from '../../utils/router';
+import { PlaceholderPage } from '../../utils/router/PlaceholderPage';
+import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
+import { Utils } from '../../utils/Utils';
+import { LocationView } from '../StorageIn/LocationView';
+import { StorageZoneView } from '../StorageIn/StorageZoneView';
+import { SupplierView } from '../StorageIn/SupplierView';
+import './WModifyGoodsView.css';
+
+export interface WModifyGoodsViewProps {
+  goods: GoodsModel;
+}
+
+const FIRST_DAY = new Date(1949, 0, 1);
+
+/** The batch day wheel, in Chinese, up to today and starting at today; null when left. */
+function pickDay(): Promise<Date | null> {
+  const today = new Date();
+  return DatePicker.prompt({
+    min: FIRST_DAY,
+    max: today,
+    defaultValue: today,
+    precision: 'day',
+    confirmText: '确定',
+    cancelText: '取消',
+    renderLabel: (type, value) => {
+      if (type === 'year') return `${value}年`;
+      return `${String(value).padStart(2, '0')}${type === 'month' ? '月' : '日'}`;
+    },
+  }) as Promise<Date | null>;
+}
+
+function Tile({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onTap?: () => void;
+}) {
+  return (
+    <div
+      className={`wm-tile${onTap ? '' : ' wm-readonly'}`}
+      role={onTap ? 'button' : undefined}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <img className="wm-icon" src={asset(icon)} alt="" />
+      <span className="wm-label">{label}</span>
+      <span className="wm-value">{value}</span>
+      {onTap ? (
+        <img className="wm-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
+      ) : null}
+    </div>
+  );
+}
+
+/** After a deletion: back to the goods list of the warehouse, or else below the goods page. */
+function leaveDeletedGoods(): void {
+  const names = navigator.names();
+  const list = names.lastIndexOf('/wlist');
+  // The editor is on top and the goods page under it.
+  const pops = list >= 0 ? names.length - 1 - list : Math.min(2, names.length - 1);
+  for (let i = 0; i < pops && navigator.canPop(); i++) navigator.pop();
+}
+
+/** "编辑商品": changes a goods item of a warehouse, or deletes it. */
+export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
+  const route = useRoute();
+  const name = useTextController(goods.name ?? '');
+  const model = useTextController(goods.model ?? '');
+  const num = goods.num === null ? '' : String(goods.num);
+  const unit = useTextController(goods.unit ?? '');
+  const price = useTextController(goods.purchase_price ?? '0');
+  const supplierName = useTextController(goods.supply?.supplier_name ?? '');
+  const supplierPhone = useTextController(goods.supply?.supplier_phone ?? '');
+  const password = useTextController('');
+  const alarmNum = useTextController(goods.alarm_status === 1 ? String(goods.alarm_num ?? '') : '10');
+  const [mark, setMark] = useState(goods.mark ?? '');
+  const [discipline] = useState({ id: goods.category?.id ?? 0, name: goods.category?.cate_name ?? '专业' });
+  const [type] = useState({ id: goods.type?.id ?? 0, name: goods.type?.cate_name ?? '类型' });
+  const [zoneName, setZoneName] = useState(
+    goods.warehouse_zone ? (goods.warehouse_zone.zone_name ?? '') : '',
+  );
+  const [region, setRegion] = useState(() => ({
+    text: goods.province ? `${goods.province.name ?? ''} ${goods.city?.name ?? ''}` : NOT_PICKED,
+    provinceId: goods.province?.id ?? 0,
+    cityId: goods.city?.id ?? 0,
+  }));
+  const [barcode, setBarcode] = useState(goods.sn ?? NOT_PICKED);
+  const [photos, setPhotos] = useState<UploadImgModel[]>(() =>
+    (goods.images ?? []).map((p) => UploadImgModel.fromJson({ newfile: '', url: p.img })),
+  );
+  const [isShare, setShare] = useState(goods.is_share === 1);
+  const [alarmOn, setAlarmOn] = useState(goods.alarm_status === 1);
+  const [autoBatch, setAutoBatch] = useState(true);
+  const [batch, setBatch] = useState('');
+  const [passwordConfirm, setPasswordConfirm] = useState(false);
+  const sending = useRef(false);
+  const alive = useRef(true);
+  const warehouseId = goods.warehouse?.id ?? goods.warehouse_id ?? 0;
+
+  useEffect(() => {
+    alive.current = true;
+    void HttpApi.getInstance().post(
+      '/api/v3/warehouse/info',
+      { warehouse_id: warehouseId },
+      (data) => {
+        const w = WarehouseModel.fromJson(asMap(data));
+        if (alive.current) setPasswordConfirm(w.passwordConfirmOn);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [warehouseId]);
+
+  const openCategory = (title: string) => {
+    void navigator.push({ component: PlaceholderPage, props: { title } });
+  };
+
+  const scan = async () => {
+    const code = await platform()
+      .scanner.scan({ title: '扫一扫', barColor: APP_BLUE })
+      .catch(() => null);
+    if (code && alive.current) setBarcode(code);
+  };
+
+  const pickZone = async () => {
+    if (warehouseId === 0) {
+      Utils.toastShow('请选择仓库');
+      return;
+    }
+    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId } });
+    if (isJsonMap(r) && typeof r.zoneName === 'string' && alive.current) setZoneName(r.zoneName);
+  };
+
+  const pickRegion = async () => {
+    const r = await navigator.push({ component: LocationView, props: {} });
+    if (!isJsonMap(r) || !alive.current) return;
+    setRegion({
+      text: `${String(r.province ?? '')} ${String(r.city ?? '')}`,
+      provinceId: typeof r.pid === 'number' ? r.pid : 0,
+      cityId: typeof r.cid === 'number' ? r.cid : 0,
+    });
+  };
+
+  const pickSupplier = async () => {
+    const r = await navigator.push({ component: SupplierView, props: {} });
+    if (!(r instanceof SuppliersModel) || !alive.current) return;
+    supplierName.onChange(r.supplier_name ?? '');
+    supplierPhone.onChange(r.supplier_phone ?? '');
+  };
+
+  const pickBatch = async () => {
+    const day = await pickDay();
+    if (day && alive.current) setBatch(batchText(day));
+  };
+
+  const save = () => {
+    if (sending.current) return;
+    if (discipline.id === 0 && type.id === 0) {
+      Utils.toastShow('请选择专业和类型');
+      return;
+    }
+    if (passwordConfirm && password.value === '') {
+      Utils.toastShow('请输入仓库密码');
+      return;
+    }
+    const params = buildStockInRequest({
+      disciplineId: discipline.id,
+      typeId: type.id,
+      title: name.value,
+      goodsNo: goods.goods_no ?? '',
+      inTypeFlag: 0,
+      model: model.value,
+      num,
+      unit: unit.value,
+      provinceId: region.provinceId,
+      cityId: region.cityId,
+      warehouseId,
+      mark,
+      photoUrls: photoUrls(photos),
+      isShare,
+      purchasePrice: price.value,
+      supplierName: supplierName.value,
+      supplierPhone: supplierPhone.value,
+      batch,
+      alarmOn,
+      alarmNum: alarmNum.value,
+      goodsIds: goods.id ?? 0,
+      zone: zoneName,
+      barcode,
+      customCateId: 0,
+    });
+    // The editor sends the stock-in keys with the warehouse password in the last place.
+    delete params.cus_cate_id;
+    params.password = passwordConfirm ? password.value : '';
+    sending.current = true;
+    const done = () => {
+      sending.current = false;
+    };
+    void HttpApi.getInstance().post(
+      '/api/v3/goods/operate',
+      params,
+      () => {
+        done();
+        Utils.toastShow('商品编辑成功');
+        route.pop({ isEdited: 1 });
+      },
+      (msg) => {
+        done();
+        Utils.toastShow(msg);
+      },
+      () => {
+        done();
+        Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  };
+
+  const askDelete = () => {
+    let typed = '';
+    let deleting = false;
+    const dialog = showAlertDialog({
+      title: '删除该商品',
+      content: (
+        <Input
+          className="wm-dialog-input"
+          type="password"
+          placeholder="请输入仓库密码"
+          aria-label="请输入仓库密码"
+          clearable
+          autoComplete="off"
+          onChange={(v) => {
+            typed = v;
+          }}
+        />
+      ),
+      actions: [
+        { text: '取消', onPress: (d) => d.close() },
+        {
+          text: '确定',
+          bold: true,
+          onPress: (d) => {
+            if (deleting) return;
+            deleting = true;
+            void HttpApi.getInstance().post(
+              '/api/v3/goods/destroy',
+              { id: goods.id ?? 0, password: typed },
+              () => {
+                deleting = false;
+                Utils.toastShow('成功删除该商品');
+                d.close();
+                void d.closed.then(leaveDeletedGoods);
+              },
+              (msg) => {
+                deleting = false;
+                Toast.show({ content: msg, position: 'bottom' });
+              },
+              () => {
+                deleting = false;
+                Toast.show({ content: '网络异常，请稍后重试', position: 'bottom' });
+              },
+            );
+          },
+        },
+      ],
+    });
+    void dialog.closed.then(() => {
+      typed = '';
+    });
+  };
+
+  return (
+    <div className="page wm">
+      <AppBar
+        title="编辑商品"
+        right={
+          <button type="button" className="wm-delete" onClick={askDelete}>
+            删除
+          </button>
+        }
+      />
+      <div className="wm-bar">
+        <button type="button" className="wm-drop" onClick={() => openCategory('专业')}>
+          <span>{discipline.name}</span>
+          <img src={asset('assets/images/common/home_icon_drop_down2.png')} alt="" />
+        </button>
+        <button type="button" className="wm-drop wm-drop-right" onClick={() => openCategory('类型')}>
+          <span>{type.name}</span>
+          <img src={asset('assets/images/common/home_icon_drop_down2.png')} alt="" />
+        </button>
+      </div>
+      <div className="wm-form" onClick={blurOutsideFields}>
+        {FormUtils.buildWithControllerField(
+          'assets/images/home/new_icon_name.png',
+          '商品名称',
+          '请输入商品名称（必填）',
+          'text',
+          name,
+        )}
+        {FormUtils.buildWithControllerField(
+          'assets/images/home/new_icon_standard.png',
+          '型号/规格',
+          '请输入型号/规格',
+          'text',
+          model,
+        )}
+        <div className="fu-row fu-input-row">
+          <div className="fu-lead fu-lead-120">
+            <img className="fu-icon" src={asset('assets/images/home/new_icon_number.png')} alt="" />
+            <span className="fu-label fu-gap-5">入库数量</span>
+          </div>
+          <Input
+            className="fu-input"
+            value={num}
+            disabled
+            inputMode="numeric"
+            placeholder="产品编辑无法更改数量"
+            aria-label="入库数量"
+          />
+          <Input
+            className="fu-input wm-unit"
+            value={unit.value}
+            onChange={unit.onChange}
+            placeholder="单位"
+            aria-label="单位"
+          />
+        </div>
+        {FormUtils.buildWithControllerField(
+          'assets/images/home/new_icon_price.png',
+          '采购单价',
+          '请输入采购单价',
+          'text',
+          price,
+        )}
+        <Tile
+          icon="assets/images/home/new_icon_number2.png"
+          label="商品条形码"
+          value={barcode}
+          onTap={() => void scan()}
+        />
+        <Tile
+          icon="assets/images/home/new_icon_label.png"
+          label="仓库名称"
+          value={goods.warehouse?.name ?? ''}
+        />
+        {passwordConfirm
+          ? FormUtils.buildWithControllerField(
+              'assets/images/me/logo_icon_password1.png',
+              '仓库密码',
+              '请输入仓库密码（必填）',
+              'text',
+              password,
+              undefined,
+              { obscure: true },
+            )
+          : null}
+        <Tile
+          icon="assets/images/home/new_icon_gps.png"
+          label="库内位置"
+          value={zoneName === '' ? NOT_PICKED : zoneName}
+          onTap={() => void pickZone()}
+        />
+        <Tile
+          icon="assets/images/home/new_icon_location.png"
+          label="商品地理信息"
+          value={region.text}
+          onTap={() => void pickRegion()}
+        />
+        <div className="wm-gap" />
+        <Tile
+          icon="assets/images/home/new_icon_gys.png"
+          label="供应商"
+          value={NOT_PICKED}
+          onTap={() => void pickSupplier()}
+        />
+        {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName)}
+        {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'number', supplierPhone)}
+        <div className="wm-gap" />
+        <GoodsPhotos photos={photos} setPhotos={setPhotos} config={GOODS_EDITOR_PHOTOS} />
+        <div className="wm-gap" />
+        <div className="wm-mark">
+          <div className="wm-mark-head">
+            <img src={asset('assets/images/home/new_icon_photo.png')} alt="" />
+            <span>备注</span>
+          </div>
+          <TextArea
+            value={mark}
+            onChange={setMark}
+            placeholder="请输入您的备注"
+            rows={1}
+            autoSize={{ minRows: 1, maxRows: 5 }}
+            aria-label="备注"
+          />
+        </div>
+        <div className="wm-gap" />
+        {FormUtils.buildCommonSwitch(
+          'assets/images/home/new_icon_share.png',
+          '是否共享',
+          <Switch checked={isShare} onChange={setShare} aria-label="是否共享" />,
+        )}
+        <div className="wm-warning">
+          <span>预警库存</span>
+          <Switch checked={alarmOn} onChange={setAlarmOn} aria-label="预警库存" />
+        </div>
+        {alarmOn
+          ? FormUtils.buildWithControllerField(
+              'assets/images/home/new_icon_name.png',
+              '预警数量',
+              '请输入预警数量',
+              'text',
+              alarmNum,
+            )
+          : null}
+        {FormUtils.buildCommonSwitch(
+          'assets/images/home/new_icon_batch.png',
+          '自动批次',
+          <Switch checked={autoBatch} onChange={setAutoBatch} aria-label="自动批次" />,
+        )}
+        {autoBatch ? null : (
+          <div className="wm-batch" role="button" aria-label="批次号" onClick={() => void pickBatch()}>
+            <Input value={batch} readOnly placeholder="请选择批次号（必填）" className="wm-batch-input" />
+            <img className="wm-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
+          </div>
+        )}
+      </div>
+      <button type="button" className="wm-save" onClick={save}>
+        保存并修改
+      </button>
+    </div>
+  );
+}
+
+/** A tap on the form outside a field takes the focus away, which closes the keyboard. */
+function blurOutsideFields(e: React.MouseEvent): void {
+  const t = e.target as HTMLElement;
+  if (t.closest('input, textarea')) return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}

@@ -1,0 +1,265 @@
+import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { control } from '../../../fake-service/msw';
+import { stock } from '../../../fake-service/stock';
+import { GoodsModel } from '../../models/GoodsModel';
+import { setPlatform } from '../../platform';
+import { createTestGallery, createTestWechat } from '../../platform/testing';
+import { StorageOutState } from '../../providers/StorageOutState';
+import { carouselPicture } from '../../utils/GoodsDetail';
+import { navigator } from '../../utils/router';
+import { loginAs, mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import { closeAllOverlaysForTests } from '../../utils/overlay';
+import { GalleryPhotoView } from './GalleryPhotoView';
+import { WNGoodsView } from './WNGoodsView';
+import { GoodsView } from '../Homes/GoodsView';
+
+afterEach(() => closeAllOverlaysForTests());
+
+async function open(gid = '35', wait = 60) {
+  loginAs(1);
+  const seen = recordRequests();
+  mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: gid });
+  await settle(wait);
+  return seen;
+}
+
+const spinner = () => document.querySelector('[data-testid="loading-barrier"]');
+
+describe('the goods page', () => {
+  it('loads its record and the detail tab\'s under "正在加载中...", which closes', async () => {
+    loginAs(1);
+    const seen = recordRequests();
+    control.next('/api/v3/goods/35', { delayMs: 80 });
+    mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: '35' });
+    expect(view.getByText('正在加载中...')).toBeTruthy();
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(paths(seen)).toEqual(['/api/v3/goods/35', '/api/v3/goods/35']);
+    await waitFor(() => expect(view.getByText('HRB400 Φ16', { exact: false })).toBeTruthy());
+  });
+
+  it.each([
+    ['an error reply', { code: 4000, msg: '商品不存在' }, '商品不存在'],
+    ['a transport failure', { status: 500 }, null],
+  ])('closes the spinner after %s', async (_what, reply, toast) => {
+    control.next('/api/v3/goods/35', { ...reply, times: 2 });
+    await open();
+    expect(spinner()).toBeNull();
+    if (toast) expect(await view.findByText(toast)).toBeTruthy();
+  });
+
+  it('keeps edit and share inactive until the record has loaded', async () => {
+    const wechat = createTestWechat(true);
+    setPlatform({ wechat });
+    control.next('/api/v3/goods/35', { code: 4000, msg: '网络繁忙', times: 2 });
+    await open();
+    const names = navigator.names();
+    fireEvent.click(view.getByRole('button', { name: '编辑' }));
+    fireEvent.click(view.getByRole('button', { name: '分享' }));
+    await settle(20);
+    expect(navigator.names()).toEqual(names);
+    expect(view.queryByRole('dialog', { name: '分享' })).toBeNull();
+  });
+
+  it('loads the record again after the editor returns {"isEdited": 1}, not after a plain back', async () => {
+    const seen = await open();
+    const goodsCalls = () => paths(seen).filter((p) => p === '/api/v3/goods/35').length;
+    fireEvent.click(view.getByRole('button', { name: '编辑' }));
+    await settle();
+    act(() => navigator.pop());
+    await settle(50);
+    expect(goodsCalls()).toBe(2);
+    fireEvent.click(view.getByRole('button', { name: '编辑' }));
+    await settle();
+    act(() => navigator.pop({ isEdited: 1 }));
+    await settle(60);
+    expect(goodsCalls()).toBe(4);
+  });
+
+  it('says WeChat is missing when it is', async () => {
+    setPlatform({ wechat: createTestWechat(false) });
+    await open();
+    fireEvent.click(view.getByRole('button', { name: '分享' }));
+    expect(await view.findByText('您尚未安装微信,无法分享')).toBeTruthy();
+  });
+
+  it.each([
+    ['微信', 'session'],
+    ['朋友圈', 'timeline'],
+  ])('shares the goods page to %s', async (label, scene) => {
+    const wechat = createTestWechat(true);
+    setPlatform({ wechat });
+    await open();
+    expect(wechat.registered.length).toBeGreaterThan(0);
+    fireEvent.click(view.getByRole('button', { name: '分享' }));
+    const sheet = await view.findByRole('dialog', { name: '分享' });
+    fireEvent.click(within(sheet).getByText(label));
+    expect(wechat.shares).toEqual([
+      {
+        scene,
+        url: 'http://localhost:8787/wap/goods/35',
+        title: '螺纹钢',
+        description: 'http://localhost:8787/wap/goods/35',
+        thumbnail: 'http://localhost:8787/images/goods/rebar-1.svg',
+      },
+    ]);
+    await waitFor(() => expect(view.queryByRole('dialog', { name: '分享' })).toBeNull());
+  });
+
+  it('shares nothing when the sheet is cancelled', async () => {
+    const wechat = createTestWechat(true);
+    setPlatform({ wechat });
+    await open();
+    fireEvent.click(view.getByRole('button', { name: '分享' }));
+    fireEvent.click(within(await view.findByRole('dialog', { name: '分享' })).getByText('取消'));
+    await waitFor(() => expect(view.queryByRole('dialog', { name: '分享' })).toBeNull());
+    expect(wechat.shares).toEqual([]);
+  });
+});
+
+describe('the detail tab', () => {
+  it('shows the record, with the fallbacks of missing values', async () => {
+    Object.assign(
+      stock.goods.find((g) => g.id === 36)!,
+      {
+        goods_no: null,
+        province: null,
+        city: { id: 1101, name: '杭州' },
+        is_share: 0,
+      },
+    );
+    await open('36');
+    expect(view.getByText('编号：暂无')).toBeTruthy();
+    expect(view.getByText('暂无 杭州')).toBeTruthy();
+    expect(view.getByText('否')).toBeTruthy();
+    expect(view.getByText('数量：8袋')).toBeTruthy();
+    expect(view.getByText('28.00 元/个')).toBeTruthy();
+  });
+
+  it('asks for carousel pictures as wide as the screen, truncated', () => {
+    expect(carouselPicture('http://x/a.jpg', 375.5)).toBe('http://x/a.jpg?imageView2/1/w/375/h/175');
+  });
+
+  it('fills the picture grid with one cell per picture and opens the pager at the first', async () => {
+    await open();
+    const grid = view.getByRole('button', { name: '查看大图' });
+    expect(grid.querySelectorAll('img')).toHaveLength(3);
+    fireEvent.click(grid);
+    await settle();
+    expect(navigator.names()).toHaveLength(2);
+    expect(view.getByText('浏览大图')).toBeTruthy();
+    expect(view.getByText('Image 1')).toBeTruthy();
+  });
+
+  it('starts a quick stock-out from an emptied choice holding only this goods item', async () => {
+    const other = GoodsModel.fromJson({ id: 99, model: 'x', warehouse_id: 13 });
+    StorageOutState.getState().notify([other]);
+    await open();
+    fireEvent.click(view.getByRole('button', { name: '快捷菜单' }));
+    fireEvent.click(await view.findByText('快速出库'));
+    await settle();
+    const s = StorageOutState.getState();
+    expect(s.goods.map((g) => g.id)).toEqual([35]);
+    expect(s.selections).toEqual([{ id: 35, count: 0, warehouse_id: 12 }]);
+    expect(view.queryByText('快速入库')).toBeNull();
+    expect(navigator.names()).toHaveLength(2);
+  });
+
+  it.each([
+    [true, '二维码保存成功'],
+    [false, '二维码保存失败'],
+  ])('saves the QR picture (gallery answers %s)', async (result, toast) => {
+    const gallery = createTestGallery(result);
+    setPlatform({ gallery });
+    const seen = await open();
+    fireEvent.click(view.getByRole('button', { name: '快捷菜单' }));
+    fireEvent.click(await view.findByText('二维码'));
+    expect(await view.findByText(toast)).toBeTruthy();
+    const qr = seen.find((r) => r.path.startsWith('/files/qrcode/'))!;
+    expect(qr.path).toBe('/files/qrcode/35.svg');
+    if (result)
+      expect(gallery.saved).toEqual([
+        { fileName: 'goods-35.svg', type: 'image/svg+xml', size: expect.any(Number) },
+      ]);
+  });
+
+  it('shows nothing when the QR picture cannot be downloaded', async () => {
+    const gallery = createTestGallery(true);
+    setPlatform({ gallery });
+    control.next('/files/qrcode/35.svg', { status: 500 });
+    await open();
+    fireEvent.click(view.getByRole('button', { name: '快捷菜单' }));
+    fireEvent.click(await view.findByText('二维码'));
+    await settle(50);
+    expect(gallery.saved).toEqual([]);
+    expect(view.queryByText('二维码保存失败')).toBeNull();
+  });
+});
+
+describe('the history tabs', () => {
+  it('load their records each time they come into view, one card per record', async () => {
+    const seen = await open();
+    const history = () => paths(seen).filter((p) => p.startsWith('/api/v6/'));
+    fireEvent.click(view.getByText('入库记录'));
+    await settle(60);
+    expect(history()).toEqual(['/api/v6/goods/history/35?type=in']);
+    expect(view.getAllByText(/^入库类型：/)).toHaveLength(2);
+    expect(spinner()).toBeNull();
+    fireEvent.click(view.getByText('出库记录'));
+    await settle(60);
+    expect(view.getAllByText(/^出库库类型：/)).toHaveLength(1);
+    fireEvent.click(view.getByText('入库记录'));
+    await settle(60);
+    expect(history()).toEqual([
+      '/api/v6/goods/history/35?type=in',
+      '/api/v6/goods/history/35?type=out',
+      '/api/v6/goods/history/35?type=in',
+    ]);
+  });
+
+  it('toasts a failed history and closes its spinner', async () => {
+    await open();
+    control.next('/api/v6/goods/history/35', { code: 4000, msg: '记录加载失败' });
+    fireEvent.click(view.getByText('出库记录'));
+    expect(await view.findByText('记录加载失败')).toBeTruthy();
+    await waitFor(() => expect(spinner()).toBeNull());
+  });
+});
+
+describe('the photo pager', () => {
+  it('reads "Image 1" without pictures', () => {
+    mountScreen(GalleryPhotoView, { initialIndex: 0, items: [] });
+    expect(view.getByText('Image 1')).toBeTruthy();
+  });
+
+  it('counts the page shown from 1', async () => {
+    const three = GoodsModel.fromJson({
+      images: [1, 2, 3].map((id) => ({ id, img: `http://localhost:8787/images/goods/rebar-${id}.svg` })),
+    }).images!;
+    mountScreen(GalleryPhotoView, { initialIndex: 1, items: three });
+    await settle(20);
+    expect(view.getByText('Image 2')).toBeTruthy();
+    expect(document.querySelectorAll('.gallery-picture')).toHaveLength(3);
+  });
+});
+
+describe('the read-only detail', () => {
+  it('shows the shared goods without colons or unit', async () => {
+    loginAs(3);
+    mountScreen(GoodsView, { title: '安全帽', goodsId: 37 });
+    expect(view.getByText('正在加载')).toBeTruthy();
+    await settle(60);
+    expect(view.queryByText('正在加载')).toBeNull();
+    expect(view.getByText('仓库名称')).toBeTruthy();
+    expect(view.getByText('是否共享')).toBeTruthy();
+    expect(view.getByText('是')).toBeTruthy();
+    expect(view.getByText('60')).toBeTruthy();
+  });
+
+  it('keeps its loading box when the goods cannot be read', async () => {
+    loginAs(3);
+    mountScreen(GoodsView, { title: '电焊机', goodsId: 38 });
+    await settle(60);
+    expect(view.getByText('正在加载')).toBeTruthy();
+  });
+});

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Popup, Tabs } from 'antd-mobile';
+import { EditSOutline } from 'antd-mobile-icons';
+import { asset } from '../../assets';
+import { config } from '../../config';
+import { HttpApi } from '../../https/HttpApi';
+import { GoodsModel } from '../../models/GoodsModel';
+import { asMap } from '../../models/reader';
+import { platform, type WechatScene } from '../../platform';
+import { AppBar } from '../../utils/AppBar';
+import { Loading } from '../../utils/Loading';
+import { showOverlay, type OverlayHandle } from '../../utils/overlay';
+import { navigator, segment } from '../../utils/router';
+import { Utils } from '../../utils/Utils';
+import { WarehouseInView } from './WarehouseInView';
+import { WarehouseOutView } from './WarehouseOutView';
+import { WGoodsView } from './WGoodsView';
+import { WModifyGoodsView } from './WModifyGoodsView';
+import './WNGoodsView.css';
+
+export interface WNGoodsViewProps {
+  /** The goods name as the route gave it; handed to the detail tab, not shown. */
+  title: string;
+  /** The goods id as decimal digits. */
+  goodsId: string;
+}
+
+const TABS = [
+  { key: 'detail', title: '商品详情' },
+  { key: 'in', title: '入库记录' },
+  { key: 'out', title: '出库记录' },
+] as const;
+
+type TabKey = (typeof TABS)[number]['key'];
+
+function ShareEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="wn-share-entry" onClick={onTap}>
+      <img src={asset(icon)} alt="" width={48} height={48} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** "详情": one goods item of a warehouse in three tabs, with editing and sharing. */
+export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
+  const [goods, setGoods] = useState<GoodsModel | null>(null);
+  const [tab, setTab] = useState<TabKey>('detail');
+  // A new detail tab after an edit loads the record again.
+  const [detailKey, setDetailKey] = useState(0);
+  const sheet = useRef<OverlayHandle | null>(null);
+  const alive = useRef(true);
+
+  const loadData = useCallback(() => {
+    const spinner = Loading.show('正在加载中...');
+    const close = () => Loading.dismiss(spinner);
+    void HttpApi.getInstance().get(
+      `api/v3/goods/${segment(goodsId)}`,
+      {},
+      (data) => {
+        close();
+        const g = GoodsModel.fromJson(asMap(data));
+        if (alive.current) setGoods(g);
+      },
+      (msg) => {
+        close();
+        if (alive.current) Utils.toastShow(msg);
+      },
+      close,
+    );
+    return close;
+  }, [goodsId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void platform()
+      .wechat.register(config.wechatAppId, config.wechatUniversalLink)
+      .catch(() => false);
+    const close = loadData();
+    return () => {
+      alive.current = false;
+      close();
+      sheet.current?.close();
+    };
+  }, [loadData]);
+
+  const edit = () => {
+    if (goods === null) return;
+    void navigator
+      .push<{ isEdited?: number }>({ component: WModifyGoodsView, props: { goods } })
+      .then((result) => {
+        if (result?.isEdited !== 1 || !alive.current) return;
+        loadData();
+        setDetailKey((k) => k + 1);
+      });
+  };
+
+  const share = async () => {
+    if (goods === null) return;
+    const installed = await platform()
+      .wechat.isInstalled()
+      .catch(() => false);
+    if (!installed) {
+      Utils.toastShow('您尚未安装微信,无法分享');
+      return;
+    }
+    if (alive.current) showShareSheet(goods);
+  };
+
+  const showShareSheet = (g: GoodsModel) => {
+    const send = (scene: WechatScene) => {
+      sheet.current?.close();
+      const url = g.share_url ?? '';
+      void platform()
+        .wechat.shareWebPage(scene, url, g.name ?? '', url, g.thumb ?? '')
+        .catch(() => false);
+    };
+    sheet.current = showOverlay(
+      ({ visible, close, afterClose }) => (
+        <Popup visible={visible} onMaskClick={close} afterClose={afterClose}>
+          <div className="wn-share" role="dialog" aria-label="分享">
+            <div className="wn-share-title">分享</div>
+            <div className="wn-share-row">
+              <ShareEntry
+                icon="assets/images/find/share_icon_weixin.png"
+                label="微信"
+                onTap={() => send('session')}
+              />
+              <ShareEntry
+                icon="assets/images/find/share_icon_circle_of_friends.png"
+                label="朋友圈"
+                onTap={() => send('timeline')}
+              />
+            </div>
+            <button type="button" className="wn-share-cancel" onClick={close}>
+              取消
+            </button>
+          </div>
+        </Popup>
+      ),
+      { animatedExit: true },
+    );
+  };
+
+  const ready = goods !== null;
+  return (
+    <div className="page">
+      <AppBar
+        title="详情"
+        right={
+          <>
+            <button type="button" className="wn-action" aria-label="编辑" disabled={!ready} onClick={edit}>
+              <EditSOutline fontSize={20} color="#fff" />
+            </button>
+            <button
+              type="button"
+              className="wn-action"
+              aria-label="分享"
+              disabled={!ready}
+              onClick={() => void share()}
+            >
+              <img src={asset('assets/images/home/top_ico_share.png')} alt="" width={20} height={20} />
+            </button>
+          </>
+        }
+      />
+      <Tabs className="wn-tabs" activeKey={tab} activeLineMode="auto" onChange={(k) => setTab(k as TabKey)}>
+        {TABS.map((t) => (
+          <Tabs.Tab key={t.key} title={t.title} />
+        ))}
+      </Tabs>
+      <div className="wn-body">
+        {tab === 'detail' ? (
+          <WGoodsView key={detailKey} title={title} goodsId={Number(goodsId)} />
+        ) : tab === 'in' ? (
+          <WarehouseInView goodsId={goodsId} />
+        ) : (
+          <WarehouseOutView goodsId={goodsId} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import type { GoodsModel } from '../../models/GoodsModel';
+import { AppBar } from '../../utils/AppBar';
+import { GoodsList } from '../../utils/GoodsList';
+import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/GoodsRows';
+import { buildPath, navigator, segment, useRoute } from '../../utils/router';
+import { usePagedGoods } from '../../utils/usePagedGoods';
+import { Utils } from '../../utils/Utils';
+import { GoodsView } from '../Homes/GoodsView';
+
+/** "批量共享": ticks goods of one warehouse and shares or unshares them in one request. */
+export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
+  const route = useRoute();
+  const paged = usePagedGoods();
+  const { load, loadMore } = paged;
+  const [selectedIds, setSelectedIds] = useState<number[]>([]);
+  const [allSelected, setAllSelected] = useState(false);
+  const sending = useRef(false);
+
+  const loadData = useCallback(() => {
+    load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}`, { cate_id: 0 }), {
+      onError: (msg) => Utils.toastShow(msg),
+    });
+  }, [load, warehouseId]);
+
+  useEffect(() => loadData(), [loadData]);
+
+  const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
+
+  const tick = (id: number | null) => {
+    if (id === null) return;
+    setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  };
+
+  const tickAll = () => {
+    const next = !allSelected;
+    setAllSelected(next);
+    setSelectedIds(next ? paged.goods.flatMap((g) => (g.id === null ? [] : [g.id])) : []);
+  };
+
+  const send = (action: 'open' | 'close') => {
+    if (selectedIds.length === 0) {
+      Utils.toastShow(action === 'open' ? '请选择您要共享的数据' : '请选择您要取消的数据');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    const done = () => {
+      sending.current = false;
+    };
+    void HttpApi.getInstance().post(
+      'api/v1/warehouse/batch',
+      { ids: selectedIds.join(','), action },
+      () => {
+        done();
+        Utils.toastShow(action === 'open' ? '共享成功' : '取消共享');
+      },
+      (msg) => {
+        done();
+        Utils.toastShow(msg);
+      },
+      done,
+    );
+  };
+
+  const open = (g: GoodsModel) => {
+    if (g.id === null) return;
+    void navigator.push({ component: GoodsView, props: { title: g.name ?? '', goodsId: g.id } });
+  };
+
+  return (
+    <div className="page">
+      <AppBar
+        title="批量共享"
+        right={
+          <button
+            type="button"
+            className="goods-head-text"
+            style={{ fontSize: 16 }}
+            onClick={() => route.pop()}
+          >
+            取消
+          </button>
+        }
+      />
+      <div className="goods-body">
+        <div className="batch-list">
+          {paged.goods.length === 0 ? (
+            <div className="batch-empty">暂无数据</div>
+          ) : (
+            <GoodsList
+              items={paged.goods}
+              rowHeight={BATCH_ROW_HEIGHT}
+              rowKey={(g, i) => g.id ?? `i${i}`}
+              renderRow={(g) => (
+                <BatchGoodsRow
+                  goods={g}
+                  ticked={g.id !== null && selectedIds.includes(g.id)}
+                  onTick={() => tick(g.id)}
+                  onTap={() => open(g)}
+                />
+              )}
+              onPullDown={loadData}
+              onLoadMore={onMore}
+              hasMore={paged.hasMore}
+            />
+          )}
+        </div>
+        <div className="batch-bar">
+          <button type="button" className="batch-all" onClick={tickAll}>
+            <img src={asset('assets/images/me/pay_icon_choose2.png')} alt="" width={20} height={20} />
+            全选
+          </button>
+          <button
+            type="button"
+            className="batch-button"
+            style={{ background: '#00AAF3' }}
+            onClick={() => send('open')}
+          >
+            共享
+          </button>
+          <button
+            type="button"
+            className="batch-button"
+            style={{ background: '#F44336' }}
+            onClick={() => send('close')}
+          >
+            删除
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
+import { HttpApi } from '../../https/HttpApi';
+import { CateModel } from '../../models/CateModel';
+import { readEach } from '../../models/reader';
+import { MWarehouseState } from '../../providers/MWarehouseState';
+import { AppBar } from '../../utils/AppBar';
+import { ExpansionLayout } from '../../utils/ExpansionLayout';
+import { GoodsList } from '../../utils/GoodsList';
+import {
+  GOODS_ROW_HEIGHT,
+  HeadIcon,
+  PanelToggle,
+  TypeRow,
+  WarehouseGoodsRow,
+  openGoodsPage,
+  shortName,
+} from '../../utils/GoodsRows';
+import { buildPath, navigator, segment, useIsTop } from '../../utils/router';
+import { usePagedGoods } from '../../utils/usePagedGoods';
+import { Utils } from '../../utils/Utils';
+import { WarehouseBatchView } from './WarehouseBatchView';
+import { WarehouseSearchView } from './WarehouseSearchView';
+import { WarehouseSharesView } from './WarehouseSharesView';
+import { WManagerView } from './WManagerView';
+
+export interface WarehouseListsViewProps {
+  warehouseId: number;
+}
+
+/** "库存产品": the goods of one warehouse, page by page, filtered by goods type. */
+export function WarehouseListsView(props: WarehouseListsViewProps) {
+  const wid = props.warehouseId;
+  const paged = usePagedGoods();
+  const { load, loadMore } = paged;
+  const [categories, setCategories] = useState<CateModel[]>([]);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [selectedCateId, setSelectedCateId] = useState(0);
+  const [menuShown, setMenuShown] = useState(false);
+  const isTop = useIsTop();
+  const cateGeneration = useRef(0);
+
+  const loadData = useCallback(
+    (cateId = 0) => {
+      load(buildPath(`/api/v1/warehouse/goods/${segment(wid)}`, { cate_id: cateId }), {
+        onError: (msg) => Utils.toastShow(msg),
+      });
+    },
+    [load, wid],
+  );
+
+  const loadCate = useCallback(() => {
+    const gen = ++cateGeneration.current;
+    setCategories([]);
+    void HttpApi.getInstance().get(
+      'api/v5/shop/category/able',
+      {},
+      (data) => {
+        if (gen === cateGeneration.current) setCategories(readEach(data, CateModel.fromJson));
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    loadCate();
+    loadData(0);
+  }, [loadCate, loadData]);
+
+  // The menu stands over this screen only: another screen on top takes it away.
+  useEffect(() => {
+    if (!isTop) setMenuShown(false);
+  }, [isTop]);
+
+  const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
+
+  const openSearch = () => {
+    void navigator
+      .push({ component: WarehouseSearchView, props: { warehouseId: wid } })
+      .then(() => loadData(0));
+  };
+
+  const showMenu = () => {
+    void HttpApi.getInstance().post(
+      '/api/v1/warehouse/info',
+      { warehouse_id: wid },
+      (data) => MWarehouseState.getState().setData(data),
+      () => undefined,
+    );
+    setMenuShown(true);
+  };
+
+  const openFromMenu = (component: ComponentType<{ warehouseId: number }>) => {
+    setMenuShown(false);
+    void navigator.push({ component, props: { warehouseId: wid } });
+  };
+
+  return (
+    <div className="page">
+      <AppBar
+        title="库存产品"
+        right={
+          <>
+            <HeadIcon name="assets/images/find/top_icon_statusbar.png" label="搜索" onTap={openSearch} />
+            <HeadIcon name="assets/images/home/top_icon_drop_down.png" label="菜单" onTap={showMenu} />
+          </>
+        }
+      />
+      <div className="goods-body">
+        <GoodsList
+          items={paged.goods}
+          rowHeight={GOODS_ROW_HEIGHT}
+          rowKey={(g, i) => g.id ?? `i${i}`}
+          renderRow={(g) => <WarehouseGoodsRow goods={g} onTap={() => openGoodsPage(g)} />}
+          onPullDown={() => loadData(0)}
+          onLoadMore={onMore}
+          hasMore={paged.hasMore}
+        />
+        <div
+          className="goods-strip"
+          style={{ width: (panelOpen ? 150 : 0) + 30, background: panelOpen ? '#fff' : 'transparent' }}
+        >
+          <div className="goods-panel" style={{ width: panelOpen ? 150 : 0 }} aria-hidden={!panelOpen}>
+            <div className="goods-panel-all" role="button" onClick={() => loadData(0)}>
+              全部
+            </div>
+            {categories.map((cate, i) => (
+              <ExpansionLayout
+                key={cate.id ?? `c${i}`}
+                title={
+                  <div className="goods-panel-head" style={{ width: 120 }}>
+                    {cate.cate_name ?? ''}
+                  </div>
+                }
+              >
+                {(cate.child ?? []).map((type, j) => (
+                  <TypeRow
+                    key={type.id ?? `t${j}`}
+                    indent="short"
+                    chosen={type.id !== null && type.id === selectedCateId}
+                    onTap={() => {
+                      loadData(type.id ?? 0);
+                      setSelectedCateId(type.id ?? 0);
+                    }}
+                  >
+                    {shortName(type.cate_name)}
+                  </TypeRow>
+                ))}
+              </ExpansionLayout>
+            ))}
+          </div>
+          <div>
+            <PanelToggle open={panelOpen} onTap={() => setPanelOpen((o) => !o)} />
+          </div>
+        </div>
+      </div>
+      {menuShown
+        ? createPortal(
+            <div className="goods-menu-layer" onClick={() => setMenuShown(false)}>
+              <div className="goods-menu-box" role="menu" onClick={(e) => e.stopPropagation()}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="goods-menu-item"
+                  onClick={() => openFromMenu(WarehouseBatchView)}
+                >
+                  批量编辑
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="goods-menu-item"
+                  onClick={() => openFromMenu(WManagerView)}
+                >
+                  管理仓库
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="goods-menu-item"
+                  onClick={() => openFromMenu(WarehouseSharesView)}
+                >
+                  共享清单
+                </button>
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
+    </div>
+  );
+}

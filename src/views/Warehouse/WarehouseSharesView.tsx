@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpApi } from '../../https/HttpApi';
+import { CateModel } from '../../models/CateModel';
+import type { GoodsModel } from '../../models/GoodsModel';
+import { readEach } from '../../models/reader';
+import { ExpansionLayout } from '../../utils/ExpansionLayout';
+import { FormUtils } from '../../utils/FormUtils';
+import { GoodsList } from '../../utils/GoodsList';
+import { HeadBack, PanelToggle, SHARED_ROW_HEIGHT, SharedGoodsRow, TypeRow } from '../../utils/GoodsRows';
+import { buildPath, navigator, segment, useRoute } from '../../utils/router';
+import { usePagedGoods } from '../../utils/usePagedGoods';
+import { Utils } from '../../utils/Utils';
+import { GoodsView } from '../Homes/GoodsView';
+import { WarehouseBatchView } from './WarehouseBatchView';
+
+/** Opens the read-only detail of a goods item. */
+function openGoodsView(goods: GoodsModel): void {
+  if (goods.id === null) return;
+  void navigator.push({ component: GoodsView, props: { title: goods.name ?? '', goodsId: goods.id } });
+}
+
+/** "共享": the shared goods of one warehouse, filtered by goods type. */
+export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
+  const route = useRoute();
+  const paged = usePagedGoods();
+  const { load, loadMore } = paged;
+  const [categories, setCategories] = useState<CateModel[]>([]);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [selectedCateId, setSelectedCateId] = useState(0);
+  const cateGeneration = useRef(0);
+
+  const loadCate = useCallback(() => {
+    const gen = ++cateGeneration.current;
+    void HttpApi.getInstance().get(
+      'api/v1/goods/category',
+      {},
+      (data) => {
+        const list = readEach(data, CateModel.fromJson);
+        if (gen === cateGeneration.current) setCategories(list);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const loadData = useCallback(
+    (catid = 0) => {
+      load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}?is_share=1`, { cate_id: catid }), {
+        onError: (msg) => Utils.toastShow(msg),
+      });
+    },
+    [load, warehouseId],
+  );
+
+  const refresh = useCallback(() => {
+    loadCate();
+    loadData(0);
+  }, [loadCate, loadData]);
+
+  useEffect(() => refresh(), [refresh]);
+
+  const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
+
+  return (
+    <div className="page">
+      {FormUtils.buildHeadContainer(
+        <HeadBack onTap={() => route.pop()} />,
+        <div className="goods-shares-head">共享</div>,
+        <button
+          type="button"
+          className="goods-head-text goods-head-text-60"
+          onClick={() => void navigator.push({ component: WarehouseBatchView, props: { warehouseId } })}
+        >
+          批量编辑
+        </button>,
+      )}
+      <div className="goods-body">
+        <GoodsList
+          items={paged.goods}
+          rowHeight={SHARED_ROW_HEIGHT}
+          rowKey={(g, i) => g.id ?? `i${i}`}
+          renderRow={(g) => <SharedGoodsRow goods={g} onTap={() => openGoodsView(g)} />}
+          onPullDown={refresh}
+          onLoadMore={onMore}
+          hasMore={paged.hasMore}
+        />
+        <div
+          className="goods-strip"
+          style={{ width: (panelOpen ? 150 : 0) + 30, background: panelOpen ? '#fff' : 'transparent' }}
+        >
+          <div className="goods-panel" style={{ width: panelOpen ? 150 : 0 }} aria-hidden={!panelOpen}>
+            {categories.map((cate, i) => (
+              <div key={cate.id ?? `c${i}`}>
+                <div className="goods-panel-all" role="button" onClick={refresh}>
+                  全部
+                </div>
+                <ExpansionLayout
+                  initiallyExpanded
+                  title={
+                    <div className="goods-panel-head" style={{ width: 80 }}>
+                      {cate.cate_name ?? ''}
+                    </div>
+                  }
+                >
+                  {(cate.child ?? []).map((type, j) => (
+                    <TypeRow
+                      key={type.id ?? `t${j}`}
+                      indent="whole"
+                      chosen={type.id !== null && type.id === selectedCateId}
+                      onTap={() => {
+                        loadData(type.id ?? 0);
+                        setSelectedCateId(type.id ?? 0);
+                      }}
+                    >
+                      {type.cate_name ?? ''}
+                    </TypeRow>
+                  ))}
+                </ExpansionLayout>
+              </div>
+            ))}
+          </div>
+          <div>
+            <PanelToggle open={panelOpen} onTap={() => setPanelOpen((o) => !o)} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
