@@ -75,7 +75,7 @@ test('goods already stocked are stocked in again through "已有入库"', async 
 
   // The category panels over the form.
   await form.getByRole('button', { name: '专业', exact: true }).click();
-  await expect(form.getByText('市政工程')).toBeVisible();
+  await expect(form.getByText('机具设备')).toBeVisible();
   await shot(page, 'existing-disciplines');
   await form.getByText('安装工程').click();
   await form.getByRole('button', { name: '类型', exact: true }).click();

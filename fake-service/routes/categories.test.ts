@@ -25,7 +25,7 @@ beforeEach(() => resetData());
 describe('category tree', () => {
   it('lists the disciplines with their types, and the types of one discipline', async () => {
     const top = await call(1, 'GET', '/api/v1/cate/0?disabled=0');
-    expect(names(top.data)).toEqual(['土建工程', '安装工程', '装饰装修', '安全防护', '机具设备', '市政工程']);
+    expect(names(top.data)).toEqual(['土建工程', '安装工程', '装饰装修', '安全防护', '机具设备']);
     expect((top.data as Array<{ child: unknown[] }>)[0].child.length).toBeGreaterThan(0);
     const types = await call(1, 'GET', '/api/v1/cate/1?disabled=0');
     expect(names(types.data)).toEqual(['钢筋', '水泥', '砂石料', '模板木方']);

@@ -2,15 +2,8 @@ import type { App, Ctx } from '../app';
 import { requireUser } from '../app';
 import { nextId, onReset } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
-import { membershipOf, stock } from '../stock';
-
-/** A goods category: a discipline (parent_id 0) or a type under one. */
-interface Cate {
-  id: number;
-  cate_name: string;
-  mid: number;
-  parent_id: number;
-}
+import '../goodsSeed';
+import { membershipOf, stock, type Category } from '../stock';
 
 /** A warehouse's own goods category. */
 interface CustomCate {
@@ -20,80 +13,14 @@ interface CustomCate {
   warehouse_id: number;
 }
 
-/** Disciplines of site materials and tools with their types. */
-const TREE: Array<[number, string, Array<[number, string]>]> = [
-  [
-    1,
-    '土建工程',
-    [
-      [101, '钢筋'],
-      [102, '水泥'],
-      [103, '砂石料'],
-      [104, '模板木方'],
-      [105, '预拌混凝土'],
-    ],
-  ],
-  [
-    2,
-    '安装工程',
-    [
-      [201, '电线电缆'],
-      [202, '管材管件'],
-      [203, '阀门'],
-      [204, '镀锌钢管配件'],
-    ],
-  ],
-  [
-    3,
-    '装饰装修',
-    [
-      [301, '涂料'],
-      [302, '瓷砖'],
-      [303, '石膏板'],
-    ],
-  ],
-  [
-    4,
-    '安全防护',
-    [
-      [401, '安全帽'],
-      [402, '安全带'],
-      [403, '劳保防护用品'],
-    ],
-  ],
-  [
-    5,
-    '机具设备',
-    [
-      [501, '电焊机'],
-      [502, '切割机'],
-      [503, '电动工具'],
-    ],
-  ],
-  [
-    6,
-    '市政工程',
-    [
-      [601, '检查井'],
-      [602, '路缘石'],
-      [603, '排水管'],
-      [604, '沥青'],
-    ],
-  ],
-];
-
+// The category tree is the goods seed's (stock.categories); this area keeps who hides what.
 const data = {
-  cates: [] as Cate[],
   /** Hidden category ids per user: hiding is each user's own view of the tree. */
   hidden: new Map<number, Set<number>>(),
   custom: [] as CustomCate[],
 };
 
 onReset(() => {
-  data.cates = TREE.flatMap(([id, name, types]) => [
-    { id, cate_name: name, mid: 0, parent_id: 0 },
-    ...types.map(([tid, tname]) => ({ id: tid, cate_name: tname, mid: 0, parent_id: id })),
-  ]);
   data.hidden = new Map([[1, new Set([105])]]);
   data.custom = [
     { id: 701, cate_name: '主体结构', mid: 1, warehouse_id: 12 },
@@ -103,7 +30,7 @@ onReset(() => {
   ];
 });
 
-function cateJson(c: Cate, withChildren: boolean) {
+function cateJson(c: Category, withChildren: boolean) {
   const out: Record<string, unknown> = {
     id: c.id,
     cate_name: c.cate_name,
@@ -111,7 +38,7 @@ function cateJson(c: Cate, withChildren: boolean) {
     parent_id: c.parent_id,
   };
   if (withChildren) {
-    out.child = data.cates.filter((x) => x.parent_id === c.id).map((x) => cateJson(x, false));
+    out.child = stock.categories.filter((x) => x.parent_id === c.id).map((x) => cateJson(x, false));
   }
   return out;
 }
@@ -141,11 +68,11 @@ export function registerCategories(app: App): void {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const parent = Number(c.req.param('id'));
-    if (parent !== 0 && !data.cates.some((x) => x.id === parent && x.parent_id === 0))
+    if (parent !== 0 && !stock.categories.some((x) => x.id === parent && x.parent_id === 0))
       return fail(c, '专业不存在');
     const wantHidden = c.req.query('disabled') === '1';
     const hidden = hiddenOf(u.id);
-    const list = data.cates
+    const list = stock.categories
       .filter((x) => x.parent_id === parent && hidden.has(x.id) === wantHidden)
       .map((x) => cateJson(x, parent === 0));
     return ok(c, list);
@@ -155,7 +82,7 @@ export function registerCategories(app: App): void {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const f = await input(c);
-    const cat = data.cates.find((x) => x.id === int(f.cate_id));
+    const cat = stock.categories.find((x) => x.id === int(f.cate_id));
     if (!cat) return fail(c, '分类不存在');
     const action = text(f.disabled);
     const hidden = hiddenOf(u.id);

@@ -152,7 +152,7 @@ describe('hiding and showing', () => {
 
     await user().click(screen.getByRole('button', { name: '启用' }));
     await waitFor(() => expect(screen.queryByRole('list', { name: '隐藏列表' })).toBeNull());
-    expect(rows('分类')).toEqual(['土建工程', '装饰装修', '安全防护', '机具设备', '市政工程', '安装工程']);
+    expect(rows('分类')).toEqual(['土建工程', '装饰装修', '安全防护', '机具设备', '安装工程']);
     // Expanded but empty: no hidden section and no extra height.
     expect(head.getAttribute('aria-expanded')).toBe('true');
     expect(panelHeight('discipline-panel')).toBe('264px');
