@@ -7,6 +7,8 @@ import { registerWarehouses } from './warehouses';
 import { registerStockIn } from './stockin';
 import { registerGoods } from './goods';
 import { registerWeb } from './web';
+import { registerCategories } from './categories';
+import { registerGoodSearch } from './goodsearch';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -18,4 +20,6 @@ export function registerAll(app: App): void {
   registerStockIn(app);
   registerGoods(app);
   registerWeb(app);
+  registerCategories(app);
+  registerGoodSearch(app);
 }

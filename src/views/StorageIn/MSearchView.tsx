@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import type { GoodsModel } from '../../models/GoodsModel';
+import { StorageOutState } from '../../providers/StorageOutState';
+import { GoodsSearchHead, ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
+import { appendNew, goodIdOf, readGoodsPage } from '../../utils/goodsSearch';
+import { buildPath, navigator, screen, useRoute } from '../../utils/router';
+import { MStorageInView } from './MStorageInView';
+import './GoodsSearch.css';
+
+export interface MSearchViewProps {
+  /** A scanned code; empty when not given. */
+  sn: string;
+  /** A scanned goods reference ("good_id=88"); empty when not given. */
+  gid: string;
+  /** The list the results start from (callers hand in an empty one). */
+  goods: GoodsModel[];
+}
+
+interface Search {
+  gid?: string;
+  name?: string;
+  sn?: string;
+}
+
+function _buildWithGoodsTile(
+  g: GoodsModel,
+  actions: { open: () => void; stockIn: () => void; stockOut: () => void },
+) {
+  const picture = g.thumb ? g.thumb : asset('assets/images/home/home_bg_lose_picture.png');
+  return (
+    <div className="gs-row" role="button" tabIndex={0} onClick={actions.open}>
+      {picture ? <img className="gs-pic" src={picture} alt="" /> : <span className="gs-pic" />}
+      <div className="gs-body">
+        <div className="gs-name">{g.name ?? ''}</div>
+        <div className="gs-meta">
+          <div>数量：{g.num ?? ''}</div>
+          <div>型号：{g.model ?? ''}</div>
+        </div>
+      </div>
+      <div className="gs-actions">
+        <button
+          type="button"
+          className="gs-btn gs-btn-in"
+          onClick={(e) => {
+            e.stopPropagation();
+            actions.stockIn();
+          }}
+        >
+          入库
+        </button>
+        <button
+          type="button"
+          className="gs-btn gs-btn-out"
+          onClick={(e) => {
+            e.stopPropagation();
+            actions.stockOut();
+          }}
+        >
+          出库
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The goods matching a scanned code or a keyword, one page, each ready to stock in or out. */
+export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
+  const route = useRoute();
+  const [goods, setGoods] = useState<GoodsModel[]>(initial);
+  const [text, setText] = useState('');
+  const generation = useRef(0);
+
+  useEffect(() => {
+    const g = generation;
+    return () => {
+      g.current++;
+    };
+  }, []);
+
+  const loadData = useCallback(({ gid = '', name = '', sn = '' }: Search = {}) => {
+    const gen = ++generation.current;
+    setGoods([]);
+    // A goods reference that is not one whole id is not sent at all.
+    const goodId = gid === '' ? undefined : goodIdOf(gid);
+    if (goodId === null) return;
+    void HttpApi.getInstance().get(
+      buildPath('/api/v3/goods/search', { keywords: name, sn, type: 'in', good_id: goodId }),
+      {},
+      (data) => {
+        if (gen !== generation.current) return;
+        setGoods(appendNew([], readGoodsPage(data).items));
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    loadData({ sn, gid });
+  }, [loadData, sn, gid]);
+
+  const scan = async () => {
+    const code = await scanSearchCode();
+    if (code) loadData({ sn: code });
+  };
+
+  const open = (g: GoodsModel) => {
+    if (g.id === null) return;
+    const s = screen('views/Warehouse/WGoodsView', '详情');
+    void navigator.push({
+      component: s.component,
+      props: { ...s.props, title: g.name ?? '', goodsId: g.id },
+    });
+  };
+
+  const stockIn = (g: GoodsModel) => {
+    if (g.id !== null) void navigator.push({ component: MStorageInView, props: { id: g.id } });
+  };
+
+  const stockOut = (g: GoodsModel) => {
+    StorageOutState.getState().notify([g]);
+    void navigator.push(screen('views/StorageOut/StorageOutView', '出库'));
+  };
+
+  return (
+    <div className="page">
+      <GoodsSearchHead
+        value={text}
+        onChange={setText}
+        onBack={() => route.pop(text)}
+        onSearch={() => loadData({ name: text })}
+      />
+      <div className="page-body gs-list">
+        {goods.map((g, i) => (
+          <div key={`${g.id}-${g.model}-${i}`}>
+            {_buildWithGoodsTile(g, {
+              open: () => open(g),
+              stockIn: () => stockIn(g),
+              stockOut: () => stockOut(g),
+            })}
+          </div>
+        ))}
+      </div>
+      <ScanSearchBar onTap={() => void scan()} />
+    </div>
+  );
+}
