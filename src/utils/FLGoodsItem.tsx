@@ -1,3 +1,5 @@
+import type { StorageMember } from '../models/StorageMember';
+import type { StorageRecordModel } from '../models/StorageRecordModel';
 import { Utils } from './Utils';
 
 /** Names of the stock-in movement types, by "warehouse_in_type". */
@@ -16,14 +18,10 @@ export const STORAGE_OUT_TYPES: Readonly<Record<number, string>> = {
   3: '借用出库',
 };
 
-/** The fields of a stock record that the card reads. */
-export interface StorageRecordLike {
-  created_at?: string | null;
-  num?: number | null;
-  warehouse_in_type?: number | null;
-  warehouse_out_type?: number | null;
-  member?: { nickname?: string | null; phone?: string | null } | null;
-}
+/** The fields of a stock record (`StorageRecordModel`) that the card reads. */
+export type StorageRecordLike = Partial<
+  Pick<StorageRecordModel, 'created_at' | 'num' | 'warehouse_in_type' | 'warehouse_out_type'>
+> & { member?: Partial<Pick<StorageMember, 'nickname' | 'phone'>> | null };
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
