@@ -39,32 +39,6 @@ function goodsById(id: number | null): Goods | null {
   return stock.goods.find((g) => g.id === id) ?? null;
 }
 
-/** The warehouse record as the info endpoints send it; the join password only to its managers. */
-function warehouseJson(w: Warehouse, m: Membership) {
-  return {
-    address: w.address,
-    approve_in: w.approve_in,
-    approve_out: w.approve_out,
-    city_id: w.city,
-    created_at: w.created_at,
-    deleted_at: null,
-    district_id: w.district,
-    id: w.id,
-    is_deleted: 0,
-    lat: w.lat,
-    lng: w.lng,
-    logo: w.logo,
-    mark: w.mark,
-    mid: w.mid,
-    name: w.name,
-    password: isAdmin(m) ? w.password : null,
-    province_id: w.province,
-    sort: w.sort,
-    updated_at: w.updated_at,
-    password_confirm: w.password_confirm,
-  };
-}
-
 function topCategories() {
   return stock.categories.filter((c) => c.parent_id === 0).map(categoryJson);
 }
@@ -159,16 +133,7 @@ export function registerGoods(app: App): void {
     return ok(c, page(c, list, PER_PAGE));
   });
 
-  const info = async (c: Ctx) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
-    const f = await input(c);
-    const mw = memberOf(c, u, int(f.warehouse_id));
-    if (mw instanceof Response) return mw;
-    return ok(c, warehouseJson(mw.w, mw.m));
-  };
-  app.post('/api/v1/warehouse/info', info);
-  app.post('/api/v3/warehouse/info', info);
+  // "/api/v1/warehouse/info" and "/api/v3/warehouse/info" are served with the warehouses.
 
   // One goods item: its members' working copy, and the read-only copy of shared goods.
   app.get('/api/v3/goods/:id{[0-9]+}', (c) => {

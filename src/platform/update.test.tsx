@@ -27,7 +27,14 @@ function service() {
 beforeAll(() => import('./updatePrompt'));
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const gone = () => waitFor(() => expect(document.querySelector('.adm-dialog-body')).toBeNull());
+/** Waits for the prompt's opening animation: a tap during it can leave the dialog half closed. */
+const shown = () =>
+  waitFor(() => {
+    const box = document.querySelector('.adm-dialog-body')?.parentElement;
+    expect(box?.style.pointerEvents).not.toBe('none');
+  });
+const gone = () =>
+  waitFor(() => expect(document.querySelector('.adm-dialog-body')).toBeNull(), { timeout: 4000 });
 
 describe('update prompt', () => {
   it('no update offered: no prompt', async () => {
@@ -42,6 +49,7 @@ describe('update prompt', () => {
     s.updateByEntity(entity());
     expect(await screen.findByText('4.1.0')).toBeTruthy();
     expect(screen.getByText(/新增库存预警列表/).textContent).toBe('1. 新增库存预警列表\n2. 修复已知问题');
+    await shown();
     await user().click(screen.getByText('立即更新'));
     await gone();
     expect(opened).toEqual(['https://www.tamo.cn/download']);
@@ -50,7 +58,9 @@ describe('update prompt', () => {
   it('"以后再说" opens nothing', async () => {
     const { s, opened } = service();
     s.updateByEntity(entity());
-    await user().click(await screen.findByText('以后再说'));
+    await screen.findByText('以后再说');
+    await shown();
+    await user().click(screen.getByText('以后再说'));
     await gone();
     expect(opened).toEqual([]);
   });
@@ -62,6 +72,7 @@ describe('update prompt', () => {
       s.updateByEntity(entity({ downloadUrl: url }));
       expect(await screen.findByText('4.1.0')).toBeTruthy();
       expect(screen.queryByText('立即更新')).toBeNull();
+      await shown();
       await user().click(screen.getByText('知道了'));
       await gone();
       expect(opened).toEqual([]);
@@ -75,10 +86,12 @@ describe('update prompt', () => {
     await screen.findByText('4.1.0');
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelectorAll('.adm-dialog-body')).toHaveLength(1);
+    await shown();
     await user().click(screen.getByText('以后再说'));
     await gone();
     s.updateByEntity(entity());
     expect(await screen.findByText('4.1.0')).toBeTruthy();
+    await shown();
     await user().click(screen.getByText('以后再说'));
     await gone();
   });

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 // Node-environment tests load no DOM and no UI toolkit.
 if (typeof window !== 'undefined') {
   const { Toast } = await import('antd-mobile');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Popups animate; a loaded CI machine needs more than the default second to see them go.
+  configure({ asyncUtilTimeout: 4000 });
   const { installAntdRender } = await import('../utils/antdRender');
   installAntdRender();
 

@@ -13,12 +13,12 @@ import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
 import { navigator, useRoute } from '../../utils/router';
-import { PlaceholderPage } from '../../utils/router/PlaceholderPage';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from '../StorageIn/LocationView';
 import { StorageZoneView } from '../StorageIn/StorageZoneView';
 import { SupplierView } from '../StorageIn/SupplierView';
+import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/CategoryPanels';
 import './WModifyGoodsView.css';
 
 export interface WModifyGoodsViewProps {
@@ -94,8 +94,12 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   const password = useTextController('');
   const alarmNum = useTextController(goods.alarm_status === 1 ? String(goods.alarm_num ?? '') : '10');
   const [mark, setMark] = useState(goods.mark ?? '');
-  const [discipline] = useState({ id: goods.category?.id ?? 0, name: goods.category?.cate_name ?? '专业' });
-  const [type] = useState({ id: goods.type?.id ?? 0, name: goods.type?.cate_name ?? '类型' });
+  const [category, setCategory] = useState<CategoryChoice>(() => ({
+    disciplineName: goods.category?.cate_name ?? NO_CATEGORY.disciplineName,
+    disciplineId: goods.category?.id ?? 0,
+    typeName: goods.type?.cate_name ?? NO_CATEGORY.typeName,
+    typeId: goods.type?.id ?? 0,
+  }));
   const [zoneName, setZoneName] = useState(
     goods.warehouse_zone ? (goods.warehouse_zone.zone_name ?? '') : '',
   );
@@ -132,10 +136,6 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       alive.current = false;
     };
   }, [warehouseId]);
-
-  const openCategory = (title: string) => {
-    void navigator.push({ component: PlaceholderPage, props: { title } });
-  };
 
   const scan = async () => {
     const code = await platform()
@@ -177,7 +177,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
 
   const save = () => {
     if (sending.current) return;
-    if (discipline.id === 0 && type.id === 0) {
+    if (category.disciplineId === 0 && category.typeId === 0) {
       Utils.toastShow('请选择专业和类型');
       return;
     }
@@ -186,8 +186,8 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       return;
     }
     const params = buildStockInRequest({
-      disciplineId: discipline.id,
-      typeId: type.id,
+      disciplineId: category.disciplineId,
+      typeId: category.typeId,
       title: name.value,
       goodsNo: goods.goods_no ?? '',
       inTypeFlag: 0,
@@ -300,16 +300,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
           </button>
         }
       />
-      <div className="wm-bar">
-        <button type="button" className="wm-drop" onClick={() => openCategory('专业')}>
-          <span>{discipline.name}</span>
-          <img src={asset('assets/images/common/home_icon_drop_down2.png')} alt="" />
-        </button>
-        <button type="button" className="wm-drop wm-drop-right" onClick={() => openCategory('类型')}>
-          <span>{type.name}</span>
-          <img src={asset('assets/images/common/home_icon_drop_down2.png')} alt="" />
-        </button>
-      </div>
+      <CategoryPanels value={category} onChange={setCategory} allowCreate />
       <div className="wm-form" onClick={blurOutsideFields}>
         {FormUtils.buildWithControllerField(
           'assets/images/home/new_icon_name.png',
