@@ -66,6 +66,14 @@ test('new goods are stocked in from the menu, with pickers and a photo', async (
   await top(page).getByText('成都建材有限公司').click();
 
   const form = top(page);
+  await form.getByRole('button', { name: '专业', exact: true }).click();
+  await expect(form.getByText('土建工程')).toBeVisible();
+  await shot(page, 'stockin-disciplines');
+  await form.getByText('土建工程').click();
+  await form.getByRole('button', { name: '类型', exact: true }).click();
+  await form.getByText('水泥', { exact: true }).click();
+  await expect(form.getByRole('button', { name: '类型', exact: true })).toHaveText('水泥');
+
   await form.getByRole('textbox', { name: '商品名称' }).fill('水泥');
   await form.getByRole('textbox', { name: '型号/规格' }).fill('P.O 42.5');
   await form.getByRole('textbox', { name: '入库数量' }).fill('20');
@@ -111,6 +119,8 @@ test('new goods are stocked in from the menu, with pickers and a photo', async (
     province: { name: '四川省' },
     city: { name: '成都市' },
     supply: { supplier_name: '成都建材有限公司' },
+    category: { cate_name: '土建工程' },
+    type: { cate_name: '水泥' },
   });
   expect(goods.data.images).toHaveLength(1);
   const picture = await page.request.get(goods.data.images[0].img);

@@ -298,6 +298,27 @@ describe('the picker rows', () => {
     expect(Object.fromEntries(stockIns(seen)[0].parts).sn).toBe('6923456789012');
   });
 
+  it('the discipline and type chosen in the category panels are sent as "cate_id" and "type_id"', async () => {
+    await withNodeFormData();
+    const seen = recordRequests();
+    await openForm();
+    await user().click(screen.getByRole('button', { name: '专业' }));
+    await user().click(await screen.findByText('土建工程'));
+    await user().click(screen.getByRole('button', { name: '类型' }));
+    await user().click(await screen.findByText('砂石料'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '类型' }).textContent).toBe('砂石料'));
+    await type('商品名称', '中砂');
+    await type('入库数量', '12');
+    await pickWarehouse();
+    await pickZone();
+    await user().click(screen.getByRole('button', { name: '入库' }));
+    await confirmDialog();
+    await screen.findByText('入库成功');
+    const form = Object.fromEntries(stockIns(seen)[0].parts);
+    expect([form.cate_id, form.type_id]).toEqual(['1', expect.stringMatching(/^[1-9]\d*$/)]);
+    expect(stock.goods.at(-1)).toMatchObject({ name: '中砂', category_id: 1, type_id: Number(form.type_id) });
+  });
+
   it('a stock-in type from the sheet is sent as its flag', async () => {
     await withNodeFormData();
     const seen = recordRequests();

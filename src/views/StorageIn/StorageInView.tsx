@@ -11,11 +11,11 @@ import { asMap, isJsonMap, readEach } from '../../models/reader';
 import { platform } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
+import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/CategoryPanels';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { PlaceholderPage } from '../../utils/router/PlaceholderPage';
 import { batchText, buildStockInRequest, dayText, NOT_PICKED } from '../../utils/StockInRequest';
 import { hideKeyboard, RowIcon, RowLabel, TapRow, useKeyboardInset } from '../../utils/StockInRows';
 import { useRequestGuard } from '../../utils/useRequestGuard';
@@ -30,8 +30,6 @@ const ICONS = 'assets/images/home/';
 
 /** The picker and row state of the form; the typed texts live in their own controllers. */
 interface StorageInViewState {
-  disciplinePanelOpen: boolean;
-  typePanelOpen: boolean;
   regionText: string;
   warehouseId: number;
   warehouseName: string;
@@ -39,11 +37,8 @@ interface StorageInViewState {
   inTypeFlag: number;
   inTypes: StorageTypeModel[];
   zoneLabel: string;
-  hiddenListOpen: boolean;
-  disciplineName: string;
-  disciplineId: number;
-  typeName: string;
-  typeId: number;
+  /** Discipline and type; their panels keep their own open state. */
+  category: CategoryChoice;
   autoBatch: boolean;
   isShare: boolean;
   provinceId: number;
@@ -59,8 +54,6 @@ interface StorageInViewState {
 
 function initialState(): StorageInViewState {
   return {
-    disciplinePanelOpen: false,
-    typePanelOpen: false,
     regionText: NOT_PICKED,
     warehouseId: 0,
     warehouseName: NOT_PICKED,
@@ -68,11 +61,7 @@ function initialState(): StorageInViewState {
     inTypeFlag: 0,
     inTypes: [],
     zoneLabel: NOT_PICKED,
-    hiddenListOpen: false,
-    disciplineName: '专业',
-    disciplineId: 0,
-    typeName: '类型',
-    typeId: 0,
+    category: NO_CATEGORY,
     autoBatch: true,
     isShare: false,
     provinceId: 0,
@@ -185,10 +174,12 @@ export function StorageInView(_props: { sn?: string | null }) {
           zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
           inTypeName: '采购入库',
           inTypeFlag: 0,
-          disciplineName: g.category?.cate_name ?? '专业',
-          disciplineId: g.category?.id ?? 0,
-          typeName: g.type?.cate_name ?? '类型',
-          typeId: g.type?.id ?? 0,
+          category: {
+            disciplineName: g.category?.cate_name ?? NO_CATEGORY.disciplineName,
+            disciplineId: g.category?.id ?? 0,
+            typeName: g.type?.cate_name ?? NO_CATEGORY.typeName,
+            typeId: g.type?.id ?? 0,
+          },
           regionText: `${g.province?.name ?? ''} ${g.city?.name ?? ''}`,
           provinceId: g.province?.id ?? 0,
           cityId: g.city?.id ?? 0,
@@ -285,13 +276,6 @@ export function StorageInView(_props: { sn?: string | null }) {
     if (day && alive()) batch.onChange(batchText(day));
   };
 
-  // The category panels open under the bar; until they are part of this build a tap opens
-  // their placeholder.
-  const openCategory = (title: string) => {
-    hideKeyboard();
-    void navigator.push({ component: PlaceholderPage, props: { title } });
-  };
-
   const submit = async () => {
     if (sending.current) return;
     if (num.value === '') {
@@ -319,8 +303,8 @@ export function StorageInView(_props: { sn?: string | null }) {
       return;
     }
     const params = buildStockInRequest({
-      disciplineId: s.disciplineId,
-      typeId: s.typeId,
+      disciplineId: s.category.disciplineId,
+      typeId: s.category.typeId,
       title: name.value,
       goodsNo: goodsNo.value,
       inTypeFlag: s.inTypeFlag,
@@ -375,13 +359,6 @@ export function StorageInView(_props: { sn?: string | null }) {
     )
       hideKeyboard();
   };
-
-  const buildDropItem = (text: string, onTap: () => void) => (
-    <button type="button" className="sin-drop" onClick={onTap}>
-      <span>{text}</span>
-      <img src={asset('assets/images/common/home_icon_drop_down2.png')} alt="" />
-    </button>
-  );
 
   const requiredField = (
     icon: string,
@@ -491,10 +468,7 @@ export function StorageInView(_props: { sn?: string | null }) {
           </button>
         }
       />
-      <div className="sin-dropbar">
-        {buildDropItem(s.disciplineName, () => openCategory('专业'))}
-        {buildDropItem(s.typeName, () => openCategory('类型'))}
-      </div>
+      <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
       <div
         className="sin-scroll"
         style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
