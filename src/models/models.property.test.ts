@@ -135,9 +135,9 @@ describe('every model read', () => {
           expect(e).toBeInstanceOf(FormatError);
           return;
         }
-        // What a model writes, it reads back to the same record.
-        const out = written(r);
-        expect(written(read(JSON.parse(JSON.stringify(out)) as JsonMap))).toEqual(out);
+        // What a model writes, it reads back to the same record (as JSON text: JSON has no -0).
+        const out = JSON.stringify(written(r));
+        expect(JSON.stringify(written(read(JSON.parse(out) as JsonMap)))).toBe(out);
       }),
       { numRuns: 200 },
     );

@@ -6,7 +6,7 @@ if (typeof window !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   // Popups animate; a loaded CI machine needs more than the default second to see them go.
   configure({ asyncUtilTimeout: 4000 });
-  const { installAntdRender } = await import('../utils/antdRender');
+  const { installAntdRender, unmountAntdRootsForTests } = await import('../utils/antdRender');
   installAntdRender();
 
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -37,8 +37,11 @@ if (typeof window !== 'undefined') {
     closeAllOverlaysForTests();
     // A toast left showing would take the next test's toast into the wiped body.
     Toast.clear();
+    unmountAntdRootsForTests();
     document.body.innerHTML = '';
   });
+  // React finishes scheduled work on a later turn; let it run before the DOM is torn down.
+  afterAll(() => new Promise<void>((r) => setTimeout(r, 100)));
 }
 
 const { server, control } = await import('../../fake-service/msw');
@@ -67,5 +70,13 @@ beforeEach(() => {
   });
   SpUtil.resetForTests();
 });
+// Requests still in flight when a file ends would answer into a torn-down DOM.
+let inFlight = 0;
+server.events.on('request:start', () => void inFlight++);
+server.events.on('request:end', () => void inFlight--);
+
 afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+afterAll(async () => {
+  for (let i = 0; i < 60 && inFlight > 0; i++) await new Promise((r) => setTimeout(r, 50));
+  server.close();
+});
