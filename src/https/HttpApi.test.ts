@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server, control } from '../../fake-service/msw';
 import { SpUtil } from '../utils/SpUtil';
 import { LoginState } from '../providers/LoginState';
@@ -7,6 +7,7 @@ import { Application } from '../utils/router/Application';
 import { FilePart } from './FilePart';
 import { HttpApi } from './HttpApi';
 import { resolvePath, withQuery } from './encoding';
+import { formEntries, onRequest, withNodeFormData } from '../test/requests';
 
 const API = 'http://localhost:8787/';
 const api = () => HttpApi.getInstance();
@@ -19,18 +20,17 @@ function recordRequests() {
     headers: [string, string][];
     form?: Record<string, unknown>;
   }> = [];
-  server.events.on('request:start', async ({ request }) => {
+  onRequest(async (request) => {
     const entry: (typeof seen)[number] = {
       method: request.method,
       url: request.url,
       headers: [...request.headers],
     };
     if (request.method === 'POST') {
-      const fd = await request.clone().formData();
       entry.form = Object.fromEntries(
-        [...fd.entries()].map(([k, v]) => [
+        (await formEntries(request)).map(([k, v]) => [
           k,
-          typeof v === 'string' ? v : `file:${(v as File).name}:${(v as File).size}`,
+          typeof v === 'string' ? v : `file:${v.name}:${v.size}`,
         ]),
       );
     }
@@ -48,19 +48,6 @@ function call(kind: 'get' | 'post' | 'doGet', path: string, params = {}) {
       (m) => resolve({ err: m }),
       () => resolve({ end: true }),
     );
-  });
-}
-
-/** jsdom's FormData loses file bodies on the way to the stand-in; Node's keeps them. */
-async function useNodeFormData() {
-  const { Blob: NodeBlob, File: NodeFile } = await import('node:buffer');
-  const probe = await new Response('a=1', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  const saved = [globalThis.FormData, globalThis.Blob, globalThis.File] as const;
-  Object.assign(globalThis, { FormData: probe.constructor, Blob: NodeBlob, File: NodeFile });
-  onTestFinished(() => {
-    Object.assign(globalThis, { FormData: saved[0], Blob: saved[1], File: saved[2] });
   });
 }
 
@@ -130,7 +117,7 @@ describe('reply handling', () => {
   });
 
   it('repeats an upload after 4001 with the same file', async () => {
-    await useNodeFormData();
+    await withNodeFormData();
     const seen = recordRequests();
     const file = new FilePart(new Blob([new Uint8Array(300)], { type: 'image/jpeg' }), 'a.jpg', 'image/jpeg');
     const data = await new Promise<unknown>((resolve) => {

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { onTestFinished } from 'vitest';
-import { server } from '../../fake-service/msw';
 import { LoginState } from '../providers/LoginState';
 import { Application } from '../utils/router/Application';
 import { Navigator, navigator, resetNavigatorForTests } from '../utils/router/Navigator';
@@ -10,6 +8,7 @@ import { Router } from '../utils/router/Router';
 import { Routers } from '../utils/router/Routers';
 import { setScreens, type Screen } from '../utils/router/screens';
 import { SpUtil } from '../utils/SpUtil';
+import { formEntries, onRequest } from './requests';
 
 /** What reached the stand-in: method, path, query and (for POST) the form fields as text. */
 export interface Sent {
@@ -23,7 +22,7 @@ export interface Sent {
 /** Records every request to a path (or to every path) while the test runs. */
 export function sent(path?: string): Sent[] {
   const out: Sent[] = [];
-  const listener = async ({ request }: { request: Request }) => {
+  onRequest(async (request) => {
     const url = new URL(request.url);
     if (path !== undefined && url.pathname !== path) return;
     const entry: Sent = {
@@ -34,17 +33,10 @@ export function sent(path?: string): Sent[] {
       files: {},
     };
     out.push(entry);
-    if (request.method === 'POST') {
-      const fd = await request.clone().formData();
-      for (const [k, v] of fd.entries()) {
-        if (typeof v === 'string') entry.form[k] = v;
-        else entry.files[k] = { name: v.name, type: v.type };
-      }
+    for (const [k, v] of await formEntries(request)) {
+      if (typeof v === 'string') entry.form[k] = v;
+      else entry.files[k] = { name: v.name, type: v.type };
     }
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => {
-    server.events.removeListener('request:start', listener);
   });
   return out;
 }
@@ -101,15 +93,4 @@ export async function toastAt(text: string): Promise<string> {
 
 export const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
-/** jsdom's FormData loses file bodies on the way to the stand-in; Node's keeps them. */
-export async function withNodeFormData(): Promise<void> {
-  const { Blob: NodeBlob, File: NodeFile } = await import('node:buffer');
-  const probe = await new Response('a=1', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  const saved = [globalThis.FormData, globalThis.Blob, globalThis.File] as const;
-  Object.assign(globalThis, { FormData: probe.constructor, Blob: NodeBlob, File: NodeFile });
-  onTestFinished(() => {
-    Object.assign(globalThis, { FormData: saved[0], Blob: saved[1], File: saved[2] });
-  });
-}
+export { withNodeFormData } from './requests';

@@ -1,13 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { onTestFinished } from 'vitest';
-import { server } from '../../fake-service/msw';
 import { db } from '../../fake-service/db';
 import { SpUtil } from '../utils/SpUtil';
 import { Application } from '../utils/router/Application';
 import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreens } from '../utils/router';
 import type { PageSpec } from '../utils/router';
 import type { Screen } from '../utils/router/screens';
+import { formEntries, onRequest } from './requests';
 
 /** Logs a stand-in user in on the test's token (1 is the demo user). */
 export function loginAs(userId = 1): void {
@@ -26,7 +25,7 @@ export interface SeenRequest {
 /** Records the requests that reach the stand-in, in order, with their form fields in order. */
 export function recordRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  const listener = async ({ request }: { request: Request }) => {
+  onRequest(async (request) => {
     const url = new URL(request.url);
     const entry: SeenRequest = {
       method: request.method,
@@ -35,12 +34,9 @@ export function recordRequests(): SeenRequest[] {
     };
     seen.push(entry);
     if (request.method === 'POST') {
-      const fd = await request.clone().formData();
-      entry.form = [...fd.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
+      entry.form = (await formEntries(request)).map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     }
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
+  });
   return seen;
 }
 

@@ -1,7 +1,11 @@
-import { useRef, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
+import type { GoodsModel } from '../models/GoodsModel';
 import { FormUtils } from './FormUtils';
-import { HeadBack } from './GoodsRows';
+import { GoodsList } from './GoodsList';
+import { GOODS_ROW_HEIGHT, HeadBack, SearchGoodsRow, openGoodsPage } from './GoodsRows';
+import { useRoute } from './router';
+import { Utils } from './Utils';
 
 /** The head of the goods searches: back, the search field and "搜索". */
 export function GoodsSearchHead({
@@ -34,5 +38,60 @@ export function GoodsSearchHead({
     <button type="button" className="goods-head-text" onClick={() => onSearch(value)}>
       搜索
     </button>,
+  );
+}
+
+/**
+ * A goods search screen: the head, then the result rows. An empty keyword is refused before
+ * `onSearch`; a tap on the results closes the keyboard.
+ */
+export function GoodsSearchScreen({
+  goods,
+  variant,
+  onSearch,
+  onPullDown,
+  onLoadMore,
+  hasMore,
+}: {
+  goods: readonly GoodsModel[];
+  variant: 'warehouse' | 'all';
+  onSearch: (words: string) => void;
+  onPullDown: () => void;
+  onLoadMore?: () => Promise<void>;
+  hasMore?: boolean;
+}): ReactElement {
+  const route = useRoute();
+  const [keyword, setKeyword] = useState('');
+  const field = useRef<InputRef>(null);
+
+  const search = (words: string) => {
+    if (words === '') {
+      Utils.toastShow('请输入您要查询的关键字');
+      return;
+    }
+    onSearch(words);
+  };
+
+  return (
+    <div className="page">
+      <GoodsSearchHead
+        value={keyword}
+        onChange={setKeyword}
+        onBack={() => route.pop()}
+        onSearch={search}
+        inputRef={field}
+      />
+      <div className="goods-body" onClick={() => field.current?.blur()}>
+        <GoodsList
+          items={goods}
+          rowHeight={GOODS_ROW_HEIGHT}
+          rowKey={(g, i) => g.id ?? `i${i}`}
+          renderRow={(g) => <SearchGoodsRow goods={g} variant={variant} onTap={() => openGoodsPage(g)} />}
+          onPullDown={onPullDown}
+          onLoadMore={onLoadMore}
+          hasMore={hasMore}
+        />
+      </div>
+    </div>
   );
 }

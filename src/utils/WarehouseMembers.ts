@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpApi } from '../https/HttpApi';
 import { WMemberManagerModel } from '../models/WMemberManagerModel';
 import { isJsonMap, readEach } from '../models/reader';
 import { segment } from './router';
@@ -35,4 +37,41 @@ export function readMemberGroups(data: unknown, previousMaster: WMemberManagerMo
 /** The level as shown: the number followed by "级", 0 when the membership has none. */
 export function levelText(level: number | null | undefined): string {
   return `${level ?? 0}级`;
+}
+
+/**
+ * The member list of a warehouse, fetched on open and by `loadData` (which the list's pull
+ * refresh awaits). Only the latest load's reply counts; `loaded` turns true with the first one.
+ */
+export function useMemberGroups(warehouseId: number): {
+  groups: MemberGroups;
+  loaded: boolean;
+  loadData: () => Promise<void>;
+} {
+  const [groups, setGroups] = useState<MemberGroups>({ master: null, manager: [], member: [] });
+  const [loaded, setLoaded] = useState(false);
+  const masterRef = useRef<WMemberManagerModel | null>(null);
+  const generation = useRef(0);
+
+  const loadData = useCallback(() => {
+    const current = ++generation.current;
+    return HttpApi.getInstance().get(
+      membersPath(warehouseId),
+      {},
+      (data) => {
+        if (current !== generation.current) return;
+        const next = readMemberGroups(data, masterRef.current);
+        masterRef.current = next.master;
+        setGroups(next);
+        setLoaded(true);
+      },
+      () => undefined,
+    );
+  }, [warehouseId]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  return { groups, loaded, loadData };
 }

@@ -1,10 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap, readInt } from '../../models/reader';
-import { AccountFields, hideKeyboardOnBackground } from '../../utils/AccountFields';
+import {
+  AccountFields,
+  hideKeyboardOnBackground,
+  useAccountForm,
+  useAccountSubmit,
+} from '../../utils/AccountFields';
 import { AppBar } from '../../utils/AppBar';
-import { useTextController } from '../../utils/FormUtils';
 import { navigator } from '../../utils/router';
 import { beginLogin } from '../../utils/session';
 import { useSmsCode } from '../../utils/SmsCode';
@@ -16,14 +19,12 @@ import './account.css';
  * only the code; a new one also needs a password. Success leaves the tab shell alone, logged in.
  */
 export function BindPhoneView() {
-  const phone = useTextController();
-  const code = useTextController();
-  const password = useTextController();
-  const repeat = useTextController();
+  const form = useAccountForm();
+  const { phone, code, password, repeat } = form;
   // "is_register" of the last code sent: 0 shows the password rows, anything else hides them.
   const [isRegister, setIsRegister] = useState<number | null>(0);
   const sms = useSmsCode('verify');
-  const sending = useRef(false);
+  const submit = useAccountSubmit();
   const needsPassword = isRegister === 0;
 
   const onCode = () =>
@@ -37,31 +38,19 @@ export function BindPhoneView() {
     });
 
   const onBind = () => {
-    if (sending.current) return;
+    if (submit.busy()) return;
     if (phone.value === '') return Utils.toastShow('手机号必填');
     if (code.value === '') return Utils.toastShow('验证码必填');
     if (needsPassword && password.value === '') return Utils.toastShow('密码必填');
     if (needsPassword && repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
-    sending.current = true;
-    const settle = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
+    submit.send(
       'api/v3/app/bind/phone',
       { phone: phone.value, password: password.value, code: code.value },
-      (data) => {
+      (data, settle) => {
         void beginLogin(data).then((ok) => {
           settle();
           if (ok) void navigator.pushNamedAndClear('/');
         });
-      },
-      (msg) => {
-        settle();
-        Utils.toastShow(msg);
-      },
-      () => {
-        settle();
-        Utils.toastShow('网络异常，请稍后重试');
       },
     );
   };
@@ -71,10 +60,7 @@ export function BindPhoneView() {
       <AppBar title="绑定手机号" />
       <div className="page-body account-form" onClick={hideKeyboardOnBackground}>
         <div className="account-rows">
-          {AccountFields.buildPhoneField(phone)}
-          {AccountFields.buildFormCodeTextField(code, sms, onCode, true)}
-          {needsPassword && AccountFields.buildFormPassword('密码', '请输入密码', password)}
-          {needsPassword && AccountFields.buildFormPassword('重复密码', '请输入重复密码', repeat)}
+          {AccountFields.buildAccountRows(form, sms, onCode, { small: true, withPassword: needsPassword })}
         </div>
         <Button block color="primary" className="account-button" onClick={onBind}>
           绑定

@@ -1,11 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
 import { LoginState } from '../../providers/LoginState';
-import { AccountFields, hideKeyboardOnBackground } from '../../utils/AccountFields';
+import {
+  AccountFields,
+  formFault,
+  hideKeyboardOnBackground,
+  useAccountForm,
+  useAccountSubmit,
+} from '../../utils/AccountFields';
 import { AgreementRow } from '../../utils/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
-import { useTextController } from '../../utils/FormUtils';
 import { useRoute } from '../../utils/router';
 import { useSmsCode } from '../../utils/SmsCode';
 import { Utils } from '../../utils/Utils';
@@ -17,28 +21,21 @@ import './account.css';
  */
 export function ForgetPage() {
   const route = useRoute();
-  const phone = useTextController();
-  const code = useTextController();
-  const password = useTextController();
-  const repeat = useTextController();
+  const form = useAccountForm();
+  const { phone, code, password } = form;
   const [agreed, setAgreed] = useState(false);
   const sms = useSmsCode('retrieve');
-  const sending = useRef(false);
+  const submit = useAccountSubmit();
 
   // The tick guards the code request only; "立即找回" does not ask for it.
   const onRetrieve = () => {
-    if (sending.current) return;
-    if (!Utils.isChinaPhoneLegal(phone.value)) return Utils.toastShow('请输入正确的手机号');
-    if (code.value === '') return Utils.toastShow('请输入短信验证码');
-    if (repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
-    sending.current = true;
-    const settle = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
+    if (submit.busy()) return;
+    const fault = formFault(form);
+    if (fault !== null) return Utils.toastShow(fault);
+    submit.send(
       '/api/v1/retrieve/pwd',
       { verify_type: 'retrieve', verification: code.value, phone: phone.value, password: password.value },
-      () => {
+      (_data, settle) => {
         settle();
         Utils.toastShow('成功找回密码');
         void Utils.sharePreference().then((prefs) => {
@@ -46,14 +43,6 @@ export function ForgetPage() {
           void LoginState.getState().notify();
           route.pop();
         });
-      },
-      (msg) => {
-        settle();
-        Utils.toastShow(msg);
-      },
-      () => {
-        settle();
-        Utils.toastShow('网络异常，请稍后重试');
       },
     );
   };
@@ -63,10 +52,7 @@ export function ForgetPage() {
       <AppBar title="找回密码" />
       <div className="page-body account-form" onClick={hideKeyboardOnBackground}>
         <div className="account-rows">
-          {AccountFields.buildPhoneField(phone)}
-          {AccountFields.buildFormCodeTextField(code, sms, () => sms.request({ phone: phone.value, agreed }))}
-          {AccountFields.buildFormPassword('密码', '请输入密码', password)}
-          {AccountFields.buildFormPassword('重复密码', '请输入重复密码', repeat)}
+          {AccountFields.buildAccountRows(form, sms, () => sms.request({ phone: phone.value, agreed }))}
         </div>
         <Button block color="primary" className="account-button" onClick={onRetrieve}>
           立即找回

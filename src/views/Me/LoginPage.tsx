@@ -6,6 +6,7 @@ import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
+import { AgreementRow } from '../../utils/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { navigator, screen, useRoute } from '../../utils/router';
@@ -213,35 +214,7 @@ export function LoginPage() {
             <img src={asset('assets/images/me/pay_pic_weixin.png')} alt="" width={48} height={48} />
           </button>
         </div>
-        <div className="login-agreement">
-          <button
-            type="button"
-            className="login-tick"
-            role="checkbox"
-            aria-checked={agreed}
-            aria-label="同意注册协议和隐私协议"
-            onClick={() => setAgreed((a) => !a)}
-          >
-            <img
-              src={asset(
-                agreed
-                  ? 'assets/images/me/coupon_icon_selected2.png'
-                  : 'assets/images/me/coupon_icon_selected1.png',
-              )}
-              alt=""
-              width={16}
-              height={16}
-            />
-          </button>
-          <span>同意</span>
-          <a role="button" onClick={() => pushScreen('views/Me/ProtocolView', '注册协议')}>
-            《注册协议》
-          </a>
-          <span>和</span>
-          <a role="button" onClick={() => pushScreen('views/Me/PrivateView', '隐私协议')}>
-            《隐私协议》
-          </a>
-        </div>
+        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} className="login-agreement" />
       </div>
     </div>
   );

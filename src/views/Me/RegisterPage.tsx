@@ -1,10 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap, readInt } from '../../models/reader';
 import { AgreementRow } from '../../utils/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
-import { AccountFields, hideKeyboardOnBackground } from '../../utils/AccountFields';
+import {
+  AccountFields,
+  formFault,
+  hideKeyboardOnBackground,
+  useAccountForm,
+  useAccountSubmit,
+} from '../../utils/AccountFields';
 import { useTextController } from '../../utils/FormUtils';
 import { navigator } from '../../utils/router';
 import { beginLogin } from '../../utils/session';
@@ -14,15 +20,13 @@ import './account.css';
 
 /** Registration by phone and SMS code; success logs the user in and leaves the tab shell alone. */
 export function RegisterPage() {
-  const phone = useTextController();
-  const code = useTextController();
-  const password = useTextController();
-  const repeat = useTextController();
+  const form = useAccountForm();
+  const { phone, code, password } = form;
   const invite = useTextController();
   const [agreed, setAgreed] = useState(false);
   const [status, setStatus] = useState(0);
   const sms = useSmsCode('register');
-  const sending = useRef(false);
+  const submit = useAccountSubmit();
 
   // Whether the service runs its invitation scheme; a failure keeps the row hidden.
   const inviteData = () =>
@@ -40,16 +44,11 @@ export function RegisterPage() {
   }, []);
 
   const onRegister = () => {
-    if (sending.current) return;
+    if (submit.busy()) return;
     if (!agreed) return Utils.toastShow('请同意注册协议和隐私协议');
-    if (!Utils.isChinaPhoneLegal(phone.value)) return Utils.toastShow('请输入正确的手机号');
-    if (code.value === '') return Utils.toastShow('请输入短信验证码');
-    if (repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
-    sending.current = true;
-    const settle = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
+    const fault = formFault(form);
+    if (fault !== null) return Utils.toastShow(fault);
+    submit.send(
       'api/v1/register',
       {
         verify_type: 'register',
@@ -59,21 +58,13 @@ export function RegisterPage() {
         password: password.value,
         invite_code: status === 1 ? invite.value : '',
       },
-      (data) => {
+      (data, settle) => {
         void beginLogin(data).then((ok) => {
           settle();
           if (!ok) return;
           Utils.toastShow('注册成功');
           void navigator.pushNamedAndClear('/');
         });
-      },
-      (msg) => {
-        settle();
-        Utils.toastShow(msg);
-      },
-      () => {
-        settle();
-        Utils.toastShow('网络异常，请稍后重试');
       },
     );
   };
@@ -83,10 +74,7 @@ export function RegisterPage() {
       <AppBar title="注册" />
       <div className="page-body account-form" onClick={hideKeyboardOnBackground}>
         <div className="account-rows">
-          {AccountFields.buildPhoneField(phone)}
-          {AccountFields.buildFormCodeTextField(code, sms, () => sms.request({ phone: phone.value, agreed }))}
-          {AccountFields.buildFormPassword('密码', '请输入密码', password)}
-          {AccountFields.buildFormPassword('重复密码', '请输入重复密码', repeat)}
+          {AccountFields.buildAccountRows(form, sms, () => sms.request({ phone: phone.value, agreed }))}
           {status === 1 &&
             AccountFields.buildCommonTextField(
               'assets/images/me/new_icon_batch.png',

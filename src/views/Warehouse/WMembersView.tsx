@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { HttpApi } from '../../https/HttpApi';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { MWarehouseState } from '../../providers/MWarehouseState';
@@ -8,13 +8,7 @@ import { MemberRowLead } from '../../utils/MemberRowLead';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { Utils } from '../../utils/Utils';
-import {
-  MEMBER_MANAGE,
-  levelText,
-  membersPath,
-  readMemberGroups,
-  type MemberGroups,
-} from '../../utils/WarehouseMembers';
+import { MEMBER_MANAGE, levelText, useMemberGroups } from '../../utils/WarehouseMembers';
 import { navigator, useRoute } from '../../utils/router';
 import { ApproveLevelView } from './ApproveLevelView';
 import { WMemberDetailView } from './WMemberDetailView';
@@ -28,29 +22,8 @@ export interface WMembersViewProps {
 /** "仓库成员管理": the owner, administrators and members with their approval levels. */
 export function WMembersView({ warehouseId }: WMembersViewProps) {
   const route = useRoute();
-  const [groups, setGroups] = useState<MemberGroups>({ master: null, manager: [], member: [] });
-  const masterRef = useRef<WMemberManagerModel | null>(null);
-  const generation = useRef(0);
+  const { groups, loadData } = useMemberGroups(warehouseId);
   const refresh = useRef<RefreshHandle>(null);
-
-  const loadData = useCallback(() => {
-    const current = ++generation.current;
-    return HttpApi.getInstance().get(
-      membersPath(warehouseId),
-      {},
-      (data) => {
-        if (current !== generation.current) return;
-        const next = readMemberGroups(data, masterRef.current);
-        masterRef.current = next.master;
-        setGroups(next);
-      },
-      () => undefined,
-    );
-  }, [warehouseId]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   const reload = () => void refresh.current?.refresh();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { HttpApi } from '../../https/HttpApi';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asset } from '../../assets';
@@ -8,12 +8,7 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { MemberRowLead } from '../../utils/MemberRowLead';
 import { RefreshList } from '../../utils/RefreshList';
 import { Utils } from '../../utils/Utils';
-import {
-  MEMBER_MANAGE,
-  membersPath,
-  readMemberGroups,
-  type MemberGroups,
-} from '../../utils/WarehouseMembers';
+import { MEMBER_MANAGE, useMemberGroups } from '../../utils/WarehouseMembers';
 import { useRoute } from '../../utils/router';
 import './warehouse.css';
 
@@ -25,31 +20,8 @@ export interface WPermissionViewProps {
 export function WPermissionView({ warehouseId }: WPermissionViewProps) {
   const route = useRoute();
   const [selectedMid, setSelectedMid] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  const [groups, setGroups] = useState<MemberGroups>({ master: null, manager: [], member: [] });
-  const masterRef = useRef<WMemberManagerModel | null>(null);
-  const generation = useRef(0);
+  const { groups, loaded, loadData } = useMemberGroups(warehouseId);
   const sending = useRef(false);
-
-  const loadData = useCallback(() => {
-    const current = ++generation.current;
-    return HttpApi.getInstance().get(
-      membersPath(warehouseId),
-      {},
-      (data) => {
-        if (current !== generation.current) return;
-        const next = readMemberGroups(data, masterRef.current);
-        masterRef.current = next.master;
-        setGroups(next);
-        setLoaded(true);
-      },
-      () => undefined,
-    );
-  }, [warehouseId]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   // Nothing is checked first: without a tick "mid" is 0 and the service answers.
   const transfer = () => {

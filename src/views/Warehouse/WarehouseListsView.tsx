@@ -5,13 +5,11 @@ import { CateModel } from '../../models/CateModel';
 import { readEach } from '../../models/reader';
 import { MWarehouseState } from '../../providers/MWarehouseState';
 import { AppBar } from '../../utils/AppBar';
-import { ExpansionLayout } from '../../utils/ExpansionLayout';
+import { GoodsCategorySection, GoodsCategoryStrip } from '../../utils/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
 import {
   GOODS_ROW_HEIGHT,
   HeadIcon,
-  PanelToggle,
-  TypeRow,
   WarehouseGoodsRow,
   openGoodsPage,
   shortName,
@@ -34,7 +32,6 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
-  const [panelOpen, setPanelOpen] = useState(false);
   const [selectedCateId, setSelectedCateId] = useState(0);
   const [menuShown, setMenuShown] = useState(false);
   const isTop = useIsTop();
@@ -71,6 +68,11 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   useEffect(() => {
     if (!isTop) setMenuShown(false);
   }, [isTop]);
+
+  const pickType = (typeId: number) => {
+    loadData(typeId);
+    setSelectedCateId(typeId);
+  };
 
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
@@ -116,43 +118,22 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
           onLoadMore={onMore}
           hasMore={paged.hasMore}
         />
-        <div
-          className="goods-strip"
-          style={{ width: (panelOpen ? 150 : 0) + 30, background: panelOpen ? '#fff' : 'transparent' }}
-        >
-          <div className="goods-panel" style={{ width: panelOpen ? 150 : 0 }} aria-hidden={!panelOpen}>
-            <div className="goods-panel-all" role="button" onClick={() => loadData(0)}>
-              全部
-            </div>
-            {categories.map((cate, i) => (
-              <ExpansionLayout
-                key={cate.id ?? `c${i}`}
-                title={
-                  <div className="goods-panel-head" style={{ width: 120 }}>
-                    {cate.cate_name ?? ''}
-                  </div>
-                }
-              >
-                {(cate.child ?? []).map((type, j) => (
-                  <TypeRow
-                    key={type.id ?? `t${j}`}
-                    indent="short"
-                    chosen={type.id !== null && type.id === selectedCateId}
-                    onTap={() => {
-                      loadData(type.id ?? 0);
-                      setSelectedCateId(type.id ?? 0);
-                    }}
-                  >
-                    {shortName(type.cate_name)}
-                  </TypeRow>
-                ))}
-              </ExpansionLayout>
-            ))}
+        <GoodsCategoryStrip>
+          <div className="goods-panel-all" role="button" onClick={() => loadData(0)}>
+            全部
           </div>
-          <div>
-            <PanelToggle open={panelOpen} onTap={() => setPanelOpen((o) => !o)} />
-          </div>
-        </div>
+          {categories.map((cate, i) => (
+            <GoodsCategorySection
+              key={cate.id ?? `c${i}`}
+              cate={cate}
+              headWidth={120}
+              indent="short"
+              typeName={shortName}
+              selectedId={selectedCateId}
+              onPick={pickType}
+            />
+          ))}
+        </GoodsCategoryStrip>
       </div>
       {menuShown
         ? createPortal(

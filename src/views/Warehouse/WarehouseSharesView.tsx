@@ -3,10 +3,10 @@ import { HttpApi } from '../../https/HttpApi';
 import { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { readEach } from '../../models/reader';
-import { ExpansionLayout } from '../../utils/ExpansionLayout';
 import { FormUtils } from '../../utils/FormUtils';
+import { GoodsCategorySection, GoodsCategoryStrip } from '../../utils/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
-import { HeadBack, PanelToggle, SHARED_ROW_HEIGHT, SharedGoodsRow, TypeRow } from '../../utils/GoodsRows';
+import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/GoodsRows';
 import { buildPath, navigator, segment, useRoute } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
@@ -25,7 +25,6 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
-  const [panelOpen, setPanelOpen] = useState(false);
   const [selectedCateId, setSelectedCateId] = useState(0);
   const cateGeneration = useRef(0);
 
@@ -58,6 +57,11 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
 
   useEffect(() => refresh(), [refresh]);
 
+  const pickType = (typeId: number) => {
+    loadData(typeId);
+    setSelectedCateId(typeId);
+  };
+
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
   return (
@@ -83,45 +87,23 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
           onLoadMore={onMore}
           hasMore={paged.hasMore}
         />
-        <div
-          className="goods-strip"
-          style={{ width: (panelOpen ? 150 : 0) + 30, background: panelOpen ? '#fff' : 'transparent' }}
-        >
-          <div className="goods-panel" style={{ width: panelOpen ? 150 : 0 }} aria-hidden={!panelOpen}>
-            {categories.map((cate, i) => (
-              <div key={cate.id ?? `c${i}`}>
-                <div className="goods-panel-all" role="button" onClick={refresh}>
-                  全部
-                </div>
-                <ExpansionLayout
-                  initiallyExpanded
-                  title={
-                    <div className="goods-panel-head" style={{ width: 80 }}>
-                      {cate.cate_name ?? ''}
-                    </div>
-                  }
-                >
-                  {(cate.child ?? []).map((type, j) => (
-                    <TypeRow
-                      key={type.id ?? `t${j}`}
-                      indent="whole"
-                      chosen={type.id !== null && type.id === selectedCateId}
-                      onTap={() => {
-                        loadData(type.id ?? 0);
-                        setSelectedCateId(type.id ?? 0);
-                      }}
-                    >
-                      {type.cate_name ?? ''}
-                    </TypeRow>
-                  ))}
-                </ExpansionLayout>
+        <GoodsCategoryStrip>
+          {categories.map((cate, i) => (
+            <div key={cate.id ?? `c${i}`}>
+              <div className="goods-panel-all" role="button" onClick={refresh}>
+                全部
               </div>
-            ))}
-          </div>
-          <div>
-            <PanelToggle open={panelOpen} onTap={() => setPanelOpen((o) => !o)} />
-          </div>
-        </div>
+              <GoodsCategorySection
+                cate={cate}
+                headWidth={80}
+                initiallyExpanded
+                indent="whole"
+                selectedId={selectedCateId}
+                onPick={pickType}
+              />
+            </div>
+          ))}
+        </GoodsCategoryStrip>
       </div>
     </div>
   );

@@ -1,0 +1,31 @@
+import { onTestFinished } from 'vitest';
+import { server } from '../../fake-service/msw';
+
+/** Calls `listener` with every request that reaches the stand-in while the test runs. */
+export function onRequest(listener: (request: Request) => void | Promise<void>): void {
+  const onStart = ({ request }: { request: Request }) => listener(request);
+  server.events.on('request:start', onStart);
+  onTestFinished(() => {
+    server.events.removeListener('request:start', onStart);
+  });
+}
+
+/** The form fields of a POST, in order; a GET has none. Reads a clone, so the body stays. */
+export async function formEntries(request: Request): Promise<Array<[string, FormDataEntryValue]>> {
+  if (request.method !== 'POST') return [];
+  const fd = await request.clone().formData();
+  return [...fd.entries()];
+}
+
+/** jsdom's FormData loses file bodies on the way to the stand-in; Node's keeps them. */
+export async function withNodeFormData(): Promise<void> {
+  const { Blob: NodeBlob, File: NodeFile } = await import('node:buffer');
+  const probe = await new Response('a=1', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).formData();
+  const saved = [globalThis.FormData, globalThis.Blob, globalThis.File] as const;
+  Object.assign(globalThis, { FormData: probe.constructor, Blob: NodeBlob, File: NodeFile });
+  onTestFinished(() => {
+    Object.assign(globalThis, { FormData: saved[0], Blob: saved[1], File: saved[2] });
+  });
+}
