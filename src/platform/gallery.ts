@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './runtime';
 
 /** The device's photo gallery, as far as the app writes into it. */
@@ -28,13 +29,30 @@ export const browserGallery: GalleryService = {
   },
 };
 
+async function base64Of(picture: Blob): Promise<string> {
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
 /**
- * The native builds have no plugin that writes into the photo library yet (a media or file-system
- * plugin would implement this interface); until then they report that nothing was saved.
+ * On the phones the picture goes into the public Documents folder (Android) or the app's
+ * documents, which the Files app shows (iOS): no official plugin writes into the photo library.
  */
 export const nativeGallery: GalleryService = {
-  async savePicture() {
-    return false;
+  async savePicture(picture, fileName) {
+    try {
+      await Filesystem.writeFile({
+        path: `塔墨/${fileName.replace(/[/\\]/g, '_')}`,
+        data: await base64Of(picture),
+        directory: Directory.Documents,
+        recursive: true,
+      });
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
 
