@@ -1,8 +1,12 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../assets';
-import { FormUtils, type TextController } from './FormUtils';
-import { NOT_PICKED } from './StockInRequest';
+import type { Params } from '../https/HttpApi';
+import type { GoodsModel } from '../models/GoodsModel';
+import type { StorageTypeModel } from '../models/StorageTypeModel';
+import { NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
+import { FormUtils, useTextController, type TextController } from './FormUtils';
+import { buildStockInRequest, NOT_PICKED } from './StockInRequest';
 import './StockInRows.css';
 
 /** Takes the focus from whatever field holds it, which closes the keyboard. */
@@ -328,4 +332,99 @@ export function StockInTailRows(p: StockInTailRowsProps) {
       )}
     </>
   );
+}
+
+/** The picker and row state of a stock-in form; the typed texts live in their own controllers. */
+export interface StockInFormState {
+  regionText: string;
+  warehouseId: number;
+  warehouseName: string;
+  inTypeName: string;
+  inTypeFlag: number;
+  inTypes: StorageTypeModel[];
+  zoneLabel: string;
+  /** Discipline and type; their panels keep their own open state. */
+  category: CategoryChoice;
+  autoBatch: boolean;
+  isShare: boolean;
+  provinceId: number;
+  cityId: number;
+  goodsIds: number;
+  alarmOn: boolean;
+  barcode: string;
+  goods: GoodsModel | null;
+  customCateName: string;
+  customCateId: number;
+}
+
+export function initialStockInState(): StockInFormState {
+  return {
+    regionText: NOT_PICKED,
+    warehouseId: 0,
+    warehouseName: NOT_PICKED,
+    inTypeName: NOT_PICKED,
+    inTypeFlag: 0,
+    inTypes: [],
+    zoneLabel: NOT_PICKED,
+    category: NO_CATEGORY,
+    autoBatch: true,
+    isShare: false,
+    provinceId: 0,
+    cityId: 0,
+    goodsIds: 0,
+    alarmOn: false,
+    barcode: NOT_PICKED,
+    goods: null,
+    customCateName: NOT_PICKED,
+    customCateId: 0,
+  };
+}
+
+/** The typed texts of a stock-in form, one controller each. */
+export function useStockInTexts() {
+  return {
+    name: useTextController(),
+    goodsNo: useTextController(),
+    model: useTextController(),
+    num: useTextController(),
+    price: useTextController('0'),
+    supplierName: useTextController(),
+    supplierPhone: useTextController(),
+    mark: useTextController(),
+    batch: useTextController(),
+    alarmNum: useTextController('10'),
+    unit: useTextController(),
+  };
+}
+
+export type StockInTexts = ReturnType<typeof useStockInTexts>;
+
+/** What a stock-in form sends, from its texts, its picks and its uploaded photos. */
+export function stockInRequest(t: StockInTexts, s: StockInFormState, photoUrls: readonly string[]): Params {
+  return buildStockInRequest({
+    disciplineId: s.category.disciplineId,
+    typeId: s.category.typeId,
+    title: t.name.value,
+    goodsNo: t.goodsNo.value,
+    inTypeFlag: s.inTypeFlag,
+    model: t.model.value,
+    num: t.num.value,
+    unit: t.unit.value,
+    provinceId: s.provinceId,
+    cityId: s.cityId,
+    warehouseId: s.warehouseId,
+    mark: t.mark.value,
+    photoUrls,
+    isShare: s.isShare,
+    purchasePrice: t.price.value,
+    supplierName: t.supplierName.value,
+    supplierPhone: t.supplierPhone.value,
+    batch: t.batch.value,
+    alarmOn: s.alarmOn,
+    alarmNum: t.alarmNum.value,
+    goodsIds: s.goodsIds,
+    zone: s.zoneLabel,
+    barcode: s.barcode,
+    customCateId: s.customCateId,
+  });
 }

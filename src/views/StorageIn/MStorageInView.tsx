@@ -11,15 +11,18 @@ import { platform } from '../../platform';
 import { isPickedRegion } from '../../providers/CityState';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { CategoryPanels, type CategoryChoice } from '../../utils/CategoryPanels';
-import { useTextController } from '../../utils/FormUtils';
+import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
+import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
 import {
   GoodsInputRows,
   hideKeyboard,
   hideKeyboardOnBackgroundTap,
+  initialStockInState,
+  stockInRequest,
+  useStockInTexts,
+  type StockInFormState,
   StockInScroll,
   StockInTailRows,
   StockPlaceRows,
@@ -34,50 +37,8 @@ import { SupplierView } from './SupplierView';
 import './StorageIn.css';
 import './MStorageInView.css';
 
-/** The picker and row state of the form; the typed texts live in their own controllers. */
-interface MStorageInViewState {
-  regionText: string;
-  warehouseId: number;
-  warehouseName: string;
-  inTypeName: string;
-  inTypeFlag: number;
-  inTypes: StorageTypeModel[];
-  zoneLabel: string;
-  category: CategoryChoice;
-  autoBatch: boolean;
-  isShare: boolean;
-  provinceId: number;
-  cityId: number;
-  goodsIds: number;
-  alarmOn: boolean;
-  barcode: string;
-  goods: GoodsModel | null;
-  customCateName: string;
-  customCateId: number;
-}
-
-function initialState(): MStorageInViewState {
-  return {
-    regionText: NOT_PICKED,
-    warehouseId: 0,
-    warehouseName: NOT_PICKED,
-    inTypeName: NOT_PICKED,
-    inTypeFlag: 0,
-    inTypes: [],
-    zoneLabel: NOT_PICKED,
-    category: { disciplineName: '专业', disciplineId: 0, typeName: '类型', typeId: 0 },
-    autoBatch: true,
-    isShare: false,
-    provinceId: 0,
-    cityId: 0,
-    goodsIds: 0,
-    alarmOn: false,
-    barcode: NOT_PICKED,
-    goods: null,
-    customCateName: NOT_PICKED,
-    customCateId: 0,
-  };
-}
+type MStorageInViewState = StockInFormState;
+const initialState = initialStockInState;
 
 /** The batch wheel: Chinese labels, from 1949-01-01 up to today, starting at today. */
 function pickBatchDay(): Promise<Date | null> {
@@ -104,17 +65,8 @@ export function MStorageInView({ id }: { id: number }) {
   const { alive } = useRequestGuard();
   const sending = useRef(false);
 
-  const name = useTextController();
-  const goodsNo = useTextController();
-  const model = useTextController();
-  const num = useTextController();
-  const price = useTextController('0');
-  const supplierName = useTextController();
-  const supplierPhone = useTextController();
-  const mark = useTextController();
-  const batch = useTextController();
-  const alarmNum = useTextController('10');
-  const unit = useTextController();
+  const texts = useStockInTexts();
+  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
   // The controllers change on every keystroke; their setters do not.
   const setName = name.onChange;
   const setModel = model.onChange;
@@ -256,33 +208,7 @@ export function MStorageInView({ id }: { id: number }) {
     }
     const urls = photoUrls(photos);
     hideKeyboard();
-    const params = () =>
-      buildStockInRequest({
-        disciplineId: s.category.disciplineId,
-        typeId: s.category.typeId,
-        title: name.value,
-        goodsNo: goodsNo.value,
-        inTypeFlag: s.inTypeFlag,
-        model: model.value,
-        num: num.value,
-        unit: unit.value,
-        provinceId: s.provinceId,
-        cityId: s.cityId,
-        warehouseId: s.warehouseId,
-        mark: mark.value,
-        photoUrls: urls,
-        isShare: s.isShare,
-        purchasePrice: price.value,
-        supplierName: supplierName.value,
-        supplierPhone: supplierPhone.value,
-        batch: batch.value,
-        alarmOn: s.alarmOn,
-        alarmNum: alarmNum.value,
-        goodsIds: s.goodsIds,
-        zone: s.zoneLabel,
-        barcode: s.barcode,
-        customCateId: s.customCateId,
-      });
+    const params = () => stockInRequest(texts, s, urls);
     let dialog: { close: () => void } | null = null;
     const send = () => {
       if (sending.current) return;

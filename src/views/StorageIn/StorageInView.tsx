@@ -12,16 +12,19 @@ import { platform } from '../../platform';
 import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/CategoryPanels';
-import { useTextController } from '../../utils/FormUtils';
+import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, buildStockInRequest, dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { batchText, dayText, NOT_PICKED } from '../../utils/StockInRequest';
 import {
   GoodsInputRows,
   hideKeyboard,
   hideKeyboardOnBackgroundTap,
+  initialStockInState,
+  stockInRequest,
+  useStockInTexts,
+  type StockInFormState,
   StockInScroll,
   StockInTailRows,
   StockPlaceRows,
@@ -38,52 +41,12 @@ import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
 
-/** The picker and row state of the form; the typed texts live in their own controllers. */
-interface StorageInViewState {
-  regionText: string;
-  warehouseId: number;
-  warehouseName: string;
-  inTypeName: string;
-  inTypeFlag: number;
-  inTypes: StorageTypeModel[];
-  zoneLabel: string;
-  /** Discipline and type; their panels keep their own open state. */
-  category: CategoryChoice;
-  autoBatch: boolean;
-  isShare: boolean;
-  provinceId: number;
-  cityId: number;
-  goodsIds: number;
-  alarmOn: boolean;
-  barcode: string;
-  goods: GoodsModel | null;
+interface StorageInViewState extends StockInFormState {
   inDate: string;
-  customCateName: string;
-  customCateId: number;
 }
 
 function initialState(): StorageInViewState {
-  return {
-    regionText: NOT_PICKED,
-    warehouseId: 0,
-    warehouseName: NOT_PICKED,
-    inTypeName: NOT_PICKED,
-    inTypeFlag: 0,
-    inTypes: [],
-    zoneLabel: NOT_PICKED,
-    category: NO_CATEGORY,
-    autoBatch: true,
-    isShare: false,
-    provinceId: 0,
-    cityId: 0,
-    goodsIds: 0,
-    alarmOn: false,
-    barcode: NOT_PICKED,
-    goods: null,
-    inDate: dayText(new Date()),
-    customCateName: NOT_PICKED,
-    customCateId: 0,
-  };
+  return { ...initialStockInState(), inDate: dayText(new Date()) };
 }
 
 const FIRST_DAY = new Date(1949, 0, 1);
@@ -115,17 +78,8 @@ export function StorageInView(_props: { sn?: string | null }) {
   const { alive } = useRequestGuard();
   const sending = useRef(false);
 
-  const name = useTextController();
-  const goodsNo = useTextController();
-  const model = useTextController();
-  const num = useTextController();
-  const price = useTextController('0');
-  const supplierName = useTextController();
-  const supplierPhone = useTextController();
-  const mark = useTextController();
-  const batch = useTextController();
-  const alarmNum = useTextController('10');
-  const unit = useTextController();
+  const texts = useStockInTexts();
+  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
 
   const _loadStorageType = useCallback(() => {
     void HttpApi.getInstance().get(
@@ -292,32 +246,7 @@ export function StorageInView(_props: { sn?: string | null }) {
       sending.current = false;
       return;
     }
-    const params = buildStockInRequest({
-      disciplineId: s.category.disciplineId,
-      typeId: s.category.typeId,
-      title: name.value,
-      goodsNo: goodsNo.value,
-      inTypeFlag: s.inTypeFlag,
-      model: model.value,
-      num: num.value,
-      unit: unit.value,
-      provinceId: s.provinceId,
-      cityId: s.cityId,
-      warehouseId: s.warehouseId,
-      mark: mark.value,
-      photoUrls: urls,
-      isShare: s.isShare,
-      purchasePrice: price.value,
-      supplierName: supplierName.value,
-      supplierPhone: supplierPhone.value,
-      batch: batch.value,
-      alarmOn: s.alarmOn,
-      alarmNum: alarmNum.value,
-      goodsIds: s.goodsIds,
-      zone: s.zoneLabel,
-      barcode: s.barcode,
-      customCateId: s.customCateId,
-    });
+    const params = stockInRequest(texts, s, urls);
     const spinner = Loading.show('上传中,请稍等...');
     void HttpApi.getInstance().post(
       '/api/v6/warehouse/in',
