@@ -428,3 +428,8 @@ export function stockInRequest(t: StockInTexts, s: StockInFormState, photoUrls: 
     customCateId: s.customCateId,
   });
 }
+
+/** A tap anywhere but on a field or button closes the keyboard. */
+export function hideKeyboardOffFields(e: MouseEvent): void {
+  if (!(e.target instanceof Element) || !e.target.closest('input,textarea,button')) hideKeyboard();
+}
