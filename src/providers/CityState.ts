@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { registerStore } from './registry';
+import { isJsonMap } from '../models/reader';
 
 /** A picked region: the province's name and id, the city's name and id. */
 export interface PickedRegion {
@@ -7,6 +8,11 @@ export interface PickedRegion {
   pid: number | null;
   city: string | null;
   cid: number | null;
+}
+
+/** Whether a popped value is a region pick. */
+export function isPickedRegion(v: unknown): v is PickedRegion {
+  return isJsonMap(v) && 'pid' in v && 'cid' in v;
 }
 
 export interface CityStateShape {

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Toast } from 'antd-mobile';
-import { server } from '../../fake-service/msw';
 import { db } from '../../fake-service/db';
 import { screens } from '../screens';
 import { SpUtil } from '../utils/SpUtil';
 import { Application } from '../utils/router/Application';
 import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreens } from '../utils/router';
+import { formEntries, onRequest } from './requests';
 
 export interface SeenRequest {
   method: string;
@@ -29,7 +29,7 @@ export function loginAs(userId = 1): void {
 /** Every request that reaches the stand-in, in order. */
 export function recordRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  server.events.on('request:start', async ({ request }) => {
+  onRequest(async (request) => {
     const url = new URL(request.url);
     const entry: SeenRequest = {
       method: request.method,
@@ -38,8 +38,7 @@ export function recordRequests(): SeenRequest[] {
     };
     seen.push(entry);
     if (request.method === 'POST') {
-      const fd = await request.clone().formData();
-      entry.form = [...fd.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
+      entry.form = (await formEntries(request)).map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     }
   });
   return seen;

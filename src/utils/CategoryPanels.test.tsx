@@ -2,34 +2,13 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../fake-service/msw';
 import { db } from '../../fake-service/db';
 import { StorageState } from '../providers/StorageState';
 import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
 import { SpUtil } from './SpUtil';
-
-interface Seen {
-  method: string;
-  path: string;
-  form: Record<string, string>;
-}
-
-function recordRequests(): Seen[] {
-  const seen: Seen[] = [];
-  const listener = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    const entry: Seen = { method: request.method, path: url.pathname + url.search, form: {} };
-    seen.push(entry);
-    if (request.method === 'POST') {
-      const fd = await request.clone().formData();
-      for (const [k, v] of fd.entries()) entry.form[k] = String(v);
-    }
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
+import { recordForms as recordRequests } from '../test/requests';
 
 let latest: CategoryChoice = NO_CATEGORY;
 

@@ -1,49 +1,28 @@
-import { useRef, type MouseEvent } from 'react';
 import { Button } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { navigator } from '../../utils/router';
-import { hideKeyboard } from '../../utils/StockInRows';
+import { hideKeyboardOffFields } from '../../utils/StockInRows';
+import { usePostOnce } from '../../utils/usePostOnce';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
-
-function onBackgroundTap(e: MouseEvent): void {
-  if (!(e.target instanceof Element) || !e.target.closest('input,textarea,button')) hideKeyboard();
-}
 
 /** "新建仓库": a warehouse name and its join password; on success the Me page takes its place. */
 export function AddStorageView() {
   const name = useTextController();
   const password = useTextController();
-  const sending = useRef(false);
+  const post = usePostOnce();
 
-  const submit = () => {
-    if (sending.current) return;
-    sending.current = true;
-    void HttpApi.getInstance().post(
-      'api/v1/warehouse/create',
-      { name: name.value, password: password.value },
-      () => {
-        sending.current = false;
-        Utils.toastShow('新增成功');
-        void navigator.popAndPushNamed('/me');
-      },
-      (msg) => {
-        sending.current = false;
-        Utils.toastShow(msg);
-      },
-      () => {
-        sending.current = false;
-        Utils.toastShow('网络异常，请稍后重试');
-      },
-    );
-  };
+  const submit = () =>
+    post('api/v1/warehouse/create', { name: name.value, password: password.value }, () => {
+      Utils.toastShow('新增成功');
+      void navigator.popAndPushNamed('/me');
+    });
 
   return (
     <div className="page page-grey">
       <AppBar title="新建仓库" />
-      <div className="page-body" onClick={onBackgroundTap}>
+      <div className="page-body" onClick={hideKeyboardOffFields}>
         <div className="si-tip">提示：仓库密码是其他用户加入仓库时的重要验证</div>
         {FormUtils.buildWithControllerField(
           'assets/images/home/new_icon_gys.png',

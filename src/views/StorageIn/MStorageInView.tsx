@@ -1,91 +1,44 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { DatePicker, Dialog, Input, Switch, TextArea } from 'antd-mobile';
-import { asset } from '../../assets';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatePicker, Dialog } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { asMap, isJsonMap, readEach } from '../../models/reader';
+import { asMap, readEach } from '../../models/reader';
 import { platform } from '../../platform';
+import { isPickedRegion } from '../../providers/CityState';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { CategoryPanels, type CategoryChoice } from '../../utils/CategoryPanels';
-import { FormUtils, useTextController, type TextController } from '../../utils/FormUtils';
+import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard, RowIcon, RowLabel, TapRow, useKeyboardInset } from '../../utils/StockInRows';
+import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
+import {
+  GoodsInputRows,
+  hideKeyboard,
+  hideKeyboardOnBackgroundTap,
+  initialStockInState,
+  stockInRequest,
+  useStockInTexts,
+  type StockInFormState,
+  StockInScroll,
+  StockInTailRows,
+  StockPlaceRows,
+  SupplierRows,
+} from '../../utils/StockInRows';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from './LocationView';
-import { StorageView, type PickedStorage } from './StorageView';
-import { StorageZoneView, type PickedZone } from './StorageZoneView';
+import { isPickedStorage, StorageView } from './StorageView';
+import { isPickedZone, StorageZoneView } from './StorageZoneView';
 import { SupplierView } from './SupplierView';
 import './StorageIn.css';
 import './MStorageInView.css';
 
-const ICONS = 'assets/images/home/';
-
-/** The picker and row state of the form; the typed texts live in their own controllers. */
-interface MStorageInViewState {
-  regionText: string;
-  warehouseId: number;
-  warehouseName: string;
-  inTypeName: string;
-  inTypeFlag: number;
-  inTypes: StorageTypeModel[];
-  zoneLabel: string;
-  category: CategoryChoice;
-  autoBatch: boolean;
-  isShare: boolean;
-  provinceId: number;
-  cityId: number;
-  goodsIds: number;
-  alarmOn: boolean;
-  barcode: string;
-  goods: GoodsModel | null;
-  customCateName: string;
-  customCateId: number;
-}
-
-function initialState(): MStorageInViewState {
-  return {
-    regionText: NOT_PICKED,
-    warehouseId: 0,
-    warehouseName: NOT_PICKED,
-    inTypeName: NOT_PICKED,
-    inTypeFlag: 0,
-    inTypes: [],
-    zoneLabel: NOT_PICKED,
-    category: { disciplineName: '专业', disciplineId: 0, typeName: '类型', typeId: 0 },
-    autoBatch: true,
-    isShare: false,
-    provinceId: 0,
-    cityId: 0,
-    goodsIds: 0,
-    alarmOn: false,
-    barcode: NOT_PICKED,
-    goods: null,
-    customCateName: NOT_PICKED,
-    customCateId: 0,
-  };
-}
-
-function isPickedStorage(v: unknown): v is PickedStorage {
-  return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
-}
-
-function isPickedZone(v: unknown): v is PickedZone {
-  return isJsonMap(v) && typeof v.zoneName === 'string';
-}
-
-function isPickedRegion(
-  v: unknown,
-): v is { province: string | null; pid: number | null; city: string | null; cid: number | null } {
-  return isJsonMap(v) && 'pid' in v && 'cid' in v;
-}
+type MStorageInViewState = StockInFormState;
+const initialState = initialStockInState;
 
 /** The batch wheel: Chinese labels, from 1949-01-01 up to today, starting at today. */
 function pickBatchDay(): Promise<Date | null> {
@@ -110,20 +63,10 @@ export function MStorageInView({ id }: { id: number }) {
   const patch = useCallback((p: Partial<MStorageInViewState>) => setState((old) => ({ ...old, ...p })), []);
   const [photos, setPhotos] = useState<UploadImgModel[]>([]);
   const { alive } = useRequestGuard();
-  const keyboard = useKeyboardInset();
   const sending = useRef(false);
 
-  const name = useTextController();
-  const goodsNo = useTextController();
-  const model = useTextController();
-  const num = useTextController();
-  const price = useTextController('0');
-  const supplierName = useTextController();
-  const supplierPhone = useTextController();
-  const mark = useTextController();
-  const batch = useTextController();
-  const alarmNum = useTextController('10');
-  const unit = useTextController();
+  const texts = useStockInTexts();
+  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
   // The controllers change on every keystroke; their setters do not.
   const setName = name.onChange;
   const setModel = model.onChange;
@@ -265,33 +208,7 @@ export function MStorageInView({ id }: { id: number }) {
     }
     const urls = photoUrls(photos);
     hideKeyboard();
-    const params = () =>
-      buildStockInRequest({
-        disciplineId: s.category.disciplineId,
-        typeId: s.category.typeId,
-        title: name.value,
-        goodsNo: goodsNo.value,
-        inTypeFlag: s.inTypeFlag,
-        model: model.value,
-        num: num.value,
-        unit: unit.value,
-        provinceId: s.provinceId,
-        cityId: s.cityId,
-        warehouseId: s.warehouseId,
-        mark: mark.value,
-        photoUrls: urls,
-        isShare: s.isShare,
-        purchasePrice: price.value,
-        supplierName: supplierName.value,
-        supplierPhone: supplierPhone.value,
-        batch: batch.value,
-        alarmOn: s.alarmOn,
-        alarmNum: alarmNum.value,
-        goodsIds: s.goodsIds,
-        zone: s.zoneLabel,
-        barcode: s.barcode,
-        customCateId: s.customCateId,
-      });
+    const params = () => stockInRequest(texts, s, urls);
     let dialog: { close: () => void } | null = null;
     const send = () => {
       if (sending.current) return;
@@ -331,162 +248,45 @@ export function MStorageInView({ id }: { id: number }) {
     });
   };
 
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (
-      !(e.target instanceof Element) ||
-      !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
-    )
-      hideKeyboard();
-  };
-
-  const buildGoodsNameField = () => (
-    <div className="fu-row fu-input-row">
-      <div className="fu-lead fu-lead-120 sin-lead">
-        <RowIcon icon={`${ICONS}new_icon_name.png`} />
-        <RowLabel label="商品名称" required />
-      </div>
-      <Input
-        className="fu-input"
-        value={name.value}
-        onChange={name.onChange}
-        placeholder="请输入商品名称（必填）"
-        clearable
-        onlyShowClearWhenFocus
-        aria-label="商品名称"
-      />
-    </div>
-  );
-
-  const buildFieldWithUnit = () => (
-    <div className="fu-row fu-input-row">
-      <div className="fu-lead fu-lead-120 sin-lead">
-        <RowIcon icon={`${ICONS}new_icon_number.png`} />
-        <RowLabel label="入库数量" required />
-      </div>
-      <Input
-        className="fu-input"
-        value={num.value}
-        onChange={num.onChange}
-        placeholder="请输入入库数量（必填）"
-        inputMode="numeric"
-        aria-label="入库数量"
-      />
-      <div className="sin-unit">
-        <Input value={unit.value} onChange={unit.onChange} placeholder="单位" aria-label="单位" />
-      </div>
-    </div>
-  );
-
-  const buildFieldWithMark = () => (
-    <div className="sin-mark">
-      <div className="sin-mark-title">
-        <RowIcon icon={`${ICONS}new_icon_photo.png`} />
-        <span>备注</span>
-      </div>
-      <TextArea
-        value={mark.value}
-        onChange={mark.onChange}
-        placeholder="请输入您的备注"
-        autoSize={{ minRows: 3, maxRows: 10 }}
-        aria-label="备注"
-      />
-    </div>
-  );
-
-  const switchRow = (icon: string, label: string, on: boolean, set: (v: boolean) => void) =>
-    FormUtils.buildCommonSwitch(icon, label, <Switch checked={on} onChange={set} aria-label={label} />);
-
-  const field = (icon: string, label: string, placeholder: string, c: TextController) =>
-    FormUtils.buildWithControllerField(`${ICONS}${icon}`, label, placeholder, 'text', c);
-
   return (
-    <div className="page sin-page msi-page" onClick={onBackgroundTap}>
+    <div className="page sin-page msi-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar title="入库" />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <div
-        className="sin-scroll"
-        style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
-      >
-        {buildGoodsNameField()}
-        {field('new_icon_standard.png', '型号/规格', '请输入型号/规格', model)}
-        {buildFieldWithUnit()}
-        {field('new_icon_price.png', '采购单价', '请输入采购单价', price)}
-        <TapRow
-          icon={`${ICONS}new_icon_number2.png`}
-          label="商品条形码"
-          value={s.barcode}
-          onTap={() => void scan()}
+      <StockInScroll>
+        <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} />
+        <StockPlaceRows
+          barcode={s.barcode}
+          onScan={() => void scan()}
+          warehouseName={s.warehouseName}
+          onPickWarehouse={() => void pickWarehouse()}
+          zoneLabel={s.zoneLabel}
+          onPickZone={() => void pickZone()}
+          customCateName={s.customCateName}
+          onPickCustomCate={() => void pickCustomCate()}
+          inTypeName={s.inTypeName}
+          onPickInType={pickInType}
+          regionText={s.regionText}
+          onPickRegion={() => void pickRegion()}
         />
-        <TapRow
-          icon={`${ICONS}new_icon_label.png`}
-          label="仓库名称"
-          required
-          value={s.warehouseName}
-          onTap={() => void pickWarehouse()}
+        <SupplierRows
+          supplierName={supplierName}
+          supplierPhone={supplierPhone}
+          onPick={() => void pickSupplier()}
         />
-        <TapRow
-          icon={`${ICONS}new_icon_gps.png`}
-          label="库内位置"
-          required
-          value={s.zoneLabel}
-          onTap={() => void pickZone()}
-        />
-        <TapRow
-          icon={`${ICONS}new_icon_number2.png`}
-          label="自定义分类"
-          value={s.customCateName}
-          onTap={() => void pickCustomCate()}
-        />
-        <TapRow icon={`${ICONS}new_icon_rklx.png`} label="入库类型" value={s.inTypeName} onTap={pickInType} />
-        <TapRow
-          icon={`${ICONS}new_icon_location.png`}
-          label="商品地理信息"
-          value={s.regionText}
-          onTap={() => void pickRegion()}
-        />
-        <TapRow
-          icon={`${ICONS}new_icon_gys.png`}
-          label="供应商"
-          value={NOT_PICKED}
-          onTap={() => void pickSupplier()}
-        />
-        {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName, undefined, {
-          ariaLabel: '供应商名称',
-        })}
-        {FormUtils.buildWithControllerNoImage(
-          '请输入供应商电话/个人电话',
-          'number',
-          supplierPhone,
-          undefined,
-          {
-            ariaLabel: '供应商电话',
-          },
-        )}
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={STOCKED_GOODS_PHOTOS} />
-        {buildFieldWithMark()}
-        {switchRow(`${ICONS}new_icon_share.png`, '是否共享', s.isShare, (v) => patch({ isShare: v }))}
-        {switchRow('', '预警库存', s.alarmOn, (v) => patch({ alarmOn: v }))}
-        {s.alarmOn && field('new_icon_name.png', '预警数量', '请输入预警数量', alarmNum)}
-        {switchRow(`${ICONS}new_icon_batch.png`, '自动批次', s.autoBatch, (v) => patch({ autoBatch: v }))}
-        {!s.autoBatch && (
-          <div
-            className="sin-batch"
-            role="button"
-            tabIndex={0}
-            aria-label="批次号"
-            onClick={() => void pickBatch()}
-          >
-            <input
-              readOnly
-              value={batch.value}
-              placeholder="请选择批次号（必填）"
-              tabIndex={-1}
-              aria-label="批次号"
-            />
-            <img className="sir-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
-          </div>
-        )}
-      </div>
+        <StockInTailRows
+          mark={mark}
+          isShare={s.isShare}
+          onShare={(v) => patch({ isShare: v })}
+          alarmOn={s.alarmOn}
+          onAlarm={(v) => patch({ alarmOn: v })}
+          alarmNum={alarmNum}
+          autoBatch={s.autoBatch}
+          onAutoBatch={(v) => patch({ autoBatch: v })}
+          batch={batch}
+          onPickBatch={() => void pickBatch()}
+        />
+      </StockInScroll>
       <button type="button" className="sin-submit" onClick={submit}>
         入库
       </button>

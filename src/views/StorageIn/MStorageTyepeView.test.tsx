@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { db } from '../../../fake-service/db';
 import type { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
@@ -13,28 +13,7 @@ import { Routers } from '../../utils/router/Routers';
 import { setScreens } from '../../utils/router/screens';
 import { SpUtil } from '../../utils/SpUtil';
 import { MStorageTyepeView } from './MStorageTyepeView';
-
-interface Seen {
-  method: string;
-  path: string;
-  form: Record<string, string>;
-}
-
-function recordRequests(): Seen[] {
-  const seen: Seen[] = [];
-  const listener = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    const entry: Seen = { method: request.method, path: url.pathname + url.search, form: {} };
-    seen.push(entry);
-    if (request.method === 'POST') {
-      const fd = await request.clone().formData();
-      for (const [k, v] of fd.entries()) entry.form[k] = String(v);
-    }
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
+import { recordForms as recordRequests } from '../../test/requests';
 
 /** A form's custom-category row: opens the picker by path and shows what comes back. */
 function FormRow() {

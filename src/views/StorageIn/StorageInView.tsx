@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { DatePicker, Dialog, Input, Switch, TextArea } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatePicker, Dialog } from 'antd-mobile';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -7,92 +7,46 @@ import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { asMap, isJsonMap, readEach } from '../../models/reader';
+import { asMap, readEach } from '../../models/reader';
 import { platform } from '../../platform';
+import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/CategoryPanels';
-import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, buildStockInRequest, dayText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard, RowIcon, RowLabel, TapRow, useKeyboardInset } from '../../utils/StockInRows';
+import { batchText, dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import {
+  GoodsInputRows,
+  hideKeyboard,
+  hideKeyboardOnBackgroundTap,
+  initialStockInState,
+  stockInRequest,
+  useStockInTexts,
+  type StockInFormState,
+  StockInScroll,
+  StockInTailRows,
+  StockPlaceRows,
+  SupplierRows,
+  TapRow,
+} from '../../utils/StockInRows';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from './LocationView';
-import { StorageView, type PickedStorage } from './StorageView';
-import { StorageZoneView, type PickedZone } from './StorageZoneView';
+import { isPickedStorage, StorageView } from './StorageView';
+import { isPickedZone, StorageZoneView } from './StorageZoneView';
 import { SupplierView } from './SupplierView';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
 
-/** The picker and row state of the form; the typed texts live in their own controllers. */
-interface StorageInViewState {
-  regionText: string;
-  warehouseId: number;
-  warehouseName: string;
-  inTypeName: string;
-  inTypeFlag: number;
-  inTypes: StorageTypeModel[];
-  zoneLabel: string;
-  /** Discipline and type; their panels keep their own open state. */
-  category: CategoryChoice;
-  autoBatch: boolean;
-  isShare: boolean;
-  provinceId: number;
-  cityId: number;
-  goodsIds: number;
-  alarmOn: boolean;
-  barcode: string;
-  goods: GoodsModel | null;
+interface StorageInViewState extends StockInFormState {
   inDate: string;
-  customCateName: string;
-  customCateId: number;
 }
 
 function initialState(): StorageInViewState {
-  return {
-    regionText: NOT_PICKED,
-    warehouseId: 0,
-    warehouseName: NOT_PICKED,
-    inTypeName: NOT_PICKED,
-    inTypeFlag: 0,
-    inTypes: [],
-    zoneLabel: NOT_PICKED,
-    category: NO_CATEGORY,
-    autoBatch: true,
-    isShare: false,
-    provinceId: 0,
-    cityId: 0,
-    goodsIds: 0,
-    alarmOn: false,
-    barcode: NOT_PICKED,
-    goods: null,
-    inDate: dayText(new Date()),
-    customCateName: NOT_PICKED,
-    customCateId: 0,
-  };
-}
-
-function isPickedStorage(v: unknown): v is PickedStorage {
-  return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
-}
-
-function isPickedZone(v: unknown): v is PickedZone {
-  return isJsonMap(v) && typeof v.zoneName === 'string';
-}
-
-interface PickedRegionMap {
-  province: string | null;
-  pid: number | null;
-  city: string | null;
-  cid: number | null;
-}
-
-function isPickedRegion(v: unknown): v is PickedRegionMap {
-  return isJsonMap(v) && 'pid' in v && 'cid' in v;
+  return { ...initialStockInState(), inDate: dayText(new Date()) };
 }
 
 const FIRST_DAY = new Date(1949, 0, 1);
@@ -122,20 +76,10 @@ export function StorageInView(_props: { sn?: string | null }) {
   const patch = useCallback((p: Partial<StorageInViewState>) => setState((old) => ({ ...old, ...p })), []);
   const [photos, setPhotos] = useState<UploadImgModel[]>([]);
   const { alive } = useRequestGuard();
-  const keyboard = useKeyboardInset();
   const sending = useRef(false);
 
-  const name = useTextController();
-  const goodsNo = useTextController();
-  const model = useTextController();
-  const num = useTextController();
-  const price = useTextController('0');
-  const supplierName = useTextController();
-  const supplierPhone = useTextController();
-  const mark = useTextController();
-  const batch = useTextController();
-  const alarmNum = useTextController('10');
-  const unit = useTextController();
+  const texts = useStockInTexts();
+  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
 
   const _loadStorageType = useCallback(() => {
     void HttpApi.getInstance().get(
@@ -302,32 +246,7 @@ export function StorageInView(_props: { sn?: string | null }) {
       sending.current = false;
       return;
     }
-    const params = buildStockInRequest({
-      disciplineId: s.category.disciplineId,
-      typeId: s.category.typeId,
-      title: name.value,
-      goodsNo: goodsNo.value,
-      inTypeFlag: s.inTypeFlag,
-      model: model.value,
-      num: num.value,
-      unit: unit.value,
-      provinceId: s.provinceId,
-      cityId: s.cityId,
-      warehouseId: s.warehouseId,
-      mark: mark.value,
-      photoUrls: urls,
-      isShare: s.isShare,
-      purchasePrice: price.value,
-      supplierName: supplierName.value,
-      supplierPhone: supplierPhone.value,
-      batch: batch.value,
-      alarmOn: s.alarmOn,
-      alarmNum: alarmNum.value,
-      goodsIds: s.goodsIds,
-      zone: s.zoneLabel,
-      barcode: s.barcode,
-      customCateId: s.customCateId,
-    });
+    const params = stockInRequest(texts, s, urls);
     const spinner = Loading.show('上传中,请稍等...');
     void HttpApi.getInstance().post(
       '/api/v6/warehouse/in',
@@ -352,114 +271,8 @@ export function StorageInView(_props: { sn?: string | null }) {
     );
   };
 
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (
-      !(e.target instanceof Element) ||
-      !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
-    )
-      hideKeyboard();
-  };
-
-  const requiredField = (
-    icon: string,
-    label: string,
-    placeholder: string,
-    controller: ReturnType<typeof useTextController>,
-    inputMode: 'text' | 'numeric',
-  ) => (
-    <div className="fu-row fu-input-row">
-      <div className="fu-lead fu-lead-120 sin-lead">
-        <RowIcon icon={ICONS + icon} />
-        <RowLabel label={label} required />
-      </div>
-      <Input
-        className="fu-input"
-        value={controller.value}
-        onChange={controller.onChange}
-        placeholder={placeholder}
-        inputMode={inputMode}
-        clearable
-        onlyShowClearWhenFocus
-        aria-label={label}
-      />
-    </div>
-  );
-
-  const buildFieldWithUnit = () => (
-    <div className="fu-row fu-input-row">
-      <div className="fu-lead fu-lead-120 sin-lead">
-        <RowIcon icon={`${ICONS}new_icon_number.png`} />
-        <RowLabel label="入库数量" required />
-      </div>
-      <Input
-        className="fu-input"
-        value={num.value}
-        onChange={num.onChange}
-        placeholder="请输入入库数量（必填）"
-        inputMode="numeric"
-        aria-label="入库数量"
-      />
-      <div className="sin-unit">
-        <Input value={unit.value} onChange={unit.onChange} placeholder="单位" aria-label="单位" />
-      </div>
-    </div>
-  );
-
-  const buildFieldWithMark = () => (
-    <div className="sin-mark">
-      <div className="sin-mark-title">
-        <RowIcon icon={`${ICONS}new_icon_photo.png`} />
-        <span>备注</span>
-      </div>
-      <TextArea
-        value={mark.value}
-        onChange={mark.onChange}
-        placeholder="请输入您的备注"
-        autoSize={{ minRows: 3, maxRows: 10 }}
-        aria-label="备注"
-      />
-    </div>
-  );
-
-  const _buildWarning = () => (
-    <>
-      {FormUtils.buildCommonSwitch(
-        '',
-        '预警库存',
-        <Switch checked={s.alarmOn} onChange={(v) => patch({ alarmOn: v })} aria-label="预警库存" />,
-      )}
-      {s.alarmOn &&
-        FormUtils.buildWithControllerField(
-          `${ICONS}new_icon_name.png`,
-          '预警数量',
-          '请输入预警数量',
-          'text',
-          alarmNum,
-        )}
-    </>
-  );
-
-  const buildListViewNoTile = () => (
-    <div
-      className="sin-batch"
-      role="button"
-      tabIndex={0}
-      aria-label="批次号"
-      onClick={() => void pickBatch()}
-    >
-      <input
-        readOnly
-        value={batch.value}
-        placeholder="请选择批次号（必填）"
-        tabIndex={-1}
-        aria-label="批次号"
-      />
-      <img className="sir-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
-    </div>
-  );
-
   return (
-    <div className="page sin-page" onClick={onBackgroundTap}>
+    <div className="page sin-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar
         title="入库"
         right={
@@ -469,58 +282,21 @@ export function StorageInView(_props: { sn?: string | null }) {
         }
       />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <div
-        className="sin-scroll"
-        style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
-      >
-        {requiredField('new_icon_name.png', '商品名称', '请输入商品名称（必填）', name, 'text')}
-        {FormUtils.buildWithControllerField(
-          `${ICONS}new_icon_standard.png`,
-          '型号/规格',
-          '请输入型号/规格',
-          'text',
-          model,
-        )}
-        {buildFieldWithUnit()}
-        {FormUtils.buildWithControllerField(
-          `${ICONS}new_icon_price.png`,
-          '采购单价',
-          '请输入采购单价',
-          'text',
-          price,
-        )}
-        <TapRow
-          icon={`${ICONS}new_icon_number2.png`}
-          label="商品条形码"
-          value={s.barcode}
-          onTap={() => void scan()}
-        />
-        <TapRow
-          icon={`${ICONS}new_icon_label.png`}
-          label="仓库名称"
-          required
-          value={s.warehouseName}
-          onTap={() => void pickWarehouse()}
-        />
-        <TapRow
-          icon={`${ICONS}new_icon_gps.png`}
-          label="库内位置"
-          required
-          value={s.zoneLabel}
-          onTap={() => void pickZone()}
-        />
-        <TapRow
-          icon={`${ICONS}new_icon_number2.png`}
-          label="自定义分类"
-          value={s.customCateName}
-          onTap={() => void pickCustomCate()}
-        />
-        <TapRow icon={`${ICONS}new_icon_rklx.png`} label="入库类型" value={s.inTypeName} onTap={pickInType} />
-        <TapRow
-          icon={`${ICONS}new_icon_location.png`}
-          label="商品地理信息"
-          value={s.regionText}
-          onTap={() => void pickRegion()}
+      <StockInScroll>
+        <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} nameInputMode="text" />
+        <StockPlaceRows
+          barcode={s.barcode}
+          onScan={() => void scan()}
+          warehouseName={s.warehouseName}
+          onPickWarehouse={() => void pickWarehouse()}
+          zoneLabel={s.zoneLabel}
+          onPickZone={() => void pickZone()}
+          customCateName={s.customCateName}
+          onPickCustomCate={() => void pickCustomCate()}
+          inTypeName={s.inTypeName}
+          onPickInType={pickInType}
+          regionText={s.regionText}
+          onPickRegion={() => void pickRegion()}
         />
         <TapRow
           icon={`${ICONS}new_icon_rklx.png`}
@@ -528,39 +304,25 @@ export function StorageInView(_props: { sn?: string | null }) {
           value={s.inDate}
           onTap={() => void pickInDate()}
         />
-        <TapRow
-          icon={`${ICONS}new_icon_gys.png`}
-          label="供应商"
-          value={NOT_PICKED}
-          onTap={() => void pickSupplier()}
+        <SupplierRows
+          supplierName={supplierName}
+          supplierPhone={supplierPhone}
+          onPick={() => void pickSupplier()}
         />
-        {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName, undefined, {
-          ariaLabel: '供应商名称',
-        })}
-        {FormUtils.buildWithControllerNoImage(
-          '请输入供应商电话/个人电话',
-          'number',
-          supplierPhone,
-          undefined,
-          {
-            ariaLabel: '供应商电话',
-          },
-        )}
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={NEW_GOODS_PHOTOS} />
-        {buildFieldWithMark()}
-        {FormUtils.buildCommonSwitch(
-          `${ICONS}new_icon_share.png`,
-          '是否共享',
-          <Switch checked={s.isShare} onChange={(v) => patch({ isShare: v })} aria-label="是否共享" />,
-        )}
-        {_buildWarning()}
-        {FormUtils.buildCommonSwitch(
-          `${ICONS}new_icon_batch.png`,
-          '自动批次',
-          <Switch checked={s.autoBatch} onChange={(v) => patch({ autoBatch: v })} aria-label="自动批次" />,
-        )}
-        {!s.autoBatch && buildListViewNoTile()}
-      </div>
+        <StockInTailRows
+          mark={mark}
+          isShare={s.isShare}
+          onShare={(v) => patch({ isShare: v })}
+          alarmOn={s.alarmOn}
+          onAlarm={(v) => patch({ alarmOn: v })}
+          alarmNum={alarmNum}
+          autoBatch={s.autoBatch}
+          onAutoBatch={(v) => patch({ autoBatch: v })}
+          batch={batch}
+          onPickBatch={() => void pickBatch()}
+        />
+      </StockInScroll>
       <button type="button" className="sin-submit" onClick={() => void submit()}>
         入库
       </button>

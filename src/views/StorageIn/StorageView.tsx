@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import type { StorageModel } from '../../models/StorageModel';
+import { isJsonMap } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { RoleBadge } from '../../utils/RoleBadge';
 import {
@@ -21,6 +22,10 @@ import './StorageIn.css';
 export interface PickedStorage {
   storageName: string;
   storageId: number;
+}
+
+export function isPickedStorage(v: unknown): v is PickedStorage {
+  return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
 }
 
 /** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
-import { readEach } from '../../models/reader';
+import { isJsonMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { DialogManager } from '../../utils/DialogManager';
 import { useTextController } from '../../utils/FormUtils';
@@ -15,6 +15,10 @@ import './StorageIn.css';
 /** What the zone picker hands back: the zone's name (its id is not used). */
 export interface PickedZone {
   zoneName: string;
+}
+
+export function isPickedZone(v: unknown): v is PickedZone {
+  return isJsonMap(v) && typeof v.zoneName === 'string';
 }
 
 /** The zones of one warehouse; a row pops its name, the bottom bar adds a zone. */

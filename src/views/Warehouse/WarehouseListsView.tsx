@@ -22,6 +22,13 @@ import { WarehouseSearchView } from './WarehouseSearchView';
 import { WarehouseSharesView } from './WarehouseSharesView';
 import { WManagerView } from './WManagerView';
 
+/** The top-right menu: its items in order, each opening a screen of the warehouse. */
+const MENU: ReadonlyArray<readonly [string, ComponentType<{ warehouseId: number }>]> = [
+  ['批量编辑', WarehouseBatchView],
+  ['管理仓库', WManagerView],
+  ['共享清单', WarehouseSharesView],
+];
+
 export interface WarehouseListsViewProps {
   warehouseId: number;
 }
@@ -139,30 +146,17 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
         ? createPortal(
             <div className="goods-menu-layer" onClick={() => setMenuShown(false)}>
               <div className="goods-menu-box" role="menu" onClick={(e) => e.stopPropagation()}>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="goods-menu-item"
-                  onClick={() => openFromMenu(WarehouseBatchView)}
-                >
-                  批量编辑
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="goods-menu-item"
-                  onClick={() => openFromMenu(WManagerView)}
-                >
-                  管理仓库
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="goods-menu-item"
-                  onClick={() => openFromMenu(WarehouseSharesView)}
-                >
-                  共享清单
-                </button>
+                {MENU.map(([label, page]) => (
+                  <button
+                    key={label}
+                    type="button"
+                    role="menuitem"
+                    className="goods-menu-item"
+                    onClick={() => openFromMenu(page)}
+                  >
+                    {label}
+                  </button>
+                ))}
               </div>
             </div>,
             document.body,
