@@ -399,6 +399,14 @@ export function useStockInTexts() {
 
 export type StockInTexts = ReturnType<typeof useStockInTexts>;
 
+/** The toast for the first required field left empty, or null when the form can be sent. */
+export function missingStockInField(t: StockInTexts, s: StockInFormState): string | null {
+  if (t.num.value === '') return '入库数量必填';
+  // The zone row's placeholder is no zone: nothing is sent without one.
+  if (s.zoneLabel === NOT_PICKED) return '库内位置必填';
+  return null;
+}
+
 /** What a stock-in form sends, from its texts, its picks and its uploaded photos. */
 export function stockInRequest(t: StockInTexts, s: StockInFormState, photoUrls: readonly string[]): Params {
   return buildStockInRequest({

@@ -20,6 +20,7 @@ import {
   hideKeyboard,
   hideKeyboardOnBackgroundTap,
   initialStockInState,
+  missingStockInField,
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
@@ -197,13 +198,9 @@ export function MStorageInView({ id }: { id: number }) {
   };
 
   const submit = () => {
-    if (num.value === '') {
-      Utils.toastShow('入库数量必填');
-      return;
-    }
-    // The zone row's placeholder is no zone: nothing is sent without one.
-    if (s.zoneLabel === NOT_PICKED) {
-      Utils.toastShow('库内位置必填');
+    const missing = missingStockInField(texts, s);
+    if (missing) {
+      Utils.toastShow(missing);
       return;
     }
     const urls = photoUrls(photos);

@@ -22,6 +22,7 @@ import {
   hideKeyboard,
   hideKeyboardOnBackgroundTap,
   initialStockInState,
+  missingStockInField,
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
@@ -222,13 +223,9 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const submit = async () => {
     if (sending.current) return;
-    if (num.value === '') {
-      Utils.toastShow('入库数量必填');
-      return;
-    }
-    // The zone row's placeholder is no zone: nothing is sent without one.
-    if (s.zoneLabel === NOT_PICKED) {
-      Utils.toastShow('库内位置必填');
+    const missing = missingStockInField(texts, s);
+    if (missing) {
+      Utils.toastShow(missing);
       return;
     }
     const urls = photoUrls(photos);
