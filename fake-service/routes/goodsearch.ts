@@ -1,26 +1,10 @@
 import type { App } from '../app';
 import { requireUser } from '../app';
-import { nextId } from '../db';
-import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
-import { goodsJson, membershipOf, stock, warehousesOf, type Goods, type Region } from '../stock';
-import { IN_TYPES } from './stockin';
+import { goodsJson, membershipOf, stock, warehousesOf, type Goods } from '../stock';
+import { bookStockIn, readStockIn } from './stockin';
 
 const WHOLE = /^\d+$/;
-const PRICE = /^\d+(\.\d{1,2})?$/;
-
-function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
-}
-
-function region(id: number | null, list: typeof provinces): Region | null {
-  const d = id ? list.find((x) => x.id === id) : undefined;
-  return d ? { id: d.id, name: d.name } : null;
-}
 
 /** Whether a goods item matches a typed keyword (name, model or barcode) and a scanned code. */
 function matches(g: Goods, keywords: string, sn: string, goodId: number | null): boolean {
@@ -63,44 +47,9 @@ export function registerGoodSearch(app: App): void {
     if (!w || !m) return fail(c, '商品不存在');
     if (int(f.warehouse_id) !== w.id) return fail(c, '该商品不在所选仓库');
 
-    const numText = text(f.num).trim();
-    if (!WHOLE.test(numText) || Number(numText) <= 0) return fail(c, '请输入正确的入库数量');
-    const zoneName = text(f.zone);
-    const zone = stock.zones.find((z) => z.warehouse_id === w.id && z.zone_name === zoneName);
-    if (!zone) return fail(c, '请选择库内位置');
-    const inType = int(f.warehouse_in_type) ?? 0;
-    if (!IN_TYPES.some((t) => t.flag === inType)) return fail(c, '入库类型不正确');
-    const price = text(f.purchase_price).trim() || '0';
-    if (!PRICE.test(price)) return fail(c, '请输入正确的采购单价');
-    const province = region(int(f.province_id), provinces);
-    const city = region(int(f.city_id), cities);
-    if (city && cities.find((x) => x.id === city.id)?.parent !== province?.id)
-      return fail(c, '城市与省份不符');
-    const alarmStatus = int(f.alarm_status) === 1 ? 1 : 0;
-    const alarmText = text(f.alarm_num).trim();
-    if (alarmStatus === 1 && !WHOLE.test(alarmText)) return fail(c, '请输入正确的预警数量');
-
-    const supplierName = text(f.supplier_name).trim();
-    const supplierPhone = text(f.supplier_phone).trim();
-    if (supplierName !== '') {
-      let s = stock.suppliers.find(
-        (x) => x.mid === u.id && x.supplier_name === supplierName && x.supplier_phone === supplierPhone,
-      );
-      if (!s) {
-        s = { id: nextId(), mid: u.id, supplier_name: supplierName, supplier_phone: supplierPhone };
-        stock.suppliers.push(s);
-      }
-      g.supply_id = s.id;
-    }
-
-    const images = text(f.thumbs)
-      .split(',')
-      .map((x) => x.trim())
-      .filter((x) => x !== '');
-    const t = now();
-    const batch = text(f.no).trim() || t.replace(/\D/g, '');
-    const needsApproval = w.approve_in === 1 && m.is_master !== 1 && m.is_manager !== 1;
-    const num = Number(numText);
+    const s = readStockIn(f, u.id, w, m);
+    if (typeof s === 'string') return fail(c, s);
+    if (s.supplyId !== null) g.supply_id = s.supplyId;
 
     const title = text(f.title).trim();
     if (title !== '') g.name = title;
@@ -108,34 +57,21 @@ export function registerGoodSearch(app: App): void {
     g.sku = text(f.sku) || null;
     g.unit = text(f.unit);
     g.sn = text(f.sn) || null;
-    g.zone_id = zone.id;
+    g.zone_id = s.zone.id;
     g.category_id = int(f.cate_id) || null;
     g.type_id = int(f.type_id) || null;
-    g.province = province;
-    g.city = city;
-    g.purchase_price = price;
+    g.province = s.province;
+    g.city = s.city;
+    g.purchase_price = s.price;
     g.mark = text(f.mark) || g.mark;
     g.is_share = int(f.is_share) === 1 ? 1 : 0;
-    g.alarm_status = alarmStatus;
-    g.alarm_num = alarmStatus === 1 ? Number(alarmText) : 0;
-    g.images = images;
-    g.thumb = images[0] ?? null;
+    g.alarm_status = s.alarmStatus;
+    g.alarm_num = s.alarmNum;
+    g.images = s.images;
+    g.thumb = s.images[0] ?? null;
     g.cus_cate_id = int(f.cus_cate_id) || g.cus_cate_id || null;
-    if (!g.no.includes(batch)) g.no = [...g.no, batch];
-    // With stock-in approval on, an ordinary member's stock-in waits for an approver.
-    if (!needsApproval) g.num += num;
-    stock.records.push({
-      id: nextId(),
-      goods_id: g.id,
-      warehouse_id: w.id,
-      mid: u.id,
-      direction: 'in',
-      type: inType,
-      num,
-      status: needsApproval ? 0 : 1,
-      zone: zone.zone_name,
-      created_at: t,
-    });
-    return ok(c, { id: g.id }, needsApproval ? '入库申请已提交，等待审批' : '入库成功');
+    if (!g.no.includes(s.batch)) g.no = [...g.no, s.batch];
+    if (!s.needsApproval) g.num += s.num;
+    return bookStockIn(c, g, u.id, s);
   });
 }

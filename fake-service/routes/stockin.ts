@@ -12,6 +12,7 @@ import {
   type Membership,
   type Region,
   type Warehouse,
+  type Zone,
 } from '../stock';
 
 /** The stock-in types the service offers, in its own order. */
@@ -51,6 +52,99 @@ function region(id: number | null, list: typeof provinces): Region | null {
 
 const WHOLE = /^\d+$/;
 const PRICE = /^\d+(\.\d{1,2})?$/;
+
+type Fields = Record<string, string | File>;
+
+/** What a stock-in form sends, checked once for both kinds of stock-in. */
+export interface StockInFields {
+  num: number;
+  zone: Zone;
+  inType: number;
+  price: string;
+  province: Region | null;
+  city: Region | null;
+  alarmStatus: number;
+  alarmNum: number;
+  /** The supplier typed by hand, added to the user's suppliers; null when none was typed. */
+  supplyId: number | null;
+  images: string[];
+  batch: string;
+  at: string;
+  /** With stock-in approval on, an ordinary member's stock-in waits for an approver. */
+  needsApproval: boolean;
+}
+
+/** Reads the common fields of a stock-in, or the refusal's message. */
+export function readStockIn(f: Fields, userId: number, w: Warehouse, m: Membership): StockInFields | string {
+  const numText = text(f.num).trim();
+  if (!WHOLE.test(numText) || Number(numText) <= 0) return '请输入正确的入库数量';
+  const zoneName = text(f.zone);
+  const zone = stock.zones.find((z) => z.warehouse_id === w.id && z.zone_name === zoneName);
+  if (!zone) return '请选择库内位置';
+  const inType = int(f.warehouse_in_type) ?? 0;
+  if (!IN_TYPES.some((t) => t.flag === inType)) return '入库类型不正确';
+  const price = text(f.purchase_price).trim() || '0';
+  if (!PRICE.test(price)) return '请输入正确的采购单价';
+  const province = region(int(f.province_id), provinces);
+  const city = region(int(f.city_id), cities);
+  if (city && cities.find((x) => x.id === city.id)?.parent !== province?.id) return '城市与省份不符';
+  const alarmStatus = int(f.alarm_status) === 1 ? 1 : 0;
+  const alarmText = text(f.alarm_num).trim();
+  if (alarmStatus === 1 && !WHOLE.test(alarmText)) return '请输入正确的预警数量';
+
+  // A supplier typed by hand joins the user's supplier list.
+  const supplierName = text(f.supplier_name).trim();
+  const supplierPhone = text(f.supplier_phone).trim();
+  let supplyId: number | null = null;
+  if (supplierName !== '') {
+    let s = stock.suppliers.find(
+      (x) => x.mid === userId && x.supplier_name === supplierName && x.supplier_phone === supplierPhone,
+    );
+    if (!s) {
+      s = { id: nextId(), mid: userId, supplier_name: supplierName, supplier_phone: supplierPhone };
+      stock.suppliers.push(s);
+    }
+    supplyId = s.id;
+  }
+
+  const images = text(f.thumbs)
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== '');
+  const at = now();
+  return {
+    num: Number(numText),
+    zone,
+    inType,
+    price,
+    province,
+    city,
+    alarmStatus,
+    alarmNum: alarmStatus === 1 ? Number(alarmText) : 0,
+    supplyId,
+    images,
+    batch: text(f.no).trim() || at.replace(/\D/g, ''),
+    at,
+    needsApproval: w.approve_in === 1 && m.is_master !== 1 && m.is_manager !== 1,
+  };
+}
+
+/** Books the stock-in record of a goods item and answers as the service does. */
+export function bookStockIn(c: Ctx, g: Goods, userId: number, s: StockInFields) {
+  stock.records.push({
+    id: nextId(),
+    goods_id: g.id,
+    warehouse_id: g.warehouse_id,
+    mid: userId,
+    direction: 'in',
+    type: s.inType,
+    num: s.num,
+    status: s.needsApproval ? 0 : 1,
+    zone: s.zone.zone_name,
+    created_at: s.at,
+  });
+  return ok(c, { id: g.id }, s.needsApproval ? '入库申请已提交，等待审批' : '入库成功');
+}
 
 export function registerStockIn(app: App): void {
   app.get('/api/v4/record/type/in', (c) => ok(c, IN_TYPES));
@@ -186,89 +280,38 @@ export function registerStockIn(app: App): void {
 
     const title = text(f.title).trim();
     if (title === '') return fail(c, '请输入商品名称');
-    const numText = text(f.num).trim();
-    if (!WHOLE.test(numText) || Number(numText) <= 0) return fail(c, '请输入正确的入库数量');
-    const zoneName = text(f.zone);
-    const zone = stock.zones.find((z) => z.warehouse_id === w.id && z.zone_name === zoneName);
-    if (!zone) return fail(c, '请选择库内位置');
-    const inType = int(f.warehouse_in_type) ?? 0;
-    if (!IN_TYPES.some((t) => t.flag === inType)) return fail(c, '入库类型不正确');
-    const price = text(f.purchase_price).trim() || '0';
-    if (!PRICE.test(price)) return fail(c, '请输入正确的采购单价');
-    const province = region(int(f.province_id), provinces);
-    const city = region(int(f.city_id), cities);
-    if (city && cities.find((x) => x.id === city.id)?.parent !== province?.id)
-      return fail(c, '城市与省份不符');
-    const alarmStatus = int(f.alarm_status) === 1 ? 1 : 0;
-    const alarmText = text(f.alarm_num).trim();
-    if (alarmStatus === 1 && !WHOLE.test(alarmText)) return fail(c, '请输入正确的预警数量');
-
-    // A supplier typed by hand joins the user's supplier list.
-    const supplierName = text(f.supplier_name).trim();
-    const supplierPhone = text(f.supplier_phone).trim();
-    let supplyId: number | null = null;
-    if (supplierName !== '') {
-      let s = stock.suppliers.find(
-        (x) => x.mid === u.id && x.supplier_name === supplierName && x.supplier_phone === supplierPhone,
-      );
-      if (!s) {
-        s = { id: nextId(), mid: u.id, supplier_name: supplierName, supplier_phone: supplierPhone };
-        stock.suppliers.push(s);
-      }
-      supplyId = s.id;
-    }
-
-    const images = text(f.thumbs)
-      .split(',')
-      .map((x) => x.trim())
-      .filter((x) => x !== '');
-    const t = now();
-    const batch = text(f.no).trim() || t.replace(/\D/g, '');
-    // With stock-in approval on, an ordinary member's stock-in waits for an approver.
-    const needsApproval = w.approve_in === 1 && m.is_master !== 1 && m.is_manager !== 1;
-    const num = Number(numText);
+    const s = readStockIn(f, u.id, w, m);
+    if (typeof s === 'string') return fail(c, s);
     const g: Goods = {
       id: nextId(),
       warehouse_id: w.id,
-      zone_id: zone.id,
-      supply_id: supplyId,
+      zone_id: s.zone.id,
+      supply_id: s.supplyId,
       category_id: int(f.cate_id) || null,
       type_id: int(f.type_id) || null,
-      province,
-      city,
+      province: s.province,
+      city: s.city,
       district: null,
       name: title,
       model: text(f.model),
-      num: needsApproval ? 0 : num,
+      num: s.needsApproval ? 0 : s.num,
       unit: text(f.unit),
       sku: text(f.sku) || null,
       sn: text(f.sn) || null,
       mark: text(f.mark) || null,
-      purchase_price: price,
-      alarm_num: alarmStatus === 1 ? Number(alarmText) : 0,
-      alarm_status: alarmStatus,
+      purchase_price: s.price,
+      alarm_num: s.alarmNum,
+      alarm_status: s.alarmStatus,
       is_share: int(f.is_share) === 1 ? 1 : 0,
-      thumb: images[0] ?? null,
-      images,
+      thumb: s.images[0] ?? null,
+      images: s.images,
       goods_no: text(f.goods_no) || null,
-      no: [batch],
+      no: [s.batch],
       read_num: 0,
-      created_at: t,
+      created_at: s.at,
       cus_cate_id: int(f.cus_cate_id) || null,
     };
     stock.goods.push(g);
-    stock.records.push({
-      id: nextId(),
-      goods_id: g.id,
-      warehouse_id: w.id,
-      mid: u.id,
-      direction: 'in',
-      type: inType,
-      num,
-      status: needsApproval ? 0 : 1,
-      zone: zone.zone_name,
-      created_at: t,
-    });
-    return ok(c, { id: g.id }, needsApproval ? '入库申请已提交，等待审批' : '入库成功');
+    return bookStockIn(c, g, u.id, s);
   });
 }
