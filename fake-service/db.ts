@@ -37,6 +37,25 @@ export function onReset(seed: () => void): void {
   seed();
 }
 
+/** A user with no profile, membership or WeChat binding beyond what is given. */
+export function newUser(u: Pick<User, 'id' | 'phone' | 'password' | 'nickname'> & Partial<User>): User {
+  return {
+    real_name: null,
+    avatar: null,
+    sex: null,
+    address: null,
+    is_wechat: 0,
+    pay_pwd: 0,
+    vip_days: 0,
+    birthday: null,
+    email: null,
+    is_vip: 0,
+    expire_time: null,
+    vip_type: null,
+    ...u,
+  };
+}
+
 export function nextId(): number {
   db.nextId += 1;
   return db.nextId;

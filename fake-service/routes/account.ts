@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { App, Ctx } from '../app';
 import { requireUser } from '../app';
-import { db, nextId, onReset, userJson, type User } from '../db';
+import { db, newUser, nextId, onReset, userJson, type User } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { settings } from '../settings';
 
@@ -23,26 +23,15 @@ function wechatUser(openid: string): User {
       return demo;
     }
   }
-  const user: User = {
+  const user = newUser({
     id: nextId(),
     phone: '',
     // Nobody logs in to a WeChat-only account by password.
     password: randomUUID(),
     nickname: '微信用户',
-    real_name: null,
-    avatar: null,
-    sex: null,
-    address: null,
     is_wechat: 1,
-    pay_pwd: 0,
-    vip_days: 0,
-    birthday: null,
-    email: null,
-    is_vip: 0,
-    expire_time: null,
-    vip_type: null,
     wechat_openid: openid,
-  };
+  });
   db.users.push(user);
   return user;
 }
@@ -230,24 +219,12 @@ export function registerAccount(app: App): void {
     if (problem) return fail(c, problem);
     if ([...text(f.invite_code)].length > 8) return fail(c, '邀请码无效');
     if (!takeCode('register', phone, text(f.verification))) return fail(c, '验证码错误');
-    const user: User = {
+    const user = newUser({
       id: nextId(),
       phone,
       password: text(f.password),
       nickname: `塔墨用户${phone.slice(-4)}`,
-      real_name: null,
-      avatar: null,
-      sex: null,
-      address: null,
-      is_wechat: 0,
-      pay_pwd: 0,
-      vip_days: 0,
-      birthday: null,
-      email: null,
-      is_vip: 0,
-      expire_time: null,
-      vip_type: null,
-    };
+    });
     db.users.push(user);
     db.tokens.set(c.get('token'), user.id);
     return ok(c, userJson(user), '注册成功');

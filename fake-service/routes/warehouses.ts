@@ -1,7 +1,7 @@
 import qrcode from 'qrcode-generator';
 import type { App, Ctx } from '../app';
 import { requireUser } from '../app';
-import { db, nextId, onReset, type User } from '../db';
+import { db, newUser, nextId, onReset, type User } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { memberJson, membershipOf, stock, warehousesOf, type Membership, type Warehouse } from '../stock';
 
@@ -11,24 +11,7 @@ const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 /** Users of the service who belong to no warehouse yet: found by phone when adding a member. */
 function serviceUser(id: number, phone: string, nickname: string, sex: number, address: string | null): User {
-  return {
-    id,
-    phone,
-    password: `pw${id}`,
-    nickname,
-    real_name: null,
-    avatar: null,
-    sex,
-    address,
-    is_wechat: 0,
-    pay_pwd: 0,
-    vip_days: 0,
-    birthday: null,
-    email: null,
-    is_vip: 0,
-    expire_time: null,
-    vip_type: null,
-  };
+  return newUser({ id, phone, password: `pw${id}`, nickname, sex, address });
 }
 
 onReset(() => {
