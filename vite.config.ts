@@ -50,7 +50,11 @@ export default defineConfig(({ mode, command }) => {
     plugins: [react(), contentSecurityPolicy(env, command === 'serve')],
     server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: 'localhost' },
     preview: { host: 'localhost' },
-    build: { chunkSizeWarningLimit: 1200 },
+    build: {
+      chunkSizeWarningLimit: 1200,
+      // Pictures stay files: inlined, every one would travel inside the first download.
+      assetsInlineLimit: 0,
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { isNative, platformName } from './runtime';
 
 export interface DeviceInfo {
@@ -24,6 +23,7 @@ function randomId(): string {
 
 export const nativeDevice: DeviceService = {
   async info() {
+    const { Device } = await import('@capacitor/device');
     const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
     return {
       id: id.identifier,

@@ -1,4 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './runtime';
 
 /** The device's photo gallery, as far as the app writes into it. */
@@ -43,6 +42,7 @@ async function base64Of(picture: Blob): Promise<string> {
 export const nativeGallery: GalleryService = {
   async savePicture(picture, fileName) {
     try {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
       await Filesystem.writeFile({
         path: `塔墨/${fileName.replace(/[/\\]/g, '_')}`,
         data: await base64Of(picture),

@@ -1,6 +1,6 @@
 import { defaultDevice, type DeviceService } from './device';
 import { defaultPhotos, type PhotoService } from './photos';
-import { capacitorPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
+import { defaultPreferences, defaultSecrets, type KeyValueStore, type SecretStore } from './storage';
 import { defaultSystem, type SystemService } from './system';
 import { defaultPhone, type PhoneService } from './phone';
 import { defaultWechat, type WechatService } from './wechat';
@@ -35,25 +35,41 @@ export interface Platform {
   update: UpdateService;
 }
 
-let current: Platform | null = null;
+const makers: { [K in keyof Platform]: () => Platform[K] } = {
+  device: defaultDevice,
+  preferences: defaultPreferences,
+  secrets: defaultSecrets,
+  system: defaultSystem,
+  photos: defaultPhotos,
+  phone: defaultPhone,
+  wechat: defaultWechat,
+  gallery: defaultGallery,
+  scanner: defaultScanner,
+  update: defaultUpdate,
+};
+
+const built: Partial<Platform> = {};
+
+function service<K extends keyof Platform>(key: K): Platform[K] {
+  return (built[key] ??= makers[key]());
+}
+
+// Each service is made when it is first used.
+const current = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(makers) as Array<keyof Platform>).map((key) => [
+      key,
+      { get: () => service(key), enumerable: true },
+    ]),
+  ),
+) as Platform;
 
 export function platform(): Platform {
-  current ??= {
-    device: defaultDevice(),
-    preferences: capacitorPreferences,
-    secrets: defaultSecrets(),
-    system: defaultSystem(),
-    photos: defaultPhotos(),
-    phone: defaultPhone(),
-    wechat: defaultWechat(),
-    gallery: defaultGallery(),
-    scanner: defaultScanner(),
-    update: defaultUpdate(),
-  };
   return current;
 }
 
 /** Replaces some services (tests, and the rare native override). */
 export function setPlatform(parts: Partial<Platform>): void {
-  current = { ...platform(), ...parts };
+  Object.assign(built, parts);
 }

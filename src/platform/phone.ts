@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from './runtime';
 
 /** Places phone calls by handing a "tel:" address to the system. */
@@ -40,10 +39,12 @@ export async function placeCall(service: PhoneService, phone: string | null | un
 export const nativePhone: PhoneService = {
   async canLaunch(url) {
     if (!url.startsWith('tel:')) return false;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;
   },
   async launch(url) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url });
   },
 };

@@ -1,4 +1,4 @@
-import { Camera, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { isNative } from './runtime';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -165,9 +165,13 @@ function pickFailure(e: unknown): PhotoPickError {
 }
 
 // The device's gallery pickers offer no camera entry; the camera is reached through pickOne.
+// The camera plugin loads with the first pick: the browser build never needs it.
+const camera = async () => (await import('@capacitor/camera')).Camera;
+
 export const nativePhotos: PhotoService = {
   async pickOne(source) {
     try {
+      const Camera = await camera();
       const r =
         source === 'camera'
           ? await Camera.takePhoto({ quality: 100 })
@@ -180,6 +184,7 @@ export const nativePhotos: PhotoService = {
   },
   async pickMany(options) {
     try {
+      const Camera = await camera();
       const { results } = await Camera.chooseFromGallery({
         allowMultipleSelection: true,
         limit: options.limit,

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './runtime';
 
 export type PrefValue = string | boolean;
@@ -28,9 +26,14 @@ function decode(raw: string | null): PrefValue | undefined {
   }
 }
 
-/** @capacitor/preferences: platform storage on native, localStorage in the browser. */
+// The plugins load with their first use.
+const preferences = async () => (await import('@capacitor/preferences')).Preferences;
+const secureStorage = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
+/** @capacitor/preferences: the platform's own storage on the phones. */
 export const capacitorPreferences: KeyValueStore = {
   async loadAll(keys) {
+    const Preferences = await preferences();
     const out: Record<string, PrefValue> = {};
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
@@ -40,24 +43,52 @@ export const capacitorPreferences: KeyValueStore = {
     return out;
   },
   async set(key, value) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await preferences()).set({ key, value: JSON.stringify(value) });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   },
 };
+
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In the browser the preferences live in localStorage under the keys the preferences plugin
+ * uses there ("CapacitorStorage.<key>"); reading them directly spares loading the plugin's
+ * browser code before the first screen.
+ */
+export const browserPreferences: KeyValueStore = {
+  async loadAll(keys) {
+    const out: Record<string, PrefValue> = {};
+    for (const key of keys) {
+      const v = decode(localStorage.getItem(BROWSER_PREFIX + key));
+      if (v !== undefined) out[key] = v;
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(BROWSER_PREFIX + key, JSON.stringify(value));
+  },
+  async remove(key) {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  },
+};
+
+export function defaultPreferences(): KeyValueStore {
+  return isNative() ? capacitorPreferences : browserPreferences;
+}
 
 /** Keychain on iOS, keystore-encrypted storage on Android. */
 export const nativeSecrets: SecretStore = {
   async get(key) {
-    const v = await SecureStorage.get(key, false, false);
+    const v = await (await secureStorage()).get(key, false, false);
     return typeof v === 'string' ? v : null;
   },
   async set(key, value) {
-    await SecureStorage.set(key, value, false, false);
+    await (await secureStorage()).set(key, value, false, false);
   },
   async remove(key) {
-    await SecureStorage.remove(key, false);
+    await (await secureStorage()).remove(key, false);
   },
 };
 

@@ -1,7 +1,7 @@
-import { App } from '@capacitor/app';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative, platformName } from './runtime';
+
+// The plugins load with their first use: the browser build never needs them.
+const app = async () => (await import('@capacitor/app')).App;
 
 /** Process-level services: orientation, status bar, exit and the system back action. */
 export interface SystemService {
@@ -18,19 +18,23 @@ export interface SystemService {
 
 export const nativeSystem: SystemService = {
   async lockPortrait() {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   },
   async transparentStatusBar() {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Light });
     if (platformName() === 'android') await StatusBar.setOverlaysWebView({ overlay: true });
   },
   exitApp() {
-    void App.exitApp();
+    void app().then((App) => App.exitApp());
   },
   onBack(handler) {
-    const sub = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
+    const sub = app().then((App) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    );
     return () => {
       void sub.then((s) => s.remove());
     };

@@ -27,6 +27,7 @@ import {
 import { Application } from '../../utils/router/Application';
 import { SpUtil } from '../../utils/SpUtil';
 import { HomePage } from './HomePage';
+import { WarningsView } from '../../views/Homes/WarningsView';
 
 /** A screen that shows which one it is and the arguments it was given. */
 function stub(id: string) {
@@ -73,7 +74,10 @@ async function deviceOnly() {
 let onTabSwitch: ReturnType<typeof vi.fn<(i: number) => void>>;
 
 async function showHome(withCallback = true) {
-  setScreens(Object.fromEntries(TARGETS.map((id) => [id, stub(id)])));
+  setScreens({
+    ...Object.fromEntries(TARGETS.map((id) => [id, stub(id)])),
+    'views/Homes/WarningsView': WarningsView,
+  });
   const r = new Router();
   Routers.configureRoutes(r);
   Application.router = r;

@@ -16,8 +16,6 @@ import { parseScannedCode } from '../../utils/scanCode';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { BannerView } from '../../views/Homes/BannerView';
-import { HelpView } from '../../views/Homes/HelpView';
-import { WarningsView } from '../../views/Homes/WarningsView';
 import './HomePage.css';
 
 export interface HomePageProps {
@@ -169,7 +167,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   };
 
   const openWarnings = () => {
-    if (LoginState.getState().goodsNames.length > 0) void navigator.push({ component: WarningsView });
+    if (LoginState.getState().goodsNames.length > 0) open('views/Homes/WarningsView', '库存预警');
   };
 
   const logged = isLogin && user !== null;
@@ -204,7 +202,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
           <TopButton
             icon="assets/images/home1/top_icon_bz.png"
             label="帮助"
-            onTap={() => void navigator.push({ component: HelpView })}
+            onTap={() => open('views/Homes/HelpView', '帮助')}
           />
         </div>
       </div>

@@ -13,6 +13,7 @@ import {
 } from '../../utils/router';
 import { LoginState } from '../../providers/LoginState';
 import { MsgPage } from './MsgPage';
+import { MsgDetailView } from '../../views/Homes/MsgDetailView';
 import { AboutUsView } from '../../views/Me/AboutUsView';
 import { CommonVView } from '../../views/Me/CommonVView';
 import { ServiceModel } from '../../models/ServiceModel';
@@ -27,7 +28,11 @@ function requests() {
 }
 
 function mount() {
-  setScreens({ 'pages/AppPage': MsgPage, 'views/Me/LoginPage': () => <div>login page</div> });
+  setScreens({
+    'pages/AppPage': MsgPage,
+    'views/Me/LoginPage': () => <div>login page</div>,
+    'views/Homes/MsgDetailView': MsgDetailView,
+  });
   const r = new Router();
   Routers.configureRoutes(r);
   render(<Navigator initial={r.match('/').page} routes={r} />);

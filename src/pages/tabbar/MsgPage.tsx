@@ -6,7 +6,6 @@ import { MsgModel } from '../../models/MsgModel';
 import { asMap, readEach } from '../../models/reader';
 import { LoginState } from '../../providers/LoginState';
 import { navigator, screen } from '../../utils/router';
-import { MsgDetailView } from '../../views/Homes/MsgDetailView';
 import './MsgPage.css';
 
 function openHelp(): void {
@@ -91,7 +90,10 @@ export function MsgPage() {
 }
 
 function MsgCard({ message }: { message: MsgModel }) {
-  const open = () => void navigator.push({ component: MsgDetailView, props: { message } });
+  const open = () => {
+    const s = screen('views/Homes/MsgDetailView', '详情');
+    void navigator.push({ component: s.component, props: { ...s.props, message } });
+  };
   return (
     <div className="msg-card" onClick={open} role="button">
       <div className="msg-day">{message.day ?? ''}</div>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
@@ -178,7 +178,10 @@ function Page({
     >
       <RouteContext.Provider value={handle}>
         <TopContext.Provider value={top}>
-          <Component {...(entry.page.props ?? {})} />
+          {/* A screen still loading leaves its own page blank; the pages around it stay as they are. */}
+          <Suspense fallback={null}>
+            <Component {...(entry.page.props ?? {})} />
+          </Suspense>
         </TopContext.Provider>
       </RouteContext.Provider>
     </div>

@@ -10,3 +10,8 @@ export function PlaceholderPage({ title, asTab = false }: { title: string; asTab
     </div>
   );
 }
+
+/** Stands for a screen file that lacks its component (every screen file exports one named as the file). */
+export function MissingScreen() {
+  return <PlaceholderPage title="" />;
+}

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
+import { GoodsList } from '../../utils/GoodsList';
 import { GoodsSearchHead, ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
 import { appendNew, readGoodsPage } from '../../utils/goodsSearch';
 import { buildPath, navigator, useRoute } from '../../utils/router';
@@ -12,6 +12,9 @@ import './GoodsSearch.css';
 function region(g: GoodsModel): string {
   return [g.province?.name, g.city?.name].filter((x) => x).join(' ');
 }
+
+/** Every row is this high (GoodsSearch.css), so only the rows near the view are drawn. */
+const ROW_HEIGHT = 120;
 
 function _buildWithGoodsTile(g: GoodsModel, onTap: () => void) {
   const picture = g.thumb ? g.thumb : asset('assets/images/home/home_bg_lose_picture.png');
@@ -36,6 +39,21 @@ function _buildWithGoodsTile(g: GoodsModel, onTap: () => void) {
       </div>
     </div>
   );
+}
+
+// A row redraws only when its goods item changes, not when a further page is appended.
+const StockedRow = memo(function StockedRow({
+  goods,
+  onOpen,
+}: {
+  goods: GoodsModel;
+  onOpen: (g: GoodsModel) => void;
+}) {
+  return _buildWithGoodsTile(goods, () => onOpen(goods));
+});
+
+function open(g: GoodsModel): void {
+  if (g.id !== null) void navigator.push({ component: MStorageInView, props: { id: g.id } });
 }
 
 /** Goods that can be stocked in again, by keyword or scanned code; a row opens the stock-in form. */
@@ -107,10 +125,6 @@ export function MSearchAllView() {
     if (code) loadData({ sn: code });
   };
 
-  const open = (g: GoodsModel) => {
-    if (g.id !== null) void navigator.push({ component: MStorageInView, props: { id: g.id } });
-  };
-
   return (
     <div className="page">
       <GoodsSearchHead
@@ -127,18 +141,16 @@ export function MSearchAllView() {
           if (!(e.target as Element).closest('[role="button"]')) field.current?.blur();
         }}
       >
-        <PullToRefresh
-          onRefresh={async () => {
-            loadData();
-          }}
-        >
-          {goods.map((g, i) => (
-            <div key={`${g.id}-${g.model}-${i}`}>{_buildWithGoodsTile(g, () => open(g))}</div>
-          ))}
-          <InfiniteScroll loadMore={loadMore} hasMore={nextPage !== null}>
-            {() => null}
-          </InfiniteScroll>
-        </PullToRefresh>
+        <GoodsList
+          className="gs-scroller"
+          items={goods}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(g, i) => `${g.id}-${g.model}-${i}`}
+          renderRow={(g) => <StockedRow goods={g} onOpen={open} />}
+          onPullDown={() => loadData()}
+          onLoadMore={loadMore}
+          hasMore={nextPage !== null}
+        />
       </div>
       <ScanSearchBar onTap={() => void scan()} />
     </div>

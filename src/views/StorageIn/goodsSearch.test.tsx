@@ -81,6 +81,27 @@ beforeEach(() => {
 });
 
 describe('goods search for stock-in', () => {
+  // The list draws the rows in view: a window tall enough for the demo user's goods.
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 2400 });
+    onTestFinished(
+      () => void Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 }),
+    );
+  });
+
+  it('draws only the rows near the view of a long result, whole and in order', async () => {
+    const many = Array.from({ length: 300 }, (_, i): [number, string] => [i + 1, 'M']);
+    server.use(http.get('*/api/v3/goods/search', () => HttpResponse.json(goodsPage(many, null))));
+    await openAll();
+    await screen.findByText('商品1M');
+    const drawn = screen.getAllByText(/^商品\d+M$/).map((e) => e.textContent);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(many.slice(0, drawn.length).map(([id]) => `商品${id}M`));
+    // The list is as high as all its rows, so the scroll bar tells how long it is.
+    const rows = screen.getByText('商品1M').closest('.goods-list-row')?.parentElement as HTMLElement;
+    expect(rows.style.height).toBe(`${300 * 120}px`);
+  });
+
   it('starts with every goods item offered for stock-in, drawn with its stock and place', async () => {
     const seen = searches();
     await openAll();

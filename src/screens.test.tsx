@@ -1,0 +1,51 @@
+import { act, render, screen as view } from '@testing-library/react';
+import { lazy } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screenId, screenName, screens } from './screens';
+import { Navigator, navigator, resetNavigatorForTests } from './utils/router/Navigator';
+
+const files = import.meta.glob<Record<string, unknown>>([
+  './pages/**/*.tsx',
+  './views/**/*.tsx',
+  '!**/*.test.tsx',
+  '!**/parts/**',
+]);
+
+describe('screen registry', () => {
+  it('holds every screen file by its path, and each exports a component named as the file', async () => {
+    expect(Object.keys(screens).sort()).toEqual(Object.keys(files).map(screenId).sort());
+    for (const [file, load] of Object.entries(files)) {
+      const mod = await load();
+      expect(typeof mod[screenName(screenId(file))], file).toBe('function');
+    }
+  });
+
+  it('finds no screen among the single-area pieces and the tests', () => {
+    expect(screenId('./views/Me/LoginPage.tsx')).toBe('views/Me/LoginPage');
+    expect(Object.keys(screens).filter((id) => /\/parts\/|\.test$/.test(id))).toEqual([]);
+  });
+});
+
+describe('a screen that loads when first opened', () => {
+  beforeEach(() => resetNavigatorForTests());
+
+  it('leaves its own page blank while it loads and the page below as it was', async () => {
+    let arrive: (m: { default: () => React.ReactNode }) => void = () => undefined;
+    const Later = lazy(() => new Promise<{ default: () => React.ReactNode }>((r) => (arrive = r)));
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    await act(async () => void navigator.push({ component: Later }));
+    const pages = document.querySelectorAll('.nav-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[1].innerHTML).toBe('');
+    expect(view.getByText('below')).toBeTruthy();
+    await act(async () => arrive({ default: () => <p>arrived</p> }));
+    expect(pages[1].textContent).toBe('arrived');
+    expect(pages[0].textContent).toBe('below');
+  });
+
+  it('opens from the registry with its own content', async () => {
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    await act(async () => void navigator.push({ component: screens['views/Me/AboutUsView'] }));
+    expect(await view.findByRole('heading', { name: '关于我们' })).toBeTruthy();
+  });
+});
