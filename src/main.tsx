@@ -4,7 +4,7 @@ import { platform } from './platform';
 import { SpUtil } from './utils/SpUtil';
 // The shared state objects are module singletons: importing them first creates them in this
 // order, before any screen module runs.
-import './providers/LoginState';
+import { LoginState } from './providers/LoginState';
 import './providers/StorageState';
 import './providers/SuppliersState';
 import './providers/StorageOutState';
@@ -12,6 +12,7 @@ import './providers/ApplyState';
 import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
+import { startHomeRequests } from './views/Homes/parts/homeRequests';
 import { MyApp } from './MyApp';
 import { installAntdRender } from './utils/antdRender';
 import './styles.css';
@@ -23,6 +24,11 @@ async function main(): Promise<void> {
     .system.lockPortrait()
     .catch(() => undefined);
   await SpUtil.getInstance();
+  // A returning user starts on the home tab: its requests go out while the first screen is drawn.
+  if (SpUtil.preferences?.getBool('isFirst') === true) {
+    void LoginState.getState().notify();
+    startHomeRequests();
+  }
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

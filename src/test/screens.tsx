@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { onTestFinished } from 'vitest';
 import { db } from '../../fake-service/db';
 import { SpUtil } from '../utils/SpUtil';
 import { Application } from '../utils/router/Application';
@@ -70,4 +71,13 @@ export async function renderPage<P extends object>(
     popped = navigator.push({ component, props } as PageSpec);
   });
   return { popped };
+}
+
+/** Long lists draw the rows in view: a window this tall shows a whole small fixture. */
+export function tallWindow(height = 2400): void {
+  const before = window.innerHeight;
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  onTestFinished(
+    () => void Object.defineProperty(window, 'innerHeight', { configurable: true, value: before }),
+  );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,6 +28,7 @@ import { Application } from '../../utils/router/Application';
 import { SpUtil } from '../../utils/SpUtil';
 import { HomePage } from './HomePage';
 import { WarningsView } from '../../views/Homes/WarningsView';
+import { forgetHomeRequestsForTests, startHomeRequests } from '../../views/Homes/parts/homeRequests';
 
 /** A screen that shows which one it is and the arguments it was given. */
 function stub(id: string) {
@@ -243,6 +244,50 @@ describe('logged in', () => {
     expect(within(warnRow()).getByText('暂无数据')).toBeTruthy();
     expect(document.querySelector('.home-foot-ad')!.textContent).toBe('正在加载');
     expect(document.querySelector('.adm-toast-main')).toBeNull();
+  });
+});
+
+describe('requests sent at start', () => {
+  beforeEach(forgetHomeRequestsForTests);
+
+  it('the tab takes the replies of the requests sent before it was drawn and asks nothing twice', async () => {
+    await logIn({ vip_days: 15 });
+    control.next('api/v1/ad/foot', { code: 4000, msg: '广告已下线' });
+    const seen: string[] = [];
+    const listener = ({ request }: { request: Request }) => void seen.push(new URL(request.url).pathname);
+    server.events.on('request:start', listener);
+    startHomeRequests();
+    // Every reply is in before the tab mounts.
+    await new Promise((r) => setTimeout(r, 150));
+    await showHome();
+    server.events.removeListener('request:start', listener);
+    expect(seen.filter((p) => p !== '/api/v1/token').sort()).toEqual([
+      '/api/v1/ad/foot',
+      '/api/v1/ad/home',
+      '/api/v1/alarm',
+      '/api/v3/app/version',
+      '/api/v4/vip/days',
+    ]);
+    expect(within(warnRow()).getByText('(14)')).toBeTruthy();
+    expect(document.querySelector('.banner-img')).not.toBeNull();
+    expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toMatchObject({ vip_days: 30 });
+    // An error reply reaches the tab as it would have without the early start.
+    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('正在加载');
+    expect(update.entities).toHaveLength(1);
+  });
+
+  it('a later visit of the tab asks again', async () => {
+    await logIn();
+    startHomeRequests();
+    await showHome();
+    cleanup();
+    const seen: string[] = [];
+    const listener = ({ request }: { request: Request }) => void seen.push(new URL(request.url).pathname);
+    server.events.on('request:start', listener);
+    await showHome();
+    server.events.removeListener('request:start', listener);
+    expect(seen).toContain('/api/v1/alarm');
+    expect(seen).toContain('/api/v1/ad/home');
   });
 });
 

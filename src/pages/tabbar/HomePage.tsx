@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { defaultAvatar } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
 import { asList, asMap, isJsonMap, readInt, readText } from '../../models/reader';
 import { UpdateModel } from '../../models/UpdateModel';
 import { platform, type UpdateEntity } from '../../platform';
@@ -15,6 +14,7 @@ import { navigator, screen } from '../../utils/router';
 import { parseScannedCode } from '../../utils/scanCode';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
+import { homeRequest } from '../../views/Homes/parts/homeRequests';
 import { BannerView } from '../../views/Homes/BannerView';
 import './HomePage.css';
 
@@ -80,11 +80,10 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      const api = HttpApi.getInstance();
       // upgrade
-      void api.get(
+      homeRequest(
+        'get',
         '/api/v3/app/version',
-        {},
         (data) => {
           if (alive.current) checkUpdateByUpdateEntity(JSON.stringify(data));
         },
@@ -94,9 +93,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       );
       initXupdate();
       // checkVips: the whole record replaces the stored one; the header shows it after the next reload.
-      void api.get(
+      homeRequest(
+        'get',
         '/api/v4/vip/days',
-        {},
         (data) => {
           if (!alive.current || data == null) return;
           void Utils.sharePreference().then((p) => p.setString('users', JSON.stringify(data)));
@@ -104,9 +103,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         () => undefined,
       );
       // loadFootAds
-      void api.get(
+      homeRequest(
+        'get',
         '/api/v1/ad/foot',
-        {},
         (data) => {
           if (!alive.current || data == null) return;
           setFootAdImage(readText(asMap(data), 'img'));
@@ -114,9 +113,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         () => undefined,
       );
       // loadWarn
-      void api.doGet(
+      homeRequest(
+        'doGet',
         'api/v1/alarm',
-        {},
         (reply) => {
           if (!alive.current) return;
           const body = asMap(reply);

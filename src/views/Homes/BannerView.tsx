@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
 import { asList, asMap, readText } from '../../models/reader';
 import { LoadingDialog } from '../../utils/LoadingDialog';
+import { homeRequest } from './parts/homeRequests';
 import './BannerView.css';
 
 function Bars({ total, current }: { total: number; current: number }) {
@@ -25,9 +25,9 @@ export function BannerView() {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void HttpApi.getInstance().get(
+      homeRequest(
+        'get',
         '/api/v1/ad/home',
-        {},
         (data) => {
           if (!alive.current) return;
           // A record without a picture has no page to show.

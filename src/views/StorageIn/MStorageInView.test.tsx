@@ -8,6 +8,7 @@ import { stock } from '../../../fake-service/stock';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { navigator, useRoute } from '../../utils/router';
 import { logIn, openPage, partsOf, recordRequests, type SeenRequest } from '../../test/stockinHarness';
+import { tallWindow } from '../../test/screens';
 import { MSearchAllView } from './MSearchAllView';
 import { MStorageInView } from './MStorageInView';
 import { MStorageTyepeView } from './MStorageTyepeView';
@@ -180,6 +181,7 @@ describe('sending', () => {
 
   it('books the quantity once, however often "确定" is tapped, and returns to the root', async () => {
     await logIn();
+    tallWindow();
     const seen = recordRequests();
     await openPage(MSearchAllView, {}, { 'views/StorageIn/MStorageTyepeView': MStorageTyepeView });
     await user().click(await screen.findByText('螺纹钢'));

@@ -17,6 +17,7 @@ import { platform } from '../../platform';
 import type { TestScanner } from '../../platform/testing';
 import { MSearchAllView } from './MSearchAllView';
 import { MSearchView } from './MSearchView';
+import { tallWindow } from '../../test/screens';
 
 /** The searches that reach the stand-in, as path and query. */
 function searches(): string[] {
@@ -82,12 +83,7 @@ beforeEach(() => {
 
 describe('goods search for stock-in', () => {
   // The list draws the rows in view: a window tall enough for the demo user's goods.
-  beforeEach(() => {
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 2400 });
-    onTestFinished(
-      () => void Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 }),
-    );
-  });
+  beforeEach(() => tallWindow());
 
   it('draws only the rows near the view of a long result, whole and in order', async () => {
     const many = Array.from({ length: 300 }, (_, i): [number, string] => [i + 1, 'M']);

@@ -1,0 +1,443 @@
+// npm run bench: builds the app, serves it against the stand-in and measures it in Chromium with
+// the CPU slowed 4x. It reports; it never fails on a figure.
+import { execSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { createApp } from '../fake-service/app';
+
+const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8937);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4933);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const only = process.env.BENCH_ONLY ?? ''; // "sizes", "start" or "lists"; empty for all
+const service = `http://localhost:${servicePort}`;
+const app = `http://localhost:${appPort}`;
+const outDir = 'dist-bench';
+const CPU_SLOWDOWN = 4;
+// A slow mobile network as the browser's developer tools emulate one: 562.5 ms round trips,
+// 1.6 Mbit/s down and 750 kbit/s up, each at 90 %.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const DEMO = { phone: '13800000000', password: '123456' };
+const BIG = { phone: '13900000003', password: 'secret3', warehouse: '青白江物资总库' };
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function table(head: string[], rows: Array<Array<string | number>>): void {
+  const cells = [head, ...rows.map((r) => r.map(String))];
+  const widths = head.map((_, i) => Math.max(...cells.map((r) => [...r[i]].length)));
+  for (const r of cells)
+    console.log('  ' + r.map((c, i) => c.padEnd(widths[i] + 2 - ([...c].length - c.length))).join(''));
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build and sizes
+
+async function buildApp(): Promise<void> {
+  Object.assign(process.env, {
+    VITE_API_BASE: `${service}/`,
+    VITE_WEB_HOST: service,
+    VITE_AGREEMENT_HOST: service,
+    VITE_IMAGE_HOST: service,
+  });
+  await build({ mode: 'standin', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The yardstick: a page with nothing to load, served by the same server.
+  writeFileSync(
+    join(outDir, 'blank.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>',
+  );
+}
+
+function printSizes(): void {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  // What index.html loads before anything runs: the entry, its style sheet and preloads.
+  const first = new Map<string, string>();
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const at = tag.match(/(?:src|href)="\/([^"]+)"/)?.[1];
+    if (!at || !/\.(js|css)$/.test(at)) continue;
+    first.set(at, /modulepreload/.test(tag) ? 'first download' : 'entry');
+  }
+  const dir = join(outDir, 'assets');
+  const files = readdirSync(dir).map((name) => {
+    const body = readFileSync(join(dir, name));
+    return { name, raw: statSync(join(dir, name)).size, gzip: gzipSync(body, { level: 9 }).length };
+  });
+  const code = files.filter((f) => /\.(js|css)$/.test(f.name)).sort((a, b) => b.raw - a.raw);
+  const pictures = files.filter((f) => !/\.(js|css)$/.test(f.name));
+  console.log('\nChunks (gzip -9):');
+  table(
+    ['file', 'raw', 'gzip', ''],
+    code.map((f) => [f.name, kb(f.raw), kb(f.gzip), first.get(`assets/${f.name}`) ?? '']),
+  );
+  const sum = (xs: typeof files) => xs.reduce((a, f) => a + f.gzip, 0);
+  const entry = code.filter((f) => first.has(`assets/${f.name}`));
+  const js = entry.filter((f) => f.name.endsWith('.js'));
+  const css = entry.filter((f) => f.name.endsWith('.css'));
+  console.log(
+    `  first download: JS ${kb(sum(js))} gzip, CSS ${kb(sum(css))} gzip; all JS ${kb(sum(code.filter((f) => f.name.endsWith('.js'))))} gzip in ${code.length} files`,
+  );
+  console.log(`  pictures: ${pictures.length} files, ${kb(pictures.reduce((a, f) => a + f.raw, 0))} raw`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser helpers
+
+let browser: Browser;
+
+async function newPage(opts: { network?: boolean; login?: { token: string; users: string } }): Promise<{
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (opts.login) {
+    await context.addInitScript((l) => {
+      if (location.pathname !== '/') return;
+      localStorage.setItem('CapacitorStorage.isFirst', 'true');
+      localStorage.setItem('CapacitorStorage.isLogin', 'true');
+      localStorage.setItem('CapacitorStorage.users', JSON.stringify(l.users));
+      sessionStorage.setItem('secret.accessToken', l.token);
+    }, opts.login);
+  }
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (opts.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+  return { context, page, cdp };
+}
+
+/** Logs a user in on the stand-in as the app keeps a login: the token and the user record. */
+async function loginOf(user: { phone: string; password: string }): Promise<{ token: string; users: string }> {
+  const h = { Device: 'bench', Terrace: 'android', SystemEdition: '14', Application: 'V4.0.2' };
+  const t = (await (
+    await fetch(`${service}/api/v1/token`, { headers: { ...h, AccessToken: 'null' } })
+  ).json()) as {
+    data: { token: string };
+  };
+  const form = new FormData();
+  form.append('phone', user.phone);
+  form.append('password', user.password);
+  const r = (await (
+    await fetch(`${service}/api/v1/login`, {
+      method: 'POST',
+      body: form,
+      headers: { ...h, AccessToken: t.data.token },
+    })
+  ).json()) as { data: unknown };
+  return { token: t.data.token, users: JSON.stringify(r.data) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cold start
+
+type Shown = 'blank' | 'guide' | 'home';
+
+/** Milliseconds from the start of the navigation until the screen is drawn with its pictures. */
+async function coldStart(
+  kind: Shown,
+  network: boolean,
+  login: { token: string; users: string },
+): Promise<number> {
+  const { context, page } = await newPage({ network, login: kind === 'home' ? login : undefined });
+  try {
+    await page.addInitScript((k) => {
+      const loaded = (img: Element | null) =>
+        img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      const checks: Record<string, () => boolean> = {
+        blank: () => document.body?.textContent === 'blank',
+        // The first guide picture is on the screen.
+        guide: () => loaded(document.querySelector('img.splash-image')),
+        // The warnings count, the banner and the footer picture are in, and every picture of the tab.
+        home: () => {
+          const count = document.querySelector('.home-warn-count')?.textContent ?? '';
+          if (!/^\([1-9]\d*\)$/.test(count)) return false;
+          if (
+            !loaded(document.querySelector('.banner-img')) ||
+            !loaded(document.querySelector('.home-foot-img'))
+          )
+            return false;
+          return [...document.querySelectorAll('.app-page img')].every(
+            (i) => (i as HTMLImageElement).complete,
+          );
+        },
+      };
+      const w = window as unknown as { __shownAt?: number };
+      const tick = () => {
+        if (checks[k]()) w.__shownAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, kind);
+    await page.goto(kind === 'blank' ? `${app}/blank.html` : `${app}/`);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __shownAt?: number }).__shownAt,
+      null,
+      {
+        timeout: 60_000,
+        polling: 50,
+      },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStart(): Promise<void> {
+  await fetch(`${service}/__control/reset`, { method: 'POST' });
+  const login = await loginOf(DEMO);
+  for (const network of [false, true]) {
+    const times: Record<Shown, number[]> = { blank: [], guide: [], home: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const kind of ['blank', 'guide', 'home'] as const)
+        times[kind].push(await coldStart(kind, network, login));
+    }
+    const blank = median(times.blank);
+    console.log(
+      `\nCold start, ${network ? 'slow network (562.5 ms, 1.44 Mbit/s)' : 'local assets'}, CPU ${CPU_SLOWDOWN}x, median of ${runs}:`,
+    );
+    table(
+      ['screen', 'median', 'ratio to blank', 'runs'],
+      (['blank', 'guide', 'home'] as const).map((k) => [
+        k === 'blank'
+          ? 'blank page'
+          : k === 'guide'
+            ? 'guide (first start)'
+            : 'home with data (returning user)',
+        ms(median(times[k])),
+        `${(median(times[k]) / blank).toFixed(2)}x`,
+        times[k].map((t) => Math.round(t)).join(' '),
+      ]),
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Long lists
+
+const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+
+interface ListCase {
+  name: string;
+  /** From the home tab to the list, its first rows shown. */
+  open(page: Page): Promise<void>;
+}
+
+async function toWarehouseGoods(page: Page): Promise<void> {
+  await page.getByText('库存', { exact: true }).first().click();
+  await top(page).getByText(BIG.warehouse, { exact: true }).click();
+  await top(page).getByRole('heading', { name: '库存产品' }).waitFor();
+  await top(page).locator('.goods-list-row').first().waitFor();
+}
+
+async function search(page: Page, placeholder: string, words: string): Promise<void> {
+  await top(page).getByPlaceholder(placeholder).fill(words);
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.goods-list-row').first().waitFor();
+}
+
+async function fromMenu(page: Page, item: string): Promise<void> {
+  await toWarehouseGoods(page);
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+  await page.waitForTimeout(400);
+  await top(page).locator('.goods-list-row').first().waitFor();
+}
+
+const LISTS: ListCase[] = [
+  { name: '库存产品 (2,000 goods)', open: toWarehouseGoods },
+  {
+    name: 'warehouse search "0"',
+    async open(page) {
+      await toWarehouseGoods(page);
+      await top(page).getByRole('button', { name: '搜索' }).click();
+      await search(page, '请输入商品名称', '0');
+    },
+  },
+  {
+    name: 'all-goods search "0"',
+    async open(page) {
+      await page.getByText('库存', { exact: true }).first().click();
+      await top(page).getByRole('button', { name: '搜索' }).click();
+      await search(page, '请输入商品名称', '0');
+    },
+  },
+  { name: '共享清单 (shared goods)', open: (page) => fromMenu(page, '共享清单') },
+  { name: '批量编辑 (batch sharing)', open: (page) => fromMenu(page, '批量编辑') },
+  {
+    name: '已有入库 search "0"',
+    async open(page) {
+      await page.getByText('入库', { exact: true }).first().click();
+      await top(page).getByRole('button', { name: '已有入库' }).click();
+      await search(page, '请输入查询关键字', '0');
+    },
+  },
+];
+
+/** Scrolls the top page's list a screen at a time until it ends and no further page comes. */
+async function scrollToEnd(page: Page): Promise<number> {
+  const scroller = top(page).locator('.goods-list');
+  let still = 0;
+  let steps = 0;
+  while (still < 12 && steps < 3000) {
+    const moved = await scroller.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before;
+    });
+    steps++;
+    if (moved) still = 0;
+    else {
+      still++;
+      await page.waitForTimeout(50);
+    }
+  }
+  return scroller.evaluate((el) => Math.round(el.scrollHeight));
+}
+
+async function measureList(c: ListCase, login: { token: string; users: string }) {
+  const { context, page, cdp } = await newPage({ login });
+  try {
+    await page.goto(`${app}/`);
+    await c.open(page);
+    const before = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks.length,
+    );
+    const height = await scrollToEnd(page);
+    const tasks = await page.evaluate(
+      (n) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(n),
+      before,
+    );
+    const rowHeight = await top(page)
+      .locator('.goods-list-row')
+      .first()
+      .evaluate((r) => r.getBoundingClientRect().height);
+    const nodes = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      let n = 0;
+      while (walker.nextNode()) n++;
+      return n;
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    // A tap on the last row: until the page it opens shows something.
+    const tap = await top(page).evaluate(async (pageEl) => {
+      const rows = [...pageEl.querySelectorAll('.goods-list-row')];
+      const last = rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).at(-1);
+      const target =
+        last?.querySelector('[role="button"], .goods-row, .gs-all-row') ?? last?.firstElementChild;
+      const pages = () => document.querySelectorAll('.nav-page').length;
+      const n = pages();
+      const t0 = performance.now();
+      (target as HTMLElement).click();
+      return new Promise<number>((resolve) => {
+        const tick = () => {
+          const all = document.querySelectorAll('.nav-page');
+          const newTop = all[all.length - 1];
+          if (pages() > n && (newTop.textContent ?? '').trim() !== '') resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 10_000) resolve(NaN);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    });
+    return {
+      rows: Math.round(height / rowHeight),
+      tasks: tasks.length,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      nodes,
+      heap,
+      tap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureLists(): Promise<void> {
+  await fetch(`${service}/__control/reset`, { method: 'POST' });
+  const login = await loginOf(BIG);
+  const rows: Array<Array<string | number>> = [];
+  for (const c of LISTS) {
+    const r = await measureList(c, login);
+    rows.push([
+      c.name,
+      r.rows,
+      r.tasks,
+      r.tasks ? ms(r.longest) : '-',
+      r.nodes,
+      `${(r.heap / 1024 / 1024).toFixed(1)} MB`,
+      Number.isNaN(r.tap) ? 'did not open' : ms(r.tap),
+    ]);
+  }
+  console.log(`\nLong lists scrolled to their end, local assets, CPU ${CPU_SLOWDOWN}x:`);
+  table(['list', 'rows', 'tasks > 50 ms', 'longest', 'DOM nodes', 'JS heap', 'tap on last row'], rows);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  console.log(`Building into ${outDir}/ against the stand-in on ${service} …`);
+  await buildApp();
+  if (!only || only === 'sizes') printSizes();
+  if (only === 'sizes') return;
+
+  const standIn = serve({ fetch: createApp().fetch, port: servicePort, hostname: '127.0.0.1' });
+  const server = await preview({
+    mode: 'standin',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: appPort, strictPort: true, host: 'localhost' },
+  });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    if (!only || only === 'start') await measureStart();
+    if (!only || only === 'lists') await measureLists();
+  } finally {
+    await browser.close();
+    await server.close();
+    standIn.close();
+  }
+}
+
+await main();
