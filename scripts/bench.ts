@@ -36,11 +36,14 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** Columns as a terminal shows them: Chinese characters take two. */
+const width = (t: string) => [...t].reduce((n, ch) => n + (/[\u1100-\uffff]/.test(ch) ? 2 : 1), 0);
+
 function table(head: string[], rows: Array<Array<string | number>>): void {
   const cells = [head, ...rows.map((r) => r.map(String))];
-  const widths = head.map((_, i) => Math.max(...cells.map((r) => [...r[i]].length)));
+  const widths = head.map((_, i) => Math.max(...cells.map((r) => width(r[i]))));
   for (const r of cells)
-    console.log('  ' + r.map((c, i) => c.padEnd(widths[i] + 2 - ([...c].length - c.length))).join(''));
+    console.log('  ' + r.map((c, i) => c + ' '.repeat(widths[i] + 2 - width(c))).join(''));
 }
 
 function chromiumPath(): string {
@@ -116,6 +119,8 @@ async function newPage(opts: { network?: boolean; login?: { token: string; users
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // tsx keeps function names through a helper call that the functions sent to the page carry.
+  await context.addInitScript('window.__name = (f) => f;');
   if (opts.login) {
     await context.addInitScript((l) => {
       if (location.pathname !== '/') return;
@@ -198,11 +203,12 @@ async function coldStart(
         },
       };
       const w = window as unknown as { __shownAt?: number };
+      // Polled by timer: a page with nothing to draw runs no animation frames at its start.
       const tick = () => {
         if (checks[k]()) w.__shownAt = performance.now();
-        else requestAnimationFrame(tick);
+        else setTimeout(tick, 10);
       };
-      requestAnimationFrame(tick);
+      tick();
     }, kind);
     await page.goto(kind === 'blank' ? `${app}/blank.html` : `${app}/`);
     const handle = await page.waitForFunction(
@@ -225,8 +231,9 @@ async function measureStart(): Promise<void> {
   for (const network of [false, true]) {
     const times: Record<Shown, number[]> = { blank: [], guide: [], home: [] };
     for (let i = 0; i < runs; i++) {
-      for (const kind of ['blank', 'guide', 'home'] as const)
+      for (const kind of ['blank', 'guide', 'home'] as const) {
         times[kind].push(await coldStart(kind, network, login));
+      }
     }
     const blank = median(times.blank);
     console.log(
@@ -283,6 +290,7 @@ async function fromMenu(page: Page, item: string): Promise<void> {
 const LISTS: ListCase[] = [
   { name: '库存产品 (2,000 goods)', open: toWarehouseGoods },
   {
+    // This search pages on pull-down only: its first page is all a scroll shows.
     name: 'warehouse search "0"',
     async open(page) {
       await toWarehouseGoods(page);
@@ -310,23 +318,28 @@ const LISTS: ListCase[] = [
   },
 ];
 
-/** Scrolls the top page's list a screen at a time until it ends and no further page comes. */
+/**
+ * Scrolls the top page's list as a quick finger does, 300 px a frame, until it ends and no
+ * further page comes.
+ */
 async function scrollToEnd(page: Page): Promise<number> {
   const scroller = top(page).locator('.goods-list');
   let still = 0;
-  let steps = 0;
-  while (still < 12 && steps < 3000) {
+  while (still < 12) {
     const moved = await scroller.evaluate(async (el) => {
-      const before = el.scrollTop;
-      el.scrollBy(0, el.clientHeight);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return el.scrollTop !== before;
+      let n = 0;
+      for (; n < 200; n++) {
+        const before = el.scrollTop;
+        el.scrollTop += 300;
+        await new Promise((r) => requestAnimationFrame(r));
+        if (el.scrollTop === before) break;
+      }
+      return n > 0;
     });
-    steps++;
     if (moved) still = 0;
     else {
       still++;
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(100);
     }
   }
   return scroller.evaluate((el) => Math.round(el.scrollHeight));

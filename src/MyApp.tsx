@@ -2,12 +2,12 @@ import { useEffect, useMemo } from 'react';
 import { Navigator, Router, Routers, setScreens, screen, type PageSpec } from './utils/router';
 import { Application } from './utils/router/Application';
 import { SpUtil } from './utils/SpUtil';
-import { screens } from './screens';
+import { screenLoaders, screens } from './screens';
 
 /** The root view: the router, the navigator and the first screen. */
 export function MyApp() {
   const router = useMemo(() => {
-    setScreens(screens);
+    setScreens(screens, screenLoaders);
     const r = new Router();
     Routers.configureRoutes(r);
     Application.router = r;

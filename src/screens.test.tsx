@@ -1,7 +1,8 @@
 import { act, render, screen as view } from '@testing-library/react';
 import { lazy } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { screenId, screenName, screens } from './screens';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenId, screenLoaders, screenName, screens } from './screens';
+import { preloadScreen, setScreens } from './utils/router/screens';
 import { Navigator, navigator, resetNavigatorForTests } from './utils/router/Navigator';
 
 const files = import.meta.glob<Record<string, unknown>>([
@@ -47,5 +48,24 @@ describe('a screen that loads when first opened', () => {
     render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
     await act(async () => void navigator.push({ component: screens['views/Me/AboutUsView'] }));
     expect(await view.findByRole('heading', { name: '关于我们' })).toBeTruthy();
+  });
+});
+
+describe('preloading a screen', () => {
+  it('fetches it once asked, and a screen without a loader or a failed fetch is no error', async () => {
+    const load = vi.fn(() => Promise.resolve({}));
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    setScreens({}, { 'views/A/AView': load, 'views/B/BView': failing });
+    preloadScreen('views/A/AView');
+    preloadScreen('views/B/BView');
+    preloadScreen('views/C/CView');
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(failing).toHaveBeenCalledTimes(1);
+  });
+
+  it('has a loader for every screen that loads when first opened', () => {
+    expect(Object.keys(screenLoaders)).toContain('views/Warehouse/WNGoodsView');
+    expect(Object.keys(screenLoaders)).not.toContain('pages/tabbar/HomePage');
   });
 });

@@ -36,6 +36,11 @@ function lazyScreen(id: string, load: () => Promise<ScreenModule>): Screen {
   });
 }
 
+/** How to fetch each screen that loads when first opened. */
+export const screenLoaders: Record<string, () => Promise<unknown>> = Object.fromEntries(
+  Object.entries(later).map(([file, load]) => [screenId(file), load]),
+);
+
 /** Screens by path under src without the extension, e.g. "views/Me/LoginPage". */
 export const screens: Record<string, Screen> = Object.fromEntries([
   ...Object.entries(shell).flatMap(([file, mod]) => {

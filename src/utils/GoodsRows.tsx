@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { asset } from '../assets';
 import type { GoodsModel } from '../models/GoodsModel';
 import { totalPrice } from './decimal';
-import { buildPath, navigator } from './router';
+import { buildPath, navigator, preloadScreen } from './router';
 import './goods.css';
 
 /** The picture of a goods row: the thumbnail, or the lost-picture drawing without one. */
@@ -35,6 +35,11 @@ export function openGoodsPage(goods: GoodsModel): void {
   void navigator.navigateTo(buildPath('/wngoods', { title: goods.name ?? '', gid: goods.id }), {
     transition: 'native',
   });
+}
+
+/** While a list of goods is shown, the goods page loads ahead: a tap on a row opens it at once. */
+export function usePreloadedGoodsPage(): void {
+  useEffect(() => preloadScreen('views/Warehouse/WNGoodsView'), []);
 }
 
 /** Province name or "暂无", then the city name, joined by `gap`. */

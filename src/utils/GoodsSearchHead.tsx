@@ -3,7 +3,13 @@ import { Input, type InputRef } from 'antd-mobile';
 import type { GoodsModel } from '../models/GoodsModel';
 import { FormUtils } from './FormUtils';
 import { GoodsList } from './GoodsList';
-import { GOODS_ROW_HEIGHT, HeadBack, SearchGoodsRow, openGoodsPage } from './GoodsRows';
+import {
+  GOODS_ROW_HEIGHT,
+  HeadBack,
+  SearchGoodsRow,
+  openGoodsPage,
+  usePreloadedGoodsPage,
+} from './GoodsRows';
 import { useRoute } from './router';
 import { Utils } from './Utils';
 
@@ -63,6 +69,7 @@ export function GoodsSearchScreen({
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
   const field = useRef<InputRef>(null);
+  usePreloadedGoodsPage();
 
   const search = (words: string) => {
     if (words === '') {

@@ -10,5 +10,5 @@ export {
   resetNavigatorForTests,
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
-export { setScreens, screen } from './screens';
+export { setScreens, screen, preloadScreen } from './screens';
 export type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';

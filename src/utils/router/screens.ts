@@ -6,9 +6,20 @@ export type Screen = ComponentType<any>;
 
 /** Screens by their file path under src ("views/Me/LoginPage"), filled in by the entry point. */
 let registry: Record<string, Screen> = {};
+/** How to fetch the screens that load when first opened. */
+let loaders: Record<string, () => Promise<unknown>> = {};
 
-export function setScreens(screens: Record<string, Screen>): void {
+export function setScreens(
+  screens: Record<string, Screen>,
+  load: Record<string, () => Promise<unknown>> = {},
+): void {
   registry = screens;
+  loaders = load;
+}
+
+/** Starts fetching a screen that is likely to open next, so that its first tap opens it at once. */
+export function preloadScreen(id: string): void {
+  void loaders[id]?.().catch(() => undefined);
 }
 
 /** The screen of a path, or a titled placeholder while that screen does not exist yet. */

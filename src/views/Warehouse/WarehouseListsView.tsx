@@ -13,6 +13,7 @@ import {
   WarehouseGoodsRow,
   openGoodsPage,
   shortName,
+  usePreloadedGoodsPage,
 } from '../../utils/GoodsRows';
 import { buildPath, navigator, segment, useIsTop } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
@@ -37,6 +38,7 @@ export interface WarehouseListsViewProps {
 export function WarehouseListsView(props: WarehouseListsViewProps) {
   const wid = props.warehouseId;
   const paged = usePagedGoods();
+  usePreloadedGoodsPage();
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selectedCateId, setSelectedCateId] = useState(0);
