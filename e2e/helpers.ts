@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import qrcode from 'qrcode-generator';
 
 export const SERVICE = `http://localhost:${process.env.E2E_SERVICE_PORT ?? 8797}`;
 
@@ -39,4 +43,32 @@ export async function loggedIn(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.users', JSON.stringify(JSON.stringify(r.data)));
   }, SERVICE);
   await page.reload();
+}
+
+/**
+ * A camera that films a QR code of this text: one frame of raw video (Y4M, 4:2:0) with the code
+ * drawn black on white in its middle, which Chromium's fake capture device plays in a loop.
+ */
+export function qrVideo(text: string): string {
+  const qr = qrcode(0, 'M');
+  qr.addData(text);
+  qr.make();
+  const n = qr.getModuleCount();
+  const [w, h, cell] = [640, 480, 8];
+  const x0 = Math.floor((w - n * cell) / 2);
+  const y0 = Math.floor((h - n * cell) / 2);
+  const luma = Buffer.alloc(w * h, 235);
+  for (let y = 0; y < n * cell; y++)
+    for (let x = 0; x < n * cell; x++)
+      if (qr.isDark(Math.floor(y / cell), Math.floor(x / cell))) luma[(y0 + y) * w + x0 + x] = 16;
+  const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128);
+  // Outside the test output, which is emptied when a run starts.
+  const dir = join(tmpdir(), 'tamo-e2e');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `qr-camera-${Buffer.from(text).toString('hex')}.y4m`);
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]),
+  );
+  return file;
 }

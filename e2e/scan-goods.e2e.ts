@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import config from '../playwright.config';
+import { loggedIn, qrVideo } from './helpers';
+
+// The camera films a goods item's QR code; each camera needs a browser of its own.
+const base = config.use?.launchOptions ?? {};
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideo('good_id=35&from=qr')}`,
+    ],
+  },
+});
+
+test('the home scanner reads a goods QR code and lists that goods item to stock in or out', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  const found = page.locator('.nav-page[aria-hidden="false"]').last();
+  await expect(found.locator('.gs-name', { hasText: '螺纹钢' })).toBeVisible({ timeout: 15_000 });
+  await expect(found.locator('.gs-row')).toHaveCount(1);
+  await expect(found.getByRole('button', { name: '入库', exact: true })).toBeVisible();
+});

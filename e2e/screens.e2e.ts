@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { freshStart, loggedIn } from './helpers';
+
+// Screens load when first opened: a screen left out of the build shows here, as a blank page or
+// a placeholder instead of its own title.
+
+/** The page on top of the navigation stack. */
+const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+
+async function opensTitled(page: Page, title: string): Promise<void> {
+  await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(top(page).getByText('暂无数据', { exact: true })).toHaveCount(0);
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+}
+
+test('the rows of the Me tab open their screens', async ({ page }) => {
+  await loggedIn(page);
+  await page.getByText('我的', { exact: true }).click();
+  for (const [row, title] of [
+    ['分享塔墨', '分享塔墨'],
+    ['关于我们', '关于我们'],
+    ['设置', '设置'],
+  ]) {
+    await top(page).getByRole('button', { name: row }).click();
+    await opensTitled(page, title);
+    await back(page);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+  }
+  await top(page).getByRole('button', { name: '用户反馈' }).click();
+  await expect(top(page).getByRole('heading', { name: '用户反馈' })).toBeVisible();
+  await back(page);
+  await top(page).getByRole('button', { name: '头像' }).click();
+  await opensTitled(page, '我的资料');
+});
+
+test('"帮助" on the home tab, and "找回密码" on the log-in page', async ({ page }) => {
+  await freshStart(page);
+  await page.getByRole('button', { name: '帮助' }).click();
+  await opensTitled(page, '帮助');
+  await back(page);
+  await page.getByText('我的', { exact: true }).click();
+  await top(page).getByText('登陆/注册').first().click();
+  await top(page).getByRole('button', { name: '找回密码' }).click();
+  await opensTitled(page, '找回密码');
+});
+
+test('the search of all warehouses finds goods and opens one', async ({ page }) => {
+  await loggedIn(page);
+  await page.getByText('库存', { exact: true }).first().click();
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await top(page).getByRole('textbox', { name: '请输入商品名称' }).fill('螺纹钢');
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).locator('.goods-row-name', { hasText: '螺纹钢' }).first().click();
+  await opensTitled(page, '详情');
+});
