@@ -3,11 +3,17 @@
  * backed by a drawing of our own in src/assets/images/<area>/<name>.svg, found by its base
  * name whatever the extension in the asset name.
  */
-const files = import.meta.glob<string>('./images/**/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+// The pictures of the first screens (the guide, the tab bar, the home tab) come inside the first
+// download, so those screens draw without waiting for pictures; every other picture is a file.
+const first = import.meta.glob<string>(
+  ['./images/splash/*.svg', './images/tabbar/*.svg', './images/home1/*.svg'],
+  { eager: true, query: '?inline', import: 'default' },
+);
+const later = import.meta.glob<string>(
+  ['./images/**/*.svg', '!**/images/splash/*.svg', '!**/images/tabbar/*.svg', '!**/images/home1/*.svg'],
+  { eager: true, query: '?url', import: 'default' },
+);
+const files = { ...later, ...first };
 
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {
