@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Page, PlaywrightTestOptions, PlaywrightWorkerOptions } from '@playwright/test';
+import config from '../playwright.config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,7 +50,7 @@ export async function loggedIn(page: Page): Promise<void> {
  * A camera that films a QR code of this text: one frame of raw video (Y4M, 4:2:0) with the code
  * drawn black on white in its middle, which Chromium's fake capture device plays in a loop.
  */
-export function qrVideo(text: string): string {
+function qrVideo(text: string): string {
   const qr = qrcode(0, 'M');
   qr.addData(text);
   qr.make();
@@ -71,4 +72,21 @@ export function qrVideo(text: string): string {
     Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]),
   );
   return file;
+}
+
+/** Browser options of a test file whose camera films that QR text (each camera needs its own browser). */
+export function cameraFilming(text: string): Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> {
+  const base = config.use?.launchOptions ?? {};
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      ...base,
+      args: [
+        ...(base.args ?? []),
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${qrVideo(text)}`,
+      ],
+    },
+  };
 }

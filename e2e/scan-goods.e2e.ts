@@ -1,21 +1,8 @@
 import { expect, test } from '@playwright/test';
-import config from '../playwright.config';
-import { loggedIn, qrVideo } from './helpers';
+import { cameraFilming, loggedIn } from './helpers';
 
 // The camera films a goods item's QR code; each camera needs a browser of its own.
-const base = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo('good_id=35&from=qr')}`,
-    ],
-  },
-});
+test.use(cameraFilming('good_id=35&from=qr'));
 
 test('the home scanner reads a goods QR code and lists that goods item to stock in or out', async ({
   page,

@@ -1,20 +1,7 @@
 import { expect, test } from '@playwright/test';
-import config from '../playwright.config';
-import { loggedIn, qrVideo } from './helpers';
+import { cameraFilming, loggedIn } from './helpers';
 
-const base = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo('warehouse_id=13')}`,
-    ],
-  },
-});
+test.use(cameraFilming('warehouse_id=13'));
 
 test('the home scanner reads a warehouse QR card through the camera and opens the join screen', async ({
   page,
