@@ -4,17 +4,21 @@ import type { Screen } from './utils/router/screens';
 
 type ScreenModule = Record<string, Screen | undefined>;
 
-// The shell and the tab pages draw the first screens, so they come with the entry.
-const shell = import.meta.glob<ScreenModule>(['./pages/*.tsx', './pages/tabbar/*.tsx', '!**/*.test.tsx'], {
-  eager: true,
-});
+// The shell, the guide and the four tab pages draw the first screens: they come with the entry.
+const shell = import.meta.glob<ScreenModule>(
+  [
+    './pages/{AppPage,SplashPage,ProtocolDialogView}.tsx',
+    './pages/tabbar/{HomePage,FindPage,MsgPage,MePage}.tsx',
+  ],
+  { eager: true },
+);
 
 // Every other screen loads when it is first opened. Pieces under parts/ are no screens.
 const later = import.meta.glob<ScreenModule>([
   './pages/**/*.tsx',
   './views/**/*.tsx',
-  '!./pages/*.tsx',
-  '!./pages/tabbar/*.tsx',
+  '!./pages/{AppPage,SplashPage,ProtocolDialogView}.tsx',
+  '!./pages/tabbar/{HomePage,FindPage,MsgPage,MePage}.tsx',
   '!**/*.test.tsx',
   '!**/parts/**',
 ]);
