@@ -41,9 +41,11 @@ const width = (t: string) => [...t].reduce((n, ch) => n + (/[\u1100-\uffff]/.tes
 
 function table(head: string[], rows: Array<Array<string | number>>): void {
   const cells = [head, ...rows.map((r) => r.map(String))];
-  const widths = head.map((_, i) => Math.max(...cells.map((r) => width(r[i]))));
+  // A short row (a note) is printed as it is and does not widen the columns.
+  const full = cells.filter((r) => r.length === head.length);
+  const widths = head.map((_, i) => Math.max(...full.map((r) => width(r[i]))));
   for (const r of cells)
-    console.log('  ' + r.map((c, i) => c + ' '.repeat(widths[i] + 2 - width(c))).join(''));
+    console.log('  ' + r.map((c, i) => c + ' '.repeat(Math.max(1, widths[i] + 2 - width(c)))).join(''));
 }
 
 function chromiumPath(): string {
@@ -409,7 +411,14 @@ async function measureLists(): Promise<void> {
   const login = await loginOf(BIG);
   const rows: Array<Array<string | number>> = [];
   for (const c of LISTS) {
-    const r = await measureList(c, login);
+    let r: Awaited<ReturnType<typeof measureList>>;
+    try {
+      r = await measureList(c, login);
+    } catch (e) {
+      // A list that cannot be reached is reported; the others are still measured.
+      rows.push([c.name, `not measured: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`]);
+      continue;
+    }
     rows.push([
       c.name,
       r.rows,

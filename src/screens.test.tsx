@@ -44,6 +44,13 @@ describe('a screen that loads when first opened', () => {
     expect(pages[0].textContent).toBe('below');
   });
 
+  it('draws at once when it was fetched ahead, without a blank page first', async () => {
+    await screenLoaders['views/Me/PrivateView']();
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    act(() => void navigator.push({ component: screens['views/Me/PrivateView'] }));
+    expect(document.querySelectorAll('.nav-page')[1].querySelector('h1')).not.toBeNull();
+  });
+
   it('opens from the registry with its own content', async () => {
     render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
     await act(async () => void navigator.push({ component: screens['views/Me/AboutUsView'] }));

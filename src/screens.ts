@@ -33,16 +33,37 @@ export function screenName(id: string): string {
   return id.slice(id.lastIndexOf('/') + 1);
 }
 
-function lazyScreen(id: string, load: () => Promise<ScreenModule>): Screen {
-  return lazy(async () => {
-    const component = (await load())[screenName(id)];
-    return { default: component ?? MissingScreen };
-  });
+type Loaded = { default: Screen };
+
+/** A screen that loads when first opened; `preload` fetches it ahead of that. */
+function lazyScreen(
+  id: string,
+  load: () => Promise<ScreenModule>,
+): { component: Screen; preload: () => Promise<unknown> } {
+  let loaded: Loaded | null = null;
+  let loading: Promise<Loaded> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (mod) => (loaded = { default: mod[screenName(id)] ?? MissingScreen }),
+      (e: unknown) => {
+        // A failed fetch is tried again at the next opening.
+        loading = null;
+        throw e;
+      },
+    ));
+  // A screen fetched ahead is handed over at once: React.lazy draws a thenable that answers
+  // synchronously without suspending, so the page shows without a blank frame.
+  const now = (l: Loaded) => ({ then: (ok: (l: Loaded) => void) => ok(l) }) as unknown as Promise<Loaded>;
+  return { component: lazy(() => (loaded ? now(loaded) : preload())), preload };
 }
+
+const deferred = Object.entries(later).map(
+  ([file, load]) => [screenId(file), lazyScreen(screenId(file), load)] as const,
+);
 
 /** How to fetch each screen that loads when first opened. */
 export const screenLoaders: Record<string, () => Promise<unknown>> = Object.fromEntries(
-  Object.entries(later).map(([file, load]) => [screenId(file), load]),
+  deferred.map(([id, s]) => [id, s.preload]),
 );
 
 /** Screens by path under src without the extension, e.g. "views/Me/LoginPage". */
@@ -52,5 +73,5 @@ export const screens: Record<string, Screen> = Object.fromEntries([
     const component = mod[screenName(id)];
     return component ? [[id, component]] : [];
   }),
-  ...Object.entries(later).map(([file, load]) => [screenId(file), lazyScreen(screenId(file), load)]),
+  ...deferred.map(([id, s]) => [id, s.component]),
 ]);
