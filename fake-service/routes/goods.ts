@@ -6,8 +6,11 @@ import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
 import '../goodsSeed';
 import {
+  BOOKED,
   categoryJson,
   goodsJson,
+  linesOf,
+  liveRecords,
   membershipOf,
   stock,
   warehousesOf,
@@ -161,17 +164,18 @@ export function registerGoods(app: App): void {
     const mw = memberOf(c, u, g.warehouse_id);
     if (mw instanceof Response) return mw;
     const type = new URL(c.req.url).searchParams.get('type') === 'out' ? 'out' : 'in';
-    const list = stock.records
-      .filter((r) => r.goods_id === g.id && r.direction === type && r.status === 1)
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
-      .map((r) => {
+    const list = liveRecords()
+      .filter((r) => r.direction === type && r.status === BOOKED)
+      .flatMap((r) => linesOf(r).flatMap((line) => (line.goods_id === g.id ? [{ r, line }] : [])))
+      .sort((a, b) => (a.r.created_at < b.r.created_at ? 1 : -1))
+      .map(({ r, line }) => {
         const m = db.users.find((x) => x.id === r.mid);
         return {
           apply_mid: 0,
           created_at: r.created_at,
           id: r.id,
           member: m ? { id: m.id, nickname: m.nickname, phone: m.phone } : null,
-          num: r.num,
+          num: line.num,
           status: r.status,
           type: r.direction,
           warehouse_in_type: r.direction === 'in' ? r.type : null,

@@ -1,11 +1,14 @@
 import type { App, Ctx } from '../app';
 import { requireUser } from '../app';
+import { chinaTime } from '../clock';
 import { nextId } from '../db';
 import { cities, districtJson, provinces } from '../districts';
 import { fail, input, int, ok, text } from '../envelope';
 import {
+  BOOKED,
   goodsJson,
   membershipOf,
+  PENDING,
   stock,
   warehousesOf,
   type Goods,
@@ -24,11 +27,7 @@ export const IN_TYPES = [
 ];
 
 function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
+  return chinaTime();
 }
 
 /** The warehouse of a request and the user's membership in it, or the refusal to send. */
@@ -139,7 +138,7 @@ export function bookStockIn(c: Ctx, g: Goods, userId: number, s: StockInFields) 
     direction: 'in',
     type: s.inType,
     num: s.num,
-    status: s.needsApproval ? 0 : 1,
+    status: s.needsApproval ? PENDING : BOOKED,
     zone: s.zone.zone_name,
     created_at: s.at,
   });
