@@ -1,5 +1,16 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { RefreshHandle } from './RefreshList';
+import './roleList.css';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -8,7 +19,9 @@ export interface GoodsListProps<T> {
   rowKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   /** Pull-down; the pull ends at once, the list changes when the reply arrives. */
-  onPullDown?: () => void;
+  onPullDown?: () => unknown;
+  /** Starts the pull-down's load by code, with the indicator up until that load has ended. */
+  handle?: Ref<RefreshHandle>;
   /** Pull-up: resolves when the page's request has ended, whatever its outcome. */
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
@@ -30,9 +43,33 @@ export function GoodsList<T>({
   onLoadMore,
   hasMore = false,
   className,
+  handle,
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const [busy, setBusy] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      async refresh() {
+        setBusy((n) => n + 1);
+        try {
+          await onPullDown?.();
+        } finally {
+          if (mounted.current) setBusy((n) => n - 1);
+        }
+      },
+    }),
+    [onPullDown],
+  );
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -72,6 +109,11 @@ export function GoodsList<T>({
 
   const body = (
     <>
+      {busy > 0 ? (
+        <div className="refresh-busy" role="status" aria-label="正在刷新">
+          <DotLoading color="primary" />
+        </div>
+      ) : null}
       <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
@@ -86,7 +128,7 @@ export function GoodsList<T>({
       {onPullDown ? (
         <PullToRefresh
           onRefresh={async () => {
-            onPullDown();
+            void onPullDown();
           }}
         >
           {body}
