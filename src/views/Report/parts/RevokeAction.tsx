@@ -3,7 +3,7 @@ import { Input, Toast, type InputRef } from 'antd-mobile';
 import { HttpApi } from '../../../https/HttpApi';
 import { showAlertDialog } from '../../../utils/AlertDialog';
 import { useRoute } from '../../../utils/router';
-import { SpUtil } from '../../../utils/SpUtil';
+import { noReplyToast } from '../../../utils/noReply';
 import { Utils } from '../../../utils/Utils';
 
 const centred = (text: string) => Toast.show({ content: text, position: 'center' });
@@ -55,8 +55,7 @@ export function RevokeAction({ recordId, label }: { recordId: number; label: '�
               },
               () => {
                 sending.current = false;
-                // An expired log-in has its own message and has closed this page already.
-                if (SpUtil.preferences?.getBool('isLogin') !== false) centred('网络异常，请稍后重试');
+                noReplyToast();
               },
             );
           },
