@@ -32,7 +32,6 @@ export function pieOption(seriesList: PieSeries[], animate: boolean): PieOption 
       label: {
         show: true,
         position: 'outside',
-        overflow: 'none',
         formatter: (p: { dataIndex: number }) => s.data[p.dataIndex]?.label ?? '',
       },
       labelLine: { show: true, length: 10, length2: 8 },
