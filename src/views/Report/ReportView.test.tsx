@@ -60,8 +60,15 @@ describe('ReportView', () => {
 
   it('opens the data screen of a tapped warehouse with both of its figures requested together', async () => {
     const seen = recordRequests();
-    // The totals answer late: the chart request has gone out before.
-    control.next('/api/v5/home/chart/31', { delayMs: 200 });
+    // The totals stay unanswered until the chart request has gone out too.
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get('*/api/v5/home/chart/31', async () => {
+        await held;
+        return HttpResponse.json({ code: 200, msg: '', data: { totalNumber: 4 } });
+      }),
+    );
     await renderPage(ReportView, {});
     await userEvent.setup().click(await screen.findByText('温江工具房'));
     expect(await screen.findByRole('heading', { name: '数据信息' })).toBeTruthy();
@@ -70,6 +77,7 @@ describe('ReportView', () => {
         expect.arrayContaining(['/api/v5/home/chart/31', '/api/v5/warehouse/chart/31']),
       ),
     );
-    expect(screen.getAllByText('0')).toHaveLength(3);
+    answer();
+    expect(await screen.findByText('4')).toBeTruthy();
   });
 });
