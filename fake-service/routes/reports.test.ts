@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { caller } from '../testing';
 import { createApp, control } from '../app';
 import { chinaTime } from '../clock';
 import { db, newUser } from '../db';
@@ -7,20 +8,10 @@ import { BOOKED, stock, type StockRecord } from '../stock';
 
 const app = createApp();
 
-async function call(userId: number, method: 'GET' | 'POST', path: string, form: Record<string, string> = {}) {
-  const token = `T${userId}`;
-  db.tokens.set(token, userId);
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await app.request(path, {
-    method,
-    headers: { AccessToken: token },
-    body: method === 'POST' ? body : undefined,
-  });
-  // Replies are read loosely: each test looks at the keys it checks.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const callAs = caller(app);
+// Replies are read loosely: each test looks at the keys it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const call = (...a: Parameters<typeof callAs>) => callAs<any>(...a);
 
 const num = (id: number) => stock.goods.find((g) => g.id === id)!.num;
 

@@ -1,16 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { RefreshHandle } from './RefreshList';
-import './roleList.css';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -29,6 +19,7 @@ export interface GoodsListProps<T> {
 }
 
 const OVERSCAN = 6;
+const noop = () => undefined;
 
 /**
  * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
@@ -47,29 +38,7 @@ export function GoodsList<T>({
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
-  const [busy, setBusy] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useImperativeHandle(
-    handle,
-    () => ({
-      async refresh() {
-        setBusy((n) => n + 1);
-        try {
-          await onPullDown?.();
-        } finally {
-          if (mounted.current) setBusy((n) => n - 1);
-        }
-      },
-    }),
-    [onPullDown],
-  );
+  const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -109,11 +78,7 @@ export function GoodsList<T>({
 
   const body = (
     <>
-      {busy > 0 ? (
-        <div className="refresh-busy" role="status" aria-label="正在刷新">
-          <DotLoading color="primary" />
-        </div>
-      ) : null}
+      {busy ? <RefreshBusy /> : null}
       <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -9,17 +8,9 @@ import { loginAs, recordRequests, renderPage, type SeenRequest } from '../../tes
 import { useRoute } from '../../utils/router';
 import { ApproveView } from './ApproveView';
 
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull down
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+);
 
 const API = 'http://localhost:8787';
 const ON = asset('assets/images/me/bank_icon_selected2.png');

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { ApproveModel } from '../../models/ApproveModel';
-import { GoodsList } from '../../utils/GoodsList';
 import { navigator } from '../../utils/router';
 import { noReplyToast } from '../../utils/noReply';
 import { usePagedList } from '../../utils/usePagedList';
@@ -10,6 +9,7 @@ import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { MyApproveView } from './MyApproveView';
 import {
+  ApplicationList,
   ApplyTabs,
   ApprovalHead,
   NoContent,
@@ -151,16 +151,7 @@ export function ApproveView() {
     <div className="page">
       {head}
       <ApplyTabs type={type} onTap={tapTab} />
-      <div className="page-body ap-body">
-        <GoodsList
-          items={list.items}
-          rowHeight={ROW_HEIGHT}
-          rowKey={(a, i) => `${i}-${a.id ?? ''}`}
-          renderRow={row}
-          onPullDown={pullDown}
-        />
-        {list.items.length === 0 ? <div className="ap-center ap-empty">暂无数据</div> : null}
-      </div>
+      <ApplicationList items={list.items} rowHeight={ROW_HEIGHT} row={row} onPullDown={pullDown} />
       <div className="ap-bar">
         <button
           type="button"

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -8,17 +7,9 @@ import { loginAs, recordRequests, renderPage, type SeenRequest } from '../../tes
 import { useRoute } from '../../utils/router';
 import { MyApproveView } from './MyApproveView';
 
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull down
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+);
 
 const API = 'http://localhost:8787';
 const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));

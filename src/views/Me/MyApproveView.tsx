@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ApproveModel } from '../../models/ApproveModel';
-import { GoodsList } from '../../utils/GoodsList';
 import { PopupWindowWidget } from '../../utils/popwindow/PopupWindowWidget';
 import { buildPath, useRoute } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { Utils } from '../../utils/Utils';
 import {
+  ApplicationList,
   ApplyTabs,
   ApprovalHead,
   NoContent,
@@ -104,18 +104,14 @@ export function MyApproveView() {
       ) : (
         <>
           <ApplyTabs type={type} onTap={tapTab} />
-          <div className="page-body ap-body">
-            <GoodsList
-              items={list.items}
-              rowHeight={ROW_HEIGHT}
-              rowKey={(a, i) => `${i}-${a.id ?? ''}`}
-              renderRow={row}
-              onPullDown={pullDown}
-              onLoadMore={pullUp}
-              hasMore={list.hasMore}
-            />
-            {list.items.length === 0 ? <div className="ap-center ap-empty">暂无数据</div> : null}
-          </div>
+          <ApplicationList
+            items={list.items}
+            rowHeight={ROW_HEIGHT}
+            row={row}
+            onPullDown={pullDown}
+            onLoadMore={pullUp}
+            hasMore={list.hasMore}
+          />
         </>
       )}
     </div>

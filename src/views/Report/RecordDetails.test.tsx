@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -11,17 +10,9 @@ import { navigator } from '../../utils/router';
 import { WInDetailView } from './WInDetailView';
 import { WOutDetailView } from './WOutDetailView';
 
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull down
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+);
 
 const SHOW = '/api/v1/warehouse/record/show/:id';
 const MISSING = asset('assets/images/home/home_bg_lose_picture.png');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
 import type { ApproveModel } from '../../../models/ApproveModel';
 import { FormUtils } from '../../../utils/FormUtils';
+import { GoodsList } from '../../../utils/GoodsList';
 import { navigator, screen, useRoute } from '../../../utils/router';
 import '../Approve.css';
 
@@ -61,5 +62,37 @@ export function openApplicationGoods(a: ApproveModel): void {
 export function RowArrow() {
   return (
     <img className="ap-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" aria-hidden />
+  );
+}
+
+/** The list of applications, drawing only the rows in view; "暂无数据" while it is empty. */
+export function ApplicationList({
+  items,
+  rowHeight,
+  row,
+  onPullDown,
+  onLoadMore,
+  hasMore,
+}: {
+  items: ApproveModel[];
+  rowHeight: number;
+  row: (a: ApproveModel) => ReactNode;
+  onPullDown: () => unknown;
+  onLoadMore?: () => Promise<void>;
+  hasMore?: boolean;
+}) {
+  return (
+    <div className="page-body ap-body">
+      <GoodsList
+        items={items}
+        rowHeight={rowHeight}
+        rowKey={(a, i) => `${i}-${a.id ?? ''}`}
+        renderRow={row}
+        onPullDown={onPullDown}
+        onLoadMore={onLoadMore}
+        hasMore={hasMore}
+      />
+      {items.length === 0 ? <div className="ap-center ap-empty">暂无数据</div> : null}
+    </div>
   );
 }
