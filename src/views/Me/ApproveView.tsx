@@ -34,6 +34,8 @@ export function ApproveView() {
   const [allSelected, setAllSelected] = useState(false);
   const [noContent, setNoContent] = useState(false);
   const sending = useRef(false);
+  // The decision being sent, shown on its button.
+  const [busy, setBusy] = useState<'1' | '0' | null>(null);
   const { alive } = useRequestGuard();
 
   const loadData = useCallback(
@@ -75,22 +77,27 @@ export function ApproveView() {
     }
     const sent = selectedIds;
     sending.current = true;
+    setBusy(pass);
+    const done = () => {
+      sending.current = false;
+      if (alive()) setBusy(null);
+    };
     void HttpApi.getInstance().post(
       '/api/v1/apply/approve',
       { ids: sent.join(','), pass },
       () => {
-        sending.current = false;
+        done();
         if (!alive()) return;
         update((rows) => rows.filter((a) => a.id === null || !sent.includes(a.id)));
         setSelectedIds([]);
         Utils.toastShow('操作成功');
       },
       (msg) => {
-        sending.current = false;
+        done();
         Utils.toastShow(msg);
       },
       () => {
-        sending.current = false;
+        done();
         noReplyToast();
       },
     );
@@ -164,10 +171,20 @@ export function ApproveView() {
           <span>全选</span>
         </button>
         <span className="ap-bar-gap" />
-        <button type="button" className="ap-decide ap-pass" onClick={() => decide('1')}>
+        <button
+          type="button"
+          className="ap-decide ap-pass"
+          aria-busy={busy === '1'}
+          onClick={() => decide('1')}
+        >
           审核同意
         </button>
-        <button type="button" className="ap-decide ap-refuse" onClick={() => decide('0')}>
+        <button
+          type="button"
+          className="ap-decide ap-refuse"
+          aria-busy={busy === '0'}
+          onClick={() => decide('0')}
+        >
           审核拒绝
         </button>
       </div>
