@@ -19,6 +19,9 @@ const ROW_HEIGHT = 60;
 /** The status each label names; "审批状态" (nothing chosen yet) stands for the passed ones. */
 const STATUS_OF_LABEL: Record<string, number> = { 审批状态: 1, 审批中: 0, 已通过: 1, 已拒绝: 2 };
 const CHOICES = ['审批中', '已通过', '已拒绝'] as const;
+// The label sits at the screen's right edge: the 150-wide menu hangs from its right end, not its
+// middle, so none of it falls off the screen.
+const MENU_OFFSET = { x: -(150 - 68) / 2, y: 0 };
 
 function StatusMenu({ onPick }: { onPick: (label: string) => void }) {
   const route = useRoute();
@@ -96,6 +99,7 @@ export function MyApproveView() {
           <PopupWindowWidget
             child={<span className="ap-head-side ap-head-right ap-status">{statusLabel}</span>}
             popup={<StatusMenu onPick={pick} />}
+            offset={MENU_OFFSET}
           />
         }
       />
