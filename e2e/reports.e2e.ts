@@ -23,12 +23,14 @@ test('a warehouse shows its totals and a labelled pie of its stock by discipline
   await expect(screen.locator('.rp-figure').nth(3)).toHaveText('13今日出库数量');
   const labels = screen.getByTestId('pie-chart').locator('svg text');
   await expect(labels).toHaveText(['土建工程: 128', '安全防护: 60', '未分类: 333']);
+  await page.waitForTimeout(400); // the page's slide-in
+  // Every label lies inside the chart's box (measured together, so the page's slide does not count).
+  const chart = (await screen.getByTestId('pie-chart').boundingBox())!;
   for (const box of await labels.all()) {
     const b = (await box.boundingBox())!;
-    expect(b.x).toBeGreaterThanOrEqual(0);
-    expect(b.x + b.width).toBeLessThanOrEqual(390);
+    expect(b.x).toBeGreaterThanOrEqual(chart.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(chart.x + chart.width);
   }
-  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/reports-statistics.png' });
 });
 
