@@ -38,7 +38,7 @@ export function MSearchWView() {
         onSubmit={run}
         inputRef={field}
       />
-      <div className="page-body" onClick={() => field.current?.blur()}>
+      <div className="goods-body" onClick={() => field.current?.blur()}>
         <GoodsList
           items={storages}
           rowHeight={ROW_HEIGHT}
