@@ -9,6 +9,7 @@ import { AppBar } from './AppBar';
 import { useScreenLoading } from './Loading';
 import { RefreshList, type RefreshHandle } from './RefreshList';
 import { segment } from './router';
+import { SwipeLabel } from './SwipeLabel';
 import { useRequestGuard } from './useRequestGuard';
 import { Utils } from './Utils';
 import './customCategories.css';
@@ -159,12 +160,7 @@ export function CustomCategories({
                     {
                       key: 'delete',
                       color: 'danger',
-                      text: (
-                        <span className="mst-delete">
-                          <DeleteOutline fontSize={20} />
-                          <span>Delete</span>
-                        </span>
-                      ),
+                      text: <SwipeLabel icon={<DeleteOutline fontSize={20} />} text="Delete" />,
                       onClick: () => remove(c),
                     },
                   ]}

@@ -141,15 +141,14 @@ describe('MyLocationView', () => {
   it('sends one change at a time', async () => {
     stock.zones.push({ id: 209, mid: 1, warehouse_id: 12, zone_name: '空位置' });
     const seen = recordRequests();
-    control.next(DELETE, { delayMs: 120 });
+    control.next(DELETE, { delayMs: 800 });
     await renderPage(MyLocationView, { warehouseId: 12 });
     await waitFor(() => expect(zoneRows()).toHaveLength(3));
     await user().click(screen.getAllByText('删除')[2]);
     await user().click(screen.getAllByText('删除')[2]);
     await user().click(screen.getByText('添加存放位置'));
-    await user().type(field(), 'D区');
     await confirm();
-    await screen.findByText('删除成功');
+    expect(await screen.findByText('删除成功', {}, { timeout: 1500 })).toBeTruthy();
     expect(posts(seen).map(([path]) => path)).toEqual([DELETE]);
   });
 

@@ -9,6 +9,8 @@ import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { segment } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/StockInRows';
+import { SwipeLabel } from '../../utils/SwipeLabel';
+import { usePostOnce } from '../../utils/usePostOnce';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import './parts/meWarehouses.css';
@@ -26,7 +28,7 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
   // The add field lives as long as the screen: the dialog shows the name typed last.
   const addText = useRef('');
   // One change at a time: taps while an add, rename or delete is in flight send nothing.
-  const sending = useRef(false);
+  const post = usePostOnce();
 
   const loadData = useCallback(() => {
     const current = begin();
@@ -46,30 +48,22 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
     void loadData();
   }, [loadData]);
 
-  /** Sends a change; on success toasts `done`, reloads, and runs `after` (closing its dialog). */
-  const send = (path: string, params: Params, done: string, after?: () => void) => {
-    if (sending.current) return;
-    sending.current = true;
-    void HttpApi.getInstance().post(
+  /**
+   * Sends a change, one at a time; on success toasts `done`, runs `after` (closing its dialog)
+   * and reloads. A dialog left without reply stays as filled with the network toast; a delete
+   * stays silent.
+   */
+  const send = (path: string, params: Params, done: string, after?: () => void) =>
+    post(
       path,
       params,
       () => {
-        sending.current = false;
         Utils.toastShow(done);
         after?.();
         if (alive()) void refresh.current?.refresh();
       },
-      (msg) => {
-        sending.current = false;
-        Utils.toastShow(msg);
-      },
-      () => {
-        sending.current = false;
-        // A dialog that was sending stays as filled; a delete stays silent.
-        if (after && alive()) Utils.toastShow('网络异常，请稍后重试');
-      },
+      { quietNoReply: after === undefined },
     );
-  };
 
   /** The dialog of a zone name; "确定" sends, and the dialog closes only after a success. */
   const zoneDialog = (
@@ -140,23 +134,13 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
                   {
                     key: 'edit',
                     color: '#2196F3',
-                    text: (
-                      <span className="mw-zone-action">
-                        <EditSOutline fontSize={20} />
-                        <span>编辑</span>
-                      </span>
-                    ),
+                    text: <SwipeLabel icon={<EditSOutline fontSize={20} />} text="编辑" />,
                     onClick: () => renameZone(z),
                   },
                   {
                     key: 'delete',
                     color: '#F44336',
-                    text: (
-                      <span className="mw-zone-action">
-                        <DeleteOutline fontSize={20} />
-                        <span>删除</span>
-                      </span>
-                    ),
+                    text: <SwipeLabel icon={<DeleteOutline fontSize={20} />} text="删除" />,
                     onClick: () => deleteZone(z),
                   },
                 ]}
