@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
+import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { StorageModel } from '../../models/StorageModel';
 import { GoodsList } from '../../utils/GoodsList';
-import { GoodsSearchHead } from '../../utils/GoodsSearchBars';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { navigator, useRoute } from '../../utils/router';
 import { JoinStorageView } from './JoinStorageView';
 import { useWarehouseSearch } from './parts/useWarehouseSearch';
@@ -15,7 +16,7 @@ const ROW_HEIGHT = 50;
 export function MSearchWView() {
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<InputRef>(null);
   const { storages, hasMore, search, loadMore } = useWarehouseSearch();
 
   const run = () => search(keyword);
@@ -37,6 +38,7 @@ export function MSearchWView() {
         onSearch={run}
         onSubmit={run}
         inputRef={field}
+        placeholder="请输入查询关键字"
       />
       <div className="goods-body" onClick={() => field.current?.blur()}>
         <GoodsList
