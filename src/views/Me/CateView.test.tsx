@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { deviceToken, topPage } from '../../test/account';
@@ -17,18 +16,9 @@ const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => [...topPage().querySelectorAll('.cl-row')].map((r) => r.textContent ?? '');
 const DISCIPLINES = ['土建工程', '安装工程', '装饰装修', '安全防护', '机具设备'];
 
-// A finger pull cannot be played in this DOM: the pull-down is a button calling the list's handler.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull down
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
+);
 
 const pullDown = () => user().click(within(topPage()).getByRole('button', { name: 'pull down' }));
 
