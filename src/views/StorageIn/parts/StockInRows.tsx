@@ -1,12 +1,13 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
-import { asset } from '../assets';
-import type { Params } from '../https/HttpApi';
-import type { GoodsModel } from '../models/GoodsModel';
-import type { StorageTypeModel } from '../models/StorageTypeModel';
-import { NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
-import { FormUtils, useTextController, type TextController } from './FormUtils';
-import { buildStockInRequest, NOT_PICKED } from './StockInRequest';
+import { asset } from '../../../assets';
+import { HttpApi, type Params } from '../../../https/HttpApi';
+import type { GoodsModel } from '../../../models/GoodsModel';
+import type { StorageTypeModel } from '../../../models/StorageTypeModel';
+import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
+import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
+import { buildStockInRequest, NOT_PICKED } from '../../../utils/StockInRequest';
+import { Utils } from '../../../utils/Utils';
 import './StockInRows.css';
 
 /** Takes the focus from whatever field holds it, which closes the keyboard. */
@@ -435,6 +436,36 @@ export function stockInRequest(t: StockInTexts, s: StockInFormState, photoUrls: 
     barcode: s.barcode,
     customCateId: s.customCateId,
   });
+}
+
+/** The question before a stock-in is sent. */
+export function stockInQuestion(t: StockInTexts): string {
+  return `${t.name.value}的数量是:${t.num.value}`;
+}
+
+/**
+ * Sends a stock-in. `settled` runs on every answer, before its toast; `done` after success,
+ * once the keyboard is closed.
+ */
+export function sendStockIn(path: string, params: Params, settled: () => void, done: () => void): void {
+  void HttpApi.getInstance().post(
+    path,
+    params,
+    () => {
+      settled();
+      Utils.toastShow('入库成功');
+      hideKeyboard();
+      done();
+    },
+    (msg) => {
+      settled();
+      Utils.toastShow(msg);
+    },
+    () => {
+      settled();
+      Utils.toastShow('网络异常，请稍后重试');
+    },
+  );
 }
 
 /** A tap anywhere but on a field or button closes the keyboard. */
