@@ -1,5 +1,5 @@
-import type { App, Ctx } from '../app';
-import { currentUser, requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { currentUser, requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import '../goodsSeed';

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../context';
 import { registerCore } from './core';
 import { registerAccount } from './account';
 import { registerHome } from './home';

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { AppBar } from './AppBar';
 import { FormUtils, type TextController } from './FormUtils';
-import { hideKeyboardOffFields } from './StockInRows';
+import { hideKeyboardOffFields } from './hideKeyboard';
 import './warehouseForm.css';
 
 /**

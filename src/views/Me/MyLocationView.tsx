@@ -8,7 +8,7 @@ import { showAlertDialog, type AlertDialogHandle } from '../../utils/AlertDialog
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { segment } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/StockInRows';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { SwipeLabel } from '../../utils/SwipeLabel';
 import { usePostOnce } from '../../utils/usePostOnce';
 import { useRequestGuard } from '../../utils/useRequestGuard';

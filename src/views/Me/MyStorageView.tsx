@@ -4,7 +4,7 @@ import { asset } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { navigator, screen, type PageSpec } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/StockInRows';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
 import { useMyWarehouses } from './parts/useMyWarehouses';
 import './parts/meWarehouses.css';

@@ -12,7 +12,7 @@ import {
   type WarehouseGroups,
 } from '../../utils/WarehouseRole';
 import { navigator, useRoute } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/StockInRows';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { AddStorageView } from './AddStorageView';

@@ -1,6 +1,6 @@
-import { GoodsModel } from '../models/GoodsModel';
-import { asMap, readEach, readText } from '../models/reader';
-import { parseQuery } from './router/paths';
+import { GoodsModel } from '../../../models/GoodsModel';
+import { asMap, readEach, readText } from '../../../models/reader';
+import { parseQuery } from '../../../utils/router/paths';
 
 /** Appends the goods not yet listed: equal id and model count as the same item. */
 export function appendNew(list: readonly GoodsModel[], more: readonly GoodsModel[]): GoodsModel[] {

@@ -1,9 +1,14 @@
 import { useRef, type MouseEvent } from 'react';
-import type { Params } from '../https/encoding';
-import { HttpApi } from '../https/HttpApi';
-import { FormUtils, useTextController, type KeyboardType, type TextController } from './FormUtils';
+import type { Params } from '../../../https/encoding';
+import { HttpApi } from '../../../https/HttpApi';
+import {
+  FormUtils,
+  useTextController,
+  type KeyboardType,
+  type TextController,
+} from '../../../utils/FormUtils';
 import { SmsCodeButton, type SmsCode } from './SmsCode';
-import { Utils } from './Utils';
+import { Utils } from '../../../utils/Utils';
 
 export const PHONE_ICON = 'assets/images/me/logo_icon_phone.png';
 const CODE_ICON = 'assets/images/login/logo_icon_yanzhengma.png';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { UserModel } from '../models/UserModel';
-import { asset } from '../assets';
+import type { UserModel } from '../../../models/UserModel';
+import { asset } from '../../../assets';
 import { MemberAvatar } from './MemberAvatar';
-import { useIsTop, useRoute } from './router';
+import { useIsTop, useRoute } from '../../../utils/router';
 import './memberProfile.css';
 
 export interface MemberMenuEntry {

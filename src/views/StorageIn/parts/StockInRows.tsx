@@ -1,19 +1,15 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
-import { asset } from '../assets';
-import type { Params } from '../https/HttpApi';
-import type { GoodsModel } from '../models/GoodsModel';
-import type { StorageTypeModel } from '../models/StorageTypeModel';
-import { NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
-import { FormUtils, useTextController, type TextController } from './FormUtils';
-import { buildStockInRequest, NOT_PICKED } from './StockInRequest';
+import { asset } from '../../../assets';
+import { HttpApi, type Params } from '../../../https/HttpApi';
+import type { GoodsModel } from '../../../models/GoodsModel';
+import type { StorageTypeModel } from '../../../models/StorageTypeModel';
+import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
+import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
+import { hideKeyboard } from '../../../utils/hideKeyboard';
+import { buildStockInRequest, NOT_PICKED } from '../../../utils/StockInRequest';
+import { Utils } from '../../../utils/Utils';
 import './StockInRows.css';
-
-/** Takes the focus from whatever field holds it, which closes the keyboard. */
-export function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 /** A row's label, followed by the red "*" where the field is marked required. */
 export function RowLabel({ label, required = false }: { label: string; required?: boolean }) {
@@ -53,23 +49,6 @@ export function TapRow({ icon, label, required, value, onTap }: TapRowProps) {
       <span className={`sir-value${value === NOT_PICKED ? ' sir-unset' : ''}`}>{value}</span>
       <img className="sir-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
     </div>
-  );
-}
-
-/** The blue bar fixed to a screen's bottom edge (44 high plus the safe-area inset). */
-export function BlueBottomBar({
-  children,
-  onTap,
-  fontSize = 16,
-}: {
-  children: ReactNode;
-  onTap: () => void;
-  fontSize?: number;
-}) {
-  return (
-    <button type="button" className="sir-bottom-bar" style={{ fontSize }} onClick={onTap}>
-      {children}
-    </button>
   );
 }
 
@@ -437,7 +416,32 @@ export function stockInRequest(t: StockInTexts, s: StockInFormState, photoUrls: 
   });
 }
 
-/** A tap anywhere but on a field or button closes the keyboard. */
-export function hideKeyboardOffFields(e: MouseEvent): void {
-  if (!(e.target instanceof Element) || !e.target.closest('input,textarea,button')) hideKeyboard();
+/** The question before a stock-in is sent. */
+export function stockInQuestion(t: StockInTexts): string {
+  return `${t.name.value}的数量是:${t.num.value}`;
+}
+
+/**
+ * Sends a stock-in. `settled` runs on every answer, before its toast; `done` after success,
+ * once the keyboard is closed.
+ */
+export function sendStockIn(path: string, params: Params, settled: () => void, done: () => void): void {
+  void HttpApi.getInstance().post(
+    path,
+    params,
+    () => {
+      settled();
+      Utils.toastShow('入库成功');
+      hideKeyboard();
+      done();
+    },
+    (msg) => {
+      settled();
+      Utils.toastShow(msg);
+    },
+    () => {
+      settled();
+      Utils.toastShow('网络异常，请稍后重试');
+    },
+  );
 }

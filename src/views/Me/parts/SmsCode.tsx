@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpApi } from '../https/HttpApi';
-import { Utils } from './Utils';
+import { HttpApi } from '../../../https/HttpApi';
+import { Utils } from '../../../utils/Utils';
 import './SmsCode.css';
 
 export type VerifyType = 'register' | 'retrieve' | 'verify';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpApi } from '../https/HttpApi';
-import { WMemberManagerModel } from '../models/WMemberManagerModel';
-import { isJsonMap, readEach } from '../models/reader';
-import { segment } from './router';
+import { HttpApi } from '../../../https/HttpApi';
+import { WMemberManagerModel } from '../../../models/WMemberManagerModel';
+import { isJsonMap, readEach } from '../../../models/reader';
+import { segment } from '../../../utils/router';
 
 /** The one request that changes a membership: level, administrator, removal and transfer. */
 export const MEMBER_MANAGE = '/api/v1/warehouse/member/manage';

@@ -1,6 +1,6 @@
-import { asset } from '../assets';
-import { navigator } from './router/Navigator';
-import { screen } from './router/screens';
+import { asset } from '../../../assets';
+import { navigator } from '../../../utils/router/Navigator';
+import { screen } from '../../../utils/router/screens';
 import './AgreementRow.css';
 
 function openPage(id: string, title: string): void {

@@ -1,7 +1,7 @@
-import type { WMemberManagerModel } from '../models/WMemberManagerModel';
+import type { WMemberManagerModel } from '../../../models/WMemberManagerModel';
 import { MemberAvatar } from './MemberAvatar';
-import { RoleBadge } from './RoleBadge';
-import './roleList.css';
+import { RoleBadge } from '../../../utils/RoleBadge';
+import '../../../utils/roleList.css';
 
 /** The left part of a member row: avatar, nickname and the member-row role badge. */
 export function MemberRowLead({ record }: { record: WMemberManagerModel }) {

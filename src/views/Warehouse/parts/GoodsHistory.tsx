@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { HttpApi } from '../https/HttpApi';
-import { StorageRecordModel } from '../models/StorageRecordModel';
-import { asMap, readEach } from '../models/reader';
-import { FLGoodsItem } from './FLGoodsItem';
-import { Loading } from './Loading';
-import { buildPath, segment } from './router';
-import { Utils } from './Utils';
-import './goodsDetail.css';
+import { HttpApi } from '../../../https/HttpApi';
+import { StorageRecordModel } from '../../../models/StorageRecordModel';
+import { asMap, readEach } from '../../../models/reader';
+import { FLGoodsItem } from '../../../utils/FLGoodsItem';
+import { Loading } from '../../../utils/Loading';
+import { buildPath, segment } from '../../../utils/router';
+import { Utils } from '../../../utils/Utils';
+import '../../../utils/goodsDetail.css';
 
 /**
  * The stock-in or stock-out history of one goods item: one record card per movement, loaded each

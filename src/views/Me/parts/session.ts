@@ -1,8 +1,8 @@
-import { isJsonMap } from '../models/reader';
-import { UserModel } from '../models/UserModel';
-import { LoginState } from '../providers/LoginState';
-import { navigator } from './router/Navigator';
-import { Utils } from './Utils';
+import { isJsonMap } from '../../../models/reader';
+import { UserModel } from '../../../models/UserModel';
+import { LoginState } from '../../../providers/LoginState';
+import { navigator } from '../../../utils/router/Navigator';
+import { Utils } from '../../../utils/Utils';
 
 /**
  * Begins a login on this device from a reply's user record: "users", then "isLogin", then the

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppBar, APP_BLUE } from '../utils/AppBar';
-import { navigator, useRoute } from '../utils/router/Navigator';
-import { createFrameDecoder, type FrameDecoder } from './barcodeDecoder';
-import type { ScanOptions } from './scanner';
+import { createFrameDecoder, type FrameDecoder } from '../platform/barcodeDecoder';
+import type { ScanOptions } from '../platform/scanner';
+import { AppBar, APP_BLUE } from './AppBar';
+import { navigator, useRoute } from './router/Navigator';
 import './scannerPage.css';
 
 /** Pause between two frames read, in ms. */

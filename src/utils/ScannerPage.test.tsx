@@ -1,8 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, Router, navigator, resetNavigatorForTests } from '../utils/router';
-import { browserScanner } from './scanner';
+import { browserScanner, setCameraScreen } from '../platform/scanner';
+import { openScannerPage } from './ScannerPage';
+import { Navigator, Router, navigator, resetNavigatorForTests } from './router';
+
+setCameraScreen(openScannerPage);
 
 function fakeTrack(torch: boolean) {
   return {
