@@ -78,6 +78,18 @@ describe('member services', () => {
     await user().click(screen.getByRole('tab', { name: '塔墨高级会员' }));
     expect(rows()).toEqual([]);
     expect(screen.getByText('基础会员服务(免费)')).toBeTruthy();
+
+    // An error reply of a pull-down leaves the lists empty, without a word.
+    server.use(
+      http.get('*/api/v1/member/service', () =>
+        HttpResponse.json({ code: 4000, msg: '服务异常', data: null }),
+      ),
+    );
+    await user().click(screen.getByRole('tab', { name: '塔墨普通会员' }));
+    await pullDown();
+    await settle(100);
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('服务异常')).toBeNull();
   });
 
   it('switching tiers before any reply shows the switch with no rows; a reply older than a pull-down is dropped', async () => {
@@ -130,14 +142,14 @@ describe('purchase records', () => {
   });
 
   it.each([
-    ['no records', () => HttpResponse.json({ code: 200, msg: 'ok', data: { data: [] } })],
-    ['an error reply', () => HttpResponse.json({ code: 4000, msg: '查询失败', data: null })],
-  ])('%s: the "暂无数据" box stays', async (_name, answer) => {
-    server.use(http.get('*/api/v1/wallet/index', answer));
+    ['no records', { code: 200, msg: 'ok', data: { data: [] } }, null],
+    ['an error reply', { code: 4000, msg: '查询失败', data: null }, '查询失败'],
+  ])('%s: the "暂无数据" box stays', async (_name, body, toast) => {
+    server.use(http.get('*/api/v1/wallet/index', () => HttpResponse.json(body)));
     await openLogs();
+    if (toast) expect(await toastAt(toast)).toBe('50%');
     await settle(100);
     expect(within(topPage()).getByText('暂无数据')).toBeTruthy();
-    if (_name === 'an error reply') expect(await toastAt('查询失败')).toBe('50%');
   });
 
   it('a record without its service shows an empty title', async () => {
