@@ -10,6 +10,7 @@ import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
 import { registerJoining } from './joining';
+import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -24,4 +25,5 @@ export function registerAll(app: App): void {
   registerCategories(app);
   registerGoodSearch(app);
   registerJoining(app);
+  registerMembers(app);
 }
