@@ -1,40 +1,22 @@
-import type { Ctx } from './app';
 import { chinaTime } from './clock';
-import { db, onReset, type User } from './db';
-import { fail } from './envelope';
+import { db, onReset } from './db';
 import './goodsSeed';
 import {
   BOOKED,
   goodsJson,
   linesOf,
-  membershipOf,
   PENDING,
   REFUSED,
   stock,
   type Goods,
-  type Membership,
   type StockLine,
   type StockRecord,
-  type Warehouse,
 } from './stock';
 
 /** Stock records as the record lists, details, revoking and approvals read and change them. */
 
 export function goodsOf(id: number | null | undefined): Goods | null {
   return stock.goods.find((g) => g.id === id) ?? null;
-}
-
-export function isAdmin(m: Membership): boolean {
-  return m.is_master === 1 || m.is_manager === 1;
-}
-
-/** The warehouse named by a request and the user's membership in it, or the refusal. */
-export function memberWarehouse(c: Ctx, user: User, wid: number): { w: Warehouse; m: Membership } | Response {
-  const w = stock.warehouses.find((x) => x.id === wid);
-  if (!w) return fail(c, '仓库不存在');
-  const m = membershipOf(user.id, w.id);
-  if (!m) return fail(c, '您不是该仓库成员');
-  return { w, m };
 }
 
 /** Quantities a change of these lines needs per goods item, summed over repeated goods. */

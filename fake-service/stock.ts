@@ -85,6 +85,11 @@ export interface Goods {
   cus_cate_id?: number | null;
 }
 
+/** Owners and administrators manage a warehouse; ordinary members only book goods. */
+export function isAdmin(m: Membership): boolean {
+  return m.is_master === 1 || m.is_manager === 1;
+}
+
 /** Record status as the service sends it. */
 export const PENDING = 0;
 export const REFUSED = -1;

@@ -1,16 +1,15 @@
-import type { App } from '../app';
-import { requireUser } from '../app';
+import type { App } from '../context';
+import { requireUser } from '../context';
 import { fail, input, ok, page, text } from '../envelope';
 import {
   applicationJson,
   goodsOf,
   inStock,
-  isAdmin,
   isApplication,
   moveStock,
   newestFirst,
 } from '../records';
-import { BOOKED, linesOf, liveRecords, PENDING, REFUSED, stock, type StockRecord } from '../stock';
+import { BOOKED, isAdmin, linesOf, liveRecords, PENDING, REFUSED, stock, type StockRecord } from '../stock';
 
 /** What the app's status numbers of its own applications stand for. */
 const APPLY_STATUS: Record<string, number> = { '0': PENDING, '1': BOOKED, '2': REFUSED };

@@ -1,6 +1,6 @@
 import qrcode from 'qrcode-generator';
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
 import { db, nextId, type User } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
@@ -9,6 +9,7 @@ import {
   BOOKED,
   categoryJson,
   goodsJson,
+  isAdmin,
   linesOf,
   liveRecords,
   membershipOf,
@@ -32,10 +33,6 @@ function memberOf(c: Ctx, user: User, wid: number | null): { m: Membership; w: W
   const m = membershipOf(user.id, w.id);
   if (!m) return fail(c, '您不是该仓库的成员');
   return { m, w };
-}
-
-function isAdmin(m: Membership): boolean {
-  return m.is_master === 1 || m.is_manager === 1;
 }
 
 function goodsById(id: number | null): Goods | null {

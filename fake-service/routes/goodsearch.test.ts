@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { caller } from '../testing';
 import { createApp } from '../app';
+import { caller } from '../testCall';
 import { resetData } from '../db';
 import { stock } from '../stock';
 

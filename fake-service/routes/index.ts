@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../context';
 import { registerCore } from './core';
 import { registerAccount } from './account';
 import { registerHome } from './home';
@@ -11,6 +11,8 @@ import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
 import { registerReports } from './reports';
 import { registerApprovals } from './approvals';
+import { registerJoining } from './joining';
+import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -26,4 +28,6 @@ export function registerAll(app: App): void {
   registerGoodSearch(app);
   registerReports(app);
   registerApprovals(app);
+  registerJoining(app);
+  registerMembers(app);
 }

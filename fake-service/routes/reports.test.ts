@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { caller } from '../testing';
+import { caller } from '../testCall';
 import { createApp, control } from '../app';
 import { chinaTime } from '../clock';
 import { db, newUser } from '../db';

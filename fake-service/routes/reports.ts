@@ -1,17 +1,15 @@
-import type { App } from '../app';
-import { requireUser } from '../app';
+import type { App } from '../context';
+import { memberWarehouse, requireUser } from '../context';
 import { chinaDay } from '../clock';
 import { fail, input, int, ok, page, text } from '../envelope';
 import {
   goodsOf,
-  isAdmin,
-  memberWarehouse,
   newestFirst,
   recordDetailJson,
   recordRowJson,
   revoke,
 } from '../records';
-import { BOOKED, linesOf, liveRecords, stock } from '../stock';
+import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
 
 /** The stock-out types the service offers, in its own order. */
 export const OUT_TYPES = [
@@ -34,7 +32,7 @@ export function registerReports(app: App): void {
   app.get('/api/v5/home/chart/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const mw = memberWarehouse(c, u, Number(c.req.param('wid')));
+    const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
     const goods = stock.goods.filter((g) => g.warehouse_id === mw.w.id);
     const money = goods.reduce((sum, g) => sum + cents(g.purchase_price) * BigInt(g.num), 0n);
@@ -55,7 +53,7 @@ export function registerReports(app: App): void {
   app.get('/api/v5/warehouse/chart/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const mw = memberWarehouse(c, u, Number(c.req.param('wid')));
+    const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
     const goods = stock.goods.filter((g) => g.warehouse_id === mw.w.id);
     const disciplines = stock.categories.filter((x) => x.parent_id === 0);
@@ -70,7 +68,7 @@ export function registerReports(app: App): void {
   app.get('/api/v1/warehouse/data/:type{in|out}/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const mw = memberWarehouse(c, u, Number(c.req.param('wid')));
+    const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
     const type = c.req.param('type') as 'in' | 'out';
     const words = c.req.query('keywords') ?? '';
@@ -91,7 +89,7 @@ export function registerReports(app: App): void {
     if (u instanceof Response) return u;
     const r = liveRecords().find((x) => x.id === Number(c.req.param('id')));
     if (!r) return fail(c, '记录不存在');
-    const mw = memberWarehouse(c, u, r.warehouse_id);
+    const mw = memberWarehouse(c, u.id, r.warehouse_id);
     if (mw instanceof Response) return mw;
     return ok(c, recordDetailJson(r, new URL(c.req.url).origin));
   });
@@ -102,7 +100,7 @@ export function registerReports(app: App): void {
     const f = await input(c);
     const r = stock.records.find((x) => x.id === int(f.record_id));
     if (!r) return fail(c, '记录不存在');
-    const mw = memberWarehouse(c, u, r.warehouse_id);
+    const mw = memberWarehouse(c, u.id, r.warehouse_id);
     if (mw instanceof Response) return mw;
     if (r.revoked) return fail(c, '该记录已撤销');
     if (!isAdmin(mw.m)) return fail(c, '仅仓主或管理员可以撤销');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { caller } from '../testing';
 import { createApp } from '../app';
+import { caller } from '../testCall';
 import { stock } from '../stock';
 
 const app = createApp();

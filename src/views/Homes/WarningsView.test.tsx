@@ -8,9 +8,8 @@ import { Navigator, Router, resetNavigatorForTests } from '../../utils/router';
 import { SpUtil } from '../../utils/SpUtil';
 import { WarningsView } from './WarningsView';
 
-// A finger pull cannot be played in this DOM: the pull-down is a button calling the list's handler.
 vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
 );
 
 const API = 'http://localhost:8787/';

@@ -9,7 +9,7 @@ import { useRoute } from '../../utils/router';
 import { ApproveView } from './ApproveView';
 
 vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
 );
 
 const API = 'http://localhost:8787';

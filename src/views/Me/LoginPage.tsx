@@ -6,12 +6,12 @@ import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
-import { AgreementRow } from '../../utils/AgreementRow';
+import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { navigator, screen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
-import { beginLogin } from '../../utils/session';
+import { beginLogin } from './parts/session';
 import './LoginPage.css';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';

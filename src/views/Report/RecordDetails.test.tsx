@@ -11,7 +11,7 @@ import { WInDetailView } from './WInDetailView';
 import { WOutDetailView } from './WOutDetailView';
 
 vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
 );
 
 const SHOW = '/api/v1/warehouse/record/show/:id';

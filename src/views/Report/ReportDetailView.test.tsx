@@ -8,7 +8,7 @@ import { navigator } from '../../utils/router';
 import { ReportDetailView } from './ReportDetailView';
 
 vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullButton')).withPullButton(await original<object>()),
+  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
 );
 
 const API = 'http://localhost:8787';

@@ -7,7 +7,7 @@ import { RoleBadge } from '../../utils/RoleBadge';
 import { useWarehouseGroups } from '../../utils/useWarehouseGroups';
 import { warehouseRole } from '../../utils/WarehouseRole';
 import { navigator, useRoute } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/StockInRows';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { AddStorageView } from './AddStorageView';
 import './StorageIn.css';
 
