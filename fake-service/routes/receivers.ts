@@ -1,5 +1,5 @@
-import type { App } from '../app';
-import { requireUser } from '../app';
+import type { App } from '../context';
+import { requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, text } from '../envelope';

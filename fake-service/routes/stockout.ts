@@ -1,5 +1,5 @@
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
 import { nextId } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { membershipOf, stock, type Goods, type StockRecord, type Warehouse, type Zone } from '../stock';

@@ -13,7 +13,6 @@ export function GoodsSearchHead({
   onSearch,
   onSubmit,
   inputRef,
-  enterKey = 'done',
 }: {
   value: string;
   onChange: (v: string) => void;
@@ -22,8 +21,6 @@ export function GoodsSearchHead({
   /** The keyboard's done key; without it the key only closes the keyboard. */
   onSubmit?: () => void;
   inputRef?: RefObject<HTMLInputElement | null>;
-  /** The label of the keyboard's key. */
-  enterKey?: 'done' | 'search';
 }): ReactElement {
   return FormUtils.buildHeadContainer(
     <button type="button" className="gsb-back" aria-label="返回" onClick={onBack}>
@@ -36,7 +33,7 @@ export function GoodsSearchHead({
       onChange={(e) => onChange(e.target.value)}
       placeholder="请输入查询关键字"
       aria-label="请输入查询关键字"
-      enterKeyHint={enterKey}
+      enterKeyHint="done"
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
         e.currentTarget.blur();

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsList } from '../../utils/GoodsList';
 import { GoodsThumb } from '../../utils/GoodsRows';
-import { GoodsSearchHead } from '../../utils/GoodsSearchBars';
-import { appendNew } from '../../utils/goodsSearch';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { buildPath, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
@@ -60,9 +60,12 @@ export function MSearchOutView() {
   const { load, loadMore } = paged;
   const [keyword, setKeyword] = useState('');
   const [chosenGoods, setChosen] = useState<GoodsModel[]>([]);
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<InputRef>(null);
   // A goods item that the service lists on two pages shows once.
-  const goodsList = useMemo(() => appendNew([], paged.goods), [paged.goods]);
+  const goodsList = useMemo(
+    () => paged.goods.filter((g, i) => paged.goods.findIndex((x) => x.equals(g)) === i),
+    [paged.goods],
+  );
 
   const loadData = (name = '') => load(searchPath(name));
 
@@ -91,10 +94,10 @@ export function MSearchOutView() {
         value={keyword}
         onChange={setKeyword}
         onBack={() => route.pop()}
-        onSearch={() => loadData(keyword)}
+        onSearch={(text) => loadData(text)}
         onSubmit={() => loadData(keyword)}
         inputRef={field}
-        enterKey="search"
+        placeholder="请输入查询关键字"
       />
       <div className="sos-body" onClick={() => field.current?.blur()}>
         <GoodsList

@@ -13,12 +13,13 @@ import { StorageOutState, useStorageOutState } from '../../providers/StorageOutS
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { pickDay } from '../../utils/DayWheel';
+import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/FormUtils';
+import { pickDay } from '../../utils/pickDay';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
+import type { OverlayHandle } from '../../utils/overlay';
 import { navigator } from '../../utils/router';
 import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard, hideKeyboardOnBackgroundTap, TapRow, useKeyboardInset } from '../../utils/StockInRows';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { ApplyView } from './ApplyView';
@@ -26,6 +27,7 @@ import { MSearchOutView } from './MSearchOutView';
 import { StorageZoneView } from './StorageZoneView';
 import { WarehouseView } from './WarehouseView';
 import { isPickedZone } from '../StorageIn/StorageZoneView';
+import { SelectRow } from './parts/SelectRow';
 import { StorageOutGoodsList } from './parts/StorageItemView';
 import { toastSendEnded } from './parts/sendEnded';
 import './parts/StorageOut.css';
@@ -82,6 +84,9 @@ export function StorageOutView() {
   const goodsCount = useStorageOutState((st) => st.goods.length);
   const { alive } = useRequestGuard();
   const sending = useRef(false);
+  const sheet = useRef<OverlayHandle | null>(null);
+  // The type sheet does not outlive the form.
+  useEffect(() => () => sheet.current?.close(), []);
 
   const _loadUserData = useCallback(async () => {
     const prefs = await Utils.sharePreference();
@@ -115,12 +120,12 @@ export function StorageOutView() {
 
   const pickOutType = () => {
     hideKeyboard();
-    BottomActionSheet.show(
+    sheet.current = BottomActionSheet.show(
       s.outTypes,
-      (i, sheet) => {
+      (i, handle) => {
         const t = s.outTypes[i];
         patch({ outTypeName: t.name ?? '', outTypeFlag: t.flag ?? 0 });
-        sheet.close();
+        handle.close();
       },
       '出库类型',
     );
@@ -245,7 +250,7 @@ export function StorageOutView() {
         }
       />
       <FormScroll>
-        <TapRow
+        <SelectRow
           icon={`${ICONS}new_icon_label.png`}
           label="出库商品"
           value={`已选择 ${goodsCount} 个商品`}
@@ -254,7 +259,7 @@ export function StorageOutView() {
         <StorageOutGoodsList />
         <div className="so-mark">
           <div className="so-mark-title">
-            <img className="sir-icon" src={asset(`${ICONS}renli_ico_qtsming.png`)} alt="" />
+            <img className="so-row-icon" src={asset(`${ICONS}renli_ico_qtsming.png`)} alt="" />
             <span>备注</span>
           </div>
           <TextArea
@@ -266,13 +271,13 @@ export function StorageOutView() {
           />
           <GoodsPhotoStrip photos={photos} setPhotos={setPhotos} config={STOCK_OUT_PHOTOS} />
         </div>
-        <TapRow
+        <SelectRow
           icon={`${ICONS}new_icon_location.png`}
           label="出库时间"
           value={s.outDate}
           onTap={() => void pickOutDate()}
         />
-        <TapRow
+        <SelectRow
           icon={`${ICONS}new_icon_cklx.png`}
           label="出库类型"
           value={s.outTypeName}
@@ -280,13 +285,13 @@ export function StorageOutView() {
         />
         {s.outTypeFlag === TRANSFER && (
           <>
-            <TapRow
+            <SelectRow
               icon={`${ICONS}new_icon_label.png`}
               label="仓库名称"
               value={s.warehouseName}
               onTap={() => void pickWarehouse()}
             />
-            <TapRow
+            <SelectRow
               icon={`${ICONS}new_icon_gps.png`}
               label="库内位置"
               value={s.zoneName ?? NOT_PICKED}
@@ -294,7 +299,7 @@ export function StorageOutView() {
             />
           </>
         )}
-        <TapRow
+        <SelectRow
           icon={`${ICONS}nav_icon_mine1.png`}
           label="选择领用方"
           value="去选择"
