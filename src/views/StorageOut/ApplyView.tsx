@@ -11,6 +11,7 @@ import { navigator, useRoute } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { MApplyView } from './MApplyView';
+import { swipeAction } from './parts/swipeAction';
 import { readStoredReceivers, type StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
 
@@ -37,28 +38,8 @@ function ReceiverRow({
       ref={swipe}
       className="sa-swipe"
       rightActions={[
-        {
-          key: 'edit',
-          color: '#2196F3',
-          text: (
-            <span className="so-delete">
-              <EditSOutline fontSize={20} />
-              <span>编辑</span>
-            </span>
-          ),
-          onClick: closeThen(onEdit),
-        },
-        {
-          key: 'delete',
-          color: '#F44336',
-          text: (
-            <span className="so-delete">
-              <DeleteOutline fontSize={20} />
-              <span>删除</span>
-            </span>
-          ),
-          onClick: closeThen(onDelete),
-        },
+        swipeAction('edit', '编辑', <EditSOutline fontSize={20} />, '#2196F3', closeThen(onEdit)),
+        swipeAction('delete', '删除', <DeleteOutline fontSize={20} />, '#F44336', closeThen(onDelete)),
       ]}
     >
       <div className="sa-row" role="button" tabIndex={0} onClick={onTap}>

@@ -6,6 +6,7 @@ import type { GoodsModel } from '../../../models/GoodsModel';
 import { StorageOutState, useStorageOutState } from '../../../providers/StorageOutState';
 import { GoodsThumb } from '../../../utils/GoodsRows';
 import { Utils } from '../../../utils/Utils';
+import { swipeAction } from './swipeAction';
 import './StorageOut.css';
 
 const WHOLE = /^-?\d+$/;
@@ -97,20 +98,10 @@ function SwipeRow({ goods, index }: { goods: GoodsModel; index: number }) {
       ref={swipe}
       className="so-swipe"
       rightActions={[
-        {
-          key: 'delete',
-          color: 'danger',
-          text: (
-            <span className="so-delete">
-              <DeleteOutline fontSize={20} />
-              <span>删除</span>
-            </span>
-          ),
-          onClick: () => {
-            swipe.current?.close();
-            removeAt(index);
-          },
-        },
+        swipeAction('delete', '删除', <DeleteOutline fontSize={20} />, 'danger', () => {
+          swipe.current?.close();
+          removeAt(index);
+        }),
       ]}
     >
       <StorageItemView goods={goods} />
