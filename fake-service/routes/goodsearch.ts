@@ -1,5 +1,5 @@
-import type { App } from '../app';
-import { requireUser } from '../app';
+import type { App } from '../context';
+import { requireUser } from '../context';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { goodsJson, membershipOf, stock, warehousesOf, type Goods } from '../stock';
 import { bookStockIn, readStockIn } from './stockin';

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../context';
 import { registerCore } from './core';
 import { registerAccount } from './account';
 import { registerHome } from './home';
@@ -11,6 +11,7 @@ import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
 import { registerStockOut } from './stockout';
 import { registerReceivers } from './receivers';
+import { registerJoining } from './joining';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -26,4 +27,5 @@ export function registerAll(app: App): void {
   registerGoodSearch(app);
   registerStockOut(app);
   registerReceivers(app);
+  registerJoining(app);
 }

@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Input, type InputProps, type InputRef } from 'antd-mobile';
 import { asset } from '../assets';
 import './forms.css';
@@ -23,38 +14,6 @@ export function useTextController(initial = ''): TextController & { clear: () =>
   const [value, setValue] = useState(initial);
   const clear = useCallback(() => setValue(''), []);
   return useMemo(() => ({ value, onChange: setValue, clear }), [value, clear]);
-}
-
-/** Takes the focus from whatever field holds it, which closes the keyboard. */
-export function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
-/** A tap on a form's background, away from any field or control, closes the keyboard. */
-export function hideKeyboardOnBackgroundTap(e: MouseEvent): void {
-  if (
-    !(e.target instanceof Element) ||
-    !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
-  )
-    hideKeyboard();
-}
-
-/** Height of the on-screen keyboard over the page, 0 while it is closed. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'email' | 'url';

@@ -1,26 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatePicker, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
-import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
-import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, readEach } from '../../models/reader';
-import { platform } from '../../platform';
-import { isPickedRegion } from '../../providers/CityState';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
-import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
-import { buildPath, navigator, segment } from '../../utils/router';
+import { navigator, segment } from '../../utils/router';
 import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboard,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
+  sendStockIn,
+  stockInQuestion,
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
@@ -28,35 +24,16 @@ import {
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
-} from '../../utils/StockInRows';
+} from './parts/StockInRows';
+import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
+import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
-import { LocationView } from './LocationView';
-import { isPickedStorage, StorageView } from './StorageView';
-import { isPickedZone, StorageZoneView } from './StorageZoneView';
-import { SupplierView } from './SupplierView';
 import './StorageIn.css';
 import './MStorageInView.css';
 
 type MStorageInViewState = StockInFormState;
 const initialState = initialStockInState;
-
-/** The batch wheel: Chinese labels, from 1949-01-01 up to today, starting at today. */
-function pickBatchDay(): Promise<Date | null> {
-  const today = new Date();
-  return DatePicker.prompt({
-    min: new Date(1949, 0, 1),
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      if (type === 'year') return `${value}年`;
-      return String(value).padStart(2, '0') + (type === 'month' ? '月' : '日');
-    },
-  }) as Promise<Date | null>;
-}
 
 /** The stock-in form for goods already stocked, filled from the goods item `id`. */
 export function MStorageInView({ id }: { id: number }) {
@@ -128,72 +105,12 @@ export function MStorageInView({ id }: { id: number }) {
     );
   }, [id, alive, setName, setModel, setUnit, setSupplierName, setSupplierPhone]);
 
-  const pickWarehouse = async () => {
-    const r = await navigator.push({ component: StorageView });
-    if (alive() && isPickedStorage(r))
-      patch({ warehouseName: r.storageName, warehouseId: r.storageId, zoneLabel: NOT_PICKED });
-  };
-
-  const pickZone = async () => {
-    if (s.warehouseId === 0) {
-      Utils.toastShow('请选择仓库');
-      return;
-    }
-    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.warehouseId } });
-    if (alive() && isPickedZone(r)) patch({ zoneLabel: r.zoneName });
-  };
-
-  const pickCustomCate = async () => {
-    hideKeyboard();
-    if (s.warehouseId === 0) {
-      Utils.toastShow('请选择仓库');
-      return;
-    }
-    const r = await navigator.navigateTo(buildPath('mStorageInType', { wid: s.warehouseId }), {
-      transition: 'native',
-    });
-    if (alive() && r instanceof StorageCustomTypeModel)
-      patch({ customCateName: r.cate_name ?? '', customCateId: r.id ?? 0 });
-  };
-
-  const pickInType = () => {
-    BottomActionSheet.show(
-      s.inTypes,
-      (i, sheet) => {
-        const t = s.inTypes[i];
-        patch({ inTypeName: t.name ?? '', inTypeFlag: t.flag ?? 0 });
-        sheet.close();
-      },
-      '入库类型',
-    );
-  };
-
-  const pickRegion = async () => {
-    const r = await navigator.push({ component: LocationView });
-    if (alive() && isPickedRegion(r))
-      patch({
-        regionText: `${r.province ?? ''} ${r.city ?? ''}`,
-        provinceId: r.pid ?? 0,
-        cityId: r.cid ?? 0,
-      });
-  };
-
-  const pickSupplier = async () => {
-    const r = await navigator.push({ component: SupplierView });
-    if (alive() && r instanceof SuppliersModel) {
-      supplierName.onChange(r.supplier_name ?? '');
-      supplierPhone.onChange(r.supplier_phone ?? '');
-    }
-  };
-
-  const scan = async () => {
-    const code = await platform().scanner.scan({ title: '扫一扫', barColor: APP_BLUE });
-    if (alive() && code) patch({ barcode: code });
-  };
+  const { pickWarehouse, pickZone, pickCustomCate, pickInType, pickRegion, pickSupplier, scan } =
+    useStockInPickers(s, patch, texts, alive, APP_BLUE);
 
   const pickBatch = async () => {
     hideKeyboard();
-    const day = await pickBatchDay();
+    const day = await pickDay();
     if (day && alive()) batch.onChange(batchText(day));
   };
 
@@ -210,23 +127,15 @@ export function MStorageInView({ id }: { id: number }) {
     const send = () => {
       if (sending.current) return;
       sending.current = true;
-      void HttpApi.getInstance().post(
+      sendStockIn(
         '/api/v1/warehouse/in',
         params(),
         () => {
           sending.current = false;
-          Utils.toastShow('入库成功');
-          hideKeyboard();
-          dialog?.close();
-          if (alive()) navigator.popUntilRoot();
-        },
-        (msg) => {
-          sending.current = false;
-          Utils.toastShow(msg);
         },
         () => {
-          sending.current = false;
-          Utils.toastShow('网络异常，请稍后重试');
+          dialog?.close();
+          if (alive()) navigator.popUntilRoot();
         },
       );
     };
@@ -234,7 +143,7 @@ export function MStorageInView({ id }: { id: number }) {
     // refused stock-in can be confirmed again or cancelled from it.
     dialog = Dialog.show({
       title: '入库',
-      content: `${name.value}的数量是:${num.value}`,
+      content: stockInQuestion(texts),
       closeOnMaskClick: false,
       actions: [
         [

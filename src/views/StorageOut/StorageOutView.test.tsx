@@ -38,7 +38,7 @@ async function openForm(chosen: GoodsModel[] = []) {
 }
 
 const row = (label: string) => screen.getByRole('button', { name: label });
-const valueOf = (label: string) => row(label).querySelector('.so-row-value')?.textContent;
+const valueOf = (label: string) => row(label).querySelector('.tap-row-value')?.textContent;
 const counts = () => screen.getAllByRole('textbox', { name: '出库数量' }) as HTMLInputElement[];
 const selections = () => StorageOutState.getState().selections.map((s) => s.count);
 const outs = (seen: SeenRequest[]) =>

@@ -13,7 +13,7 @@ import { StorageOutState, useStorageOutState } from '../../providers/StorageOutS
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/FormUtils';
+import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
 import { pickDay } from '../../utils/pickDay';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
@@ -21,13 +21,13 @@ import type { OverlayHandle } from '../../utils/overlay';
 import { navigator } from '../../utils/router';
 import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
 import { useRequestGuard } from '../../utils/useRequestGuard';
+import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
 import { ApplyView } from './ApplyView';
 import { MSearchOutView } from './MSearchOutView';
 import { StorageZoneView } from './StorageZoneView';
 import { WarehouseView } from './WarehouseView';
 import { isPickedZone } from '../StorageIn/StorageZoneView';
-import { SelectRow } from './parts/SelectRow';
 import { StorageOutGoodsList } from './parts/StorageItemView';
 import { toastSendEnded } from './parts/sendEnded';
 import './parts/StorageOut.css';
@@ -250,7 +250,8 @@ export function StorageOutView() {
         }
       />
       <FormScroll>
-        <SelectRow
+        <TapRow
+          className="so-row"
           icon={`${ICONS}new_icon_label.png`}
           label="出库商品"
           value={`已选择 ${goodsCount} 个商品`}
@@ -271,13 +272,15 @@ export function StorageOutView() {
           />
           <GoodsPhotoStrip photos={photos} setPhotos={setPhotos} config={STOCK_OUT_PHOTOS} />
         </div>
-        <SelectRow
+        <TapRow
+          className="so-row"
           icon={`${ICONS}new_icon_location.png`}
           label="出库时间"
           value={s.outDate}
           onTap={() => void pickOutDate()}
         />
-        <SelectRow
+        <TapRow
+          className="so-row"
           icon={`${ICONS}new_icon_cklx.png`}
           label="出库类型"
           value={s.outTypeName}
@@ -285,13 +288,15 @@ export function StorageOutView() {
         />
         {s.outTypeFlag === TRANSFER && (
           <>
-            <SelectRow
+            <TapRow
+              className="so-row"
               icon={`${ICONS}new_icon_label.png`}
               label="仓库名称"
               value={s.warehouseName}
               onTap={() => void pickWarehouse()}
             />
-            <SelectRow
+            <TapRow
+              className="so-row"
               icon={`${ICONS}new_icon_gps.png`}
               label="库内位置"
               value={s.zoneName ?? NOT_PICKED}
@@ -299,7 +304,8 @@ export function StorageOutView() {
             />
           </>
         )}
-        <SelectRow
+        <TapRow
+          className="so-row"
           icon={`${ICONS}nav_icon_mine1.png`}
           label="选择领用方"
           value="去选择"
