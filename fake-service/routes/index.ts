@@ -12,6 +12,7 @@ import { registerGoodSearch } from './goodsearch';
 import { registerStockOut } from './stockout';
 import { registerReceivers } from './receivers';
 import { registerJoining } from './joining';
+import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -28,4 +29,5 @@ export function registerAll(app: App): void {
   registerStockOut(app);
   registerReceivers(app);
   registerJoining(app);
+  registerMembers(app);
 }

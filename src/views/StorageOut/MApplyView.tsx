@@ -1,5 +1,4 @@
 import { useRef, useState, type MouseEvent } from 'react';
-import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { ApplyModel } from '../../models/ApplyModel';
 import { CityState, useCityState } from '../../providers/CityState';
@@ -9,6 +8,7 @@ import { hideKeyboard } from '../../utils/hideKeyboard';
 import { navigator, useRoute } from '../../utils/router';
 import { NOT_PICKED } from '../../utils/StockInRequest';
 import { useRequestGuard } from '../../utils/useRequestGuard';
+import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from '../StorageIn/LocationView';
 import { toastSendEnded } from './parts/sendEnded';
@@ -125,14 +125,13 @@ export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
           'phone',
           phone,
         )}
-        <div className="sa-region" role="button" tabIndex={0} aria-label="选择省市区" onClick={pickRegion}>
-          <span className="sa-region-lead">
-            <img src={asset(`${ICONS}new_icon_location.png`)} alt="" />
-            <span>选择省市区</span>
-          </span>
-          <span className="sa-region-value">{region?.text ?? NOT_PICKED}</span>
-          <img className="sa-chevron" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
-        </div>
+        <TapRow
+          className="sa-region"
+          icon={`${ICONS}new_icon_location.png`}
+          label="选择省市区"
+          value={region?.text ?? NOT_PICKED}
+          onTap={pickRegion}
+        />
         {FormUtils.buildWithControllerField(
           `${ICONS}new_icon_lxdh.png`,
           '详细地址',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
 import { HttpApi, type Params } from '../../https/HttpApi';
@@ -13,7 +13,8 @@ import { StorageOutState, useStorageOutState } from '../../providers/StorageOutS
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
-import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import { pickDay } from '../../utils/pickDay';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
@@ -60,19 +61,6 @@ function initialState(): StorageOutViewState {
     receive_man: '',
     receive_phone: '',
   };
-}
-
-/** The form's scrolling body, kept clear of the bottom button and of the keyboard. */
-function FormScroll({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardInset();
-  return (
-    <div
-      className="so-scroll"
-      style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
-    >
-      {children}
-    </div>
-  );
 }
 
 /** The stock-out form: the goods of StorageOutState with their counts, and where they go. */
@@ -249,7 +237,7 @@ export function StorageOutView() {
           </button>
         }
       />
-      <FormScroll>
+      <FormScroll className="so-scroll">
         <TapRow
           className="so-row"
           icon={`${ICONS}new_icon_label.png`}

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../../assets';
 import { HttpApi, type Params } from '../../../https/HttpApi';
@@ -6,25 +5,12 @@ import type { GoodsModel } from '../../../models/GoodsModel';
 import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
 import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
-import { hideKeyboard, useKeyboardInset } from '../../../utils/hideKeyboard';
+import { hideKeyboard } from '../../../utils/hideKeyboard';
 import { RowIcon, RowLabel, TapRow } from '../../../utils/TapRow';
 import { buildStockInRequest, NOT_PICKED } from '../../../utils/StockInRequest';
 import { Utils } from '../../../utils/Utils';
 
 const ICONS = 'assets/images/home/';
-
-/** The form's scrolling body, kept clear of the bottom button and of the keyboard. */
-export function StockInScroll({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardInset();
-  return (
-    <div
-      className="sin-scroll"
-      style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function IconField({
   icon,
