@@ -97,7 +97,7 @@ export const BOOKED = 2;
 
 /** The receiver a stock-out line went to. */
 export interface Receiver {
-  id: number;
+  id?: number;
   receive_man: string;
   receive_phone: string;
 }

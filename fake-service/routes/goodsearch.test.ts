@@ -64,7 +64,7 @@ describe('goods search for stock-in', () => {
   });
 
   it('refuses another search type and a goods code that is no number', async () => {
-    expect((await call(1, 'GET', '/api/v3/goods/search?type=out&keywords=&sn=')).code).not.toBe(200);
+    expect((await call(1, 'GET', '/api/v3/goods/search?type=all&keywords=&sn=')).code).not.toBe(200);
     expect((await call(1, 'GET', '/api/v3/goods/search?type=in&good_id=3x')).code).not.toBe(200);
   });
 });

@@ -11,6 +11,8 @@ import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
 import { registerReports } from './reports';
 import { registerApprovals } from './approvals';
+import { registerStockOut } from './stockout';
+import { registerReceivers } from './receivers';
 import { registerJoining } from './joining';
 import { registerMembers } from './members';
 
@@ -28,6 +30,8 @@ export function registerAll(app: App): void {
   registerGoodSearch(app);
   registerReports(app);
   registerApprovals(app);
+  registerStockOut(app);
+  registerReceivers(app);
   registerJoining(app);
   registerMembers(app);
 }

@@ -2,22 +2,8 @@ import type { App } from '../context';
 import { memberWarehouse, requireUser } from '../context';
 import { chinaDay } from '../clock';
 import { fail, input, int, ok, page, text } from '../envelope';
-import {
-  goodsOf,
-  newestFirst,
-  recordDetailJson,
-  recordRowJson,
-  revoke,
-} from '../records';
+import { goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
-
-/** The stock-out types the service offers, in its own order. */
-export const OUT_TYPES = [
-  { flag: 0, name: '调拨出库' },
-  { flag: 1, name: '领用出库' },
-  { flag: 2, name: '退货出库' },
-  { flag: 3, name: '借用出库' },
-];
 
 /** A price text in whole cents; anything that is not a plain price counts as 0. */
 function cents(price: string): bigint {
@@ -27,8 +13,6 @@ function cents(price: string): bigint {
 }
 
 export function registerReports(app: App): void {
-  app.get('/api/v4/record/type/out', (c) => ok(c, OUT_TYPES));
-
   app.get('/api/v5/home/chart/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;

@@ -8,7 +8,7 @@ export interface PagedGoods {
   /** Whether a further page may be fetched (on the API's origin, not refused before). */
   hasMore: boolean;
   /** Empties the list and asks for the first page of `path`; replies of older loads are dropped. */
-  load(path: string, handlers?: FirstPageHandlers): void;
+  load(path: string, handlers?: FirstPageHandlers): Promise<void>;
   /** Appends the next page; resolves when its request has ended. */
   loadMore(onError?: (msg: string) => void): Promise<void>;
 }

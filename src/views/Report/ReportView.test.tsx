@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { loginAs, recordRequests, renderPage } from '../../test/screens';
-import { useWarehouseGroups } from '../../utils/useWarehouseGroups';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import { ReportView } from './ReportView';
 
 const LIST = '/api/v1/warehouse/list';
@@ -41,7 +41,8 @@ describe('ReportView', () => {
     server.use(
       http.get(`*${LIST}`, async () => {
         calls += 1;
-        const first = calls === 1;
+        // The hook's own load on mount is call 1; the two below are 2 and 3.
+        const first = calls === 2;
         if (first) await new Promise((r) => setTimeout(r, 150));
         const master = first
           ? [w(1, '旧仓', { is_master: 1, is_manager: 0 })]
@@ -49,7 +50,8 @@ describe('ReportView', () => {
         return HttpResponse.json({ code: 200, msg: '', data: { master, manager: '', member: '' } });
       }),
     );
-    const { result } = renderHook(() => useWarehouseGroups());
+    const { result } = renderHook(() => useMyWarehouses());
+    await waitFor(() => expect(result.current.groups.master).toHaveLength(1));
     await act(async () => {
       const slow = result.current.loadData();
       await result.current.loadData();

@@ -1,19 +1,14 @@
-import { useEffect } from 'react';
 import type { StorageModel } from '../../models/StorageModel';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
 import { navigator } from '../../utils/router';
-import { useWarehouseGroups } from '../../utils/useWarehouseGroups';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
 import { ReportDetailView } from './ReportDetailView';
 
 /** "仓库" of the reports: the user's warehouses by role; a row opens that warehouse's data. */
 export function ReportView() {
-  const { groups, loadData } = useWarehouseGroups();
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const { groups, loadData } = useMyWarehouses();
 
   const openData = (w: StorageModel) => {
     void navigator.push({

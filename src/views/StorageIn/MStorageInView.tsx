@@ -10,10 +10,10 @@ import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
 import { navigator, segment } from '../../utils/router';
 import { NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
   sendStockIn,
@@ -21,7 +21,6 @@ import {
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
@@ -151,7 +150,7 @@ export function MStorageInView({ id }: { id: number }) {
     <div className="page sin-page msi-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar title="入库" />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} />
         <StockPlaceRows {...placeRows} />
         <SupplierRows
@@ -161,7 +160,7 @@ export function MStorageInView({ id }: { id: number }) {
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={STOCKED_GOODS_PHOTOS} />
         <StockInTailRows {...tailRows} />
-      </StockInScroll>
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={submit}>
         入库
       </button>

@@ -12,10 +12,10 @@ import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhoto
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
 import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
   sendStockIn,
@@ -23,12 +23,11 @@ import {
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
-  TapRow,
 } from './parts/StockInRows';
+import { TapRow } from '../../utils/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { pickDay } from '../../utils/pickDay';
@@ -169,7 +168,7 @@ export function StorageInView(_props: { sn?: string | null }) {
         }
       />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} nameInputMode="text" />
         <StockPlaceRows {...placeRows} />
         <TapRow
@@ -185,7 +184,7 @@ export function StorageInView(_props: { sn?: string | null }) {
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={NEW_GOODS_PHOTOS} />
         <StockInTailRows {...tailRows} />
-      </StockInScroll>
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={() => void submit()}>
         入库
       </button>

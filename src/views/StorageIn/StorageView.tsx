@@ -1,13 +1,12 @@
-import { useEffect } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { StorageModel } from '../../models/StorageModel';
 import { isJsonMap } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { RoleBadge } from '../../utils/RoleBadge';
-import { useWarehouseGroups } from '../../utils/useWarehouseGroups';
 import { warehouseRole } from '../../utils/WarehouseRole';
 import { navigator, useRoute } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import { AddStorageView } from './AddStorageView';
 import './StorageIn.css';
 
@@ -24,11 +23,7 @@ export function isPickedStorage(v: unknown): v is PickedStorage {
 /** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */
 export function StorageView() {
   const route = useRoute();
-  const { groups, loadData } = useWarehouseGroups();
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const { groups, loadData } = useMyWarehouses();
 
   const addStorage = async () => {
     await navigator.push({ component: AddStorageView });
@@ -54,7 +49,11 @@ export function StorageView() {
     <div className="page">
       <AppBar title="仓库" />
       <div className="page-body">
-        <PullToRefresh onRefresh={async () => void loadData()}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void loadData();
+          }}
+        >
           <div className="si-list">
             {groups.master.map((w, i) => buildListView(w, `a${i}`, () => pick(w)))}
             {groups.manager.map((w, i) => buildListView(w, `b${i}`, () => pick(w)))}
