@@ -1,14 +1,7 @@
 import type { App } from '../context';
 import { requireUser } from '../context';
 import { fail, input, ok, page, text } from '../envelope';
-import {
-  applicationJson,
-  goodsOf,
-  inStock,
-  isApplication,
-  moveStock,
-  newestFirst,
-} from '../records';
+import { applicationJson, goodsOf, inStock, isApplication, moveStock, newestFirst } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, PENDING, REFUSED, stock, type StockRecord } from '../stock';
 
 /** What the app's status numbers of its own applications stand for. */

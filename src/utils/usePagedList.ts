@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { HttpApi } from '../https/HttpApi';
+import { HttpApi, type Params } from '../https/HttpApi';
 import { asMap, readEach, readText, type JsonMap } from '../models/reader';
 
 export interface FirstPageHandlers {
@@ -9,6 +9,8 @@ export interface FirstPageHandlers {
   onEmptyText?: () => void;
   /** The first page's data was {"code": 2004}: the service has nothing to show. */
   onNoContent?: () => void;
+  /** The first page is asked for by a POST of these fields (a search); the next pages by GET. */
+  post?: Params;
 }
 
 export interface PagedList<T> {
@@ -73,9 +75,9 @@ export function usePagedList<T>(read: (m: JsonMap) => T): PagedList<T> {
       setRefused(null);
       // The next page of a superseded load never follows the new one.
       take(null);
-      return HttpApi.getInstance().get(
-        path,
-        {},
+      const api = HttpApi.getInstance();
+      const ask = handlers.post ? api.post.bind(api, path, handlers.post) : api.get.bind(api, path, {});
+      return ask(
         (data) => {
           if (gen !== generation.current) return;
           if (handlers.onNoContent && asMap(data).code === NO_CONTENT) {
