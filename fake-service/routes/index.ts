@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../context';
 import { registerCore } from './core';
 import { registerAccount } from './account';
 import { registerHome } from './home';
@@ -9,6 +9,12 @@ import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
+import { registerReports } from './reports';
+import { registerApprovals } from './approvals';
+import { registerStockOut } from './stockout';
+import { registerReceivers } from './receivers';
+import { registerJoining } from './joining';
+import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -22,4 +28,10 @@ export function registerAll(app: App): void {
   registerWeb(app);
   registerCategories(app);
   registerGoodSearch(app);
+  registerReports(app);
+  registerApprovals(app);
+  registerStockOut(app);
+  registerReceivers(app);
+  registerJoining(app);
+  registerMembers(app);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppBar } from '../../utils/AppBar';
-import { PhotoGallery, type ScaleRule } from '../../utils/PhotoGallery';
+import { PhotoGallery, type ScaleRule } from './parts/PhotoGallery';
 import './FeedbackView.css';
 
 /** Later pages may be zoomed out less: page i stops at (0.5 + i / 10) of the fitted scale. */

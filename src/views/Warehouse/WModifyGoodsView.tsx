@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DatePicker, Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { Input, Switch, TextArea, Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
@@ -14,6 +14,7 @@ import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
 import { navigator, useRoute } from '../../utils/router';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
+import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from '../StorageIn/LocationView';
 import { StorageZoneView } from '../StorageIn/StorageZoneView';
@@ -23,25 +24,6 @@ import './WModifyGoodsView.css';
 
 export interface WModifyGoodsViewProps {
   goods: GoodsModel;
-}
-
-const FIRST_DAY = new Date(1949, 0, 1);
-
-/** The batch day wheel, in Chinese, up to today and starting at today; null when left. */
-function pickDay(): Promise<Date | null> {
-  const today = new Date();
-  return DatePicker.prompt({
-    min: FIRST_DAY,
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      if (type === 'year') return `${value}年`;
-      return `${String(value).padStart(2, '0')}${type === 'month' ? '月' : '日'}`;
-    },
-  }) as Promise<Date | null>;
 }
 
 function Tile({
