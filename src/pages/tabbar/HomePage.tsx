@@ -15,7 +15,7 @@ import { parseScannedCode } from '../../utils/scanCode';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { homeRequest } from '../../views/Homes/parts/homeRequests';
-import { BannerView } from '../../views/Homes/BannerView';
+import { BannerView } from '../../views/Homes/parts/BannerView';
 import './HomePage.css';
 
 export interface HomePageProps {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { asList, asMap, readText } from '../../models/reader';
-import { LoadingDialog } from '../../utils/LoadingDialog';
-import { homeRequest } from './parts/homeRequests';
+import { asList, asMap, readText } from '../../../models/reader';
+import { LoadingDialog } from '../../../utils/LoadingDialog';
+import { homeRequest } from './homeRequests';
 import './BannerView.css';
 
 function Bars({ total, current }: { total: number; current: number }) {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { control } from '../../../fake-service/msw';
-import { home } from '../../../fake-service/routes/home';
-import { SpUtil } from '../../utils/SpUtil';
+import { control } from '../../../../fake-service/msw';
+import { home } from '../../../../fake-service/routes/home';
+import { SpUtil } from '../../../utils/SpUtil';
 import { BannerView } from './BannerView';
 
 const settle = () => new Promise((r) => setTimeout(r, 80));
@@ -24,7 +24,7 @@ function ads(n: number) {
 
 async function show() {
   SpUtil.preferences!.setString('accessToken', 'T0');
-  const { db } = await import('../../../fake-service/db');
+  const { db } = await import('../../../../fake-service/db');
   db.tokens.set('T0', null);
   render(<BannerView />);
   await settle();
