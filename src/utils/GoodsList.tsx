@@ -1,5 +1,16 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { RefreshHandle } from './RefreshList';
+import './roleList.css';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -13,6 +24,10 @@ export interface GoodsListProps<T> {
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
   className?: string;
+  /** Scrolls with the rows, above them (a banner). */
+  header?: ReactNode;
+  /** Starts the pull-down from code. */
+  handle?: Ref<RefreshHandle>;
 }
 
 const OVERSCAN = 6;
@@ -30,18 +45,44 @@ export function GoodsList<T>({
   onLoadMore,
   hasMore = false,
   className,
+  header,
+  handle,
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const [busy, setBusy] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      async refresh() {
+        setBusy((n) => n + 1);
+        try {
+          await onPullDown?.();
+        } finally {
+          if (mounted.current) setBusy((n) => n - 1);
+        }
+      },
+    }),
+    [onPullDown],
+  );
 
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    setView((v) =>
-      v.top === el.scrollTop && v.height === el.clientHeight
-        ? v
-        : { top: el.scrollTop, height: el.clientHeight },
-    );
+    // The rows start below whatever header scrolls with them.
+    const box = rowsBox.current;
+    const offset = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+    const top = Math.max(0, el.scrollTop - offset);
+    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
   }, []);
 
   useLayoutEffect(() => {
@@ -72,7 +113,15 @@ export function GoodsList<T>({
 
   const body = (
     <>
-      <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
+      {busy > 0 ? (
+        <div className="refresh-busy" role="status" aria-label="正在刷新">
+          <DotLoading color="primary" />
+        </div>
+      ) : null}
+      {header}
+      <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
+        {rows}
+      </div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
           {(more) => (more ? <span className="goods-list-more">加载中…</span> : null)}
