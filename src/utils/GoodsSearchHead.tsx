@@ -1,41 +1,50 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { Input, type InputRef } from 'antd-mobile';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import type { GoodsModel } from '../models/GoodsModel';
 import { FormUtils } from './FormUtils';
 import { GoodsList } from './GoodsList';
 import { GOODS_ROW_HEIGHT, HeadBack, SearchGoodsRow, openGoodsPage } from './GoodsRows';
 import { useRoute } from './router';
 import { Utils } from './Utils';
+import './GoodsSearchBars.css';
 
-/** The head of the goods searches: back, the search field and "搜索". */
+/**
+ * The head of the searches: back, a one-line field and "搜索". The keyboard's search key runs
+ * `onSubmit`; without it the key only closes the keyboard.
+ */
 export function GoodsSearchHead({
   value,
   onChange,
   onBack,
   onSearch,
+  onSubmit,
+  placeholder,
   inputRef,
 }: {
   value: string;
   onChange: (v: string) => void;
   onBack: () => void;
-  onSearch: (text: string) => void;
-  inputRef?: React.RefObject<InputRef | null>;
+  onSearch: () => void;
+  onSubmit?: () => void;
+  placeholder: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }): ReactElement {
-  const own = useRef<InputRef>(null);
-  const ref = inputRef ?? own;
   return FormUtils.buildHeadContainer(
     <HeadBack onTap={onBack} />,
-    <div className="goods-search-field">
-      <Input
-        ref={ref}
-        value={value}
-        onChange={onChange}
-        placeholder="请输入商品名称"
-        aria-label="请输入商品名称"
-        enterKeyHint="done"
-      />
-    </div>,
-    <button type="button" className="goods-head-text" onClick={() => onSearch(value)}>
+    <input
+      ref={inputRef}
+      className="gsb-field"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      aria-label={placeholder}
+      enterKeyHint={onSubmit ? 'search' : 'done'}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.currentTarget.blur();
+        onSubmit?.();
+      }}
+    />,
+    <button type="button" className="gsb-search" onClick={onSearch}>
       搜索
     </button>,
   );
@@ -62,7 +71,7 @@ export function GoodsSearchScreen({
 }): ReactElement {
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
-  const field = useRef<InputRef>(null);
+  const field = useRef<HTMLInputElement>(null);
 
   const search = (words: string) => {
     if (words === '') {
@@ -78,7 +87,9 @@ export function GoodsSearchScreen({
         value={keyword}
         onChange={setKeyword}
         onBack={() => route.pop()}
-        onSearch={search}
+        onSearch={() => search(keyword)}
+        onSubmit={() => search(keyword)}
+        placeholder="请输入商品名称"
         inputRef={field}
       />
       <div className="goods-body" onClick={() => field.current?.blur()}>

@@ -3,7 +3,8 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { GoodsSearchHead, ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
+import { ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { appendNew, readGoodsPage } from '../../utils/goodsSearch';
 import { buildPath, navigator, useRoute } from '../../utils/router';
 import { MStorageInView } from './MStorageInView';
@@ -114,6 +115,7 @@ export function MSearchAllView() {
   return (
     <div className="page">
       <GoodsSearchHead
+        placeholder="请输入查询关键字"
         value={text}
         onChange={setText}
         inputRef={field}

@@ -3,7 +3,8 @@ import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
-import { GoodsSearchHead, ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
+import { ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { appendNew, goodIdOf, readGoodsPage } from '../../utils/goodsSearch';
 import { buildPath, navigator, screen, useRoute } from '../../utils/router';
 import { MStorageInView } from './MStorageInView';
@@ -126,6 +127,7 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
   return (
     <div className="page">
       <GoodsSearchHead
+        placeholder="请输入查询关键字"
         value={text}
         onChange={setText}
         onBack={() => route.pop(text)}
