@@ -9,6 +9,8 @@ import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
+import { registerFind } from './find';
+import { registerHelp } from './help';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -22,4 +24,6 @@ export function registerAll(app: App): void {
   registerWeb(app);
   registerCategories(app);
   registerGoodSearch(app);
+  registerFind(app);
+  registerHelp(app);
 }
