@@ -81,7 +81,7 @@ onReset(() => {
     request(711, 51, 10, { city: null }),
     // The demo user's own, one of each status and a second awaiting rescue.
     request(712, 1, 11, { status: 0 }),
-    request(713, 1, 0, { status: 0, title: '仓库漏雨求篷布' }),
+    request(713, 1, 0, { status: 0, title: '仓库漏雨求篷布', intro: '仓库屋顶漏雨，求借防雨篷布 5 张。' }),
     request(714, 1, 1, { status: 1, rescuers: [2] }),
     request(715, 1, 2, { status: 2, rescuers: [3] }),
   ];
