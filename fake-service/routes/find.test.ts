@@ -65,7 +65,7 @@ describe('find and help stand-in', () => {
   it("gives the owner's phone of shared goods to a logged-in user only", async () => {
     expect((await call(null, 'POST', '/api/v3/goods/phone', { goods_id: '42' })).code).toBe(4003);
     expect((await call(1, 'POST', '/api/v3/goods/phone', { goods_id: '42' })).data).toEqual({
-      phone: '13900000001',
+      phone: '13900000081',
     });
     for (const id of ['', 'x', '35', '99999']) {
       expect(await call(1, 'POST', '/api/v3/goods/phone', { goods_id: id })).toMatchObject({

@@ -1,8 +1,8 @@
 import type { App, Ctx } from '../app';
 import { requireUser } from '../app';
-import { db, onReset } from '../db';
+import { db, newUser, onReset } from '../db';
 import { fail, input, int, ok, page } from '../envelope';
-import { goodsJson, stock, type Goods, type Region } from '../stock';
+import { goods, goodsJson, stock, type Goods, type Region } from '../stock';
 import { picture } from './web';
 
 /**
@@ -24,7 +24,6 @@ export const find = {
   workers: [] as Listing[],
 };
 
-const sichuan: Region = { id: 23, name: '四川省' };
 const chengdu: Region = { id: 2301, name: '成都市' };
 const mianyang: Region = { id: 2307, name: '绵阳市' };
 const deyang: Region = { id: 2306, name: '德阳市' };
@@ -50,58 +49,41 @@ export const WORK_TYPES = [
 
 function shared(id: number, warehouse_id: number, name: string, extra: Partial<Goods> = {}): Goods {
   const day = String(1 + (id % 28)).padStart(2, '0');
-  return {
-    id,
-    warehouse_id,
-    zone_id: null,
-    supply_id: null,
-    category_id: null,
-    type_id: null,
-    province: sichuan,
-    city: chengdu,
-    district: null,
-    name,
-    model: '通用型',
-    num: 10 + (id % 7) * 5,
+  return goods(id, warehouse_id, name, '通用型', 10 + (id % 7) * 5, {
     unit: '件',
-    sku: null,
-    sn: null,
     mark: '闲置物资，可议价，需自提。',
     purchase_price: `${20 + (id % 9) * 5}.00`,
-    alarm_num: 0,
-    alarm_status: 0,
     is_share: 1,
     thumb: `/images/find/goods/${id}.svg`,
     images: [`/images/find/goods/${id}.svg`],
-    goods_no: null,
     no: [`PC${id}01`, `PC${id}02`],
     read_num: id % 13,
     created_at: `2026-11-${day} 10:00:00`,
     ...extra,
-  };
+  });
 }
 
 /** Shared goods of other users' warehouses: two pages of them, with gaps the rows must bear. */
 function sharedGoods(): Goods[] {
   return [
-    shared(42, 21, '钢板网片', {
+    shared(42, 41, '钢板网片', {
       images: ['/images/find/goods/42a.svg', '/images/find/goods/42b.svg', '/images/find/goods/42c.svg'],
       unit: '张',
       created_at: '2026-12-10 09:30:00',
     }),
-    shared(501, 21, '防水涂料 100%固含量', { unit: '桶' }),
-    shared(502, 21, '卡扣 a&b=c 型', { unit: '套' }),
-    shared(503, 21, '盘扣式脚手架立杆 Q355B 材质 长度三米 热镀锌表面处理', { unit: '根' }),
-    shared(504, 31, '旧模板', { images: [], thumb: null, province: null, city: null }),
-    shared(505, 31, '水泥砂浆', { province: null, city: null, unit: '袋' }),
-    shared(506, 31, '镀锌角钢', { images: [], thumb: null }),
-    shared(507, 21, '钢筋马凳', { no: [] }),
-    shared(508, 21, '止水钢板', {}),
-    shared(509, 31, '塑料管卡', { city: null }),
-    shared(510, 31, '彩钢瓦', { unit: '张' }),
-    shared(511, 21, '警示锥', { unit: '个' }),
-    shared(512, 21, '反光背心', { unit: '件' }),
-    shared(513, 31, '编织袋', { unit: '条' }),
+    shared(501, 41, '防水涂料 100%固含量', { unit: '桶' }),
+    shared(502, 41, '卡扣 a&b=c 型', { unit: '套' }),
+    shared(503, 41, '盘扣式脚手架立杆 Q355B 材质 长度三米 热镀锌表面处理', { unit: '根' }),
+    shared(504, 42, '旧模板', { images: [], thumb: null, province: null, city: null }),
+    shared(505, 42, '水泥砂浆', { province: null, city: null, unit: '袋' }),
+    shared(506, 42, '镀锌角钢', { images: [], thumb: null }),
+    shared(507, 41, '钢筋马凳', { no: [] }),
+    shared(508, 41, '止水钢板', {}),
+    shared(509, 42, '塑料管卡', { city: null }),
+    shared(510, 42, '彩钢瓦', { unit: '张' }),
+    shared(511, 41, '警示锥', { unit: '个' }),
+    shared(512, 41, '反光背心', { unit: '件' }),
+    shared(513, 42, '编织袋', { unit: '条' }),
   ];
 }
 
@@ -170,9 +152,25 @@ function worker(
   };
 }
 
+/** Two owners of shared goods, in warehouses of their own, so that no one else's lists change. */
+const OWNERS = [
+  { id: 81, phone: '13900000081', nickname: '周老板', warehouse: 41, name: '青白江闲置物资库' },
+  { id: 82, phone: '13900000082', nickname: '吴经理', warehouse: 42, name: '温江共享仓' },
+];
+
 onReset(() => {
-  // After the stock seed: the shared goods live in the warehouses of other users.
-  stock.goods = stock.goods.filter((g) => g.id !== 42 && !(g.id >= 501 && g.id <= 513));
+  // After the stock seed: the shared goods live in the warehouses of their owners.
+  for (const o of OWNERS) {
+    db.users.push(newUser({ id: o.id, phone: o.phone, password: `pw${o.id}`, nickname: o.nickname }));
+    const base = stock.warehouses.find((w) => w.id === 21)!;
+    stock.warehouses.push({ ...base, id: o.warehouse, name: o.name, mid: o.id });
+    stock.members.push({
+      ...stock.members.find((m) => m.warehouse_id === 21 && m.is_master === 1)!,
+      id: 100 + o.id,
+      warehouse_id: o.warehouse,
+      mid: o.id,
+    });
+  }
   stock.goods.push(...sharedGoods());
   find.ads = ['/images/find/ad/1.svg', '/images/find/ad/2.svg'];
   find.machines = [

@@ -1,16 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { RefreshHandle } from './RefreshList';
-import './roleList.css';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -51,29 +41,7 @@ export function GoodsList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
-  const [busy, setBusy] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useImperativeHandle(
-    handle,
-    () => ({
-      async refresh() {
-        setBusy((n) => n + 1);
-        try {
-          await onPullDown?.();
-        } finally {
-          if (mounted.current) setBusy((n) => n - 1);
-        }
-      },
-    }),
-    [onPullDown],
-  );
+  const busy = useRefreshHandle(handle, onPullDown);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -113,11 +81,7 @@ export function GoodsList<T>({
 
   const body = (
     <>
-      {busy > 0 ? (
-        <div className="refresh-busy" role="status" aria-label="正在刷新">
-          <DotLoading color="primary" />
-        </div>
-      ) : null}
+      {busy ? <RefreshBusy /> : null}
       {header}
       <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
         {rows}

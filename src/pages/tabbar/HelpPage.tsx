@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { TeamOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
-import { DistrictModel } from '../../models/DistrictModel';
+import type { DistrictModel } from '../../models/DistrictModel';
 import { HelpModel } from '../../models/HelpModel';
-import { readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
+import { loadDistricts } from '../../utils/districts';
 import { GoodsList } from '../../utils/GoodsList';
 import { requireLogin } from '../../utils/requireLogin';
 import { navigator, screen } from '../../utils/router';
@@ -38,18 +37,7 @@ export function HelpPage() {
     (provinceId: number | null) => {
       const current = beginCities();
       setCities([]);
-      if (provinceId === null) return;
-      void HttpApi.getInstance().get(
-        '/api/v1/district',
-        { type: 'city', province_id: provinceId },
-        (data) => {
-          const rows = readEach(data, DistrictModel.fromJson);
-          if (current()) setCities(rows);
-        },
-        (msg) => {
-          if (current()) Utils.toastShow(msg);
-        },
-      );
+      if (provinceId !== null) loadDistricts({ type: 'city', province_id: provinceId }, current, setCities);
     },
     [beginCities],
   );
@@ -59,19 +47,10 @@ export function HelpPage() {
     (highlighted: number) => {
       const current = beginProvinces();
       setProvinces([]);
-      void HttpApi.getInstance().get(
-        '/api/v1/district',
-        { type: 'province' },
-        (data) => {
-          const rows = readEach(data, DistrictModel.fromJson);
-          if (!current()) return;
-          setProvinces(rows);
-          loadCity((rows[highlighted] ?? rows[0])?.id ?? null);
-        },
-        (msg) => {
-          if (current()) Utils.toastShow(msg);
-        },
-      );
+      loadDistricts({ type: 'province' }, current, (rows) => {
+        setProvinces(rows);
+        loadCity((rows[highlighted] ?? rows[0])?.id ?? null);
+      });
     },
     [beginProvinces, loadCity],
   );

@@ -125,7 +125,7 @@ describe('shared goods detail', () => {
   it("asks for the owner's phone with the goods id and dials it", async () => {
     const { seen, phone } = await open(true);
     fireEvent.click(callBar()!);
-    await waitFor(() => expect(phone.launched).toEqual(['tel:13900000001']));
+    await waitFor(() => expect(phone.launched).toEqual(['tel:13900000081']));
     expect(seen.filter((r) => r.path === '/api/v3/goods/phone').map((r) => r.form)).toEqual([
       [['goods_id', '42']],
     ]);
