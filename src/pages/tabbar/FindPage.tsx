@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -7,7 +8,7 @@ import { MansModel } from '../../models/MansModel';
 import { asList, asMap, readText } from '../../models/reader';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import type { RefreshHandle } from '../../utils/RefreshList';
-import { navigator, screen } from '../../utils/router';
+import { navigator, Routers, screen, useOptionalRoute } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { BannerSwiper } from '../../views/Homes/BannerView';
@@ -41,6 +42,9 @@ export function FindPage() {
   const machines = usePagedList(MachineModel.fromJson);
   const { begin } = useRequestGuard();
   const refreshController = useRef<RefreshHandle>(null);
+  // Opened by its route rather than as the shell's tab, the page has a way back.
+  const route = useOptionalRoute();
+  const pushed = route?.name === Routers.find && route.canPop;
 
   const loadSwiper = useCallback(() => {
     const current = begin();
@@ -105,7 +109,12 @@ export function FindPage() {
 
   return (
     <div className="page">
-      <header className="find-bar">
+      <header className={`find-bar${pushed ? ' find-bar-pushed' : ''}`}>
+        {pushed ? (
+          <button type="button" className="find-action" aria-label="返回" onClick={() => route.pop()}>
+            <LeftOutline fontSize={22} color="#fff" />
+          </button>
+        ) : null}
         <div className="find-tabs">
           {tabTitles.map((t, i) => (
             <button

@@ -94,7 +94,7 @@ export function MyHelpView() {
               aria-pressed={segment === value}
               onClick={() => pickSegment(value)}
             >
-              {label}
+              <span>{label}</span>
             </button>
           ))}
         </div>,
