@@ -10,6 +10,8 @@ import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
 import { registerJoining } from './joining';
+import { registerFind } from './find';
+import { registerHelp } from './help';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -24,4 +26,6 @@ export function registerAll(app: App): void {
   registerCategories(app);
   registerGoodSearch(app);
   registerJoining(app);
+  registerFind(app);
+  registerHelp(app);
 }

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -13,6 +14,10 @@ export interface GoodsListProps<T> {
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
   className?: string;
+  /** Scrolls with the rows, above them (a banner). */
+  header?: ReactNode;
+  /** Starts the pull-down from code. */
+  handle?: Ref<RefreshHandle>;
 }
 
 const OVERSCAN = 6;
@@ -30,18 +35,22 @@ export function GoodsList<T>({
   onLoadMore,
   hasMore = false,
   className,
+  header,
+  handle,
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const busy = useRefreshHandle(handle, onPullDown);
 
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    setView((v) =>
-      v.top === el.scrollTop && v.height === el.clientHeight
-        ? v
-        : { top: el.scrollTop, height: el.clientHeight },
-    );
+    // The rows start below whatever header scrolls with them.
+    const box = rowsBox.current;
+    const offset = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+    const top = Math.max(0, el.scrollTop - offset);
+    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
   }, []);
 
   useLayoutEffect(() => {
@@ -72,7 +81,11 @@ export function GoodsList<T>({
 
   const body = (
     <>
-      <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
+      {busy ? <RefreshBusy /> : null}
+      {header}
+      <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
+        {rows}
+      </div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
           {(more) => (more ? <span className="goods-list-more">加载中…</span> : null)}

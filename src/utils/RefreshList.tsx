@@ -19,6 +19,38 @@ export interface RefreshListProps {
  * reply; a refresh started through the handle shows the indicator until its load has ended.
  */
 export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
+  const busy = useRefreshHandle(handle, onRefresh);
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        void onRefresh();
+      }}
+    >
+      <div className="refresh-list">
+        {busy ? <RefreshBusy /> : null}
+        {children}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The indicator of a refresh started through the handle. */
+export function RefreshBusy() {
+  return (
+    <div className="refresh-busy" role="status" aria-label="正在刷新">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+/**
+ * Serves `handle`: a refresh started through it runs `onRefresh`; the answer says whether one is
+ * still running (its load's promise not yet settled).
+ */
+export function useRefreshHandle(
+  handle: Ref<RefreshHandle> | undefined,
+  onRefresh: (() => unknown) | undefined,
+) {
   const [busy, setBusy] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -34,7 +66,7 @@ export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
       async refresh() {
         setBusy((n) => n + 1);
         try {
-          await onRefresh();
+          await onRefresh?.();
         } finally {
           if (mounted.current) setBusy((n) => n - 1);
         }
@@ -42,21 +74,5 @@ export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
     }),
     [onRefresh],
   );
-
-  return (
-    <PullToRefresh
-      onRefresh={async () => {
-        void onRefresh();
-      }}
-    >
-      <div className="refresh-list">
-        {busy > 0 ? (
-          <div className="refresh-busy" role="status" aria-label="正在刷新">
-            <DotLoading color="primary" />
-          </div>
-        ) : null}
-        {children}
-      </div>
-    </PullToRefresh>
-  );
+  return busy > 0;
 }

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { db } from '../db';
+
+const app = createApp();
+
+async function call(
+  userId: number | null,
+  method: 'GET' | 'POST',
+  path: string,
+  form: Record<string, string> = {},
+) {
+  const token = `T${userId ?? 'x'}`;
+  db.tokens.set(token, userId);
+  const body = new FormData();
+  for (const [k, v] of Object.entries(form)) body.append(k, v);
+  const res = await app.request(path, {
+    method,
+    headers: { AccessToken: token },
+    body: method === 'POST' ? body : undefined,
+  });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+const names = (data: unknown) =>
+  (data as { data: Array<{ name?: string; username?: string }> }).data.map((r) => r.name ?? r.username);
+
+describe('find and help stand-in', () => {
+  it('answers the public lists to everyone and refuses a category that is no whole number', async () => {
+    for (const path of [
+      '/api/v1/goods/index?category=0&keywords=&city=',
+      '/api/v1/hrs/index?category=0&city=&from=',
+      '/api/v1/machine/index?keywords=&category=0&city=',
+    ]) {
+      expect((await call(null, 'GET', path)).code).toBe(200);
+      expect(await call(null, 'GET', path.replace('category=0', 'category=x'))).toMatchObject({
+        code: 4000,
+        msg: '参数错误',
+      });
+    }
+  });
+
+  it('matches keywords as decoded text', async () => {
+    const r = await call(
+      null,
+      'GET',
+      `/api/v1/goods/index?category=0&keywords=${encodeURIComponent('a&b=c')}&city=`,
+    );
+    expect(names(r.data)).toEqual(['卡扣 a&b=c 型']);
+    const m = await call(
+      null,
+      'GET',
+      `/api/v1/machine/index?keywords=${encodeURIComponent('装载机')}&category=0&city=`,
+    );
+    expect(names(m.data)).toEqual(['柳工 ZL50 装载机']);
+  });
+
+  it("lists a user's own worker listings of every status only for that user", async () => {
+    expect((await call(null, 'GET', '/api/v1/hrs/index?from=me')).code).toBe(4003);
+    const mine = await call(1, 'GET', '/api/v1/hrs/index?from=me');
+    expect(names(mine.data)).toHaveLength(3);
+  });
+
+  it("gives the owner's phone of shared goods to a logged-in user only", async () => {
+    expect((await call(null, 'POST', '/api/v3/goods/phone', { goods_id: '42' })).code).toBe(4003);
+    expect((await call(1, 'POST', '/api/v3/goods/phone', { goods_id: '42' })).data).toEqual({
+      phone: '13900000081',
+    });
+    for (const id of ['', 'x', '35', '99999']) {
+      expect(await call(1, 'POST', '/api/v3/goods/phone', { goods_id: id })).toMatchObject({
+        code: 4000,
+        msg: '商品不存在',
+      });
+    }
+    expect((await call(null, 'GET', '/api/v1/goods/42')).code).toBe(200);
+    expect((await call(null, 'GET', '/api/v1/goods/35')).code).toBe(4003);
+  });
+
+  it('serves help requests to logged-in users, own ones and rescues by status', async () => {
+    expect((await call(null, 'GET', '/api/v1/help/index')).code).toBe(4003);
+    expect((await call(1, 'GET', '/api/v1/help/me?status=3')).code).toBe(4000);
+    for (const status of [0, 1, 2]) {
+      const own = (await call(1, 'GET', `/api/v1/help/me?status=${status}`)).data as {
+        data: Array<{ mid: number }>;
+      };
+      const rescues = (await call(1, 'GET', `/api/v1/help/assertion/me?status=${status}`)).data as {
+        data: Array<{ mid: number }>;
+      };
+      expect(own.data.length).toBeGreaterThan(0);
+      expect(rescues.data.length).toBeGreaterThan(0);
+      expect(own.data.every((h) => h.mid === 1)).toBe(true);
+      expect(rescues.data.every((h) => h.mid !== 1)).toBe(true);
+    }
+  });
+});

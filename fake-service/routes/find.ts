@@ -1,0 +1,327 @@
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
+import { db, newUser, onReset } from '../db';
+import { fail, input, int, ok, page } from '../envelope';
+import { goods, goodsJson, stock, type Goods, type Region } from '../stock';
+import { picture } from './web';
+
+/**
+ * The find tab's public listings: shared goods of every warehouse, and the machinery and worker
+ * listings that the review has passed. Listings keep the keys of their app models.
+ */
+export interface Listing {
+  /** The publishing user. */
+  mid: number;
+  /** 0 under review, 1 approved, -1 rejected. */
+  status: number;
+  /** The record as the service sends it; pictures seeded as paths become addresses on its origin. */
+  record: Record<string, unknown>;
+}
+
+export const find = {
+  ads: [] as string[],
+  machines: [] as Listing[],
+  workers: [] as Listing[],
+};
+
+const chengdu: Region = { id: 2301, name: '成都市' };
+const mianyang: Region = { id: 2307, name: '绵阳市' };
+const deyang: Region = { id: 2306, name: '德阳市' };
+
+export const MACHINE_CATEGORIES = [
+  { id: 1, cate_name: '挖掘机' },
+  { id: 2, cate_name: '装载机' },
+  { id: 3, cate_name: '起重机' },
+  { id: 4, cate_name: '压路机' },
+  { id: 5, cate_name: '混凝土泵车' },
+  { id: 6, cate_name: '发电机组' },
+];
+
+export const WORK_TYPES = [
+  { id: 11, cate_name: '电工' },
+  { id: 12, cate_name: '焊工' },
+  { id: 13, cate_name: '木工' },
+  { id: 14, cate_name: '钢筋工' },
+  { id: 15, cate_name: '架子工' },
+  { id: 16, cate_name: '油漆工' },
+  { id: 17, cate_name: '水电工' },
+];
+
+function shared(id: number, warehouse_id: number, name: string, extra: Partial<Goods> = {}): Goods {
+  const day = String(1 + (id % 28)).padStart(2, '0');
+  return goods(id, warehouse_id, name, '通用型', 10 + (id % 7) * 5, {
+    unit: '件',
+    mark: '闲置物资，可议价，需自提。',
+    purchase_price: `${20 + (id % 9) * 5}.00`,
+    is_share: 1,
+    thumb: `/images/find/goods/${id}.svg`,
+    images: [`/images/find/goods/${id}.svg`],
+    no: [`PC${id}01`, `PC${id}02`],
+    read_num: id % 13,
+    created_at: `2026-11-${day} 10:00:00`,
+    ...extra,
+  });
+}
+
+/** Shared goods of other users' warehouses: two pages of them, with gaps the rows must bear. */
+function sharedGoods(): Goods[] {
+  return [
+    shared(42, 41, '钢板网片', {
+      images: ['/images/find/goods/42a.svg', '/images/find/goods/42b.svg', '/images/find/goods/42c.svg'],
+      unit: '张',
+      created_at: '2026-12-10 09:30:00',
+    }),
+    shared(501, 41, '防水涂料 100%固含量', { unit: '桶' }),
+    shared(502, 41, '卡扣 a&b=c 型', { unit: '套' }),
+    shared(503, 41, '盘扣式脚手架立杆 Q355B 材质 长度三米 热镀锌表面处理', { unit: '根' }),
+    shared(504, 42, '旧模板', { images: [], thumb: null, province: null, city: null }),
+    shared(505, 42, '水泥砂浆', { province: null, city: null, unit: '袋' }),
+    shared(506, 42, '镀锌角钢', { images: [], thumb: null }),
+    shared(507, 41, '钢筋马凳', { no: [] }),
+    shared(508, 41, '止水钢板', {}),
+    shared(509, 42, '塑料管卡', { city: null }),
+    shared(510, 42, '彩钢瓦', { unit: '张' }),
+    shared(511, 41, '警示锥', { unit: '个' }),
+    shared(512, 41, '反光背心', { unit: '件' }),
+    shared(513, 42, '编织袋', { unit: '条' }),
+  ];
+}
+
+function machine(
+  id: number,
+  mid: number,
+  status: number,
+  name: string,
+  extra: Record<string, unknown> = {},
+): Listing {
+  return {
+    mid,
+    status,
+    record: {
+      id,
+      mid,
+      status,
+      name,
+      img: `/images/find/machine/${id}.svg`,
+      price: String(300 + (id % 5) * 100),
+      unit: '天',
+      score: id % 10,
+      produced_at: '2020-08-21 00:00:00',
+      phone: '13900000001',
+      device_no: `SN-${id}`,
+      category_id: 1,
+      intro: '设备状况良好，可带操作手。',
+      is_share: 1,
+      read_num: id % 17,
+      created_at: '2026-11-20 08:00:00',
+      city: [chengdu, mianyang],
+      cert: [{ id: id * 10, img: `/images/find/cert/${id}.svg`, intro: '合格证' }],
+      ...extra,
+    },
+  };
+}
+
+function worker(
+  id: number,
+  mid: number,
+  status: number,
+  username: string,
+  extra: Record<string, unknown> = {},
+): Listing {
+  return {
+    mid,
+    status,
+    record: {
+      id,
+      username,
+      status,
+      picture: `/images/find/worker/${id}.svg`,
+      price: `${200 + (id % 4) * 50}元/天`,
+      unit: '天',
+      score: '4.8',
+      read_num: id % 9,
+      is_like: 0,
+      phone: '13900000002',
+      intro: '吃苦耐劳，服从安排。',
+      work_experience: '五年工地经验',
+      category: [WORK_TYPES[0], WORK_TYPES[1]],
+      city: [chengdu, deyang],
+      cert: [],
+      ...extra,
+    },
+  };
+}
+
+/** Two owners of shared goods, in warehouses of their own, so that no one else's lists change. */
+const OWNERS = [
+  { id: 81, phone: '13900000081', nickname: '周老板', warehouse: 41, name: '周记闲置物资库' },
+  { id: 82, phone: '13900000082', nickname: '吴经理', warehouse: 42, name: '温江共享物资库' },
+];
+
+onReset(() => {
+  // After the stock seed: the shared goods live in the warehouses of their owners.
+  for (const o of OWNERS) {
+    db.users.push(newUser({ id: o.id, phone: o.phone, password: `pw${o.id}`, nickname: o.nickname }));
+    const base = stock.warehouses.find((w) => w.id === 21)!;
+    stock.warehouses.push({ ...base, id: o.warehouse, name: o.name, mid: o.id });
+    stock.members.push({
+      ...stock.members.find((m) => m.warehouse_id === 21 && m.is_master === 1)!,
+      id: 100 + o.id,
+      warehouse_id: o.warehouse,
+      mid: o.id,
+    });
+  }
+  stock.goods.push(...sharedGoods());
+  find.ads = ['/images/find/ad/1.svg', '/images/find/ad/2.svg'];
+  find.machines = [
+    machine(801, 2, 1, '三一 SY75C 挖掘机'),
+    machine(802, 3, 1, '柳工 ZL50 装载机', {
+      img: '/images/find/machine/802.svg,/images/find/machine/802b.svg',
+    }),
+    machine(803, 2, 1, '徐工 25 吨汽车吊', { img: undefined, price: undefined, city: undefined }),
+    machine(804, 3, 1, '小型压路机', { produced_at: '2019年03月07日' }),
+    machine(805, 2, 1, '静音柴油发电机 100kW', { city: [] }),
+    machine(806, 1, 1, '混凝土泵车 37 米', {}),
+    machine(807, 1, 0, '审核中的挖掘机', {}),
+    machine(808, 2, -1, '未通过的装载机', {}),
+  ];
+  find.workers = [
+    worker(901, 2, 1, '王师傅'),
+    worker(902, 3, 1, '刘焊工', { category: [WORK_TYPES[1]] }),
+    worker(903, 2, 1, '陈木工', { category: [], price: undefined }),
+    worker(904, 3, 1, '赵钢筋', { category: [WORK_TYPES[3], WORK_TYPES[4]], picture: undefined }),
+    worker(905, 1, 1, '张电工', {}),
+    worker(906, 1, 0, '张电工（审核中）', {}),
+    worker(907, 1, -1, '张电工（未通过）', {}),
+    worker(908, 2, 0, '李架子工', {}),
+  ];
+});
+
+function origin(c: Ctx): string {
+  return new URL(c.req.url).origin;
+}
+
+/** Seed pictures are paths on the stand-in: each piece of a joined value becomes an address. */
+function absolutePictures(v: unknown, base: string): unknown {
+  if (typeof v !== 'string') return v;
+  return v
+    .split(',')
+    .map((p) => (p.startsWith('/') ? base + p : p))
+    .join(',');
+}
+
+function listingJson(l: Listing, base: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(l.record)) {
+    if (v === undefined) continue;
+    out[k] = k === 'img' || k === 'picture' ? absolutePictures(v, base) : v;
+  }
+  if (Array.isArray(out.cert)) {
+    out.cert = (out.cert as Array<Record<string, unknown>>).map((x) => ({
+      ...x,
+      img: absolutePictures(x.img, base),
+    }));
+  }
+  return out;
+}
+
+/** "category" and "city" are whole numbers when sent at all ("" counts as not sent). */
+function badFilter(q: URLSearchParams): boolean {
+  return ['category', 'city'].some((k) => {
+    const v = q.get(k);
+    return v !== null && v !== '' && !/^\d+$/.test(v);
+  });
+}
+
+const newestFirst = (a: Goods, b: Goods) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
+
+export function registerFind(app: App): void {
+  app.get('/api/v1/ad/find', (c) =>
+    ok(
+      c,
+      find.ads.map((img, i) => ({ id: i + 1, img: origin(c) + img, sort: i + 1 })),
+    ),
+  );
+
+  // Shared goods of all warehouses; open to everyone.
+  app.get('/api/v1/goods/index', (c) => {
+    const q = new URL(c.req.url).searchParams;
+    if (badFilter(q)) return fail(c, '参数错误');
+    const keywords = q.get('keywords') ?? '';
+    const list = stock.goods
+      .filter((g) => g.is_share === 1 && g.name.includes(keywords))
+      .sort(newestFirst)
+      .map((g) => goodsJson(g, origin(c)));
+    return ok(c, page(c, list));
+  });
+
+  // Approved worker listings of everyone, or with "from=me" the caller's own of every status.
+  app.get('/api/v1/hrs/index', (c) => {
+    const q = new URL(c.req.url).searchParams;
+    if (badFilter(q)) return fail(c, '参数错误');
+    let list: Listing[];
+    if (q.get('from') === 'me') {
+      const u = requireUser(c);
+      if (u instanceof Response) return u;
+      list = find.workers.filter((w) => w.mid === u.id);
+    } else {
+      list = find.workers.filter((w) => w.status === 1);
+    }
+    const base = origin(c);
+    return ok(
+      c,
+      page(
+        c,
+        [...list].reverse().map((w) => listingJson(w, base)),
+      ),
+    );
+  });
+
+  app.get('/api/v1/machine/index', (c) => {
+    const q = new URL(c.req.url).searchParams;
+    if (badFilter(q)) return fail(c, '参数错误');
+    const keywords = q.get('keywords') ?? '';
+    const base = origin(c);
+    const list = find.machines
+      .filter((m) => m.status === 1 && String(m.record.name ?? '').includes(keywords))
+      .map((m) => listingJson(m, base));
+    return ok(c, page(c, list));
+  });
+
+  app.get('/api/v1/machine/category', (c) => ok(c, MACHINE_CATEGORIES));
+  app.get('/api/v1/hrs/category', (c) => ok(c, WORK_TYPES));
+
+  // The owner's phone of a shared goods item, for a logged-in caller only.
+  app.post('/api/v3/goods/phone', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const id = int((await input(c)).goods_id);
+    const g = stock.goods.find((x) => x.id === id && x.is_share === 1);
+    const w = g ? stock.warehouses.find((x) => x.id === g.warehouse_id) : undefined;
+    const owner = w ? db.users.find((x) => x.id === w.mid) : undefined;
+    if (!g || !owner) return fail(c, '商品不存在');
+    return ok(c, { phone: owner.phone });
+  });
+
+  // Pictures of the seeds, drawn on the fly.
+  const HUES: Record<string, [string, number]> = {
+    ad: ['发现好物', 200],
+    goods: ['共享材料', 30],
+    machine: ['机械设备', 100],
+    worker: ['', 260],
+    cert: ['证书', 160],
+    avatar: ['', 320],
+  };
+  app.get('/images/find/:kind/:name', (c) => {
+    const [label, hue] = HUES[c.req.param('kind')] ?? ['', 0];
+    const n = Number(/\d+/.exec(c.req.param('name'))?.[0] ?? 1);
+    const wide = c.req.param('kind') === 'ad';
+    return picture(
+      c,
+      wide ? `${label} ${n}` : label,
+      (hue + n * 37) % 360,
+      wide ? 750 : 400,
+      wide ? 350 : 400,
+    );
+  });
+}
