@@ -9,6 +9,7 @@ import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
+import { registerListings } from './listings';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -22,4 +23,5 @@ export function registerAll(app: App): void {
   registerWeb(app);
   registerCategories(app);
   registerGoodSearch(app);
+  registerListings(app);
 }

@@ -22,9 +22,10 @@ export function usePostOnce(): (path: string, params: Params, onOk: () => void) 
         sending.current = false;
         Utils.toastShow(msg);
       },
-      () => {
+      (why) => {
         sending.current = false;
-        Utils.toastShow('网络异常，请稍后重试');
+        // An expired log-in has shown its own toast.
+        if (why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
       },
     );
   }, []);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatePicker, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { pickDay } from '../../utils/DayWheel';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
@@ -40,23 +41,6 @@ import './MStorageInView.css';
 
 type MStorageInViewState = StockInFormState;
 const initialState = initialStockInState;
-
-/** The batch wheel: Chinese labels, from 1949-01-01 up to today, starting at today. */
-function pickBatchDay(): Promise<Date | null> {
-  const today = new Date();
-  return DatePicker.prompt({
-    min: new Date(1949, 0, 1),
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      if (type === 'year') return `${value}年`;
-      return String(value).padStart(2, '0') + (type === 'month' ? '月' : '日');
-    },
-  }) as Promise<Date | null>;
-}
 
 /** The stock-in form for goods already stocked, filled from the goods item `id`. */
 export function MStorageInView({ id }: { id: number }) {
@@ -193,7 +177,7 @@ export function MStorageInView({ id }: { id: number }) {
 
   const pickBatch = async () => {
     hideKeyboard();
-    const day = await pickBatchDay();
+    const day = await pickDay({ earliest: new Date(1949, 0, 1) });
     if (day && alive()) batch.onChange(batchText(day));
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatePicker, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -13,6 +13,7 @@ import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
+import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
@@ -51,25 +52,6 @@ function initialState(): StorageInViewState {
 }
 
 const FIRST_DAY = new Date(1949, 0, 1);
-
-/** The date wheel: Chinese labels, up to today, starting at today; null when left. */
-function pickDay(columnSuffix: [string, string, string]): Promise<Date | null> {
-  const today = new Date();
-  return DatePicker.prompt({
-    min: FIRST_DAY,
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      const text = type === 'year' ? String(value) : String(value).padStart(2, '0');
-      if (type === 'year') return text + columnSuffix[0];
-      if (type === 'month') return text + columnSuffix[1];
-      return text + columnSuffix[2];
-    },
-  }) as Promise<Date | null>;
-}
 
 /** The stock-in form for goods new to a warehouse. `sn` comes from the route and is not read. */
 export function StorageInView(_props: { sn?: string | null }) {
@@ -211,13 +193,13 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const pickInDate = async () => {
     hideKeyboard();
-    const day = await pickDay(['-', '-', '']);
+    const day = await pickDay({ earliest: FIRST_DAY, suffixes: ['-', '-', ''] });
     if (day && alive()) patch({ inDate: dayText(day) });
   };
 
   const pickBatch = async () => {
     hideKeyboard();
-    const day = await pickDay(['年', '月', '日']);
+    const day = await pickDay({ earliest: FIRST_DAY });
     if (day && alive()) batch.onChange(batchText(day));
   };
 

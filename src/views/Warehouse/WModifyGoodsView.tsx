@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { DatePicker, Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { pickDay } from '../../utils/DayWheel';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
@@ -26,23 +27,6 @@ export interface WModifyGoodsViewProps {
 }
 
 const FIRST_DAY = new Date(1949, 0, 1);
-
-/** The batch day wheel, in Chinese, up to today and starting at today; null when left. */
-function pickDay(): Promise<Date | null> {
-  const today = new Date();
-  return DatePicker.prompt({
-    min: FIRST_DAY,
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      if (type === 'year') return `${value}年`;
-      return `${String(value).padStart(2, '0')}${type === 'month' ? '月' : '日'}`;
-    },
-  }) as Promise<Date | null>;
-}
 
 function Tile({
   icon,
@@ -171,7 +155,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   };
 
   const pickBatch = async () => {
-    const day = await pickDay();
+    const day = await pickDay({ earliest: FIRST_DAY });
     if (day && alive.current) setBatch(batchText(day));
   };
 
