@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { db, newUser, onReset } from '../db';
 import { fail, input, int, ok, page } from '../envelope';
 import { goods, goodsJson, stock, type Goods, type Region } from '../stock';
+import { WORK_TYPES } from './listings';
 import { picture } from './web';
 
 /**
@@ -27,25 +28,6 @@ export const find = {
 const chengdu: Region = { id: 2301, name: '成都市' };
 const mianyang: Region = { id: 2307, name: '绵阳市' };
 const deyang: Region = { id: 2306, name: '德阳市' };
-
-export const MACHINE_CATEGORIES = [
-  { id: 1, cate_name: '挖掘机' },
-  { id: 2, cate_name: '装载机' },
-  { id: 3, cate_name: '起重机' },
-  { id: 4, cate_name: '压路机' },
-  { id: 5, cate_name: '混凝土泵车' },
-  { id: 6, cate_name: '发电机组' },
-];
-
-export const WORK_TYPES = [
-  { id: 11, cate_name: '电工' },
-  { id: 12, cate_name: '焊工' },
-  { id: 13, cate_name: '木工' },
-  { id: 14, cate_name: '钢筋工' },
-  { id: 15, cate_name: '架子工' },
-  { id: 16, cate_name: '油漆工' },
-  { id: 17, cate_name: '水电工' },
-];
 
 function shared(id: number, warehouse_id: number, name: string, extra: Partial<Goods> = {}): Goods {
   const day = String(1 + (id % 28)).padStart(2, '0');
@@ -189,7 +171,7 @@ onReset(() => {
     worker(901, 2, 1, '王师傅'),
     worker(902, 3, 1, '刘焊工', { category: [WORK_TYPES[1]] }),
     worker(903, 2, 1, '陈木工', { category: [], price: undefined }),
-    worker(904, 3, 1, '赵钢筋', { category: [WORK_TYPES[3], WORK_TYPES[4]], picture: undefined }),
+    worker(904, 3, 1, '赵钢筋', { category: [WORK_TYPES[3], WORK_TYPES[5]], picture: undefined }),
     worker(905, 1, 1, '张电工', {}),
     worker(906, 1, 0, '张电工（审核中）', {}),
     worker(907, 1, -1, '张电工（未通过）', {}),
@@ -288,8 +270,6 @@ export function registerFind(app: App): void {
     return ok(c, page(c, list));
   });
 
-  app.get('/api/v1/machine/category', (c) => ok(c, MACHINE_CATEGORIES));
-  app.get('/api/v1/hrs/category', (c) => ok(c, WORK_TYPES));
 
   // The owner's phone of a shared goods item, for a logged-in caller only.
   app.post('/api/v3/goods/phone', async (c) => {

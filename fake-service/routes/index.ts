@@ -12,6 +12,7 @@ import { registerGoodSearch } from './goodsearch';
 import { registerJoining } from './joining';
 import { registerFind } from './find';
 import { registerHelp } from './help';
+import { registerListings } from './listings';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -28,4 +29,5 @@ export function registerAll(app: App): void {
   registerJoining(app);
   registerFind(app);
   registerHelp(app);
+  registerListings(app);
 }

@@ -10,3 +10,12 @@ export function hideKeyboard(): void {
 export function hideKeyboardOffFields(e: MouseEvent): void {
   if (!(e.target instanceof Element) || !e.target.closest('input,textarea,button')) hideKeyboard();
 }
+
+/** A tap on the form's background, away from any field or control, closes the keyboard. */
+export function hideKeyboardOnBackgroundTap(e: MouseEvent): void {
+  if (
+    !(e.target instanceof Element) ||
+    !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
+  )
+    hideKeyboard();
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { MACHINE_CATEGORIES } from '../../../fake-service/routes/find';
+import { MACHINE_CATEGORIES } from '../../../fake-service/routes/listings';
 import { deviceToken, open as openPage, startApp, toastAt } from '../../test/account';
 import { mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
 import { navigator } from '../../utils/router';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
+import { pickDay } from '../../utils/DayWheel';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
@@ -10,10 +11,9 @@ import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
 import { navigator, segment } from '../../utils/router';
 import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
   sendStockIn,
@@ -28,7 +28,6 @@ import {
 } from './parts/StockInRows';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 import './MStorageInView.css';

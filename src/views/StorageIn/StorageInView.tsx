@@ -8,14 +8,14 @@ import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
+import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
 import { batchText, dayText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
   sendStockIn,
@@ -31,7 +31,6 @@ import {
 } from './parts/StockInRows';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 
@@ -120,13 +119,13 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const pickInDate = async () => {
     hideKeyboard();
-    const day = await pickDay(['-', '-', '']);
+    const day = await pickDay({ suffixes: ['-', '-', ''] });
     if (day && alive()) patch({ inDate: dayText(day) });
   };
 
   const pickBatch = async () => {
     hideKeyboard();
-    const day = await pickDay(['年', '月', '日']);
+    const day = await pickDay();
     if (day && alive()) batch.onChange(batchText(day));
   };
 

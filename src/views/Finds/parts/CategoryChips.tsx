@@ -1,5 +1,5 @@
 import { readInt, type JsonMap } from '../../../models/reader';
-import './CategoryChips.css';
+import { ChipGrid } from '../../../utils/ChipGrid';
 
 /** At most this many categories are chosen at once. */
 export const MAX_CHOSEN = 3;
@@ -16,7 +16,7 @@ export function toggleChoice(chosen: readonly JsonMap[], cate: JsonMap): JsonMap
   return chosen.length < MAX_CHOSEN ? [...chosen, cate] : [...chosen];
 }
 
-/** A grid of category chips, three a row; a chosen chip has an orange border. */
+/** The categories as a chip grid; a chosen chip has an orange border. */
 export function CategoryChips({
   categories,
   chosen,
@@ -27,22 +27,12 @@ export function CategoryChips({
   onTap: (cate: JsonMap) => void;
 }) {
   return (
-    <div className="chips">
-      {categories.map((c, i) => {
-        const on = chosen.includes(c);
-        const name = typeof c.cate_name === 'string' ? c.cate_name : '';
-        return (
-          <button
-            key={i}
-            type="button"
-            className={`chip${on ? ' chip-on' : ''}`}
-            aria-pressed={on}
-            onClick={() => onTap(c)}
-          >
-            {name}
-          </button>
-        );
-      })}
-    </div>
+    <ChipGrid
+      chips={categories.map((c) => ({
+        name: typeof c.cate_name === 'string' ? c.cate_name : '',
+        chosen: chosen.includes(c),
+        onTap: () => onTap(c),
+      }))}
+    />
   );
 }

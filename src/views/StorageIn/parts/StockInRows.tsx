@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../../assets';
 import { HttpApi, type Params } from '../../../https/HttpApi';
@@ -7,6 +7,7 @@ import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
 import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
 import { hideKeyboard } from '../../../utils/hideKeyboard';
+import { useKeyboardInset } from '../../../utils/useKeyboardInset';
 import { buildStockInRequest, NOT_PICKED } from '../../../utils/StockInRequest';
 import { Utils } from '../../../utils/Utils';
 import './StockInRows.css';
@@ -52,33 +53,7 @@ export function TapRow({ icon, label, required, value, onTap }: TapRowProps) {
   );
 }
 
-/** Height of the on-screen keyboard over the page, 0 while it is closed. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
-
 const ICONS = 'assets/images/home/';
-
-/** A tap on the form's background, away from any field or control, closes the keyboard. */
-export function hideKeyboardOnBackgroundTap(e: MouseEvent): void {
-  if (
-    !(e.target instanceof Element) ||
-    !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
-  )
-    hideKeyboard();
-}
 
 /** The form's scrolling body, kept clear of the bottom button and of the keyboard. */
 export function StockInScroll({ children }: { children: ReactNode }) {

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVICE, loggedIn } from './helpers';
+
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
+
+const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Logged in, with the machinery and worker modules switched on in settings. */
+async function withModules(page: Page): Promise<void> {
+  await loggedIn(page);
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await top(page).getByRole('switch', { name: '人力,机具模块' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '塔墨' }).click();
+  await expect(page.getByText('机具录入')).toBeVisible();
+}
+
+async function mine(page: Page, path: string): Promise<{ data: Array<Record<string, unknown>> }> {
+  const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
+  const r = await page.request.get(`${SERVICE}${path}`, { headers: { AccessToken: token ?? '' } });
+  return (await r.json()).data;
+}
+
+async function addPhoto(page: Page, tile: ReturnType<Page['locator']>, file: string) {
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择照片' }).getByText('相册').click();
+  await (await chooser).setFiles(file);
+}
+
+test('a machinery listing is published with a category, a photo and a date', async ({ page }) => {
+  await withModules(page);
+  await page.getByText('机具录入').click();
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: '机具录入' })).toBeVisible();
+  await shot(page, 'machine-form');
+
+  await form.getByRole('textbox', { name: '设备名称' }).fill('三一挖掘机');
+  await form.locator('.lf-lead', { hasText: '类别' }).click();
+  await expect(top(page).getByRole('heading', { name: '设备类型' })).toBeVisible();
+  await top(page).getByRole('button', { name: '挖掘机' }).click();
+  await shot(page, 'machine-types');
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('textbox', { name: '类别' })).toHaveValue('挖掘机');
+
+  await addPhoto(page, form.getByRole('button', { name: '添加照片' }).first(), 'e2e/fixtures/site-photo.png');
+  const thumb = form.getByRole('img', { name: '照片1' });
+  await expect(thumb).toBeVisible();
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await form.getByRole('textbox', { name: '出厂日期' }).click();
+  await expect(page.getByText('确定', { exact: true })).toBeVisible();
+  await shot(page, 'machine-date');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(form.getByRole('textbox', { name: '出厂日期' })).toHaveValue(/^\d{4}年\d{2}月\d{2}日$/);
+  await form.getByRole('textbox', { name: '联系电话' }).fill('13800000000');
+  await shot(page, 'machine-filled');
+
+  await form.getByText('提交审核').click();
+  await expect(page.getByRole('alertdialog')).toContainText('恭喜您已经提交成功');
+  await shot(page, 'machine-confirm');
+  await page.getByRole('alertdialog').getByText('确定').click();
+  await expect(top(page).locator('.adm-tab-bar')).toBeVisible();
+  const under = await mine(page, '/api/v1/machine/mine?status=0');
+  expect(under.data.map((m) => m.name)).toContain('三一挖掘机');
+});

@@ -1,0 +1,52 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
+import { platform } from '../platform';
+import type { FakePhoto, PhotoDouble } from '../platform/photos';
+import { settle, user } from './account';
+
+export const photos = () => platform().photos as PhotoDouble;
+export const loadingShown = () => screen.queryByText('正在加载') !== null;
+
+/** Taps an add tile and picks these photos (or none) from the sheet's "相册". */
+export async function addPhotoWith(tile: HTMLElement, pick: FakePhoto[] | null, source = '相册') {
+  photos().willPick(pick);
+  await user().click(tile);
+  const sheet = await screen.findByRole('dialog', { name: '选择照片' });
+  await user().click(within(sheet).getByText(source));
+  await sheetGone();
+}
+
+/** The photo sheet has closed and its root has gone (a turn after it closed). */
+export async function sheetGone() {
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择照片' })).toBeNull());
+  await settle(300);
+}
+
+/** Waits until the loading dialog of an upload has come and gone. */
+export async function uploadEnded() {
+  await waitFor(() => expect(loadingShown()).toBe(false));
+}
+
+/** The confirm dialog on show, and a tap on one of its actions. */
+export async function tapDialog(action: '取消' | '确定') {
+  const dialog = await screen.findByRole('alertdialog');
+  await user().click(within(dialog).getByText(action));
+}
+
+/** Types into the field with this accessible name. */
+export async function typeInto(label: string, text: string) {
+  await user().type(screen.getByRole('textbox', { name: label }), text);
+}
+
+/** Waits for a toast with exactly this text and answers where it stands ("50%" centre). */
+export async function toastShown(text: string): Promise<string> {
+  let at = '';
+  await waitFor(() => {
+    const el = [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].find(
+      (t) => t.textContent === text,
+    );
+    expect(el).toBeTruthy();
+    at = el!.style.top;
+  });
+  return at;
+}
