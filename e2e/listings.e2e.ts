@@ -70,3 +70,30 @@ test('a machinery listing is published with a category, a photo and a date', asy
   const under = await mine(page, '/api/v1/machine/mine?status=0');
   expect(under.data.map((m) => m.name)).toContain('三一挖掘机');
 });
+
+test('my machinery listings by status, with their detail pages', async ({ page }) => {
+  await withModules(page);
+  await page.getByText('机具共享').click();
+  const list = top(page);
+  await expect(list.getByText('小松PC200挖掘机')).toBeVisible();
+  await shot(page, 'machine-list-review');
+  await list.getByRole('tab', { name: '已通过' }).click();
+  await expect(list.getByText('徐工QY25K汽车起重机')).toBeVisible();
+  await expect(list.getByText('12赞')).toBeVisible();
+  await expect(list.getByText('信息发布区域').first()).toBeVisible();
+  await shot(page, 'machine-list-approved');
+  await list.getByText('徐工QY25K汽车起重机').click();
+  const approved = top(page);
+  await expect(approved.getByText('出厂日期:2020-08-21')).toBeVisible();
+  await expect(approved.getByText('关闭共享')).toBeVisible();
+  await shot(page, 'machine-detail-approved');
+  await approved.getByRole('button', { name: '返回' }).click();
+
+  await list.getByRole('tab', { name: '未通过' }).click();
+  await list.getByText('资料不全的旋挖钻机').click();
+  await top(page).getByRole('button', { name: '查看原因' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('审核未通过');
+  await shot(page, 'machine-detail-rejected');
+  await page.getByRole('alertdialog').getByText('确定').click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -36,3 +36,9 @@ export const config = {
 export const defaultAvatar = `${config.imageHost.replace(/\/+$/, '')}/images/avatar/default.png`;
 
 export const applicationHeader = `V${config.appVersion}`;
+
+/** The fixed machinery picture shown for a first certificate without pictures, on the image host. */
+export const machineFallbackPicture = `${config.imageHost.replace(/\/+$/, '')}/images/sample/machine.png`;
+
+/** The sample number the worker pages show beside a listing's own phone (a fictitious one). */
+export const sampleWorkerPhone = '13900000000';
