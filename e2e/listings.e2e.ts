@@ -32,6 +32,7 @@ async function addPhoto(page: Page, tile: ReturnType<Page['locator']>, file: str
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: '选择照片' }).getByText('相册').click();
   await (await chooser).setFiles(file);
+  await expect(page.getByRole('dialog', { name: '选择照片' })).toHaveCount(0);
 }
 
 test('a machinery listing is published with a category, a photo and a date', async ({ page }) => {
@@ -96,4 +97,48 @@ test('my machinery listings by status, with their detail pages', async ({ page }
   await shot(page, 'machine-detail-rejected');
   await page.getByRole('alertdialog').getByText('确定').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a worker listing goes out with two work types, an ID picture and a personal photo', async ({
+  page,
+}) => {
+  await withModules(page);
+  await page.getByText('人力录入').click();
+  const form = top(page);
+  await expect(form.getByText('您的姓名、身份证信息仅用于审核，我们将严格保密')).toBeVisible();
+  await shot(page, 'worker-form');
+  await form.getByRole('textbox', { name: '姓名' }).fill('李师傅');
+  await form.getByRole('textbox', { name: '身份证号' }).fill('510100199001011234');
+
+  await addPhoto(page, form.getByRole('button', { name: '身份正面照' }), 'e2e/fixtures/site-photo.png');
+  await expect(form.getByRole('button', { name: '身份正面照' }).locator('img')).toHaveAttribute(
+    'src',
+    /imageView2\/1\/w\/167\/h\/100$/,
+  );
+  await addPhoto(page, form.getByRole('button', { name: '添加照片' }).first(), 'e2e/fixtures/cement-bag.jpg');
+  await expect(page.getByText('正在加载')).toBeVisible();
+  await expect(form.getByRole('img', { name: '照片1' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('正在加载')).toHaveCount(0);
+
+  await form.getByRole('textbox', { name: '工种' }).click();
+  await expect(top(page).getByRole('heading', { name: '工种' })).toBeVisible();
+  await top(page).getByRole('button', { name: '电工' }).click();
+  await top(page).getByRole('button', { name: '焊工' }).click();
+  await shot(page, 'worker-types');
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('textbox', { name: '工种' })).toHaveValue('电工,焊工');
+  await shot(page, 'worker-filled');
+
+  await form.getByText('提交审核').click();
+  await expect(page.getByRole('alertdialog')).toContainText('是否提交?');
+  const create = page.waitForRequest((r) => r.url().endsWith('/api/v1/hrs/create'));
+  await page.getByRole('alertdialog').getByText('确定').click();
+  const body = (await create).postData() ?? '';
+  expect(body).toMatch(/name="idcard_front"\r\n\r\nhttp:\/\/[^\r]+imageView2\/1\/w\/167\/h\/100\r\n/);
+  await expect(page.getByText('恭喜您已经提交成功')).toBeVisible();
+  await expect(top(page).locator('.adm-tab-bar')).toBeVisible();
+  const own = await mine(page, '/api/v1/hrs/index?from=me&page=2');
+  const listed = own.data.find((w) => w.username === '李师傅');
+  expect(listed).toMatchObject({ status: 0, category: [{ cate_name: '电工' }, { cate_name: '焊工' }] });
+  expect(String(listed!.picture)).toMatch(/\/files\/upload\//);
 });

@@ -439,7 +439,9 @@ export function registerListings(app: App): void {
     if (category === null) return fail(c, '参数错误');
     const unit = f.unit === undefined ? undefined : text(f.unit);
     if (unit !== undefined && !UNITS.includes(unit)) return fail(c, '参数错误');
-    const photo = text(f.photo).split(',').find((p) => p !== '');
+    const photo = text(f.photo)
+      .split(',')
+      .find((p) => p !== '');
     listings.workers.push({
       id: nextId(),
       mid: u.id,

@@ -112,7 +112,11 @@ export function MachineDetailView({ machine, status }: { machine: MachineModel; 
     return (
       <DetailBlock icon="assets/images/home/renli_ico_zgzshu2.png" title="资格证书">
         <div className="md-intro">{certs.map((c) => c.intro ?? '').join(',')}</div>
-        {certs.length === 0 ? <img className="md-lost" src={asset(LOST)} alt="暂无证书" /> : _buildCertThumbs()}
+        {certs.length === 0 ? (
+          <img className="md-lost" src={asset(LOST)} alt="暂无证书" />
+        ) : (
+          _buildCertThumbs()
+        )}
       </DetailBlock>
     );
   };
@@ -131,7 +135,11 @@ export function MachineDetailView({ machine, status }: { machine: MachineModel; 
         title={machine.name ?? ''}
         right={
           <span className="md-actions">
-            <img className="appbar-icon" src={asset('assets/images/help/release_icon_title.png')} alt="编辑" />
+            <img
+              className="appbar-icon"
+              src={asset('assets/images/help/release_icon_title.png')}
+              alt="编辑"
+            />
             <img className="appbar-icon" src={asset('assets/images/help/top_icon_trash.png')} alt="删除" />
           </span>
         }

@@ -21,10 +21,7 @@ export function MachineListView() {
   const paged = usePagedList(MachineModel.fromJson);
   const { load } = paged;
 
-  const loadData = useCallback(
-    (status = 0) => load(`/api/v1/machine/mine?status=${status}`),
-    [load],
-  );
+  const loadData = useCallback((status = 0) => load(`/api/v1/machine/mine?status=${status}`), [load]);
 
   useEffect(() => loadData(0), [loadData]);
 

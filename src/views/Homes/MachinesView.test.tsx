@@ -4,7 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
-import { loggedInAs, open, sent, settle, startApp, topPage, user, withNodeFormData } from '../../test/account';
+import {
+  loggedInAs,
+  open,
+  sent,
+  settle,
+  startApp,
+  topPage,
+  user,
+  withNodeFormData,
+} from '../../test/account';
 import {
   addPhotoWith,
   loadingShown,
@@ -98,7 +107,9 @@ describe('sending', () => {
     await openForm();
     await fillRequired();
     await user().click(screen.getByText('提交审核'));
-    expect(await screen.findByText('恭喜您已经提交成功，我们将在24小时内处理您提交的，请耐心等候。')).toBeTruthy();
+    expect(
+      await screen.findByText('恭喜您已经提交成功，我们将在24小时内处理您提交的，请耐心等候。'),
+    ).toBeTruthy();
     expect(screen.getByText('提交成功')).toBeTruthy();
     await tapDialog('确定');
     await waitFor(() => expect(topPage().textContent).toContain('tab shell'));

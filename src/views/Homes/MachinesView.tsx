@@ -122,7 +122,12 @@ export function MachinesView() {
             label="设备名称"
           />
         </FieldRow>
-        <FieldRow icon={`${ICONS}renli_ico_gzhong.png`} label="类别" required onTap={() => void pickCategory()}>
+        <FieldRow
+          icon={`${ICONS}renli_ico_gzhong.png`}
+          label="类别"
+          required
+          onTap={() => void pickCategory()}
+        >
           <LineField
             controller={categoryController}
             placeholder="请选择类别"

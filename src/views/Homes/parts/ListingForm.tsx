@@ -19,7 +19,15 @@ function Icon({ path }: { path: string }) {
 }
 
 /** The icon and label at a row's start; a required label carries the red mark. */
-export function RowLead({ icon, label, required = false }: { icon: string; label: string; required?: boolean }) {
+export function RowLead({
+  icon,
+  label,
+  required = false,
+}: {
+  icon: string;
+  label: string;
+  required?: boolean;
+}) {
   return (
     <span className="lf-lead">
       <Icon path={icon} />
@@ -98,7 +106,12 @@ export function TipsBar() {
   return (
     <div className="lf-tips">
       <span>添加的信息越全，被搜索的几率越大!</span>
-      <button type="button" className="lf-tips-close" aria-label="关闭提示" onClick={() => setTipsVisible(false)}>
+      <button
+        type="button"
+        className="lf-tips-close"
+        aria-label="关闭提示"
+        onClick={() => setTipsVisible(false)}
+      >
         <img src={asset(`${ICONS}import_icon_delete.png`)} alt="" />
       </button>
     </div>
@@ -184,7 +197,10 @@ export function TextBlock({
 export function FormScroll({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
-    <div className="lf-scroll" style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}>
+    <div
+      className="lf-scroll"
+      style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
+    >
       {children}
     </div>
   );
