@@ -142,3 +142,28 @@ test('a worker listing goes out with two work types, an ID picture and a persona
   expect(listed).toMatchObject({ status: 0, category: [{ cate_name: '电工' }, { cate_name: '焊工' }] });
   expect(String(listed!.picture)).toMatch(/\/files\/upload\//);
 });
+
+test('my worker listings, a detail and the sharing-region screen', async ({ page }) => {
+  await withModules(page);
+  await page.getByText('人力共享').click();
+  const list = top(page);
+  await expect(list.getByText('张师傅')).toBeVisible();
+  await expect(list.getByText('已通过').first()).toBeVisible();
+  await shot(page, 'worker-list');
+  await list.getByText('张师傅').click();
+  await expect(top(page).getByText('十年电工经验')).toBeVisible();
+  await expect(top(page).getByText('关闭共享')).toBeVisible();
+  await shot(page, 'worker-detail');
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await list.getByText('信息发布区域').first().click();
+  const area = top(page);
+  await expect(area.getByText('提示：选择的共享地区最多可三个，全国则为一个')).toBeVisible();
+  await shot(page, 'worker-area');
+  await area.getByRole('textbox', { name: '共享地区' }).first().click();
+  await expect(top(page).getByRole('heading', { name: '选择商品地理位置' })).toBeVisible();
+  await top(page).getByText('四川省').click();
+  await top(page).getByText('成都市').click();
+  await expect(top(page).getByText('确定共享')).toBeVisible();
+  await expect(top(page).getByRole('textbox', { name: '共享地区' }).first()).toHaveValue('');
+});
