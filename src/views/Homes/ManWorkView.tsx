@@ -1,12 +1,7 @@
-import { useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
-import { AppBar } from '../../utils/AppBar';
-import { ChipGrid } from '../../utils/ChipGrid';
+import { useState } from 'react';
 import { useRoute } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { categoryMaps, type PickedCategory } from './MachineTypeView';
-import './parts/listings.css';
+import { ChipPickerPage, useCategoryMaps, type PickedCategory } from './parts/ChipPicker';
 
 const MOST = 3;
 
@@ -19,20 +14,8 @@ export function toggledWorkTypes(chosen: readonly PickedCategory[], t: PickedCat
 /** "工种": up to three work types, handed back in the order chosen on "确认". */
 export function ManWorkView() {
   const route = useRoute();
-  const { alive } = useRequestGuard();
-  const [cateList, setCateList] = useState<PickedCategory[]>([]);
+  const cateList = useCategoryMaps('api/v1/hrs/category');
   const [selectedList, setSelectedList] = useState<PickedCategory[]>([]);
-
-  useEffect(() => {
-    void HttpApi.getInstance().get(
-      'api/v1/hrs/category',
-      {},
-      (data) => {
-        if (alive()) setCateList(categoryMaps(data));
-      },
-      () => undefined,
-    );
-  }, [alive]);
 
   const confirm = () => {
     if (selectedList.length > 0) route.pop(selectedList);
@@ -40,24 +23,14 @@ export function ManWorkView() {
   };
 
   return (
-    <div className="page">
-      <AppBar
-        title="工种"
-        right={
-          <button type="button" className="appbar-btn lf-confirm" onClick={confirm}>
-            确认
-          </button>
-        }
-      />
-      <div className="page-body">
-        <ChipGrid
-          chips={cateList.map((c) => ({
-            name: c.cate_name,
-            chosen: selectedList.includes(c),
-            onTap: () => setSelectedList((list) => toggledWorkTypes(list, c)),
-          }))}
-        />
-      </div>
-    </div>
+    <ChipPickerPage
+      title="工种"
+      onConfirm={confirm}
+      chips={cateList.map((c) => ({
+        name: c.cate_name,
+        chosen: selectedList.includes(c),
+        onTap: () => setSelectedList((list) => toggledWorkTypes(list, c)),
+      }))}
+    />
   );
 }

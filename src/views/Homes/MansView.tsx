@@ -1,25 +1,24 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { Params } from '../../https/HttpApi';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { AppBar } from '../../utils/AppBar';
 import { useTextController } from '../../utils/FormUtils';
 import { navigator } from '../../utils/router';
-import { BlueBottomBar, hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/StockInRows';
+import { hideKeyboard } from '../../utils/StockInRows';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
-import { isPickedCategory } from './MachineTypeView';
+import { isPickedCategory } from './parts/ChipPicker';
 import { ManWorkView } from './ManWorkView';
 import {
   FieldRow,
-  FormScroll,
   ICONS,
   joinedUrls,
   LineField,
+  ListingFormPage,
+  MarkBlock,
   PriceRow,
   TextBlock,
-  TipsBar,
+  passesChecks,
   useConfirmedSend,
 } from './parts/ListingForm';
 import {
@@ -74,20 +73,13 @@ export function MansView() {
     workTypeController.onChange(chosen.map((t) => t.cate_name).join(','));
   };
 
-  const missing = (): [string, RefObject<InputRef | null>] | null => {
-    if (nameController.value === '') return ['姓名必填', nameFocus];
-    if (idCardNoController.value === '') return ['身份证号必填', idCardNoFocus];
-    if (workTypeController.value === '') return ['工作类别必填', workTypeFocus];
-    return null;
-  };
-
   const submit = () => {
-    const fault = missing();
-    if (fault) {
-      Utils.toastShow(fault[0]);
-      fault[1].current?.focus();
-      return;
-    }
+    const ok = passesChecks([
+      [nameController.value === '', '姓名必填', nameFocus],
+      [idCardNoController.value === '', '身份证号必填', idCardNoFocus],
+      [workTypeController.value === '', '工作类别必填', workTypeFocus],
+    ]);
+    if (!ok) return;
     hideKeyboard();
     const params: Params = {
       username: nameController.value,
@@ -111,81 +103,69 @@ export function MansView() {
   };
 
   return (
-    <div className="page lf-page" onClick={hideKeyboardOnBackgroundTap}>
-      <AppBar title="人力录入" />
-      <FormScroll>
-        <TipsBar />
-        <div className="lf-notice">您的姓名、身份证信息仅用于审核，我们将严格保密</div>
-        <FieldRow icon="assets/images/me/set_icon_name.png" label="姓名" required>
+    <ListingFormPage title="人力录入" onSubmit={submit}>
+      <div className="lf-notice">您的姓名、身份证信息仅用于审核，我们将严格保密</div>
+      <FieldRow icon="assets/images/me/set_icon_name.png" label="姓名" required>
+        <LineField
+          controller={nameController}
+          placeholder="请输入您的姓名(必填)"
+          inputRef={nameFocus}
+          label="姓名"
+        />
+      </FieldRow>
+      <PersonalPhotos photos={photos} setPhotos={setPhotos} />
+      <div className="wp-identity">
+        <FieldRow icon={`${ICONS}set_icon_haoshu.png`} label="身份证号" required>
           <LineField
-            controller={nameController}
-            placeholder="请输入您的姓名(必填)"
-            inputRef={nameFocus}
-            label="姓名"
+            controller={idCardNoController}
+            placeholder="请输入您的身份证号"
+            inputRef={idCardNoFocus}
+            label="身份证号"
           />
         </FieldRow>
-        <PersonalPhotos photos={photos} setPhotos={setPhotos} />
-        <div className="wp-identity">
-          <FieldRow icon={`${ICONS}set_icon_haoshu.png`} label="身份证号" required>
-            <LineField
-              controller={idCardNoController}
-              placeholder="请输入您的身份证号"
-              inputRef={idCardNoFocus}
-              label="身份证号"
-            />
-          </FieldRow>
-          <IdCardSlots cards={cards} onChange={(p) => setCards((old) => ({ ...old, ...p }))} />
-        </div>
-        <FieldRow icon={`${ICONS}renli_ico_gzhong.png`} label="工种" required>
-          <LineField
-            controller={workTypeController}
-            placeholder="最多选择3个,多选"
-            inputRef={workTypeFocus}
-            label="工种"
-            onClick={() => void pickWorkTypes()}
-          />
-          <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
+        <IdCardSlots cards={cards} onChange={(p) => setCards((old) => ({ ...old, ...p }))} />
+      </div>
+      <FieldRow icon={`${ICONS}renli_ico_gzhong.png`} label="工种" required>
+        <LineField
+          controller={workTypeController}
+          placeholder="最多选择3个,多选"
+          inputRef={workTypeFocus}
+          label="工种"
+          onClick={() => void pickWorkTypes()}
+        />
+        <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
+      </FieldRow>
+      <div className="lf-group">
+        <PriceRow price={priceController} unit={unit} onUnit={setUnit} />
+        <FieldRow icon={`${ICONS}renli_ico_jtzzhi.png`} label="家庭地址">
+          <LineField controller={addressController} placeholder="请输入地址" label="家庭地址" />
         </FieldRow>
-        <div className="lf-group">
-          <PriceRow price={priceController} unit={unit} onUnit={setUnit} />
-          <FieldRow icon={`${ICONS}renli_ico_jtzzhi.png`} label="家庭地址">
-            <LineField controller={addressController} placeholder="请输入地址" label="家庭地址" />
-          </FieldRow>
-          <FieldRow icon={`${ICONS}new_icon_lxdh.png`} label="联系电话">
-            <LineField
-              controller={phoneController}
-              placeholder="请输入联系电话"
-              kind="phone"
-              label="联系电话"
-            />
-          </FieldRow>
-          <TextBlock
-            icon={`${ICONS}renli_ico_zgzshu.png`}
-            label="资格证书"
-            controller={certController}
-            placeholder="用一句话描述，80字以内（不填则默认无）"
-          >
-            <WorkerStrip photos={certPhotos} setPhotos={setCertPhotos} limit={4} />
-          </TextBlock>
-          <TextBlock
-            icon={`${ICONS}renli_ico_gzjling.png`}
-            label="工作经历"
-            controller={workExpController}
-            placeholder="请填写您的工作经历"
-          >
-            <WorkerStrip photos={workExpPhotos} setPhotos={setWorkExpPhotos} limit={null} />
-          </TextBlock>
-          <TextBlock
-            icon={`${ICONS}renli_ico_qtsming.png`}
-            label="其他描述"
-            controller={markController}
-            placeholder="请填写其他说明"
+        <FieldRow icon={`${ICONS}new_icon_lxdh.png`} label="联系电话">
+          <LineField
+            controller={phoneController}
+            placeholder="请输入联系电话"
+            kind="phone"
+            label="联系电话"
           />
-        </div>
-      </FormScroll>
-      <BlueBottomBar fontSize={18} onTap={submit}>
-        <span className="lf-submit">提交审核</span>
-      </BlueBottomBar>
-    </div>
+        </FieldRow>
+        <TextBlock
+          icon={`${ICONS}renli_ico_zgzshu.png`}
+          label="资格证书"
+          controller={certController}
+          placeholder="用一句话描述，80字以内（不填则默认无）"
+        >
+          <WorkerStrip photos={certPhotos} setPhotos={setCertPhotos} limit={4} />
+        </TextBlock>
+        <TextBlock
+          icon={`${ICONS}renli_ico_gzjling.png`}
+          label="工作经历"
+          controller={workExpController}
+          placeholder="请填写您的工作经历"
+        >
+          <WorkerStrip photos={workExpPhotos} setPhotos={setWorkExpPhotos} limit={null} />
+        </TextBlock>
+        <MarkBlock controller={markController} />
+      </div>
+    </ListingFormPage>
   );
 }
