@@ -23,18 +23,13 @@ import {
   toastShown,
   typeInto,
   uploadEnded,
+  openListingForm,
 } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
 import { MachinesView } from './MachinesView';
 import { MachineTypeView } from './MachineTypeView';
 
-async function openForm() {
-  await withNodeFormData();
-  await loggedInAs(1);
-  startApp();
-  open(MachinesView);
-  await screen.findByText('机具录入');
-}
+const openForm = () => openListingForm(MachinesView, '机具录入');
 
 const addTiles = () => screen.queryAllByRole('button', { name: '添加照片' });
 const deviceTile = () => addTiles()[0];

@@ -3,16 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
 import { asset } from '../../assets';
-import {
-  loggedInAs,
-  open,
-  sent,
-  settle,
-  startApp,
-  topPage,
-  user,
-  withNodeFormData,
-} from '../../test/account';
+import { sent, settle, topPage, user } from '../../test/account';
 import {
   addPhotoWith,
   loadingShown,
@@ -20,6 +11,7 @@ import {
   tapDialog,
   toastShown,
   typeInto,
+  openListingForm,
 } from '../../test/listingForms';
 import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
 import { navigator } from '../../utils/router';
@@ -27,13 +19,7 @@ import { MansView } from './MansView';
 import { toggledWorkTypes } from './ManWorkView';
 import { ID_BACK, ID_FRONT, ID_IN_HAND, slotValue } from './parts/WorkerPictures';
 
-async function openForm() {
-  await withNodeFormData();
-  await loggedInAs(1);
-  startApp();
-  open(MansView);
-  await screen.findByText('人力录入');
-}
+const openForm = () => openListingForm(MansView, '人力录入');
 
 /** Opens "工种" from the field, taps these chips in order and confirms. */
 async function pickWorkTypes(...names: string[]) {
