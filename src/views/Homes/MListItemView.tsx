@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import type { MouseEvent } from 'react';
 import { asset } from '../../assets';
 import type { MachineModel } from '../../models/MachineModel';
 import { Dotline } from '../../utils/Dotline';
@@ -21,7 +22,10 @@ export function tileHeight(status: number): number {
 export function MListItemView({ machine, status }: { machine: MachineModel; status: number }) {
   const img = firstPicture(machine.img);
   const open = () => void navigator.push({ component: MachineDetailView, props: { machine, status } });
-  const openArea = () => void navigator.push(screen('views/Mans/MachineAreaView', '选择共享区域'));
+  const openArea = (e: MouseEvent) => {
+    e.stopPropagation();
+    void navigator.push(screen('views/Mans/MachineAreaView', '选择共享区域'));
+  };
 
   const _buildItemHandleTap = () => (
     <div className="ml-likes">
@@ -36,7 +40,7 @@ export function MListItemView({ machine, status }: { machine: MachineModel; stat
   );
 
   const _buildItemTile = () => (
-    <div className="ml-tile" role="button" tabIndex={0} onClick={open}>
+    <div className="ml-tile">
       <img
         className="ml-picture"
         src={img ? `${img}?imageView2/1/w/100/h/100` : asset(LOST)}
@@ -75,12 +79,14 @@ export function MListItemView({ machine, status }: { machine: MachineModel; stat
   const _buildItemStatus = () => (
     <div className="ml-row">
       <span>共享状态</span>
-      <Switch checked aria-label="共享状态" />
+      <span onClick={(e) => e.stopPropagation()}>
+        <Switch checked aria-label="共享状态" />
+      </span>
     </div>
   );
 
   return (
-    <div className="ml-card">
+    <div className="ml-card" role="button" tabIndex={0} onClick={open}>
       {_buildItemTile()}
       {status === 1 ? (
         <>

@@ -94,7 +94,8 @@ describe('my machinery listings', () => {
     await user().click(within(bare).getByText('信息发布区域'));
     await waitFor(() => expect(topPage().textContent).toContain('area screen'));
     act(() => topPage().querySelector('button')?.click());
-    await user().click(within(bare).getByText('0赞'));
+    // The switch's row is the tile's too: only the switch itself keeps its taps.
+    await user().click(within(bare).getByText('共享状态'));
     await waitFor(() => expect(topPage().querySelector('.md-basic')).toBeTruthy());
     expect(screen.getByText('关闭共享')).toBeTruthy();
   });

@@ -60,9 +60,11 @@ export function MansItemView({ man }: { man: MansModel }) {
   );
 
   const _buildShareStatus = () => (
-    <div className="mi-row" onClick={keep}>
+    <div className="mi-row">
       <span>共享状态</span>
-      <Switch checked aria-label="共享状态" />
+      <span onClick={keep}>
+        <Switch checked aria-label="共享状态" />
+      </span>
     </div>
   );
 
