@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { platform } from '../platform';
 import type { FakePhoto, PhotoDouble } from '../platform/photos';
@@ -59,4 +59,13 @@ export async function openListingForm(form: ComponentType, title: string) {
   startApp();
   open(form);
   await screen.findByText(title);
+}
+
+/** Puts text into a field without tapping it (a tap would open its picker). */
+export function setFieldText(input: HTMLInputElement, text: string) {
+  act(() => {
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    set.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
 }

@@ -6,7 +6,7 @@ import { defaultAvatar, sampleWorkerPhone } from '../../config';
 import { MansModel } from '../../models/MansModel';
 import { CityState } from '../../providers/CityState';
 import { loggedInAs, open, sent, settle, startApp, topPage, user } from '../../test/account';
-import { toastShown } from '../../test/listingForms';
+import { setFieldText, toastShown } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
 import { MachineAreaView } from '../Mans/MachineAreaView';
 import { MansAreaView } from '../Mans/MansAreaView';
@@ -207,21 +207,21 @@ describe('the sharing-region screens', () => {
     await user().click(await screen.findByText('成都市'));
     await waitFor(() => expect(rows().map((r) => r.value)).toEqual(['', '', '']));
     expect(CityState.getState().selected).toMatchObject({ province: '四川省', city: '成都市' });
-    act(() => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      set.call(rows()[0], '全国');
-      rows()[0].dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    setFieldText(rows()[0], '全国');
     expect(document.querySelectorAll('.sr-row')[0].querySelector('.sr-more')).toBeNull();
     await user().click(rows()[0]);
     await settle(50);
     expect(pickerOpen()).toBe(false);
+    // Emptied by its clear button, the first row opens the picker again and shows its icon.
+    await user().click(document.querySelectorAll('.sr-row')[0].querySelector('.adm-input-clear')!);
+    expect(rows()[0].value).toBe('');
+    expect(document.querySelectorAll('.sr-row')[0].querySelector('.sr-more')).toBeTruthy();
+    await user().click(rows()[0]);
+    await waitFor(() => expect(pickerOpen()).toBe(true));
+    await backToArea();
+    setFieldText(rows()[0], '全国');
 
-    act(() => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      set.call(rows()[1], '成都');
-      rows()[1].dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    setFieldText(rows()[1], '成都');
     await user().click(rows()[1]);
     await waitFor(() => expect(pickerOpen()).toBe(true));
     await backToArea();

@@ -12,6 +12,7 @@ import {
   toastShown,
   typeInto,
   openListingForm,
+  setFieldText,
 } from '../../test/listingForms';
 import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
 import { navigator } from '../../utils/router';
@@ -108,11 +109,7 @@ describe('sending', () => {
     await typeInto('身份证号', '1');
     const wt = field('工种');
     wt.focus();
-    act(() => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      set.call(wt, '手写工种');
-      wt.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    setFieldText(wt, '手写工种');
     await user().selectOptions(screen.getByRole('combobox', { name: '单位' }), '月');
     await submit();
     await tapDialog('确定');
