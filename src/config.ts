@@ -37,7 +37,8 @@ export const defaultAvatar = `${config.imageHost.replace(/\/+$/, '')}/images/ava
 
 /**
  * Fixed sample content of the listing and help pages, on the image host: the fallback machinery
- * picture, a certificate picture, the first-aid photo, and a fictitious contact number.
+ * picture, a certificate picture, the first-aid photo, and a fictitious contact number beside a
+ * listing's own.
  */
 export const samples = {
   machinePicture: `${config.imageHost.replace(/\/+$/, '')}/images/sample/machine1.png`,

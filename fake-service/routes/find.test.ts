@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { db } from '../db';
+import { listings } from './listings';
 
 const app = createApp();
 
@@ -58,8 +59,33 @@ describe('find and help stand-in', () => {
 
   it("lists a user's own worker listings of every status only for that user", async () => {
     expect((await call(null, 'GET', '/api/v1/hrs/index?from=me')).code).toBe(4003);
-    const mine = await call(1, 'GET', '/api/v1/hrs/index?from=me');
-    expect(names(mine.data)).toHaveLength(3);
+    const mine = (await call(3, 'GET', '/api/v1/hrs/index?from=me')).data as {
+      data: Array<{ username: string; status: number }>;
+    };
+    expect(mine.data.map((w) => [w.username, w.status])).toEqual([
+      ['刘焊工', 1],
+      ['赵钢筋', 1],
+      ['张电工', 1],
+      ['张电工（审核中）', 0],
+      ['张电工（未通过）', -1],
+    ]);
+  });
+
+  it('publishes a listing sent through the forms once the review has passed it', async () => {
+    const machine = { name: '新到的挖掘机', img: 'https://img.example/m.png' };
+    const worker = { username: '新来的师傅', idcard: '510100199001019999', category: '1' };
+    await call(1, 'POST', '/api/v1/machine/create', machine);
+    await call(1, 'POST', '/api/v1/hrs/create', worker);
+    const machines = () => call(null, 'GET', '/api/v1/machine/index?keywords=新到&category=0&city=');
+    const workers = async () =>
+      names((await call(null, 'GET', '/api/v1/hrs/index?category=0&city=&from=')).data);
+    expect(names((await machines()).data)).toEqual([]);
+    expect(await workers()).not.toContain('新来的师傅');
+
+    listings.machines.find((m) => m.name === machine.name)!.status = 1;
+    listings.workers.find((w) => w.username === worker.username)!.status = 1;
+    expect(names((await machines()).data)).toEqual(['新到的挖掘机']);
+    expect((await workers())[0]).toBe('新来的师傅');
   });
 
   it("gives the owner's phone of shared goods to a logged-in user only", async () => {

@@ -3,26 +3,12 @@ import { requireUser } from '../context';
 import { db, newUser, onReset } from '../db';
 import { fail, input, int, ok, page } from '../envelope';
 import { goods, goodsJson, stock, type Goods, type Region } from '../stock';
-import { WORK_TYPES } from './listings';
+import { listings, machineJson, workerJson, type MachineListing, type WorkerListing } from './listings';
 import { picture } from './web';
 
-/**
- * The find tab's public listings: shared goods of every warehouse, and the machinery and worker
- * listings that the review has passed. Listings keep the keys of their app models.
- */
-export interface Listing {
-  /** The publishing user. */
-  mid: number;
-  /** 0 under review, 1 approved, -1 rejected. */
-  status: number;
-  /** The record as the service sends it; pictures seeded as paths become addresses on its origin. */
-  record: Record<string, unknown>;
-}
-
+/** The find tab's banner pictures; its listings are the ones the listing forms keep. */
 export const find = {
   ads: [] as string[],
-  machines: [] as Listing[],
-  workers: [] as Listing[],
 };
 
 const chengdu: Region = { id: 2301, name: '成都市' };
@@ -74,32 +60,28 @@ function machine(
   mid: number,
   status: number,
   name: string,
-  extra: Record<string, unknown> = {},
-): Listing {
+  extra: Partial<MachineListing> = {},
+): MachineListing {
   return {
+    id,
     mid,
     status,
-    record: {
-      id,
-      mid,
-      status,
-      name,
-      img: `/images/find/machine/${id}.svg`,
-      price: String(300 + (id % 5) * 100),
-      unit: '天',
-      score: id % 10,
-      produced_at: '2020-08-21 00:00:00',
-      phone: '13900000001',
-      device_no: `SN-${id}`,
-      category_id: 1,
-      intro: '设备状况良好，可带操作手。',
-      is_share: 1,
-      read_num: id % 17,
-      created_at: '2026-11-20 08:00:00',
-      city: [chengdu, mianyang],
-      cert: [{ id: id * 10, img: `/images/find/cert/${id}.svg`, intro: '合格证' }],
-      ...extra,
-    },
+    name,
+    img: `/images/find/machine/${id}.svg`,
+    price: String(300 + (id % 5) * 100),
+    unit: '天',
+    score: id % 10,
+    produced_at: '2020-08-21 00:00:00',
+    phone: '13900000001',
+    device_no: `SN-${id}`,
+    category_id: 1,
+    intro: '设备状况良好，可带操作手。',
+    is_share: 1,
+    read_num: id % 17,
+    created_at: '2026-11-20 08:00:00',
+    city: [chengdu, mianyang],
+    cert: [{ id: id * 10, img: `/images/find/cert/${id}.svg`, intro: '合格证' }],
+    ...extra,
   };
 }
 
@@ -108,29 +90,33 @@ function worker(
   mid: number,
   status: number,
   username: string,
-  extra: Record<string, unknown> = {},
-): Listing {
+  extra: Partial<WorkerListing> = {},
+): WorkerListing {
   return {
+    id,
     mid,
+    username,
     status,
-    record: {
-      id,
-      username,
-      status,
-      picture: `/images/find/worker/${id}.svg`,
-      price: `${200 + (id % 4) * 50}元/天`,
-      unit: '天',
-      score: '4.8',
-      read_num: id % 9,
-      is_like: 0,
-      phone: '13900000002',
-      intro: '吃苦耐劳，服从安排。',
-      work_experience: '五年工地经验',
-      category: [WORK_TYPES[0], WORK_TYPES[1]],
-      city: [chengdu, deyang],
-      cert: [],
-      ...extra,
-    },
+    idcard: '510100199001012345',
+    idcard_front: '',
+    idcard_back: '',
+    idcard_handel: '',
+    address: '成都市',
+    work_images: '',
+    picture: `/images/find/worker/${id}.svg`,
+    price: `${200 + (id % 4) * 50}元/天`,
+    unit: '天',
+    score: '4.8',
+    read_num: id % 9,
+    is_like: 0,
+    phone: '13900000002',
+    intro: '吃苦耐劳，服从安排。',
+    work_experience: '五年工地经验',
+    category: [1, 2],
+    city: [chengdu, deyang],
+    cert: [],
+    created_at: '2026-11-20 08:00:00',
+    ...extra,
   };
 }
 
@@ -155,7 +141,8 @@ onReset(() => {
   }
   stock.goods.push(...sharedGoods());
   find.ads = ['/images/find/ad/1.svg', '/images/find/ad/2.svg'];
-  find.machines = [
+  // Other users' listings beside the demo user's own, after theirs.
+  listings.machines.push(
     machine(801, 2, 1, '三一 SY75C 挖掘机'),
     machine(802, 3, 1, '柳工 ZL50 装载机', {
       img: '/images/find/machine/802.svg,/images/find/machine/802b.svg',
@@ -163,48 +150,29 @@ onReset(() => {
     machine(803, 2, 1, '徐工 25 吨汽车吊', { img: undefined, price: undefined, city: undefined }),
     machine(804, 3, 1, '小型压路机', { produced_at: '2019年03月07日' }),
     machine(805, 2, 1, '静音柴油发电机 100kW', { city: [] }),
-    machine(806, 1, 1, '混凝土泵车 37 米', {}),
-    machine(807, 1, 0, '审核中的挖掘机', {}),
+    machine(806, 3, 1, '混凝土泵车 37 米', {}),
+    machine(807, 3, 0, '审核中的挖掘机', {}),
     machine(808, 2, -1, '未通过的装载机', {}),
-  ];
-  find.workers = [
+  );
+  listings.workers.push(
     worker(901, 2, 1, '王师傅'),
-    worker(902, 3, 1, '刘焊工', { category: [WORK_TYPES[1]] }),
+    worker(902, 3, 1, '刘焊工', { category: [2] }),
     worker(903, 2, 1, '陈木工', { category: [], price: undefined }),
-    worker(904, 3, 1, '赵钢筋', { category: [WORK_TYPES[3], WORK_TYPES[5]], picture: undefined }),
-    worker(905, 1, 1, '张电工', {}),
-    worker(906, 1, 0, '张电工（审核中）', {}),
-    worker(907, 1, -1, '张电工（未通过）', {}),
+    worker(904, 3, 1, '赵钢筋', { category: [4, 6], picture: undefined }),
+    worker(905, 3, 1, '张电工', {}),
+    worker(906, 3, 0, '张电工（审核中）', {}),
+    worker(907, 3, -1, '张电工（未通过）', {}),
     worker(908, 2, 0, '李架子工', {}),
-  ];
+  );
 });
 
 function origin(c: Ctx): string {
   return new URL(c.req.url).origin;
 }
 
-/** Seed pictures are paths on the stand-in: each piece of a joined value becomes an address. */
-function absolutePictures(v: unknown, base: string): unknown {
-  if (typeof v !== 'string') return v;
-  return v
-    .split(',')
-    .map((p) => (p.startsWith('/') ? base + p : p))
-    .join(',');
-}
-
-function listingJson(l: Listing, base: string): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(l.record)) {
-    if (v === undefined) continue;
-    out[k] = k === 'img' || k === 'picture' ? absolutePictures(v, base) : v;
-  }
-  if (Array.isArray(out.cert)) {
-    out.cert = (out.cert as Array<Record<string, unknown>>).map((x) => ({
-      ...x,
-      img: absolutePictures(x.img, base),
-    }));
-  }
-  return out;
+/** Approved listings, newest first; listings of one day keep the order they were kept in. */
+function published<T extends { status?: number; created_at: string }>(list: T[]): T[] {
+  return list.filter((l) => l.status === 1).sort((x, y) => y.created_at.localeCompare(x.created_at));
 }
 
 /** "category" and "city" are whole numbers when sent at all ("" counts as not sent). */
@@ -241,20 +209,23 @@ export function registerFind(app: App): void {
   app.get('/api/v1/hrs/index', (c) => {
     const q = new URL(c.req.url).searchParams;
     if (badFilter(q)) return fail(c, '参数错误');
-    let list: Listing[];
     if (q.get('from') === 'me') {
       const u = requireUser(c);
       if (u instanceof Response) return u;
-      list = find.workers.filter((w) => w.mid === u.id);
-    } else {
-      list = find.workers.filter((w) => w.status === 1);
+      const mine = listings.workers.filter((w) => w.mid === u.id);
+      return ok(
+        c,
+        page(
+          c,
+          mine.map((w) => workerJson(w, origin(c))),
+        ),
+      );
     }
-    const base = origin(c);
     return ok(
       c,
       page(
         c,
-        [...list].reverse().map((w) => listingJson(w, base)),
+        published(listings.workers).map((w) => workerJson(w, origin(c))),
       ),
     );
   });
@@ -263,13 +234,11 @@ export function registerFind(app: App): void {
     const q = new URL(c.req.url).searchParams;
     if (badFilter(q)) return fail(c, '参数错误');
     const keywords = q.get('keywords') ?? '';
-    const base = origin(c);
-    const list = find.machines
-      .filter((m) => m.status === 1 && String(m.record.name ?? '').includes(keywords))
-      .map((m) => listingJson(m, base));
+    const list = published(listings.machines)
+      .filter((m) => (m.name ?? '').includes(keywords))
+      .map((m) => machineJson(m, origin(c)));
     return ok(c, page(c, list));
   });
-
 
   // The owner's phone of a shared goods item, for a logged-in caller only.
   app.post('/api/v3/goods/phone', async (c) => {

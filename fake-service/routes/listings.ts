@@ -330,6 +330,27 @@ export function machineJson(m: MachineListing, origin: string) {
   };
 }
 
+/** A worker listing as the lists send it: no ID-card number, no ID pictures, no address. */
+export function workerJson(w: WorkerListing, origin: string) {
+  return {
+    id: w.id,
+    username: w.username,
+    picture: w.picture === undefined ? undefined : absolute(w.picture, origin),
+    status: w.status,
+    price: w.price,
+    unit: w.unit,
+    category: w.category?.map((id) => WORK_TYPES.find((t) => t.id === id) ?? { id, cate_name: '' }),
+    city: w.city,
+    read_num: w.read_num,
+    phone: w.phone,
+    work_experience: w.work_experience,
+    intro: w.intro,
+    cert: w.cert?.map((c) => certJson(c, origin)),
+    score: w.score,
+    is_like: w.is_like,
+  };
+}
+
 /** "2019年03月07日" as the service keeps a day: "2019-03-07 00:00:00"; other text as sent. */
 function storedDay(v: string): string {
   const m = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(v);
@@ -418,7 +439,9 @@ export function registerListings(app: App): void {
     if (category === null) return fail(c, '参数错误');
     const unit = f.unit === undefined ? undefined : text(f.unit);
     if (unit !== undefined && !UNITS.includes(unit)) return fail(c, '参数错误');
-    const photo = text(f.photo).split(',').find((p) => p !== '');
+    const photo = text(f.photo)
+      .split(',')
+      .find((p) => p !== '');
     listings.workers.push({
       id: nextId(),
       mid: u.id,

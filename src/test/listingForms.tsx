@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { platform } from '../platform';
 import type { FakePhoto, PhotoDouble } from '../platform/photos';
-import { settle, user } from './account';
+import type { ComponentType } from 'react';
+import { loggedInAs, open, settle, startApp, user, withNodeFormData } from './account';
 
 export const photos = () => platform().photos as PhotoDouble;
 export const loadingShown = () => screen.queryByText('正在加载') !== null;
@@ -49,4 +50,22 @@ export async function toastShown(text: string): Promise<string> {
     at = el!.style.top;
   });
   return at;
+}
+
+/** The demo user's app with this form pushed on it, once its title shows. */
+export async function openListingForm(form: ComponentType, title: string) {
+  await withNodeFormData();
+  await loggedInAs(1);
+  startApp();
+  open(form);
+  await screen.findByText(title);
+}
+
+/** Puts text into a field without tapping it (a tap would open its picker). */
+export function setFieldText(input: HTMLInputElement, text: string) {
+  act(() => {
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    set.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
 }

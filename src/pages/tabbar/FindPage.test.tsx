@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { find } from '../../../fake-service/routes/find';
+import { listings } from '../../../fake-service/routes/listings';
 import { mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
 import { navigator, useRoute } from '../../utils/router';
 import { setScreens } from '../../utils/router/screens';
@@ -25,6 +26,12 @@ async function open() {
 const label = (name: string) => view.getByRole('button', { name });
 const goodsNames = () => [...document.querySelectorAll('.find-goods-name')].map((n) => n.textContent);
 const machineRows = () => document.querySelectorAll('.find-machine').length;
+const approved = (list: Array<{ status?: number }>) => list.filter((l) => l.status === 1).length;
+/** Leaves other users' listings only: one page of each, so that the tab asks for no next one itself. */
+const onePageOfListings = () => {
+  listings.machines = listings.machines.filter((m) => m.mid !== 1);
+  listings.workers = listings.workers.filter((w) => w.mid !== 1);
+};
 
 describe('find tab', () => {
   it('opens on the shared goods under a loading banner, the labels sized by the one shown', async () => {
@@ -44,6 +51,7 @@ describe('find tab', () => {
   });
 
   it('sends each listing exactly so, draws its rows and reloads the label shown when tapped', async () => {
+    onePageOfListings();
     const seen = await open();
     const before = paths(seen).length;
     fireEvent.click(label('人力'));
@@ -54,7 +62,7 @@ describe('find tab', () => {
     await settle(40);
     expect(paths(seen).slice(before)).toEqual([WORKERS, MACHINES, MACHINES]);
     expect(label('设备').style.fontSize).toBe('19px');
-    expect(machineRows()).toBe(find.machines.filter((m) => m.status === 1).length);
+    expect(machineRows()).toBe(approved(listings.machines));
   });
 
   it.each([
@@ -108,6 +116,7 @@ describe('find tab', () => {
   });
 
   it('keeps only the latest load: a late goods page after "设备", two quick reloads', async () => {
+    onePageOfListings();
     const seen = await open();
     await settle(100);
     control.next('/api/v1/goods/index', { delayMs: 150 });
@@ -116,7 +125,7 @@ describe('find tab', () => {
     fireEvent.click(label('设备'));
     await settle(250);
     expect(goodsNames()).toEqual([]);
-    expect(machineRows()).toBe(6);
+    expect(machineRows()).toBe(approved(listings.machines));
     // The late goods page leaves its next page with the goods: the machinery shown asks for none.
     expect(seen.slice(from).filter((r) => r.path.includes('page=2'))).toHaveLength(0);
 
@@ -126,7 +135,7 @@ describe('find tab', () => {
     await settle(250);
     const names = [...document.querySelectorAll('.find-mans-name')].map((n) => n.textContent);
     expect(names).toHaveLength(new Set(names).size);
-    expect(names).toHaveLength(find.workers.filter((w) => w.status === 1).length);
+    expect(names).toHaveLength(approved(listings.workers));
   });
 
   it('asks for the banner and the listing shown again when the filter closes, whatever it returns', async () => {
@@ -138,6 +147,7 @@ describe('find tab', () => {
         </button>
       );
     }
+    onePageOfListings();
     const seen = await open();
     setScreens({ ...screens, 'views/Finds/FilterView': Filter });
     fireEvent.click(label('设备'));

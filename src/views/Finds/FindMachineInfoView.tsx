@@ -4,7 +4,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import type { MachineModel } from '../../models/MachineModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-import { pictureList } from './parts/pictures';
+import { pictureList } from '../../utils/pictures';
 import './parts/find.css';
 
 /**

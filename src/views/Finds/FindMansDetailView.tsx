@@ -3,7 +3,7 @@ import { asset } from '../../assets';
 import { defaultAvatar, samples } from '../../config';
 import type { MansModel } from '../../models/MansModel';
 import { AppBar } from '../../utils/AppBar';
-import { firstPicture } from './parts/pictures';
+import { firstPicture } from '../../utils/pictures';
 import './parts/find.css';
 
 const SAMPLE_TEXT = '作为一个';

@@ -4,7 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
-import { loggedInAs, open, sent, settle, startApp, topPage, user, withNodeFormData } from '../../test/account';
+import {
+  loggedInAs,
+  open,
+  sent,
+  settle,
+  startApp,
+  topPage,
+  user,
+  withNodeFormData,
+} from '../../test/account';
 import {
   addPhotoWith,
   loadingShown,
@@ -14,18 +23,13 @@ import {
   toastShown,
   typeInto,
   uploadEnded,
+  openListingForm,
 } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
 import { MachinesView } from './MachinesView';
 import { MachineTypeView } from './MachineTypeView';
 
-async function openForm() {
-  await withNodeFormData();
-  await loggedInAs(1);
-  startApp();
-  open(MachinesView);
-  await screen.findByText('机具录入');
-}
+const openForm = () => openListingForm(MachinesView, '机具录入');
 
 const addTiles = () => screen.queryAllByRole('button', { name: '添加照片' });
 const deviceTile = () => addTiles()[0];
@@ -98,7 +102,9 @@ describe('sending', () => {
     await openForm();
     await fillRequired();
     await user().click(screen.getByText('提交审核'));
-    expect(await screen.findByText('恭喜您已经提交成功，我们将在24小时内处理您提交的，请耐心等候。')).toBeTruthy();
+    expect(
+      await screen.findByText('恭喜您已经提交成功，我们将在24小时内处理您提交的，请耐心等候。'),
+    ).toBeTruthy();
     expect(screen.getByText('提交成功')).toBeTruthy();
     await tapDialog('确定');
     await waitFor(() => expect(topPage().textContent).toContain('tab shell'));

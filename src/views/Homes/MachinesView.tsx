@@ -1,29 +1,28 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { Params } from '../../https/HttpApi';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { AppBar } from '../../utils/AppBar';
 import { chineseDay, pickDay } from '../../utils/DayWheel';
 import { useTextController } from '../../utils/FormUtils';
-import { usePhotoStep } from './parts/PhotoStep';
+import { usePhotoStep } from '../../utils/PhotoStep';
 import { PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
 import { navigator } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
+import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
-import { isPickedCategory, MachineTypeView } from './MachineTypeView';
+import { MachineTypeView } from './MachineTypeView';
+import { isPickedCategory } from './parts/ChipPicker';
 import {
   FieldRow,
-  FormScroll,
   ICONS,
   joinedUrls,
   LineField,
+  ListingFormPage,
+  MarkBlock,
   PriceRow,
   RowLead,
   TextBlock,
-  TipsBar,
+  passesChecks,
   useConfirmedSend,
 } from './parts/ListingForm';
 import './parts/listings.css';
@@ -75,22 +74,15 @@ export function MachinesView() {
     if (photo) set((list) => [...list, photo]);
   };
 
-  const missing = (): [string, RefObject<InputRef | null> | null] | null => {
-    if (nameController.value === '') return ['设备名称必填', nameFocus];
-    if (categoryController.value === '') return ['类别', categoryFocus];
-    if (photos.length === 0) return ['设备照片必传', null];
-    if (producedAtController.value === '') return ['出厂日期必填', producedAtFocus];
-    if (phoneController.value === '') return ['联系电话必填', phoneFocus];
-    return null;
-  };
-
   const submit = () => {
-    const fault = missing();
-    if (fault) {
-      Utils.toastShow(fault[0]);
-      fault[1]?.current?.focus();
-      return;
-    }
+    const ok = passesChecks([
+      [nameController.value === '', '设备名称必填', nameFocus],
+      [categoryController.value === '', '类别', categoryFocus],
+      [photos.length === 0, '设备照片必传', null],
+      [producedAtController.value === '', '出厂日期必填', producedAtFocus],
+      [phoneController.value === '', '联系电话必填', phoneFocus],
+    ]);
+    if (!ok) return;
     hideKeyboard();
     const params: Params = {
       name: nameController.value,
@@ -111,92 +103,80 @@ export function MachinesView() {
   const arrow = <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />;
 
   return (
-    <div className="page lf-page" onClick={hideKeyboardOnBackgroundTap}>
-      <AppBar title="机具录入" />
-      <FormScroll>
-        <TipsBar />
-        <FieldRow icon="assets/images/me/set_icon_name.png" label="设备名称" required>
-          <LineField
-            controller={nameController}
-            placeholder="请输入设备名称(必填)"
-            inputRef={nameFocus}
-            label="设备名称"
-          />
+    <ListingFormPage title="机具录入" onSubmit={submit}>
+      <FieldRow icon="assets/images/me/set_icon_name.png" label="设备名称" required>
+        <LineField
+          controller={nameController}
+          placeholder="请输入设备名称(必填)"
+          inputRef={nameFocus}
+          label="设备名称"
+        />
+      </FieldRow>
+      <FieldRow icon={`${ICONS}renli_ico_gzhong.png`} label="类别" required onTap={() => void pickCategory()}>
+        <LineField
+          controller={categoryController}
+          placeholder="请选择类别"
+          inputRef={categoryFocus}
+          label="类别"
+        />
+        {arrow}
+      </FieldRow>
+      <div className="lf-photos">
+        <div className="lf-photos-head">
+          <RowLead icon={`${ICONS}new_icon_photo.png`} label="设备照片(必传)" required />
+        </div>
+        <PhotoStrip
+          className="lf-device-strip"
+          layout="strip"
+          photos={photos}
+          limit={PHOTO_LIMIT}
+          onAdd={() => void addTo(setPhotos)()}
+          onRemove={(url) => setPhotos((list) => withoutPhoto(list, url))}
+        />
+      </div>
+      <FieldRow icon={`${ICONS}renli_ico_jtzzhi.png`} label="出厂日期" required>
+        <LineField
+          controller={producedAtController}
+          placeholder="请输入出厂日期"
+          inputRef={producedAtFocus}
+          label="出厂日期"
+          onClick={() => void pickDate()}
+        />
+        {arrow}
+      </FieldRow>
+      <FieldRow icon={`${ICONS}new_icon_lxdh.png`} label="联系电话" required>
+        <LineField
+          controller={phoneController}
+          placeholder="请输入联系电话"
+          kind="phone"
+          inputRef={phoneFocus}
+          label="联系电话"
+        />
+      </FieldRow>
+      <div className="lf-group">
+        <FieldRow icon="assets/images/me/set_icon_name.png" label="设备编号">
+          <LineField controller={deviceNoController} placeholder="请输入设备编号" label="设备编号" />
         </FieldRow>
-        <FieldRow icon={`${ICONS}renli_ico_gzhong.png`} label="类别" required onTap={() => void pickCategory()}>
-          <LineField
-            controller={categoryController}
-            placeholder="请选择类别"
-            inputRef={categoryFocus}
-            label="类别"
-          />
-          {arrow}
-        </FieldRow>
-        <div className="lf-photos">
-          <div className="lf-photos-head">
-            <RowLead icon={`${ICONS}new_icon_photo.png`} label="设备照片(必传)" required />
-          </div>
+        <PriceRow price={priceController} unit={unit} onUnit={setUnit} />
+      </div>
+      <div className="lf-group">
+        <TextBlock
+          icon={`${ICONS}renli_ico_zgzshu.png`}
+          label="设备证书"
+          controller={certController}
+          placeholder="合格证/年检证/其他证书"
+        >
           <PhotoStrip
-            className="lf-device-strip"
-            layout="strip"
-            photos={photos}
+            className="lf-cert-strip"
+            layout="wrap"
+            photos={certPhotos}
             limit={PHOTO_LIMIT}
-            onAdd={() => void addTo(setPhotos)()}
-            onRemove={(url) => setPhotos((list) => withoutPhoto(list, url))}
+            onAdd={() => void addTo(setCertPhotos)()}
+            onRemove={(url) => setCertPhotos((list) => withoutPhoto(list, url))}
           />
-        </div>
-        <FieldRow icon={`${ICONS}renli_ico_jtzzhi.png`} label="出厂日期" required>
-          <LineField
-            controller={producedAtController}
-            placeholder="请输入出厂日期"
-            inputRef={producedAtFocus}
-            label="出厂日期"
-            onClick={() => void pickDate()}
-          />
-          {arrow}
-        </FieldRow>
-        <FieldRow icon={`${ICONS}new_icon_lxdh.png`} label="联系电话" required>
-          <LineField
-            controller={phoneController}
-            placeholder="请输入联系电话"
-            kind="phone"
-            inputRef={phoneFocus}
-            label="联系电话"
-          />
-        </FieldRow>
-        <div className="lf-group">
-          <FieldRow icon="assets/images/me/set_icon_name.png" label="设备编号">
-            <LineField controller={deviceNoController} placeholder="请输入设备编号" label="设备编号" />
-          </FieldRow>
-          <PriceRow price={priceController} unit={unit} onUnit={setUnit} />
-        </div>
-        <div className="lf-group">
-          <TextBlock
-            icon={`${ICONS}renli_ico_zgzshu.png`}
-            label="设备证书"
-            controller={certController}
-            placeholder="合格证/年检证/其他证书"
-          >
-            <PhotoStrip
-              className="lf-cert-strip"
-              layout="wrap"
-              photos={certPhotos}
-              limit={PHOTO_LIMIT}
-              onAdd={() => void addTo(setCertPhotos)()}
-              onRemove={(url) => setCertPhotos((list) => withoutPhoto(list, url))}
-            />
-          </TextBlock>
-          <TextBlock
-            icon={`${ICONS}renli_ico_qtsming.png`}
-            label="其他描述"
-            controller={markController}
-            placeholder="请填写其他说明"
-          />
-        </div>
-      </FormScroll>
-      <BlueBottomBar fontSize={18} onTap={submit}>
-        <span className="lf-submit">提交审核</span>
-      </BlueBottomBar>
-    </div>
+        </TextBlock>
+        <MarkBlock controller={markController} />
+      </div>
+    </ListingFormPage>
   );
 }

@@ -3,7 +3,7 @@ import type { GoodsModel } from '../../../models/GoodsModel';
 import type { MachineModel } from '../../../models/MachineModel';
 import type { MansModel } from '../../../models/MansModel';
 import { Dotline } from '../../../utils/Dotline';
-import { firstPicture } from './pictures';
+import { firstPicture } from '../../../utils/pictures';
 import { navigator, screen } from '../../../utils/router';
 import './find.css';
 

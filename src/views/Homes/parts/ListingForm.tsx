@@ -1,11 +1,15 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Input, TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
 import { asset } from '../../../assets';
-import { HttpApi, type Params } from '../../../https/HttpApi';
+import type { Params } from '../../../https/HttpApi';
 import { showAlertDialog } from '../../../utils/AlertDialog';
+import { AppBar } from '../../../utils/AppBar';
 import { FormUtils, type TextController } from '../../../utils/FormUtils';
 import { navigator } from '../../../utils/router';
+import { BlueBottomBar } from '../../../utils/BlueBottomBar';
+import { hideKeyboardOnBackgroundTap } from '../../../utils/hideKeyboard';
 import { useKeyboardInset } from '../../../utils/useKeyboardInset';
+import { usePostOnce } from '../../../utils/usePostOnce';
 import { Utils } from '../../../utils/Utils';
 import './listings.css';
 
@@ -19,7 +23,15 @@ function Icon({ path }: { path: string }) {
 }
 
 /** The icon and label at a row's start; a required label carries the red mark. */
-export function RowLead({ icon, label, required = false }: { icon: string; label: string; required?: boolean }) {
+export function RowLead({
+  icon,
+  label,
+  required = false,
+}: {
+  icon: string;
+  label: string;
+  required?: boolean;
+}) {
   return (
     <span className="lf-lead">
       <Icon path={icon} />
@@ -98,7 +110,12 @@ export function TipsBar() {
   return (
     <div className="lf-tips">
       <span>添加的信息越全，被搜索的几率越大!</span>
-      <button type="button" className="lf-tips-close" aria-label="关闭提示" onClick={() => setTipsVisible(false)}>
+      <button
+        type="button"
+        className="lf-tips-close"
+        aria-label="关闭提示"
+        onClick={() => setTipsVisible(false)}
+      >
         <img src={asset(`${ICONS}import_icon_delete.png`)} alt="" />
       </button>
     </div>
@@ -184,7 +201,10 @@ export function TextBlock({
 export function FormScroll({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
-    <div className="lf-scroll" style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}>
+    <div
+      className="lf-scroll"
+      style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
+    >
       {children}
     </div>
   );
@@ -212,7 +232,7 @@ export interface ConfirmTexts {
  * try ("确定" again) or "取消".
  */
 export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Params) => void {
-  const sending = useRef(false);
+  const post = usePostOnce();
   return (params: Params) => {
     showAlertDialog({
       title: texts.title,
@@ -221,29 +241,64 @@ export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Pa
         { text: '取消', onPress: (d) => d.close() },
         {
           text: '确定',
-          onPress: (d) => {
-            if (sending.current) return;
-            sending.current = true;
-            void HttpApi.getInstance().post(
-              path,
-              params,
-              () => {
-                sending.current = false;
-                if (texts.successToast) Utils.toastShow(texts.successToast);
-                if (d.isOpen()) void navigator.popAndPushNamed('/');
-              },
-              (msg) => {
-                sending.current = false;
-                Utils.toastShow(msg);
-              },
-              (why) => {
-                sending.current = false;
-                if (why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
-              },
-            );
-          },
+          onPress: (d) =>
+            post(path, params, () => {
+              if (texts.successToast) Utils.toastShow(texts.successToast);
+              if (d.isOpen()) void navigator.popAndPushNamed('/');
+            }),
         },
       ],
     });
   };
+}
+
+/** A required field's check: when `empty`, its toast shows and the focus moves to `focus`. */
+export type RequiredCheck = [empty: boolean, toast: string, focus: RefObject<InputRef | null> | null];
+
+/** Runs the checks in order; the first that fails toasts, moves the focus and answers false. */
+export function passesChecks(checks: readonly RequiredCheck[]): boolean {
+  const fault = checks.find(([empty]) => empty);
+  if (!fault) return true;
+  Utils.toastShow(fault[1]);
+  fault[2]?.current?.focus();
+  return false;
+}
+
+/**
+ * A listing form's page: the title bar, the scrolling list opened by the tips bar, and the bar
+ * "提交审核". A tap on the background closes the keyboard.
+ */
+export function ListingFormPage({
+  title,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="page lf-page" onClick={hideKeyboardOnBackgroundTap}>
+      <AppBar title={title} />
+      <FormScroll>
+        <TipsBar />
+        {children}
+      </FormScroll>
+      <BlueBottomBar fontSize={18} onTap={onSubmit}>
+        <span className="lf-submit">提交审核</span>
+      </BlueBottomBar>
+    </div>
+  );
+}
+
+/** The block "其他描述", sent as "intro". */
+export function MarkBlock({ controller }: { controller: TextController }) {
+  return (
+    <TextBlock
+      icon={`${ICONS}renli_ico_qtsming.png`}
+      label="其他描述"
+      controller={controller}
+      placeholder="请填写其他说明"
+    />
+  );
 }
