@@ -1,28 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { db, resetData } from '../db';
+import { caller } from '../testCall';
+import { resetData } from '../db';
 import { listings } from './listings';
 
 const app = createApp();
 
-async function call(
-  userId: number | null,
-  method: 'GET' | 'POST',
-  path: string,
-  form: Record<string, string> = {},
-) {
-  const token = `T${userId ?? 0}`;
-  db.tokens.set(token, userId);
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await app.request(path, {
-    method,
-    headers: { AccessToken: token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const call = caller(app);
 
 beforeEach(() => resetData());
 

@@ -7,14 +7,19 @@ export interface PhotoStripProps {
   photos: readonly UploadImgModel[];
   /** The count at which the add tile hides; null: it never hides. */
   limit: number | null;
+  /** The add tile hides while this many photos or more are held (instead of at `limit`). */
+  hideAt?: number;
   onAdd: () => void;
   /** Removes every photo with this address. */
   onRemove: (url: string | null) => void;
-  /** "wrap": further lines as needed; "strip": one line that scrolls sideways. */
-  layout: 'wrap' | 'strip';
+  /**
+   * "wrap": further lines as needed; "strip": one line that scrolls sideways;
+   * "grid": four cells a row that share the width.
+   */
+  layout: 'wrap' | 'strip' | 'grid';
   /** Appended to a photo's address for its thumbnail (a resize query). */
   thumbSuffix?: string;
-  /** Side of a thumbnail and of the add tile. */
+  /** Side of a thumbnail and of the add tile; a grid's cells take their width from the row. */
   size?: number;
   className?: string;
 }
@@ -23,6 +28,7 @@ export interface PhotoStripProps {
 export function PhotoStrip({
   photos,
   limit,
+  hideAt,
   onAdd,
   onRemove,
   layout,
@@ -30,7 +36,8 @@ export function PhotoStrip({
   size = 85,
   className = '',
 }: PhotoStripProps) {
-  const box: CSSProperties = { width: size, height: size };
+  const box: CSSProperties | undefined = layout === 'grid' ? undefined : { width: size, height: size };
+  const canAdd = hideAt === undefined ? photos.length !== limit : photos.length < hideAt;
   return (
     <div className={`gp-photos gp-${layout} ${className}`}>
       {photos.map((p, i) => (
@@ -41,7 +48,7 @@ export function PhotoStrip({
           </button>
         </div>
       ))}
-      {photos.length !== limit && (
+      {canAdd && (
         <button type="button" className="gp-add" style={box} aria-label="添加照片" onClick={onAdd}>
           <img src={asset('assets/images/home/new_icon_photograph1.png')} alt="" />
         </button>

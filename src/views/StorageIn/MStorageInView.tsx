@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
-import { pickDay } from '../../utils/DayWheel';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
@@ -10,7 +9,8 @@ import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
 import { navigator, segment } from '../../utils/router';
-import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
+import { NOT_PICKED } from '../../utils/StockInRequest';
+import { FormScroll } from '../../utils/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
@@ -21,7 +21,6 @@ import {
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
@@ -44,7 +43,7 @@ export function MStorageInView({ id }: { id: number }) {
   const sending = useRef(false);
 
   const texts = useStockInTexts();
-  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
+  const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
   // The controllers change on every keystroke; their setters do not.
   const setName = name.onChange;
   const setModel = model.onChange;
@@ -105,14 +104,7 @@ export function MStorageInView({ id }: { id: number }) {
     );
   }, [id, alive, setName, setModel, setUnit, setSupplierName, setSupplierPhone]);
 
-  const { pickWarehouse, pickZone, pickCustomCate, pickInType, pickRegion, pickSupplier, scan } =
-    useStockInPickers(s, patch, texts, alive, APP_BLUE);
-
-  const pickBatch = async () => {
-    hideKeyboard();
-    const day = await pickDay();
-    if (day && alive()) batch.onChange(batchText(day));
-  };
+  const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive, APP_BLUE);
 
   const submit = () => {
     const missing = missingStockInField(texts, s);
@@ -158,41 +150,17 @@ export function MStorageInView({ id }: { id: number }) {
     <div className="page sin-page msi-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar title="入库" />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} />
-        <StockPlaceRows
-          barcode={s.barcode}
-          onScan={() => void scan()}
-          warehouseName={s.warehouseName}
-          onPickWarehouse={() => void pickWarehouse()}
-          zoneLabel={s.zoneLabel}
-          onPickZone={() => void pickZone()}
-          customCateName={s.customCateName}
-          onPickCustomCate={() => void pickCustomCate()}
-          inTypeName={s.inTypeName}
-          onPickInType={pickInType}
-          regionText={s.regionText}
-          onPickRegion={() => void pickRegion()}
-        />
+        <StockPlaceRows {...placeRows} />
         <SupplierRows
           supplierName={supplierName}
           supplierPhone={supplierPhone}
           onPick={() => void pickSupplier()}
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={STOCKED_GOODS_PHOTOS} />
-        <StockInTailRows
-          mark={mark}
-          isShare={s.isShare}
-          onShare={(v) => patch({ isShare: v })}
-          alarmOn={s.alarmOn}
-          onAlarm={(v) => patch({ alarmOn: v })}
-          alarmNum={alarmNum}
-          autoBatch={s.autoBatch}
-          onAutoBatch={(v) => patch({ autoBatch: v })}
-          batch={batch}
-          onPickBatch={() => void pickBatch()}
-        />
-      </StockInScroll>
+        <StockInTailRows {...tailRows} />
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={submit}>
         入库
       </button>

@@ -4,11 +4,11 @@ import { asset } from '../../../assets';
 import type { Params } from '../../../https/HttpApi';
 import { showAlertDialog } from '../../../utils/AlertDialog';
 import { AppBar } from '../../../utils/AppBar';
+import { FormScroll } from '../../../utils/FormScroll';
 import { FormUtils, type TextController } from '../../../utils/FormUtils';
 import { navigator } from '../../../utils/router';
 import { BlueBottomBar } from '../../../utils/BlueBottomBar';
 import { hideKeyboardOnBackgroundTap } from '../../../utils/hideKeyboard';
-import { useKeyboardInset } from '../../../utils/useKeyboardInset';
 import { usePostOnce } from '../../../utils/usePostOnce';
 import { Utils } from '../../../utils/Utils';
 import './listings.css';
@@ -197,19 +197,6 @@ export function TextBlock({
   );
 }
 
-/** The form's scrolling list, kept clear of the submit bar and of the keyboard. */
-export function FormScroll({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardInset();
-  return (
-    <div
-      className="lf-scroll"
-      style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The photos' addresses joined with ","; the empty text for none. */
 export function joinedUrls(photos: ReadonlyArray<{ url: string | null }>): string {
   return photos
@@ -280,7 +267,7 @@ export function ListingFormPage({
   return (
     <div className="page lf-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar title={title} />
-      <FormScroll>
+      <FormScroll className="lf-scroll">
         <TipsBar />
         {children}
       </FormScroll>
