@@ -11,10 +11,10 @@ import type { RefreshHandle } from '../../utils/RefreshList';
 import { navigator, Routers, screen, useOptionalRoute } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { BannerSwiper } from '../../views/Homes/BannerView';
+import { BannerSwiper } from '../../views/Homes/parts/BannerView';
 import { FindListing } from '../../views/Finds/parts/FindListing';
 import '../../views/Finds/parts/find.css';
-import '../../views/Homes/BannerView.css';
+import '../../views/Homes/parts/BannerView.css';
 
 /** The listings by index, with their first pages, sent exactly so. */
 const tabTitles = ['材料', '人力', '设备'] as const;
