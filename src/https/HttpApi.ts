@@ -1,3 +1,4 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { applicationHeader, config } from '../config';
 import { platform } from '../platform';
 import { FormatError, isJsonMap, type JsonMap } from '../models/reader';
@@ -7,7 +8,6 @@ import { Utils } from '../utils/Utils';
 import { SpUtil, type PreferenceStore } from '../utils/SpUtil';
 import { resolvePath, sameOrigin, toFormData, withQuery, type Params } from './encoding';
 import { nativeAdapter } from './nativeAdapter';
-import { browserTransport, type Transport, type TransportResponse } from './transport';
 
 export type { Params, ParamValue } from './encoding';
 
@@ -40,7 +40,7 @@ interface Call {
   progress?: Progress;
 }
 
-type Outcome = { type: 'reply'; body: JsonMap; response: TransportResponse } | { type: 'failed' };
+type Outcome = { type: 'reply'; body: JsonMap; response: AxiosResponse } | { type: 'failed' };
 
 const log = import.meta.env.DEV ? (...args: unknown[]) => console.info('[http]', ...args) : () => undefined;
 
@@ -57,7 +57,7 @@ function loggableHeaders(h: Record<string, unknown>): Record<string, unknown> {
  */
 export class HttpApi {
   private static instance: HttpApi | null = null;
-  private readonly transport: Transport;
+  private readonly client: AxiosInstance;
 
   static getInstance(): HttpApi {
     HttpApi.instance ??= new HttpApi();
@@ -65,8 +65,21 @@ export class HttpApi {
   }
 
   private constructor() {
-    // Only 2xx is a reply; anything else is a transport failure.
-    this.transport = nativeAdapter() ?? browserTransport;
+    this.client = axios.create({
+      adapter: nativeAdapter() ?? undefined,
+      responseType: 'json',
+      // Only 2xx is a reply; anything else is a transport failure.
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    this.client.interceptors.request.use(async (req) => {
+      req.headers = AxiosHeaders.from(await this.headersMap());
+      log('→', req.method?.toUpperCase(), req.url, loggableHeaders(req.headers.toJSON()));
+      return req;
+    });
+    this.client.interceptors.response.use((res) => {
+      log('←', res.config.url, res.status, res.headers);
+      return res;
+    });
   }
 
   get sharePreference(): Promise<PreferenceStore> {
@@ -126,7 +139,9 @@ export class HttpApi {
       if (code === 200 || code === 2004) {
         return {
           status: out.response.status,
-          headers: Object.fromEntries(Object.entries(out.response.headers).map(([k, v]) => [k, String(v)])),
+          headers: Object.fromEntries(
+            Object.entries(out.response.headers ?? {}).map(([k, v]) => [k, String(v)]),
+          ),
           data: out.body,
         };
       }
@@ -192,19 +207,13 @@ export class HttpApi {
     }
     try {
       const isGet = kind === 'get' || kind === 'doGet';
-      const method = isGet ? 'GET' : 'POST';
-      const target = isGet ? withQuery(url, params) : url;
-      const headers = await this.headersMap();
-      log('→', method, target, loggableHeaders(headers));
-      const response = await this.transport({
-        method,
-        url: target,
-        headers,
-        body: isGet ? undefined : toFormData(params),
+      const response = await this.client.request({
+        method: isGet ? 'GET' : 'POST',
+        url: isGet ? withQuery(url, params) : url,
+        data: isGet ? undefined : toFormData(params),
         timeout: kind === 'upload' ? 0 : config.connectTimeout + config.receiveTimeout,
-        onUploadProgress: progress,
+        onUploadProgress: progress ? (e) => progress(e.loaded, e.total ?? e.loaded) : undefined,
       });
-      log('←', target, response.status, response.headers);
       const body: unknown = response.data;
       if (!isJsonMap(body)) {
         log('reply is not a JSON object:', url);

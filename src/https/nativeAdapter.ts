@@ -1,7 +1,8 @@
 import { CapacitorHttp, type HttpHeaders } from '@capacitor/core';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { config } from '../config';
 import { isNative } from '../platform';
-import { ACCEPT, parseBody, type Transport } from './transport';
 
 async function base64(blob: Blob): Promise<string> {
   const buf = new Uint8Array(await blob.arrayBuffer());
@@ -28,23 +29,38 @@ async function formParts(form: FormData) {
 }
 
 /** On native, requests go through the platform's HTTP stack with its connect and read time-outs. */
-export function nativeAdapter(): Transport | null {
+export function nativeAdapter(): AxiosAdapter | null {
   if (!isNative()) return null;
-  return async (req) => {
-    const headers: HttpHeaders = { Accept: ACCEPT, ...req.headers };
+  return async (req: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const headers: HttpHeaders = {};
+    for (const [k, v] of Object.entries(req.headers.toJSON())) if (v != null) headers[k] = String(v);
+    const isForm = req.data instanceof FormData;
     const upload = req.timeout === 0;
-    const res = await CapacitorHttp.request({
-      url: req.url,
-      method: req.method,
-      headers,
-      data: req.body ? await formParts(req.body) : undefined,
-      dataType: req.body ? 'formData' : undefined,
-      connectTimeout: config.connectTimeout,
-      readTimeout: upload ? undefined : config.receiveTimeout,
-      responseType: 'json',
-    });
-    if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
-    const data: unknown = typeof res.data === 'string' ? parseBody(res.data) : res.data;
-    return { status: res.status, headers: res.headers, data };
+    try {
+      const res = await CapacitorHttp.request({
+        url: req.url ?? '',
+        method: req.method?.toUpperCase() ?? 'GET',
+        headers,
+        data: isForm ? await formParts(req.data as FormData) : req.data,
+        dataType: isForm ? 'formData' : undefined,
+        connectTimeout: config.connectTimeout,
+        readTimeout: upload ? undefined : config.receiveTimeout,
+        responseType: 'json',
+      });
+      const response: AxiosResponse = {
+        data: res.data,
+        status: res.status,
+        statusText: String(res.status),
+        headers: res.headers,
+        config: req,
+      };
+      if (res.status < 200 || res.status > 299) {
+        throw new AxiosError(`status ${res.status}`, AxiosError.ERR_BAD_RESPONSE, req, null, response);
+      }
+      return response;
+    } catch (e) {
+      if (e instanceof AxiosError) throw e;
+      throw new AxiosError(e instanceof Error ? e.message : 'network error', AxiosError.ERR_NETWORK, req);
+    }
   };
 }
