@@ -4,12 +4,9 @@ import type { Screen } from './utils/router/screens';
 
 type ScreenModule = Record<string, Screen | undefined>;
 
-// The shell, the guide and the four tab pages draw the first screens: they come with the entry.
+// The shell, the guide and the first tab's page draw the first screens: they come with the entry.
 const shell = import.meta.glob<ScreenModule>(
-  [
-    './pages/{AppPage,SplashPage,ProtocolDialogView}.tsx',
-    './pages/tabbar/{HomePage,FindPage,MsgPage,MePage}.tsx',
-  ],
+  ['./pages/{AppPage,SplashPage,ProtocolDialogView}.tsx', './pages/tabbar/HomePage.tsx'],
   { eager: true },
 );
 
@@ -18,7 +15,7 @@ const later = import.meta.glob<ScreenModule>([
   './pages/**/*.tsx',
   './views/**/*.tsx',
   '!./pages/{AppPage,SplashPage,ProtocolDialogView}.tsx',
-  '!./pages/tabbar/{HomePage,FindPage,MsgPage,MePage}.tsx',
+  '!./pages/tabbar/HomePage.tsx',
   '!**/*.test.tsx',
   '!**/parts/**',
 ]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { act, render, screen as view, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -90,6 +90,38 @@ describe('tab shell', () => {
     // A second shell reloads once more.
     act(() => void navigator.navigateTo('/'));
     expect(notify).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the current tab in view while the page of the next is fetched, then opens it', async () => {
+    let arrive: () => void = () => undefined;
+    const fetching = new Promise<void>((r) => (arrive = r));
+    const load = vi.fn(() => fetching);
+    const Later = lazy(async () => {
+      await fetching;
+      return { default: tabStub('msg') };
+    });
+    setScreens(
+      {
+        'pages/AppPage': AppPage,
+        'pages/tabbar/HomePage': tabStub('home'),
+        'pages/tabbar/MsgPage': Later,
+      },
+      { 'pages/tabbar/MsgPage': load },
+    );
+    const r = new Router();
+    Routers.configureRoutes(r);
+    render(<Navigator initial={r.match('/').page} routes={r} />);
+    const user = userEvent.setup();
+    await user.click(tab('消息'));
+    expect(selected()).toBe('塔墨');
+    expect(view.getByText('home tab')).toBeTruthy();
+    await act(async () => arrive());
+    expect(await view.findByText('msg tab')).toBeTruthy();
+    expect(selected()).toBe('消息');
+    // Once fetched, the tab opens at once on later taps.
+    await user.click(tab('塔墨'));
+    await user.click(tab('消息'));
+    expect(view.getByText('msg tab')).toBeTruthy();
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
 import { asset } from '../assets';
 import { LoginState } from '../providers/LoginState';
-import { screen } from '../utils/router';
+import { preloadScreen, screen } from '../utils/router';
 import './AppPage.css';
 
 interface Tab {
@@ -47,9 +47,30 @@ interface TabPage {
 /** The four-tab shell. Only the current tab's page is mounted: leaving a tab discards its state. */
 export function AppPage() {
   const [tabIndex, setTabIndex] = useState(0);
+  // The tab last asked for; a tab whose page is still being fetched opens once it is there, so
+  // the page before stays in view instead of a blank body.
+  const wanted = useRef(0);
+  const fetched = useRef(new Set([0]));
 
   const onSelectedTap = useCallback((index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < TABS.length) setTabIndex(index);
+    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
+    wanted.current = index;
+    if (fetched.current.has(index)) {
+      setTabIndex(index);
+      return;
+    }
+    void preloadScreen(TABS[index].id).then(() => {
+      fetched.current.add(index);
+      if (wanted.current === index) setTabIndex(index);
+    });
+  }, []);
+
+  // The other tabs' pages are fetched once the first screen is up, so their first tap opens at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const t of TABS.slice(1)) void preloadScreen(t.id);
+    }, 1500);
+    return () => clearTimeout(timer);
   }, []);
 
   // The page of each tab is made once for the shell's life.
@@ -76,7 +97,10 @@ export function AppPage() {
   return (
     <div className="page app-page">
       <div className="app-page-body" key={tabIndex}>
-        <Current {...props} />
+        {/* A tab page whose fetch failed is fetched again here; the tab bar stays meanwhile. */}
+        <Suspense fallback={null}>
+          <Current {...props} />
+        </Suspense>
       </div>
       <TabBar
         className="app-tabbar"

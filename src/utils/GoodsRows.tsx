@@ -39,7 +39,7 @@ export function openGoodsPage(goods: GoodsModel): void {
 
 /** While a list of goods is shown, the goods page loads ahead: a tap on a row opens it at once. */
 export function usePreloadedGoodsPage(): void {
-  useEffect(() => preloadScreen('views/Warehouse/WNGoodsView'), []);
+  useEffect(() => void preloadScreen('views/Warehouse/WNGoodsView'), []);
 }
 
 /** Province name or "暂无", then the city name, joined by `gap`. */

@@ -17,9 +17,15 @@ export function setScreens(
   loaders = load;
 }
 
-/** Starts fetching a screen that is likely to open next, so that its first tap opens it at once. */
-export function preloadScreen(id: string): void {
-  void loaders[id]?.().catch(() => undefined);
+/**
+ * Starts fetching a screen that is likely to open next, so that its first tap opens it at once.
+ * Settles once the screen is there, or its fetch has failed (the next opening tries again).
+ */
+export function preloadScreen(id: string): Promise<void> {
+  return Promise.resolve(loaders[id]?.()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The screen of a path, or a titled placeholder while that screen does not exist yet. */
