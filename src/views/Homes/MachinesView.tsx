@@ -6,8 +6,8 @@ import type { UploadImgModel } from '../../models/UploadImgModel';
 import { AppBar } from '../../utils/AppBar';
 import { chineseDay, pickDay } from '../../utils/DayWheel';
 import { useTextController } from '../../utils/FormUtils';
-import { usePhotoStep } from './parts/PhotoStep';
-import { PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
+import { usePhotoStep } from '../../utils/PhotoStep';
+import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
 import { navigator } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
@@ -18,7 +18,6 @@ import {
   FieldRow,
   FormScroll,
   ICONS,
-  joinedUrls,
   LineField,
   PriceRow,
   RowLead,

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FilePart } from '../../../https/FilePart';
-import { HttpApi } from '../../../https/HttpApi';
-import { asMap, isJsonMap } from '../../../models/reader';
-import { UploadImgModel } from '../../../models/UploadImgModel';
-import { platform, uploadContentType } from '../../../platform';
-import { BottomActionSheet } from '../../../utils/BottomActionSheet';
-import { Loading, type LoadingHandle } from '../../../utils/Loading';
-import { SpUtil } from '../../../utils/SpUtil';
-import { Utils } from '../../../utils/Utils';
+import { FilePart } from '../https/FilePart';
+import { HttpApi } from '../https/HttpApi';
+import { asMap, isJsonMap } from '../models/reader';
+import { UploadImgModel } from '../models/UploadImgModel';
+import { platform, uploadContentType } from '../platform';
+import { BottomActionSheet } from './BottomActionSheet';
+import { Loading, type LoadingHandle } from './Loading';
+import { SpUtil } from './SpUtil';
+import { Utils } from './Utils';
 
 export const UPLOAD_PATH = '/api/v1/upload/file';
 const NO_REPLY = '网络异常，请稍后重试';
