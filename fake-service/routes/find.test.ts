@@ -103,4 +103,55 @@ describe('find and help stand-in', () => {
       expect(rescues.data.every((h) => h.mid !== 1)).toBe(true);
     }
   });
+
+  it('takes a new help request that heads the list and waits under "待救助"', async () => {
+    const form = { title: '求借抽水泵', images: 'http://a/1.jpg,http://a/2.jpg', intro: '基坑积水' };
+    expect(await call(null, 'POST', '/api/v1/help/create', form)).toMatchObject({
+      code: 4003,
+      msg: '请先登录',
+    });
+    for (const bad of [
+      { ...form, title: '' },
+      { ...form, provice_id: '999', city_id: '2301' },
+      { ...form, provice_id: '23', city_id: '1901' },
+      { ...form, provice_id: '23' },
+      { ...form, provice_id: 'x', city_id: '2301' },
+    ]) {
+      const r = await call(1, 'POST', '/api/v1/help/create', bad);
+      expect(r.code).toBe(4000);
+      expect(r.msg).toBe(bad.title === '' ? '请输入求助主题' : '地区错误');
+    }
+    const sent = {
+      ...form,
+      address: '成华区 1 号',
+      phone: 'call me',
+      provice_id: '23',
+      city_id: '2306',
+      start_at: '2026年12月01日',
+      expire_at: '2027年01月05日',
+    };
+    expect((await call(1, 'POST', '/api/v1/help/create', sent)).code).toBe(200);
+    const first = (
+      (await call(1, 'GET', '/api/v1/help/index')).data as { data: Array<Record<string, unknown>> }
+    ).data[0];
+    expect(first).toMatchObject({
+      mid: 1,
+      title: '求借抽水泵',
+      views: 0,
+      province: { id: 23, name: '四川省' },
+      city: { id: 2306, name: '德阳市' },
+      images: sent.images,
+      address: sent.address,
+      phone: sent.phone,
+      start_at: sent.start_at,
+      expire_at: sent.expire_at,
+      member: { id: 1 },
+    });
+    const waiting = (await call(1, 'GET', '/api/v1/help/me?status=0')).data as {
+      data: Array<{ id: number }>;
+    };
+    expect(waiting.data[0].id).toBe(first.id);
+    // No region at all is allowed.
+    expect((await call(1, 'POST', '/api/v1/help/create', { title: 't' })).code).toBe(200);
+  });
 });

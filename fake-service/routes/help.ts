@@ -1,7 +1,8 @@
 import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
-import { db, onReset, userJson } from '../db';
-import { fail, ok, page } from '../envelope';
+import { db, nextId, onReset, userJson } from '../db';
+import { cities, provinces } from '../districts';
+import { fail, input, int, ok, page, text } from '../envelope';
 import type { Region } from '../stock';
 
 /** A help request, with the users who take part in its rescue. */
@@ -19,8 +20,13 @@ export interface HelpRequest {
   /** 0 awaiting rescue, 1 being rescued, 2 completed. */
   status: number;
   rescuers: number[];
-  /** The poster's picture as this request shows it; null for none. */
+  /** The poster's picture as this request shows it (a path of this service, or an address); null for none. */
   avatar: string | null;
+  /** As the publisher sent them; the seeded requests have none. */
+  start_at?: string;
+  images?: string;
+  address?: string;
+  phone?: string;
 }
 
 export const help = { requests: [] as HelpRequest[] };
@@ -96,19 +102,41 @@ function helpJson(h: HelpRequest, origin: string) {
     intro: h.intro,
     created_at: h.created_at,
     expire_at: h.expire_at,
+    start_at: h.start_at,
+    images: h.images,
+    address: h.address,
+    phone: h.phone,
     views: h.views,
     province_id: h.province?.id ?? null,
     city_id: h.city?.id ?? null,
     province: h.province,
     city: h.city,
     member: poster
-      ? { ...userJson(poster), avatar: h.avatar === null ? null : origin + h.avatar }
+      ? {
+          ...userJson(poster),
+          avatar: h.avatar === null || /^https?:/.test(h.avatar) ? h.avatar : origin + h.avatar,
+        }
       : undefined,
   };
 }
 
 const newestFirst = (a: HelpRequest, b: HelpRequest) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id;
+
+/** The province and city of a new request: both absent, or a province and one of its cities. */
+function regionOf(f: Record<string, string | File>): { province: Region | null; city: Region | null } | null {
+  if (f.provice_id === undefined && f.city_id === undefined) return { province: null, city: null };
+  const pid = int(f.provice_id);
+  const cid = int(f.city_id);
+  const p = provinces.find((x) => x.id === pid);
+  const ci = cities.find((x) => x.id === cid && x.parent === pid);
+  if (!p || !ci) return null;
+  return { province: { id: p.id, name: p.name }, city: { id: ci.id, name: ci.name } };
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
 
 /** The "status" of the caller's lists: 0, 1 or 2. */
 function statusOf(c: Ctx): number | null {
@@ -141,6 +169,33 @@ export function registerHelp(app: App): void {
         [...help.requests].sort(newestFirst).map((h) => helpJson(h, origin)),
       ),
     );
+  });
+  app.post('/api/v1/help/create', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const f = await input(c);
+    const title = text(f.title);
+    if (title === '') return fail(c, '请输入求助主题');
+    const region = regionOf(f);
+    if (region === null) return fail(c, '地区错误');
+    help.requests.push({
+      id: nextId(),
+      mid: u.id,
+      title,
+      intro: text(f.intro),
+      created_at: now(),
+      start_at: text(f.start_at),
+      expire_at: text(f.expire_at),
+      images: text(f.images),
+      address: text(f.address),
+      phone: text(f.phone),
+      views: 0,
+      ...region,
+      status: 0,
+      rescuers: [],
+      avatar: u.avatar ?? null,
+    });
+    return ok(c, null, '发布成功');
   });
   app.get('/api/v1/help/me', (c) => listOf(c, (h, me, s) => h.mid === me && h.status === s));
   app.get('/api/v1/help/assertion/me', (c) =>

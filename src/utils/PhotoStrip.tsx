@@ -61,3 +61,11 @@ export function PhotoStrip({
 export function withoutPhoto(list: readonly UploadImgModel[], url: string | null): UploadImgModel[] {
   return list.filter((p) => p.url !== url);
 }
+
+/** The photos' addresses joined with ","; the empty text for none. */
+export function joinedUrls(photos: ReadonlyArray<{ url: string | null }>): string {
+  return photos
+    .map((p) => p.url ?? '')
+    .filter((u) => u !== '')
+    .join(',');
+}

@@ -6,7 +6,7 @@ import type { UploadImgModel } from '../../models/UploadImgModel';
 import { chineseDay, pickDay } from '../../utils/DayWheel';
 import { useTextController } from '../../utils/FormUtils';
 import { usePhotoStep } from '../../utils/PhotoStep';
-import { PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
+import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
 import { navigator } from '../../utils/router';
 import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
@@ -15,7 +15,6 @@ import { isPickedCategory } from './parts/ChipPicker';
 import {
   FieldRow,
   ICONS,
-  joinedUrls,
   LineField,
   ListingFormPage,
   MarkBlock,

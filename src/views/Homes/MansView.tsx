@@ -4,6 +4,7 @@ import { asset } from '../../assets';
 import type { Params } from '../../https/HttpApi';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { useTextController } from '../../utils/FormUtils';
+import { joinedUrls } from '../../utils/PhotoStrip';
 import { navigator } from '../../utils/router';
 import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
@@ -12,7 +13,6 @@ import { ManWorkView } from './ManWorkView';
 import {
   FieldRow,
   ICONS,
-  joinedUrls,
   LineField,
   ListingFormPage,
   MarkBlock,

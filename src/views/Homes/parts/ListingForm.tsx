@@ -197,14 +197,6 @@ export function TextBlock({
   );
 }
 
-/** The photos' addresses joined with ","; the empty text for none. */
-export function joinedUrls(photos: ReadonlyArray<{ url: string | null }>): string {
-  return photos
-    .map((p) => p.url ?? '')
-    .filter((u) => u !== '')
-    .join(',');
-}
-
 export interface ConfirmTexts {
   title: string;
   content: string;
