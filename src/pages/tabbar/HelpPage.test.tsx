@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { samples } from '../../config';
 import { HelpModel } from '../../models/HelpModel';
@@ -165,9 +165,9 @@ describe('help request list', () => {
     const seen = await open();
     const title = cards()[0].querySelector('.help-request div')!.textContent!;
     fireEvent.click(cards()[0]);
-    await settle(40);
+    // The page loads with its first opening.
+    await vi.waitFor(() => expect(topPage().querySelector('.appbar-title')?.textContent).toBe(title));
     const page = topPage();
-    expect(page.querySelector('.appbar-title')?.textContent).toBe(title);
     expect(within(page).getByText('急救照片')).toBeTruthy();
     expect(page.querySelectorAll('.help-detail-grid img')).toHaveLength(9);
     expect(within(page).getByText('求助地址').nextElementSibling?.textContent).toBe(title);
@@ -178,7 +178,7 @@ describe('help request list', () => {
     fireEvent.click(within(topPage()).getByRole('button', { name: '搜索' }));
     await settle(40);
     const search = topPage();
-    const field = within(search).getByPlaceholderText('请输入商品名称');
+    const field = await within(search).findByPlaceholderText('请输入商品名称');
     expect(document.activeElement).not.toBe(field);
     fireEvent.change(field, { target: { value: '千斤顶' } });
     fireEvent.click(within(search).getByRole('button', { name: '搜索' }));
