@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
+import './goods.css';
 
 export interface GoodsListProps<T> {
   items: readonly T[];

@@ -13,6 +13,7 @@ import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { BannerSwiper } from '../../views/Homes/parts/BannerView';
 import { FindListing } from '../../views/Finds/parts/FindListing';
+import '../../utils/goods.css';
 import '../../views/Finds/parts/find.css';
 import '../../views/Homes/parts/BannerView.css';
 

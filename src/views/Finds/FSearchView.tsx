@@ -8,6 +8,7 @@ import { buildPath, useRoute } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { Utils } from '../../utils/Utils';
 import { FindListing } from './parts/FindListing';
+import '../../utils/goods.css';
 import './parts/find.css';
 
 /** The search request of a listing; the worker listing takes no keyword. */
