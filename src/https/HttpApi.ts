@@ -8,13 +8,18 @@ import { Utils } from '../utils/Utils';
 import { SpUtil, type PreferenceStore } from '../utils/SpUtil';
 import { resolvePath, sameOrigin, toFormData, withQuery, type Params } from './encoding';
 import { nativeAdapter } from './nativeAdapter';
+import type { EndReason } from './endReason';
 
 export type { Params, ParamValue } from './encoding';
 
 export type Success = (data: unknown) => void;
 export type Failure = (msg: string) => void;
-/** Runs once when a call ends without reaching success or error: no reply, failed refresh, 4002. */
-export type OnEnd = () => void;
+export type { EndReason } from './endReason';
+/**
+ * Runs once when a call ends without reaching success or error, with the reason. A callback
+ * that takes no argument (a promise's resolve) still fits.
+ */
+export type OnEnd = ((reason: EndReason) => void) | (() => void);
 export type Progress = (sent: number, total: number) => void;
 
 export interface Reply {
@@ -145,7 +150,7 @@ export class HttpApi {
         return null;
       }
       if (code === 4001 && attempt === 0) {
-        if (!(await this.refreshToken())) return null;
+        if ((await this.refreshToken()) !== true) return null;
         continue;
       }
       return null;
@@ -157,7 +162,7 @@ export class HttpApi {
     const kind: Kind = repeated && call.kind === 'upload' ? 'post' : call.kind;
     const out = await this.send(kind, call.path, call.params, repeated ? undefined : call.progress);
     if (out.type === 'failed') {
-      call.onEnd?.();
+      call.onEnd?.('transport');
       return;
     }
     const { body } = out;
@@ -166,11 +171,16 @@ export class HttpApi {
       this.deliver(() => call.success(call.kind === 'doGet' ? body : (body.data ?? null)), call.path);
     } else if (code === 4002) {
       this.forcedLogout();
-      call.onEnd?.();
+      call.onEnd?.('expired');
     } else if (code === 4001) {
       // One refresh per original call; a second 4001 ends it.
-      if (repeated || !(await this.refreshToken())) {
-        call.onEnd?.();
+      if (repeated) {
+        call.onEnd?.('refresh');
+        return;
+      }
+      const refreshed = await this.refreshToken();
+      if (refreshed !== true) {
+        call.onEnd?.(refreshed);
         return;
       }
       await this.run(call, true);
@@ -220,15 +230,16 @@ export class HttpApi {
     }
   }
 
-  private async refreshToken(): Promise<boolean> {
+  /** True once a new token is stored; otherwise why the refresh failed. */
+  private async refreshToken(): Promise<true | EndReason> {
     const out = await this.send('get', 'api/v1/token', {});
-    if (out.type === 'failed') return false;
+    if (out.type === 'failed') return 'refresh';
     const code = out.body.code;
     if (code === 4002) {
       this.forcedLogout();
-      return false;
+      return 'expired';
     }
-    if (code !== 200) return false;
+    if (code !== 200) return 'refresh';
     const prefs = await this.sharePreference;
     const data = out.body.data;
     const token = isJsonMap(data) ? data.token : undefined;

@@ -138,9 +138,9 @@ export function useAccountSubmit(): {
           settle();
           Utils.toastShow(msg);
         },
-        () => {
+        (reason) => {
           settle();
-          Utils.toastShow('网络异常，请稍后重试');
+          Utils.toastNoReply(reason);
         },
       );
     },

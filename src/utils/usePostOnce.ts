@@ -22,9 +22,9 @@ export function usePostOnce(): (path: string, params: Params, onOk: () => void) 
         sending.current = false;
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         sending.current = false;
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   }, []);

@@ -137,9 +137,9 @@ export function LoginPage() {
         sending.current = false;
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         sending.current = false;
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   }

@@ -224,9 +224,9 @@ export function MStorageInView({ id }: { id: number }) {
           sending.current = false;
           Utils.toastShow(msg);
         },
-        () => {
+        (reason) => {
           sending.current = false;
-          Utils.toastShow('网络异常，请稍后重试');
+          Utils.toastNoReply(reason);
         },
       );
     };

@@ -120,11 +120,11 @@ export function MStorageTyepeView({ wid }: { wid: string }) {
         done();
         if (mounted.current) Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         // No reply: the dialog stays with the typed name for another try.
         busy.current.add = false;
         close();
-        if (mounted.current) Utils.toastShow('网络异常，请稍后重试');
+        if (mounted.current) Utils.toastNoReply(reason);
       },
     );
   }

@@ -260,10 +260,10 @@ export function StorageInView(_props: { sn?: string | null }) {
         Loading.dismiss(spinner);
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         sending.current = false;
         Loading.dismiss(spinner);
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   };

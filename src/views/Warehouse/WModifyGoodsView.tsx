@@ -230,9 +230,9 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
         done();
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         done();
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   };
@@ -276,9 +276,9 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
                 deleting = false;
                 Toast.show({ content: msg, position: 'bottom' });
               },
-              () => {
+              (reason) => {
                 deleting = false;
-                Toast.show({ content: '网络异常，请稍后重试', position: 'bottom' });
+                Utils.toastNoReply(reason);
               },
             );
           },
