@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { holdBackLayer } from './router/Navigator';
 
 /** An open dialog, sheet or spinner; the opener closes it through this handle only. */
 export interface OverlayHandle {
@@ -17,14 +18,23 @@ export interface OverlayRender {
 
 const open = new Set<() => void>();
 
+export interface OverlayOptions {
+  animatedExit?: boolean;
+  /** What the back key does while it is open: by default it closes it; 'ignore' keeps it. */
+  onBack?: (() => void) | 'ignore';
+  /** Runs once when it closes, by its handle or with its page. */
+  onClose?: () => void;
+}
+
 /**
  * Renders an overlay into its own container on the page body, outside any screen, so that
- * it outlives the screen's re-renders and is closed only by its handle. With `animatedExit` the
- * overlay plays its exit when `visible` turns false and calls `afterClose` at the end.
+ * it outlives the screen's re-renders and is closed only by its handle, or when the page that
+ * opened it leaves. With `animatedExit` the overlay plays its exit when `visible` turns false
+ * and calls `afterClose` at the end.
  */
 export function showOverlay(
   render: (p: OverlayRender) => ReactNode,
-  opts: { animatedExit?: boolean } = {},
+  opts: OverlayOptions = {},
 ): OverlayHandle {
   const container = document.createElement('div');
   container.className = 'tm-overlay-root';
@@ -48,6 +58,8 @@ export function showOverlay(
     close() {
       if (closed) return;
       closed = true;
+      release();
+      opts.onClose?.();
       // Without an exit animation there is nothing to wait for.
       if (hide && opts.animatedExit) hide();
       else unmount();
@@ -66,6 +78,8 @@ export function showOverlay(
     return <>{render({ visible, close: handle.close, afterClose: unmount })}</>;
   }
 
+  const onBack = opts.onBack === 'ignore' ? () => undefined : (opts.onBack ?? handle.close);
+  const release = holdBackLayer({ onBack, close: handle.close });
   open.add(unmount);
   root.render(<Host />);
   return handle;

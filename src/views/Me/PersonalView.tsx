@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { ActionSheet, DatePicker, Input, Toast } from 'antd-mobile';
+import { DatePicker, Input, Toast } from 'antd-mobile';
+import { showActionSheet } from '../../utils/dialogs';
+import { useBackLayer } from '../../utils/router';
 import dayjs from 'dayjs';
 import { asset } from '../../assets';
 import { config } from '../../config';
@@ -54,6 +56,7 @@ export function PersonalView() {
   // The sex picked in the sheet; until then a save keeps the profile's own.
   const [pickedSex, setPickedSex] = useState<Sex | null>(null);
   const [datePicker, setDatePicker] = useState(false);
+  useBackLayer(datePicker, () => setDatePicker(false));
   const nickname = useTextController();
   const realName = useTextController();
   const birthday = useTextController();
@@ -144,7 +147,7 @@ export function PersonalView() {
   };
 
   const _buildChooseSex = () => {
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       actions: [
         { key: '男', text: '男' },
         { key: '女', text: '女' },

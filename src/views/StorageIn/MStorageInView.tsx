@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatePicker, Dialog } from 'antd-mobile';
+import { promptDate, showDialog } from '../../utils/dialogs';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
@@ -44,7 +44,7 @@ const initialState = initialStockInState;
 /** The batch wheel: Chinese labels, from 1949-01-01 up to today, starting at today. */
 function pickBatchDay(): Promise<Date | null> {
   const today = new Date();
-  return DatePicker.prompt({
+  return promptDate({
     min: new Date(1949, 0, 1),
     max: today,
     defaultValue: today,
@@ -232,17 +232,23 @@ export function MStorageInView({ id }: { id: number }) {
     };
     // The dialog stays open while the request runs: it is the only sign of sending, and a
     // refused stock-in can be confirmed again or cancelled from it.
-    dialog = Dialog.show({
-      title: '入库',
-      content: `${name.value}的数量是:${num.value}`,
-      closeOnMaskClick: false,
-      actions: [
-        [
-          { key: 'cancel', text: '取消', onClick: () => dialog?.close() },
-          { key: 'ok', text: '确定', bold: true, onClick: send },
+    // While the request runs the dialog is the send's spinner: the back key waits for it.
+    dialog = showDialog(
+      {
+        title: '入库',
+        content: `${name.value}的数量是:${num.value}`,
+        closeOnMaskClick: false,
+        actions: [
+          [
+            { key: 'cancel', text: '取消', onClick: () => dialog?.close() },
+            { key: 'ok', text: '确定', bold: true, onClick: send },
+          ],
         ],
-      ],
-    });
+      },
+      () => {
+        if (!sending.current) dialog?.close();
+      },
+    );
   };
 
   return (

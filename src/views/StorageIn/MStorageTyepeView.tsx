@@ -6,7 +6,7 @@ import { readEach } from '../../models/reader';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { AppBar } from '../../utils/AppBar';
 import { Loading, type LoadingHandle } from '../../utils/Loading';
-import { segment, useRoute } from '../../utils/router';
+import { segment, useBackLayer, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import './MStorageTyepeView.css';
 
@@ -25,6 +25,7 @@ export function MStorageTyepeView({ wid }: { wid: string }) {
   const [list, setList] = useState<StorageCustomTypeModel[]>([]);
   const [adding, setAdding] = useState(false);
   const [name, setName] = useState('');
+  useBackLayer(adding, () => setAdding(false));
   const generation = useRef(0);
   const mounted = useRef(true);
   const busy = useRef({ add: false, delete: new Set<number>() });

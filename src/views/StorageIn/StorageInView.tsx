@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DatePicker, Dialog } from 'antd-mobile';
+import { confirmDialog, promptDate } from '../../utils/dialogs';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -55,7 +55,7 @@ const FIRST_DAY = new Date(1949, 0, 1);
 /** The date wheel: Chinese labels, up to today, starting at today; null when left. */
 function pickDay(columnSuffix: [string, string, string]): Promise<Date | null> {
   const today = new Date();
-  return DatePicker.prompt({
+  return promptDate({
     min: FIRST_DAY,
     max: today,
     defaultValue: today,
@@ -231,7 +231,7 @@ export function StorageInView(_props: { sn?: string | null }) {
     const urls = photoUrls(photos);
     hideKeyboard();
     sending.current = true;
-    const confirmed = await Dialog.confirm({
+    const confirmed = await confirmDialog({
       title: '入库',
       content: `${name.value}的数量是:${num.value}`,
       cancelText: '取消',

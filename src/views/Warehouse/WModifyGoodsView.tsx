@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { DatePicker, Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { promptDate } from '../../utils/dialogs';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
@@ -30,7 +31,7 @@ const FIRST_DAY = new Date(1949, 0, 1);
 /** The batch day wheel, in Chinese, up to today and starting at today; null when left. */
 function pickDay(): Promise<Date | null> {
   const today = new Date();
-  return DatePicker.prompt({
+  return promptDate({
     min: FIRST_DAY,
     max: today,
     defaultValue: today,
