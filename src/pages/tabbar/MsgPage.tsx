@@ -21,6 +21,8 @@ function openHelp(): void {
 export function MsgPage() {
   const [messages, setMessages] = useState<MsgModel[]>([]);
   const [nextPage, setNextPage] = useState(1);
+  // A next page that failed is not asked for again until the user pulls down.
+  const [stalled, setStalled] = useState(false);
   const generation = useRef(0);
 
   const loadData = useCallback(() => {
@@ -33,14 +35,18 @@ export function MsgPage() {
         const list = readEach(asMap(data).data, MsgModel.fromJson);
         setMessages(list);
         setNextPage(2);
+        setStalled(false);
       },
       () => undefined,
     );
   }, []);
 
   const loadMore = useCallback(async () => {
-    if (!(nextPage > 1)) return;
+    if (!(nextPage > 1) || stalled) return;
     const gen = generation.current;
+    const stall = () => {
+      if (gen === generation.current) setStalled(true);
+    };
     await HttpApi.getInstance().get(
       `/api/v1/message/index?page=${nextPage}`,
       {},
@@ -51,9 +57,10 @@ export function MsgPage() {
         setMessages((m) => [...m, ...more]);
         setNextPage(typeof map.next_page === 'number' && Number.isInteger(map.next_page) ? map.next_page : 0);
       },
-      () => undefined,
+      stall,
+      stall,
     );
-  }, [nextPage]);
+  }, [nextPage, stalled]);
 
   useEffect(() => {
     void loadData();
@@ -81,7 +88,7 @@ export function MsgPage() {
               <MsgCard key={`${m.id ?? 'x'}-${i}`} message={m} />
             ))}
           </div>
-          <InfiniteScroll loadMore={loadMore} hasMore={messages.length > 0 && nextPage > 1}>
+          <InfiniteScroll loadMore={loadMore} hasMore={messages.length > 0 && nextPage > 1 && !stalled}>
             {() => null}
           </InfiniteScroll>
         </PullToRefresh>
