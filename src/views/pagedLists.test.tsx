@@ -6,10 +6,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../fake-service/msw';
 import { MsgPage } from '../pages/tabbar/MsgPage';
 import { loginAs, renderPage } from '../test/screens';
-import { WarningsView } from '../views/Homes/WarningsView';
-import { ReplyFeedView } from '../views/Me/ReplyFeedView';
-import { MSearchAllView } from '../views/StorageIn/MSearchAllView';
-import { WarehouseListsView } from '../views/Warehouse/WarehouseListsView';
+import { WarningsView } from './Homes/WarningsView';
+import { ReplyFeedView } from './Me/ReplyFeedView';
+import { MSearchAllView } from './StorageIn/MSearchAllView';
+import { WarehouseListsView } from './Warehouse/WarehouseListsView';
 
 // A finger pull cannot be played in this DOM: the pull-down is a button calling the list's handler.
 vi.mock('antd-mobile', async (original) => ({
