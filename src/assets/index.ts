@@ -23,3 +23,27 @@ export function asset(name: string): string | undefined {
 export function isNetworkPicture(v: string): boolean {
   return v.startsWith('http://') || v.startsWith('https://');
 }
+
+/**
+ * What a picture value from the service shows: a network address ("http://", "https://") as it
+ * is; anything else is an asset name of ours, or the fallback asset when we have no such
+ * drawing. No other kind of address (a script, an inline document) reaches an image.
+ */
+export function pictureSrc(
+  value: string | null | undefined,
+  fallback?: string,
+  /** A resize query, for network pictures only. */
+  suffix = '',
+): string | undefined {
+  const v = (value ?? '').trim();
+  if (isNetworkPicture(v)) return v + suffix;
+  return (v !== '' ? asset(v) : undefined) ?? (fallback ? asset(fallback) : undefined);
+}
+
+/** The pictures of a value joined by ",", empty pieces dropped, each as `pictureSrc` shows it. */
+export function pictureList(joined: string | null | undefined): string[] {
+  return (joined ?? '').split(',').flatMap((v) => {
+    const src = v.trim() === '' ? undefined : pictureSrc(v);
+    return src ? [src] : [];
+  });
+}

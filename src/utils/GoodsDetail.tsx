@@ -1,10 +1,11 @@
 import { Swiper } from 'antd-mobile';
+import { pictureSrc } from '../assets';
 import type { GoodsModel } from '../models/GoodsModel';
 import './goodsDetail.css';
 
 /** The address of a carousel picture: scaled to the screen's whole logical width and 175 high. */
-export function carouselPicture(img: string, screenWidth: number): string {
-  return `${img}${`?imageView2/1/w/${Math.trunc(screenWidth)}/h/175`}`;
+export function carouselPicture(img: string, screenWidth: number): string | undefined {
+  return pictureSrc(img, undefined, `?imageView2/1/w/${Math.trunc(screenWidth)}/h/175`);
 }
 
 /**
@@ -83,7 +84,7 @@ export function GoodsDetailBlocks({
           onClick={working ? onGridTap : undefined}
         >
           {images.map((p, i) => (
-            <img key={p.id ?? i} className="gd-grid-cell" src={p.img ?? ''} alt="" />
+            <img key={p.id ?? i} className="gd-grid-cell" src={pictureSrc(p.img)} alt="" />
           ))}
         </div>
       </div>

@@ -86,7 +86,9 @@ describe('the back key', () => {
       'an action sheet',
       '男',
       () =>
-        settles(new Promise<void>((onClose) => showActionSheet({ actions: [{ key: '男', text: '男' }], onClose }))),
+        settles(
+          new Promise<void>((onClose) => showActionSheet({ actions: [{ key: '男', text: '男' }], onClose })),
+        ),
     ],
     [
       'a date wheel',

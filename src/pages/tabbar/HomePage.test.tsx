@@ -228,7 +228,7 @@ describe('logged in', () => {
     expect(screen.getByText('VIP剩余15天')).toBeTruthy();
   });
 
-  it('error replies of the member days, footer ad and warnings change nothing', async () => {
+  it('error replies of the member days, footer ad and warnings change nothing but the ad placeholder', async () => {
     await logIn({ vip_days: 15 });
     const before = SpUtil.preferences!.getString('users');
     for (const p of ['api/v4/vip/days', 'api/v1/ad/foot', 'api/v1/alarm']) control.next(p, { code: 4000 });
@@ -237,7 +237,8 @@ describe('logged in', () => {
     expect(SpUtil.preferences!.getString('users')).toBe(before);
     expect(within(warnRow()).getByText('(0)')).toBeTruthy();
     expect(within(warnRow()).getByText('暂无数据')).toBeTruthy();
-    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('正在加载');
+    // The ad's placeholder closes: there is nothing more to wait for.
+    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('');
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 });
@@ -376,9 +377,8 @@ describe('module area', () => {
   });
 
   it('switches to the four module buttons as soon as the module state turns on', async () => {
-    control.next('api/v1/ad/foot', { code: 4000 });
     await showHome();
-    expect(screen.getByText('正在加载', { selector: '.home-foot-ad *' })).toBeTruthy();
+    expect(document.querySelector('.home-foot-ad')).toBeTruthy();
     act(() => ModuleState.setState({ show: true }));
     for (const l of ['人力录入', '人力共享', '机具录入', '机具共享'])
       expect(screen.getByText(l)).toBeTruthy();

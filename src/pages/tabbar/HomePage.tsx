@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { asset } from '../../assets';
+import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
-import { asList, asMap, isJsonMap, readInt, readText } from '../../models/reader';
+import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
 import { UpdateModel } from '../../models/UpdateModel';
 import { platform, type UpdateEntity } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
@@ -110,10 +110,16 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         '/api/v1/ad/foot',
         {},
         (data) => {
-          if (!alive.current || data == null) return;
-          setFootAdImage(readText(asMap(data), 'img'));
+          if (!alive.current) return;
+          // Whatever the reply, the placeholder closes; only a picture we can show is drawn.
+          setFootAdImage(pictureSrc(isJsonMap(data) && typeof data.img === 'string' ? data.img : '') ?? '');
         },
-        () => undefined,
+        () => {
+          if (alive.current) setFootAdImage('');
+        },
+        () => {
+          if (alive.current) setFootAdImage('');
+        },
       );
       // loadWarn
       void api.doGet(
@@ -173,7 +179,8 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   };
 
   const logged = isLogin && user !== null;
-  const avatar = (logged && user.avatar ? user.avatar : defaultAvatar) + '?imageView2/1/w/36/h/36';
+  const own = logged && user.avatar && isNetworkPicture(user.avatar) ? user.avatar : defaultAvatar;
+  const avatar = own + '?imageView2/1/w/36/h/36';
   const vipLine = !logged
     ? '开通VIP'
     : (user.vipDays ?? 0) !== 0
@@ -284,9 +291,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
           <div className="home-foot-ad">
             {footAdImage === null ? (
               <LoadingDialog text="正在加载" />
-            ) : (
+            ) : footAdImage !== '' ? (
               <img className="home-foot-img" src={footAdImage} alt="" />
-            )}
+            ) : null}
           </div>
         )}
       </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { pictureSrc } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
 import { HttpApi } from '../../https/HttpApi';
 import { MsgModel } from '../../models/MsgModel';
@@ -99,26 +100,30 @@ export function MsgPage() {
 
 function MsgCard({ message }: { message: MsgModel }) {
   const open = () => void navigator.push({ component: MsgDetailView, props: { message } });
+  const cover = pictureSrc(message.picture);
   return (
     <div className="msg-card" onClick={open} role="button">
       <div className="msg-day">{message.day ?? ''}</div>
       <div className="msg-box">
         <div
           className="msg-cover"
-          style={message.picture ? { backgroundImage: `url("${encodeURI(message.picture)}")` } : undefined}
+          style={cover ? { backgroundImage: `url("${encodeURI(cover)}")` } : undefined}
         >
           <span className="msg-title">{message.title ?? ''}</span>
         </div>
-        {(message.sub_message ?? []).map((s, i) => (
-          <div className="msg-sub" key={i}>
-            <span className="msg-sub-title">{s.title ?? ''}</span>
-            {s.picture ? (
-              <img className="msg-sub-pic" src={s.picture} alt="" />
-            ) : (
-              <span className="msg-sub-pic" />
-            )}
-          </div>
-        ))}
+        {(message.sub_message ?? []).map((s, i) => {
+          const picture = pictureSrc(s.picture);
+          return (
+            <div className="msg-sub" key={i}>
+              <span className="msg-sub-title">{s.title ?? ''}</span>
+              {picture ? (
+                <img className="msg-sub-pic" src={picture} alt="" />
+              ) : (
+                <span className="msg-sub-pic" />
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

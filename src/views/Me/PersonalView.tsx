@@ -3,7 +3,7 @@ import { DatePicker, Input, Toast } from 'antd-mobile';
 import { showActionSheet } from '../../utils/dialogs';
 import { useBackLayer } from '../../utils/router';
 import dayjs from 'dayjs';
-import { asset } from '../../assets';
+import { asset, isNetworkPicture } from '../../assets';
 import { config } from '../../config';
 import { FilePart } from '../../https/FilePart';
 import { HttpApi, type Params } from '../../https/HttpApi';
@@ -239,7 +239,8 @@ export function PersonalView() {
   };
 
   const body = (p: UserModel) => {
-    const avatar = avatarUrl ?? p.avatar ?? `${config.imageHost}/images/avatar/default.png`;
+    const own = avatarUrl ?? p.avatar;
+    const avatar = own && isNetworkPicture(own) ? own : `${config.imageHost}/images/avatar/default.png`;
     const sex = pickedSex ?? sexOf(p);
     const _buildAvtar = () => (
       <>

@@ -91,7 +91,7 @@ describe('my feedback', () => {
 it.each([
   [null, []],
   ['', []],
-  [',a,,b,', ['a', 'b']],
+  [',http://p/a,,https://p/b,', ['http://p/a', 'https://p/b']],
 ])('thumb %j gives %j', (thumb, urls) => {
   expect(thumbsOf(thumb)).toEqual(urls);
 });

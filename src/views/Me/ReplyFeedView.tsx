@@ -7,12 +7,13 @@ import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { navigator } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
+import { pictureList } from '../../assets';
 import { GalleryPhotoView } from './GalleryPhotoView';
 import './FeedbackView.css';
 
-/** The picture addresses of an item; empty pieces are no pictures. */
+/** The pictures of an item that can be shown; empty pieces are no pictures. */
 export function thumbsOf(thumb: string | null): string[] {
-  return (thumb ?? '').split(',').filter((u) => u.trim() !== '');
+  return pictureList(thumb);
 }
 
 function dateOf(createdAt: string | null): string {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asset } from '../../assets';
+import { pictureList, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
@@ -28,7 +28,7 @@ function _buildWithGoodsTile(
   g: GoodsModel,
   actions: { open: () => void; stockIn: () => void; stockOut: () => void },
 ) {
-  const picture = g.thumb ? g.thumb : asset('assets/images/home/home_bg_lose_picture.png');
+  const picture = pictureList(g.thumb)[0] ?? pictureSrc('', 'assets/images/home/home_bg_lose_picture.png');
   return (
     <div className="gs-row" role="button" tabIndex={0} onClick={actions.open}>
       {picture ? <img className="gs-pic" src={picture} alt="" /> : <span className="gs-pic" />}
