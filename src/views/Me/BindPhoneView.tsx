@@ -50,6 +50,7 @@ export function BindPhoneView() {
         void beginLogin(data).then((ok) => {
           settle();
           if (ok) void navigator.pushNamedAndClear('/');
+          else Utils.toastNoReply();
         });
       },
     );

@@ -127,10 +127,10 @@ export function LoginPage() {
       { phone: phone.value, password: password.value },
       (data) => {
         sending.current = false;
-        if (!isJsonMap(data)) return;
-        UserModel.fromJson(data);
+        // A reply without a user record ends the send like one without reply.
         void beginLogin(data).then((ok) => {
-          if (ok && mounted.current) route.pop();
+          if (!ok) Utils.toastNoReply();
+          else if (mounted.current) route.pop();
         });
       },
       (msg) => {
