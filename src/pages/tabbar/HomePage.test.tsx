@@ -219,13 +219,46 @@ describe('logged in', () => {
     expect(navigator.names()).toHaveLength(2);
   });
 
-  it('the member-days reply replaces the stored user as it came, without reloading the header', async () => {
+  it('the member-days reply updates the stored user, without reloading the header', async () => {
     await logIn({ vip_days: 15 });
     await showHome();
     await waitFor(() =>
       expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toMatchObject({ id: 1, vip_days: 30 }),
     );
     expect(screen.getByText('VIP剩余15天')).toBeTruthy();
+  });
+
+  it('a member-days reply of the wrong types leaves the stored record whole', async () => {
+    await logIn({ vip_days: 15, phone: '13800000000' });
+    server.use(
+      http.get('*/api/v4/vip/days', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: 'ok',
+          data: {
+            id: '1',
+            nickname: 5,
+            vip_days: 40,
+            phone: null,
+            is_vip: 1.5,
+            avatar: 'https://img.tamo.cn/b.png',
+          },
+        }),
+      ),
+    );
+    await showHome();
+    await waitFor(() =>
+      expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toEqual({
+        id: 1,
+        nickname: '演示用户',
+        vip_days: 40,
+        phone: '13800000000',
+        avatar: 'https://img.tamo.cn/b.png',
+      }),
+    );
+    // After a reload the header still knows the user.
+    await LoginState.getState().notify();
+    expect(LoginState.getState().user?.nickname).toBe('演示用户');
   });
 
   it('error replies of the member days, footer ad and warnings change nothing but the ad placeholder', async () => {

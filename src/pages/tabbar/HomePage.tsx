@@ -13,6 +13,7 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { requireLogin } from '../../utils/requireLogin';
 import { navigator, screen } from '../../utils/router';
 import { parseScannedCode } from '../../utils/scanCode';
+import { mergeStoredUser } from '../../utils/session';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { BannerView } from '../../views/Homes/BannerView';
@@ -95,13 +96,13 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         },
       );
       initXupdate();
-      // checkVips: the whole record replaces the stored one; the header shows it after the next reload.
+      // checkVips: the reply's fields update the stored record; the header shows them after the next reload.
       void api.get(
         '/api/v4/vip/days',
         {},
         (data) => {
           if (!alive.current || data == null) return;
-          void Utils.sharePreference().then((p) => p.setString('users', JSON.stringify(data)));
+          void mergeStoredUser(data);
         },
         () => undefined,
       );
