@@ -256,10 +256,17 @@ describe('the read-only detail', () => {
     expect(view.getByText('60')).toBeTruthy();
   });
 
-  it('keeps its loading box when the goods cannot be read', async () => {
+  // 38 is not this user's to read.
+  it.each<[string, number, () => void]>([
+    ['an error reply', 38, () => undefined],
+    ['HTTP 500', 37, () => control.next('api/v1/goods/37', { status: 500 })],
+    ['a record that does not fit', 37, () => control.next('api/v1/goods/37', { code: 200 })],
+  ])('closes its loading box after %s and shows the empty detail', async (_what, goodsId, arrange) => {
     loginAs(3);
-    mountScreen(GoodsView, { title: '电焊机', goodsId: 38 });
+    arrange();
+    mountScreen(GoodsView, { title: '电焊机', goodsId });
     await settle(60);
-    expect(view.getByText('正在加载')).toBeTruthy();
+    expect(view.queryByText('正在加载')).toBeNull();
+    expect(view.getByText('仓库名称')).toBeTruthy();
   });
 });
