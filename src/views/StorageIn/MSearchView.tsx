@@ -110,7 +110,7 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
     const s = screen('views/Warehouse/WGoodsView', '详情');
     void navigator.push({
       component: s.component,
-      props: { ...s.props, title: g.name ?? '', goodsId: g.id },
+      props: { ...s.props, title: g.name ?? '', goodsId: g.id, appBarTitle: '详情' },
     });
   };
 

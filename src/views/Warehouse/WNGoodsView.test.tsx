@@ -165,6 +165,15 @@ describe('the detail tab', () => {
     expect(navigator.names()).toHaveLength(2);
   });
 
+  it('offers no quick action while the record is not loaded', async () => {
+    control.next('api/v3/goods/35', { status: 500 });
+    await open();
+    fireEvent.click(view.getByRole('button', { name: '快捷菜单' }));
+    await settle();
+    expect(view.queryByText('快速出库')).toBeNull();
+    expect(StorageOutState.getState().goods).toEqual([]);
+  });
+
   it.each([
     [true, '二维码保存成功'],
     [false, '二维码保存失败'],
