@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { create } from 'zustand';
 import { HttpApi } from '../https/HttpApi';
 import { GoodsModel } from '../models/GoodsModel';
 import { asMap, readEach, readText } from '../models/reader';
@@ -33,6 +34,13 @@ function readPage(data: unknown): Page | null {
   return { items: readEach(m.data ?? [], GoodsModel.fromJson), next: readText(m, 'next_page_url') };
 }
 
+const useDeletions = create<{ count: number }>(() => ({ count: 0 }));
+
+/** A goods item was deleted: every open goods list loads its last list again. */
+export function goodsDeleted(): void {
+  useDeletions.setState((s) => ({ count: s.count + 1 }));
+}
+
 /**
  * The goods of a paged list. Each load starts a new generation: a reply of an older one (a
  * superseded category, keyword or pull-down) is dropped, never appended.
@@ -45,6 +53,9 @@ export function usePagedGoods(): PagedGoods {
   const generation = useRef(0);
   const nextRef = useRef<string | null>(null);
   const moreInFlight = useRef<number | null>(null);
+  const lastLoad = useRef<{ path: string; handlers: FirstPageHandlers } | null>(null);
+  const deletions = useDeletions((s) => s.count);
+  const seenDeletions = useRef(deletions);
 
   useEffect(
     () => () => {
@@ -61,6 +72,7 @@ export function usePagedGoods(): PagedGoods {
   const load = useCallback(
     (path: string, handlers: FirstPageHandlers = {}) => {
       const gen = ++generation.current;
+      lastLoad.current = { path, handlers };
       setGoods([]);
       setRefused(null);
       // The next page of a superseded load never follows the new one.
@@ -86,6 +98,14 @@ export function usePagedGoods(): PagedGoods {
     },
     [take],
   );
+
+  // A deleted item must not stay listed (a tap would find nothing).
+  useEffect(() => {
+    if (deletions === seenDeletions.current) return;
+    seenDeletions.current = deletions;
+    const last = lastLoad.current;
+    if (last) load(last.path, last.handlers);
+  }, [deletions, load]);
 
   const loadMore = useCallback(
     (onError?: (msg: string) => void) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input, Switch, TextArea, Toast } from 'antd-mobile';
 import { promptDate } from '../../utils/dialogs';
+import { goodsDeleted } from '../../utils/usePagedGoods';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
@@ -117,7 +118,8 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   const [alarmOn, setAlarmOn] = useState(goods.alarm_status === 1);
   const [autoBatch, setAutoBatch] = useState(true);
   const [batch, setBatch] = useState('');
-  const [passwordConfirm, setPasswordConfirm] = useState(false);
+  // Whether the warehouse asks for its password; null while unknown (the row shows, the service decides).
+  const [passwordConfirm, setPasswordConfirm] = useState<boolean | null>(null);
   const sending = useRef(false);
   const alive = useRef(true);
   const warehouseId = goods.warehouse?.id ?? goods.warehouse_id ?? 0;
@@ -182,7 +184,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       Utils.toastShow('请选择专业和类型');
       return;
     }
-    if (passwordConfirm && password.value === '') {
+    if (passwordConfirm === true && password.value === '') {
       Utils.toastShow('请输入仓库密码');
       return;
     }
@@ -214,7 +216,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
     });
     // The editor sends the stock-in keys with the warehouse password in the last place.
     delete params.cus_cate_id;
-    params.password = passwordConfirm ? password.value : '';
+    params.password = passwordConfirm !== false ? password.value : '';
     sending.current = true;
     const done = () => {
       sending.current = false;
@@ -270,6 +272,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
               () => {
                 deleting = false;
                 Utils.toastShow('成功删除该商品');
+                goodsDeleted();
                 d.close();
                 void d.closed.then(leaveDeletedGoods);
               },
@@ -356,7 +359,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
           label="仓库名称"
           value={goods.warehouse?.name ?? ''}
         />
-        {passwordConfirm
+        {passwordConfirm !== false
           ? FormUtils.buildWithControllerField(
               'assets/images/me/logo_icon_password1.png',
               '仓库密码',
