@@ -16,7 +16,7 @@ export interface OverlayRender {
   afterClose: () => void;
 }
 
-const open = new Set<() => void>();
+const open = new Set<(now?: boolean) => void>();
 
 export interface OverlayOptions {
   animatedExit?: boolean;
@@ -44,14 +44,15 @@ export function showOverlay(
   let unmounted = false;
   let hide: (() => void) | null = null;
 
-  const unmount = () => {
+  const unmount = (now = false) => {
     if (unmounted) return;
     unmounted = true;
     open.delete(unmount);
     // Off the page at once; unmounting from inside the overlay's own commit is not allowed,
-    // so the root goes after this frame.
+    // so the root goes after this frame (unless the caller stands outside any render).
     container.remove();
-    setTimeout(() => root.unmount(), 0);
+    if (now) root.unmount();
+    else setTimeout(() => root.unmount(), 0);
   };
 
   const handle: OverlayHandle = {
@@ -75,7 +76,7 @@ export function showOverlay(
         hide = null;
       };
     }, []);
-    return <>{render({ visible, close: handle.close, afterClose: unmount })}</>;
+    return <>{render({ visible, close: handle.close, afterClose: () => unmount() })}</>;
   }
 
   const onBack = opts.onBack === 'ignore' ? () => undefined : (opts.onBack ?? handle.close);
@@ -87,5 +88,6 @@ export function showOverlay(
 
 /** Tests: removes whatever overlays a finished test left open. */
 export function closeAllOverlaysForTests(): void {
-  for (const u of [...open]) u();
+  // At once: what they drew into the page body must go before the body is wiped.
+  for (const u of [...open]) u(true);
 }

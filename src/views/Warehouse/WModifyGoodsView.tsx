@@ -184,7 +184,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       Utils.toastShow('请选择专业和类型');
       return;
     }
-    if (passwordConfirm === true && password.value === '') {
+    if (passwordConfirm === true && password.value.trim() === '') {
       Utils.toastShow('请输入仓库密码');
       return;
     }
