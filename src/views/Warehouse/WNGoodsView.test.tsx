@@ -245,7 +245,9 @@ describe('the photo pager', () => {
     // A phone-sized viewport: jsdom lays nothing out.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     const three = GoodsModel.fromJson({
       images: [11, 12, 13].map((id) => ({ id, img: `http://localhost:8787/images/goods/rebar-${id}.svg` })),
     }).images!;
