@@ -18,10 +18,14 @@ import { holdBackLayer } from './router/Navigator';
  * closes the topmost one as its own "取消" would, and each closes with the page that opened it.
  */
 
-/** Opens a dialog; `onBack` replaces what the back key does (by default it closes it). */
-export function showDialog(props: DialogShowProps, onBack?: () => void): DialogShowHandler {
+/** Opens a library overlay through `show`, registered for the back key until it closes. */
+function owned<P extends { onClose?: () => void }, H extends { close: () => void }>(
+  show: (props: P) => H,
+  props: P,
+  onBack?: () => void,
+): H {
   let release = () => undefined as void;
-  const handler = Dialog.show({
+  const handler = show({
     ...props,
     onClose: () => {
       release();
@@ -30,6 +34,11 @@ export function showDialog(props: DialogShowProps, onBack?: () => void): DialogS
   });
   release = holdBackLayer({ onBack: onBack ?? (() => handler.close()), close: () => handler.close() });
   return handler;
+}
+
+/** Opens a dialog; `onBack` replaces what the back key does (by default it closes it). */
+export function showDialog(props: DialogShowProps, onBack?: () => void): DialogShowHandler {
+  return owned(Dialog.show, props, onBack);
 }
 
 /** A "取消"/"确定" dialog; true only for "确定" (back and leaving the page give false). */
@@ -56,16 +65,7 @@ export function confirmDialog(props: DialogConfirmProps): Promise<boolean> {
 export function showActionSheet(
   props: Omit<ActionSheetProps, 'visible' | 'destroyOnClose' | 'forceRender'>,
 ): ActionSheetShowHandler {
-  let release = () => undefined as void;
-  const handler = ActionSheet.show({
-    ...props,
-    onClose: () => {
-      release();
-      props.onClose?.();
-    },
-  });
-  release = holdBackLayer({ onBack: () => handler.close(), close: () => handler.close() });
-  return handler;
+  return owned(ActionSheet.show, props);
 }
 
 /** The date wheel as a prompt: the picked day, or null when left (cancel, back, page gone). */

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -11,18 +11,9 @@ import { ReplyFeedView } from './Me/ReplyFeedView';
 import { MSearchAllView } from './StorageIn/MSearchAllView';
 import { WarehouseListsView } from './Warehouse/WarehouseListsView';
 
-// A finger pull cannot be played in this DOM: the pull-down is a button calling the list's handler.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull down
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../test/pullDown')).withPullButton(await original<typeof import('antd-mobile')>()),
+);
 
 type Failure = 'error reply' | 'HTTP 500' | 'no reply';
 

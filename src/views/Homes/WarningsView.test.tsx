@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
@@ -9,18 +8,9 @@ import { Navigator, Router, resetNavigatorForTests } from '../../utils/router';
 import { SpUtil } from '../../utils/SpUtil';
 import { WarningsView } from './WarningsView';
 
-// A finger pull cannot be played in this DOM: the pull-down is a button calling the list's handler.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        pull down
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../test/pullDown')).withPullButton(await original<typeof import('antd-mobile')>()),
+);
 
 const API = 'http://localhost:8787/';
 
