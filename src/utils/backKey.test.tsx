@@ -98,8 +98,6 @@ describe('the back key', () => {
     ['an alert', '删除', () => showAlertDialog({ title: '删除', actions: [] }).isOpen],
   ];
 
-  const OWN_EXIT = new Set(['入库类型', '确定']);
-
   it.each(kinds)('closes %s as its "取消" and keeps the page; a second back pops', async (_k, text, open) => {
     const sys = start();
     let isOpen = () => true;
@@ -110,8 +108,7 @@ describe('the back key', () => {
     expect(back(sys)).toBe(true);
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(navigator.names()).toEqual(['/', 'form']);
-    // Our own sheets play their exit on the page body; let it end before the body is wiped.
-    if (OWN_EXIT.has(text)) await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
     back(sys);
     expect(navigator.names()).toEqual(['/']);
   });

@@ -5,40 +5,34 @@ import {
   type ActionSheetProps,
   type DatePickerProps,
   type DialogConfirmProps,
-  type DialogShowProps,
+  type DialogProps,
 } from 'antd-mobile';
-import { showOverlay } from './overlay';
-
-type DialogShowHandler = ReturnType<typeof Dialog.show>;
-type ActionSheetShowHandler = ReturnType<typeof ActionSheet.show>;
-import { holdBackLayer } from './router/Navigator';
+import { showOverlay, type OverlayHandle } from './overlay';
 
 /*
- * The library's dialogs, sheets and pickers, owned like every other overlay: the back key
- * closes the topmost one as its own "取消" would, and each closes with the page that opened it.
+ * The library's dialogs, sheets and pickers, drawn as our own overlays: the back key closes the
+ * topmost one as its own "取消" would, and each closes with the page that opened it.
  */
 
-/** Opens a library overlay through `show`, registered for the back key until it closes. */
-function owned<P extends { onClose?: () => void }, H extends { close: () => void }>(
-  show: (props: P) => H,
-  props: P,
-  onBack?: () => void,
-): H {
-  let release = () => undefined as void;
-  const handler = show({
-    ...props,
-    onClose: () => {
-      release();
-      props.onClose?.();
-    },
-  });
-  release = holdBackLayer({ onBack: onBack ?? (() => handler.close()), close: () => handler.close() });
-  return handler;
-}
+type Shown<P> = Omit<P, 'visible' | 'destroyOnClose' | 'forceRender'>;
 
-/** Opens a dialog; `onBack` replaces what the back key does (by default it closes it). */
-export function showDialog(props: DialogShowProps, onBack?: () => void): DialogShowHandler {
-  return owned(Dialog.show, props, onBack);
+/** The caller's own after-close step, then the overlay's removal. */
+const after = (props: { afterClose?: () => void }, remove: () => void) => () => {
+  props.afterClose?.();
+  remove();
+};
+
+/**
+ * Opens a dialog; `onBack` replaces what the back key does (by default it closes it). `onClose`
+ * runs once it closes, by its actions or its handle.
+ */
+export function showDialog(props: Shown<DialogProps>, onBack?: () => void): OverlayHandle {
+  return showOverlay(
+    ({ visible, close, afterClose }) => (
+      <Dialog {...props} visible={visible} onClose={close} afterClose={after(props, afterClose)} />
+    ),
+    { animatedExit: true, onBack, onClose: props.onClose },
+  );
 }
 
 /** A "取消"/"确定" dialog; true only for "确定" (back and leaving the page give false). */
@@ -62,14 +56,17 @@ export function confirmDialog(props: DialogConfirmProps): Promise<boolean> {
 }
 
 /** Opens an action sheet; back closes it as its "取消" does. */
-export function showActionSheet(
-  props: Omit<ActionSheetProps, 'visible' | 'destroyOnClose' | 'forceRender'>,
-): ActionSheetShowHandler {
-  return owned(ActionSheet.show, props);
+export function showActionSheet(props: Shown<ActionSheetProps>): OverlayHandle {
+  return showOverlay(
+    ({ visible, close, afterClose }) => (
+      <ActionSheet {...props} visible={visible} onClose={close} afterClose={after(props, afterClose)} />
+    ),
+    { animatedExit: true, onClose: props.onClose },
+  );
 }
 
 /** The date wheel as a prompt: the picked day, or null when left (cancel, back, page gone). */
-export function promptDate(props: Omit<DatePickerProps, 'visible'>): Promise<Date | null> {
+export function promptDate(props: Shown<DatePickerProps>): Promise<Date | null> {
   return new Promise((resolve) => {
     showOverlay(
       ({ visible, close, afterClose }) => (
@@ -80,15 +77,17 @@ export function promptDate(props: Omit<DatePickerProps, 'visible'>): Promise<Dat
             props.onConfirm?.(d);
             resolve(d);
           }}
-          onClose={() => {
-            props.onClose?.();
-            resolve(null);
-            close();
-          }}
-          afterClose={afterClose}
+          onClose={close}
+          afterClose={after(props, afterClose)}
         />
       ),
-      { animatedExit: true, onClose: () => resolve(null) },
+      {
+        animatedExit: true,
+        onClose: () => {
+          props.onClose?.();
+          resolve(null);
+        },
+      },
     );
   });
 }
