@@ -1,12 +1,10 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { db, resetData, type User } from './db';
-import { fail } from './envelope';
+import type { App, Env } from './context';
+import { db, resetData } from './db';
 import { registerAll } from './routes';
 
-export type Env = { Variables: { token: string; userId: number | null } };
-export type App = Hono<Env>;
-export type Ctx = Context<Env>;
+export type { App, Ctx, Env } from './context';
 
 interface Override {
   path: string;
@@ -35,16 +33,6 @@ function normalise(path: string): string {
 }
 
 const OPEN_PATHS = [/^\/api\/v1\/token$/, /^\/__control\//, /^\/wap\//, /^\/files\//, /^\/images\//];
-
-export function currentUser(c: Ctx): User | null {
-  const id = c.get('userId');
-  return db.users.find((u) => u.id === id) ?? null;
-}
-
-/** The logged-in user, or an error reply for a token without a login. */
-export function requireUser(c: Ctx): User | Response {
-  return currentUser(c) ?? fail(c, '请先登录', 4003);
-}
 
 export function createApp(): App {
   const app: App = new Hono<Env>();

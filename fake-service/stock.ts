@@ -98,6 +98,15 @@ export interface StockRecord {
   status: number;
   zone: string | null;
   created_at: string;
+  /** The submission the line belongs to: the lines of one stock-out share it. */
+  record_id?: number;
+  mark?: string | null;
+  /** Photo addresses joined by ",". */
+  thumbs?: string;
+  receive_man?: string;
+  receive_phone?: string;
+  /** A transfer's other warehouse: the target on its stock-out lines, the source on its stock-in lines. */
+  other_warehouse_id?: number | null;
 }
 
 /** A goods category: a discipline (parent_id 0) or a type under one. */

@@ -1,16 +1,19 @@
-// Fails when the modules under src/ import each other in a cycle.
+// Fails when the modules under src/ or fake-service/ import each other in a cycle. A lazy
+// import() counts: it still ties the two modules together.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, resolve, relative } from 'node:path';
 
-const root = resolve('src');
+const root = resolve('.');
 const files = [];
-(function walk(dir) {
+function walk(dir) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) walk(p);
     else if (/\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name)) files.push(p);
   }
-})(root);
+}
+walk(resolve('src'));
+walk(resolve('fake-service'));
 
 function resolveImport(from, specifier) {
   if (!specifier.startsWith('.')) return null;
@@ -30,8 +33,8 @@ for (const f of files) {
     const r = resolveImport(f, m[2]);
     if (r) deps.add(r);
   }
-  for (const m of src.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)) {
-    const r = resolveImport(f, m[1]);
+  for (const m of src.matchAll(/^\s*import\s+['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm)) {
+    const r = resolveImport(f, m[1] ?? m[2]);
     if (r) deps.add(r);
   }
   graph.set(f, [...deps]);

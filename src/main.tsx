@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { platform } from './platform';
+import { setCameraScreen } from './platform/scanner';
 import { SpUtil } from './utils/SpUtil';
 // The shared state objects are module singletons: importing them first creates them in this
 // order, before any screen module runs.
@@ -17,6 +18,8 @@ import { installAntdRender } from './utils/antdRender';
 import './styles.css';
 
 installAntdRender();
+// The camera screen and its decoder load on first use, so that neither weighs on the start.
+setCameraScreen((opts) => import('./utils/ScannerPage').then((m) => m.openScannerPage(opts)));
 
 async function main(): Promise<void> {
   void platform()

@@ -1,8 +1,8 @@
 import type { Screen } from './utils/router/screens';
 
-// Every screen file exports a component named as the file.
+// Every screen file exports a component named as the file; an area's parts/ are no screens.
 const modules = import.meta.glob<Record<string, Screen>>(
-  ['./pages/**/*.tsx', './views/**/*.tsx', '!./**/*.test.tsx'],
+  ['./pages/**/*.tsx', './views/**/*.tsx', '!./**/*.test.tsx', '!./**/parts/**'],
   {
     eager: true,
   },

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, userJson, type User } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { settings } from '../settings';

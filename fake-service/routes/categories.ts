@@ -1,5 +1,5 @@
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { currentUser, requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import '../goodsSeed';
@@ -64,14 +64,14 @@ function customJson(c: CustomCate) {
 
 export function registerCategories(app: App): void {
   // The disciplines (id 0) or the types of one discipline, shown or hidden for this user.
+  // Readable without a login (the system categories are public): such a user hides nothing.
   app.get('/api/v1/cate/:id{[0-9]+}', (c: Ctx) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
+    const u = currentUser(c);
     const parent = Number(c.req.param('id'));
     if (parent !== 0 && !stock.categories.some((x) => x.id === parent && x.parent_id === 0))
       return fail(c, '专业不存在');
     const wantHidden = c.req.query('disabled') === '1';
-    const hidden = hiddenOf(u.id);
+    const hidden = u ? hiddenOf(u.id) : new Set<number>();
     const list = stock.categories
       .filter((x) => x.parent_id === parent && hidden.has(x.id) === wantHidden)
       .map((x) => cateJson(x, parent === 0));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { App } from '../app';
-import { currentUser, requireUser } from '../app';
+import type { App } from '../context';
+import { currentUser, requireUser } from '../context';
 import { db, userJson } from '../db';
 import { fail, input, ok, page, text } from '../envelope';
 import { goodsJson, stock, warehousesOf } from '../stock';

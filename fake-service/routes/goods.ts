@@ -1,6 +1,6 @@
 import qrcode from 'qrcode-generator';
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
 import { db, nextId, type User } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../context';
 import { registerCore } from './core';
 import { registerAccount } from './account';
 import { registerHome } from './home';
@@ -9,6 +9,10 @@ import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
+import { registerStockOut } from './stockout';
+import { registerReceivers } from './receivers';
+import { registerJoining } from './joining';
+import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -22,4 +26,8 @@ export function registerAll(app: App): void {
   registerWeb(app);
   registerCategories(app);
   registerGoodSearch(app);
+  registerStockOut(app);
+  registerReceivers(app);
+  registerJoining(app);
+  registerMembers(app);
 }

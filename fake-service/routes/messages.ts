@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { App } from '../context';
 import { onReset } from '../db';
 import { ok } from '../envelope';
 

@@ -1,28 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { db } from '../db';
+import { caller } from '../testCall';
 import { stock } from '../stock';
 
 const app = createApp();
 
-async function call(
-  userId: number | null,
-  method: 'GET' | 'POST',
-  path: string,
-  form: Record<string, string> = {},
-) {
-  const token = `T${userId ?? 'x'}`;
-  db.tokens.set(token, userId);
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await app.request(path, {
-    method,
-    headers: { AccessToken: token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const call = caller(app);
 
 /** A stock-in as the new-goods form sends it, with overrides. */
 function stockIn(over: Record<string, string> = {}): Record<string, string> {

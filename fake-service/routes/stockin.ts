@@ -1,5 +1,5 @@
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
 import { nextId } from '../db';
 import { cities, districtJson, provinces } from '../districts';
 import { fail, input, int, ok, text } from '../envelope';
@@ -29,6 +29,17 @@ function now(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
     d.getMinutes(),
   )}:${two(d.getSeconds())}`;
+}
+
+const ZONE_ADMINS_ONLY = '仅仓主或管理员可以管理库内位置';
+
+/** Any member adds a zone while booking goods; only owners and administrators change them. */
+function isZoneAdmin(m: Membership): boolean {
+  return m.is_master === 1 || m.is_manager === 1;
+}
+
+function zoneOf(warehouseId: number, zoneId: number | null): Zone | undefined {
+  return stock.zones.find((z) => z.warehouse_id === warehouseId && z.id === zoneId);
 }
 
 /** The warehouse of a request and the user's membership in it, or the refusal to send. */
@@ -233,11 +244,33 @@ export function registerStockIn(app: App): void {
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     const name = text(f.zone_name);
+    const modify = text(f.type) === 'modify';
+    if (modify && !isZoneAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
     if (name.trim() === '') return fail(c, '请输入库内位置');
     if (name.length > 30) return fail(c, '库内位置不能超过30个字');
+    if (modify) {
+      const zone = zoneOf(found.w.id, int(f.id));
+      if (!zone) return fail(c, '位置不存在');
+      zone.zone_name = name;
+      return ok(c, zone, '编辑成功');
+    }
     const z = { id: nextId(), mid: u.id, warehouse_id: found.w.id, zone_name: name };
     stock.zones.push(z);
     return ok(c, z, '添加成功');
+  });
+
+  app.post('/api/v3/warehouse/zone/delete', async (c) => {
+    const u = requireUser(c);
+    if (u instanceof Response) return u;
+    const f = await input(c);
+    const found = memberWarehouse(c, u.id, int(f.warehouse_id));
+    if (found instanceof Response) return found;
+    if (!isZoneAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
+    const zone = zoneOf(found.w.id, int(f.zone_id));
+    if (!zone) return fail(c, '位置不存在');
+    if (stock.goods.some((g) => g.zone_id === zone.id)) return fail(c, '该位置下还有商品');
+    stock.zones = stock.zones.filter((z) => z.id !== zone.id);
+    return ok(c, null, '删除成功');
   });
 
   app.get('/api/v1/warehouse/suppliers', (c) => {

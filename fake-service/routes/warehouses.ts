@@ -1,6 +1,6 @@
 import qrcode from 'qrcode-generator';
-import type { App, Ctx } from '../app';
-import { requireUser } from '../app';
+import type { App, Ctx } from '../context';
+import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, type User } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { memberJson, membershipOf, stock, warehousesOf, type Membership, type Warehouse } from '../stock';

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { App } from '../app';
+import type { App } from '../context';
 
 function html(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>

@@ -39,14 +39,20 @@ export const nativeScanner: ScannerService = {
   },
 };
 
-/**
- * The browser's camera screen. It is loaded on first use, with its decoder, so that neither
- * weighs on the start of the app.
- */
+/** Opens the app's own camera screen and waits for the code it reads. */
+export type CameraScreen = (opts: ScanOptions) => Promise<string | null>;
+
+let cameraScreen: CameraScreen | null = null;
+
+/** The app installs its camera screen at start: this layer draws nothing itself. */
+export function setCameraScreen(open: CameraScreen): void {
+  cameraScreen = open;
+}
+
+/** The browser's scanner: the app's camera screen, or no code while none is installed. */
 export const browserScanner: ScannerService = {
   async scan(opts) {
-    const { openScannerPage } = await import('./scannerPage');
-    return openScannerPage(opts);
+    return cameraScreen ? cameraScreen(opts) : null;
   },
 };
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 
 /**
- * The library with its pull-to-refresh replaced by a "pull down" button calling the list's
- * handler: a finger pull cannot be played in this DOM. For `vi.mock('antd-mobile', ...)`.
+ * antd-mobile with its pull-to-refresh replaced: a finger pull cannot be played in this DOM, so
+ * the pull-down is a button "pull down" calling the list's handler. Use in a test file as
+ * vi.mock('antd-mobile', async (original) => withPullDownButton(await original())).
  */
-export function withPullButton<T extends object>(library: T): T {
+export function withPullDownButton<T extends object>(antd: T): T {
   return {
-    ...library,
+    ...antd,
     PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
       <div>
         <button type="button" onClick={() => void onRefresh()}>

@@ -13,13 +13,18 @@ export function GoodsSearchHead({
   onChange,
   onBack,
   onSearch,
+  onSubmit,
   inputRef,
+  placeholder = '请输入商品名称',
 }: {
   value: string;
   onChange: (v: string) => void;
   onBack: () => void;
   onSearch: (text: string) => void;
+  /** The keyboard's done key; without it the key only closes the keyboard. */
+  onSubmit?: () => void;
   inputRef?: React.RefObject<InputRef | null>;
+  placeholder?: string;
 }): ReactElement {
   const own = useRef<InputRef>(null);
   const ref = inputRef ?? own;
@@ -30,9 +35,13 @@ export function GoodsSearchHead({
         ref={ref}
         value={value}
         onChange={onChange}
-        placeholder="请输入商品名称"
-        aria-label="请输入商品名称"
+        placeholder={placeholder}
+        aria-label={placeholder}
         enterKeyHint="done"
+        onEnterPress={(e) => {
+          e.currentTarget.blur();
+          onSubmit?.();
+        }}
       />
     </div>,
     <button type="button" className="goods-head-text" onClick={() => onSearch(value)}>

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { LoadingDialog } from './LoadingDialog';
 import { showOverlay, type OverlayHandle } from './overlay';
 
@@ -27,3 +28,26 @@ export const Loading = {
     handle?.close();
   },
 };
+
+/**
+ * Spinners owned by one screen: `show` opens one and returns the function that closes it; any
+ * still open when the screen goes away are closed with it.
+ */
+export function useScreenLoading(): (text: string) => () => void {
+  const open = useRef(new Set<LoadingHandle>());
+  useEffect(() => {
+    const handles = open.current;
+    return () => {
+      for (const h of handles) Loading.dismiss(h);
+      handles.clear();
+    };
+  }, []);
+  return useCallback((text: string) => {
+    const h = Loading.show(text);
+    open.current.add(h);
+    return () => {
+      Loading.dismiss(h);
+      open.current.delete(h);
+    };
+  }, []);
+}

@@ -2,13 +2,23 @@ import { useCallback, useRef } from 'react';
 import { HttpApi, type Params } from '../https/HttpApi';
 import { Utils } from './Utils';
 
+export interface PostOnceOptions {
+  /** A call that ends without reply shows nothing (a send that is no form the user filled). */
+  quietNoReply?: boolean;
+}
+
 /**
  * A form's save: one post at a time (taps while one runs are ignored); a refusal toasts its
  * reason, a call that ends without reply the network toast.
  */
-export function usePostOnce(): (path: string, params: Params, onOk: () => void) => void {
+export function usePostOnce(): (
+  path: string,
+  params: Params,
+  onOk: () => void,
+  opts?: PostOnceOptions,
+) => void {
   const sending = useRef(false);
-  return useCallback((path: string, params: Params, onOk: () => void) => {
+  return useCallback((path: string, params: Params, onOk: () => void, opts: PostOnceOptions = {}) => {
     if (sending.current) return;
     sending.current = true;
     void HttpApi.getInstance().post(
@@ -24,7 +34,7 @@ export function usePostOnce(): (path: string, params: Params, onOk: () => void) 
       },
       (reason) => {
         sending.current = false;
-        Utils.toastNoReply(reason);
+        if (!opts.quietNoReply) Utils.toastNoReply(reason);
       },
     );
   }, []);

@@ -12,7 +12,7 @@ import { MSearchAllView } from './StorageIn/MSearchAllView';
 import { WarehouseListsView } from './Warehouse/WarehouseListsView';
 
 vi.mock('antd-mobile', async (original) =>
-  (await import('../test/pullDown')).withPullButton(await original<typeof import('antd-mobile')>()),
+  (await import('../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
 );
 
 type Failure = 'error reply' | 'HTTP 500' | 'no reply';

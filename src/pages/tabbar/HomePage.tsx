@@ -13,7 +13,7 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { requireLogin } from '../../utils/requireLogin';
 import { navigator, screen } from '../../utils/router';
 import { parseScannedCode } from '../../utils/scanCode';
-import { mergeStoredUser } from '../../utils/session';
+import { mergeStoredUser } from '../parts/storedUser';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { BannerView } from '../../views/Homes/BannerView';

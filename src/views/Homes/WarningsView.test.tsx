@@ -9,7 +9,7 @@ import { SpUtil } from '../../utils/SpUtil';
 import { WarningsView } from './WarningsView';
 
 vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullButton(await original<typeof import('antd-mobile')>()),
+  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
 );
 
 const API = 'http://localhost:8787/';

@@ -6,11 +6,11 @@ import {
   hideKeyboardOnBackground,
   useAccountForm,
   useAccountSubmit,
-} from '../../utils/AccountFields';
+} from './parts/AccountFields';
 import { AppBar } from '../../utils/AppBar';
 import { navigator } from '../../utils/router';
-import { beginLogin } from '../../utils/session';
-import { useSmsCode } from '../../utils/SmsCode';
+import { beginLogin } from './parts/session';
+import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
 

@@ -7,11 +7,11 @@ import {
   hideKeyboardOnBackground,
   useAccountForm,
   useAccountSubmit,
-} from '../../utils/AccountFields';
-import { AgreementRow } from '../../utils/AgreementRow';
+} from './parts/AccountFields';
+import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import { useRoute } from '../../utils/router';
-import { useSmsCode } from '../../utils/SmsCode';
+import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
 

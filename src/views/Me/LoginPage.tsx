@@ -6,12 +6,13 @@ import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
-import { AgreementRow } from '../../utils/AgreementRow';
+import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { hideKeyboard } from '../../utils/hideKeyboard';
 import { navigator, screen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
-import { beginLogin } from '../../utils/session';
+import { beginLogin } from './parts/session';
 import './LoginPage.css';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
@@ -24,11 +25,6 @@ function newAuthState(): string {
 
 function bottomToast(text: string): void {
   Toast.show({ content: text, position: 'bottom' });
-}
-
-function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }
 
 function pushScreen(id: string, title: string): void {

@@ -4,7 +4,7 @@ import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { AppBar } from '../../utils/AppBar';
 import { useTextController, type TextController } from '../../utils/FormUtils';
-import { endLogin } from '../../utils/session';
+import { endLogin } from './parts/session';
 import { Utils } from '../../utils/Utils';
 import './account.css';
 

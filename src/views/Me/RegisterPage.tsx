@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap, readInt } from '../../models/reader';
-import { AgreementRow } from '../../utils/AgreementRow';
+import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import {
   AccountFields,
@@ -10,11 +10,11 @@ import {
   hideKeyboardOnBackground,
   useAccountForm,
   useAccountSubmit,
-} from '../../utils/AccountFields';
+} from './parts/AccountFields';
 import { useTextController } from '../../utils/FormUtils';
 import { navigator } from '../../utils/router';
-import { beginLogin } from '../../utils/session';
-import { useSmsCode } from '../../utils/SmsCode';
+import { beginLogin } from './parts/session';
+import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
 

@@ -10,7 +10,7 @@ import { AppBar } from '../../utils/AppBar';
 import { FormUtils } from '../../utils/FormUtils';
 import { requireLogin } from '../../utils/requireLogin';
 import { navigator, type PageSpec } from '../../utils/router';
-import { endLogin } from '../../utils/session';
+import { endLogin } from './parts/session';
 import { Utils } from '../../utils/Utils';
 import type { PreferenceStore } from '../../utils/SpUtil';
 import { MPasswordView } from './MPasswordView';

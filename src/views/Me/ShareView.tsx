@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Popup, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { platform, type WechatScene } from '../../platform';
@@ -7,9 +7,9 @@ import { isWebHostAddress, webPage } from '../../platform/webview';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
 import { LoadingDialog } from '../../utils/LoadingDialog';
-import { showOverlay } from '../../utils/overlay';
 import { requireLogin } from '../../utils/requireLogin';
 import { buildPath, navigator, useRoute } from '../../utils/router';
+import { showShareSheet } from '../../utils/ShareSheet';
 import { MyShareView } from './MyShareView';
 import './ShareView.css';
 
@@ -22,40 +22,6 @@ function share(scene: WechatScene, url: string): Promise<boolean> {
   return platform()
     .wechat.shareWebPage(scene, url, '塔墨', url, webPage('/images/share.png'))
     .catch(() => false);
-}
-
-/** The sheet of destinations. "微信" closes it at once; "朋友圈" once WeChat has answered. */
-function showBottomSheetAction(url: string): void {
-  const handle = showOverlay(
-    ({ visible, close, afterClose }) => {
-      const _buildShareText = (icon: string, label: string, onTap: () => void) => (
-        <button type="button" className="share-target" onClick={onTap}>
-          <img src={asset(icon)} alt="" />
-          <span>{label}</span>
-        </button>
-      );
-      return (
-        <Popup visible={visible} onMaskClick={close} afterClose={afterClose}>
-          <div className="share-sheet" role="dialog" aria-label="分享">
-            <div className="share-sheet-title">分享</div>
-            <div className="share-sheet-row">
-              {_buildShareText('assets/images/find/share_icon_weixin.png', '微信', () => {
-                void share('session', url);
-                close();
-              })}
-              {_buildShareText('assets/images/find/share_icon_circle_of_friends.png', '朋友圈', () => {
-                void share('timeline', url).then(() => handle.close());
-              })}
-            </div>
-            <button type="button" className="share-sheet-cancel" onClick={close}>
-              取消
-            </button>
-          </div>
-        </Popup>
-      );
-    },
-    { animatedExit: true },
-  );
 }
 
 /** Invites others: the user's invitation page, shared to a WeChat chat or the moments. */
@@ -80,7 +46,13 @@ export function ShareView() {
       Toast.show({ content: '您尚未安装微信,无法分享', position: 'bottom' });
       return;
     }
-    showBottomSheetAction(url);
+    // "微信" closes the sheet at once, "朋友圈" once WeChat has answered.
+    showShareSheet((scene, close) => {
+      if (scene === 'session') {
+        void share(scene, url);
+        close();
+      } else void share(scene, url).then(close);
+    });
   };
 
   const onMine = () => {

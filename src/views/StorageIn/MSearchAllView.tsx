@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { InputRef } from 'antd-mobile';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { pictureList, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { GoodsSearchHead, ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
-import { appendNew, readGoodsPage } from '../../utils/goodsSearch';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
+import { appendNew, readGoodsPage } from './parts/goodsSearch';
 import { buildPath, navigator, useRoute } from '../../utils/router';
 import { MStorageInView } from './MStorageInView';
 import './GoodsSearch.css';
@@ -44,7 +46,7 @@ export function MSearchAllView() {
   const [goods, setGoods] = useState<GoodsModel[]>([]);
   const [nextPage, setNextPage] = useState<string | null>(null);
   const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<InputRef>(null);
   const generation = useRef(0);
 
   useEffect(() => {
@@ -119,6 +121,7 @@ export function MSearchAllView() {
         inputRef={field}
         onBack={() => route.pop(text)}
         onSearch={() => loadData({ name: text })}
+        placeholder="请输入查询关键字"
         onSubmit={() => loadData({ name: text })}
       />
       <div

@@ -3,8 +3,9 @@ import { pictureList, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
-import { GoodsSearchHead, ScanSearchBar, scanSearchCode } from '../../utils/GoodsSearchBars';
-import { appendNew, goodIdOf, readGoodsPage } from '../../utils/goodsSearch';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
+import { appendNew, goodIdOf, readGoodsPage } from './parts/goodsSearch';
 import { buildPath, navigator, screen, useRoute } from '../../utils/router';
 import { MStorageInView } from './MStorageInView';
 import './GoodsSearch.css';
@@ -130,6 +131,7 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
         onChange={setText}
         onBack={() => route.pop(text)}
         onSearch={() => loadData({ name: text })}
+        placeholder="请输入查询关键字"
       />
       <div className="page-body gs-list">
         {goods.map((g, i) => (

@@ -1,62 +1,38 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { promptDate, showDialog } from '../../utils/dialogs';
 import { HttpApi } from '../../https/HttpApi';
+import { showDialog } from '../../utils/dialogs';
 import { GoodsModel } from '../../models/GoodsModel';
-import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
-import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, readEach } from '../../models/reader';
-import { platform } from '../../platform';
-import { isPickedRegion } from '../../providers/CityState';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
-import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
-import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
+import { navigator, segment } from '../../utils/router';
+import { NOT_PICKED } from '../../utils/StockInRequest';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboard,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
+  sendStockIn,
+  stockInQuestion,
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
-} from '../../utils/StockInRows';
+} from './parts/StockInRows';
+import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { LocationView } from './LocationView';
-import { isPickedStorage, StorageView } from './StorageView';
-import { isPickedZone, StorageZoneView } from './StorageZoneView';
-import { SupplierView } from './SupplierView';
 import './StorageIn.css';
 import './MStorageInView.css';
 
 type MStorageInViewState = StockInFormState;
 const initialState = initialStockInState;
-
-/** The batch wheel: Chinese labels, from 1949-01-01 up to today, starting at today. */
-function pickBatchDay(): Promise<Date | null> {
-  const today = new Date();
-  return promptDate({
-    min: new Date(1949, 0, 1),
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      if (type === 'year') return `${value}年`;
-      return String(value).padStart(2, '0') + (type === 'month' ? '月' : '日');
-    },
-  }) as Promise<Date | null>;
-}
 
 /** The stock-in form for goods already stocked, filled from the goods item `id`. */
 export function MStorageInView({ id }: { id: number }) {
@@ -67,7 +43,7 @@ export function MStorageInView({ id }: { id: number }) {
   const sending = useRef(false);
 
   const texts = useStockInTexts();
-  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
+  const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
   // The controllers change on every keystroke; their setters do not.
   const setName = name.onChange;
   const setModel = model.onChange;
@@ -82,7 +58,7 @@ export function MStorageInView({ id }: { id: number }) {
       (data) => {
         if (data === null || data === undefined || data === '') return;
         const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) setState((old) => ({ ...old, inTypes: types }));
+        if (alive()) setState((old) => ({ ...old, inTypes: [...old.inTypes, ...types] }));
       },
       () => undefined,
     );
@@ -128,74 +104,7 @@ export function MStorageInView({ id }: { id: number }) {
     );
   }, [id, alive, setName, setModel, setUnit, setSupplierName, setSupplierPhone]);
 
-  const pickWarehouse = async () => {
-    const r = await navigator.push({ component: StorageView });
-    if (alive() && isPickedStorage(r))
-      patch({ warehouseName: r.storageName, warehouseId: r.storageId, zoneLabel: NOT_PICKED });
-  };
-
-  const pickZone = async () => {
-    if (s.warehouseId === 0) {
-      Utils.toastShow('请选择仓库');
-      return;
-    }
-    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.warehouseId } });
-    if (alive() && isPickedZone(r)) patch({ zoneLabel: r.zoneName });
-  };
-
-  const pickCustomCate = async () => {
-    hideKeyboard();
-    if (s.warehouseId === 0) {
-      Utils.toastShow('请选择仓库');
-      return;
-    }
-    const r = await navigator.navigateTo(buildPath('mStorageInType', { wid: s.warehouseId }), {
-      transition: 'native',
-    });
-    if (alive() && r instanceof StorageCustomTypeModel)
-      patch({ customCateName: r.cate_name ?? '', customCateId: r.id ?? 0 });
-  };
-
-  const pickInType = () => {
-    BottomActionSheet.show(
-      s.inTypes,
-      (i, sheet) => {
-        const t = s.inTypes[i];
-        patch({ inTypeName: t.name ?? '', inTypeFlag: t.flag ?? 0 });
-        sheet.close();
-      },
-      '入库类型',
-    );
-  };
-
-  const pickRegion = async () => {
-    const r = await navigator.push({ component: LocationView });
-    if (alive() && isPickedRegion(r))
-      patch({
-        regionText: `${r.province ?? ''} ${r.city ?? ''}`,
-        provinceId: r.pid ?? 0,
-        cityId: r.cid ?? 0,
-      });
-  };
-
-  const pickSupplier = async () => {
-    const r = await navigator.push({ component: SupplierView });
-    if (alive() && r instanceof SuppliersModel) {
-      supplierName.onChange(r.supplier_name ?? '');
-      supplierPhone.onChange(r.supplier_phone ?? '');
-    }
-  };
-
-  const scan = async () => {
-    const code = await platform().scanner.scan({ title: '扫一扫', barColor: APP_BLUE });
-    if (alive() && code) patch({ barcode: code });
-  };
-
-  const pickBatch = async () => {
-    hideKeyboard();
-    const day = await pickBatchDay();
-    if (day && alive()) batch.onChange(batchText(day));
-  };
+  const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive, APP_BLUE);
 
   const submit = () => {
     const missing = missingStockInField(texts, s);
@@ -210,23 +119,15 @@ export function MStorageInView({ id }: { id: number }) {
     const send = () => {
       if (sending.current) return;
       sending.current = true;
-      void HttpApi.getInstance().post(
+      sendStockIn(
         '/api/v1/warehouse/in',
         params(),
         () => {
           sending.current = false;
-          Utils.toastShow('入库成功');
-          hideKeyboard();
+        },
+        () => {
           dialog?.close();
           if (alive()) navigator.popUntilRoot();
-        },
-        (msg) => {
-          sending.current = false;
-          Utils.toastShow(msg);
-        },
-        (reason) => {
-          sending.current = false;
-          Utils.toastNoReply(reason);
         },
       );
     };
@@ -236,7 +137,7 @@ export function MStorageInView({ id }: { id: number }) {
     dialog = showDialog(
       {
         title: '入库',
-        content: `${name.value}的数量是:${num.value}`,
+        content: stockInQuestion(texts),
         closeOnMaskClick: false,
         actions: [
           [
@@ -255,41 +156,17 @@ export function MStorageInView({ id }: { id: number }) {
     <div className="page sin-page msi-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar title="入库" />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} />
-        <StockPlaceRows
-          barcode={s.barcode}
-          onScan={() => void scan()}
-          warehouseName={s.warehouseName}
-          onPickWarehouse={() => void pickWarehouse()}
-          zoneLabel={s.zoneLabel}
-          onPickZone={() => void pickZone()}
-          customCateName={s.customCateName}
-          onPickCustomCate={() => void pickCustomCate()}
-          inTypeName={s.inTypeName}
-          onPickInType={pickInType}
-          regionText={s.regionText}
-          onPickRegion={() => void pickRegion()}
-        />
+        <StockPlaceRows {...placeRows} />
         <SupplierRows
           supplierName={supplierName}
           supplierPhone={supplierPhone}
           onPick={() => void pickSupplier()}
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={STOCKED_GOODS_PHOTOS} />
-        <StockInTailRows
-          mark={mark}
-          isShare={s.isShare}
-          onShare={(v) => patch({ isShare: v })}
-          alarmOn={s.alarmOn}
-          onAlarm={(v) => patch({ alarmOn: v })}
-          alarmNum={alarmNum}
-          autoBatch={s.autoBatch}
-          onAutoBatch={(v) => patch({ autoBatch: v })}
-          batch={batch}
-          onPickBatch={() => void pickBatch()}
-        />
-      </StockInScroll>
+        <StockInTailRows {...tailRows} />
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={submit}>
         入库
       </button>

@@ -71,7 +71,7 @@ describe('custom category picker', () => {
     await screen.findByRole('button', { name: '自定义分类 请选择 #0' });
   });
 
-  it('"添加" sends the warehouse id from the route and the name; the list is not reloaded', async () => {
+  it('"添加" sends the warehouse id from the route and the name, then reloads the list', async () => {
     const seen = recordRequests();
     await openPicker();
     await screen.findByText('主体结构');
@@ -83,8 +83,8 @@ describe('custom category picker', () => {
     expect(seen.filter((r) => r.method === 'POST')).toEqual([
       { method: 'POST', path: '/api/v6/goods/category/create', form: { warehouse_id: '12', name: '钢构件' } },
     ]);
-    expect(screen.queryByText('钢构件')).toBeNull();
-    expect(seen.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(await screen.findByText('钢构件')).toBeTruthy();
+    expect(seen.filter((r) => r.method === 'GET')).toHaveLength(2);
   });
 
   it('a refused add toasts its message and closes the dialog; a second "确定" while saving sends nothing', async () => {

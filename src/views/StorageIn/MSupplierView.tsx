@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { useRoute } from '../../utils/router';
-import { hideKeyboardOffFields } from '../../utils/StockInRows';
+import { hideKeyboardOffFields } from '../../utils/hideKeyboard';
 import { usePostOnce } from '../../utils/usePostOnce';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';

@@ -1,43 +1,37 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { confirmDialog, promptDate } from '../../utils/dialogs';
+import { confirmDialog } from '../../utils/dialogs';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
-import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
-import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, readEach } from '../../models/reader';
-import { platform } from '../../platform';
-import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
-import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboard,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
+  sendStockIn,
+  stockInQuestion,
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
-  TapRow,
-} from '../../utils/StockInRows';
+} from './parts/StockInRows';
+import { TapRow } from '../../utils/TapRow';
+import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
+import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
-import { LocationView } from './LocationView';
-import { isPickedStorage, StorageView } from './StorageView';
-import { isPickedZone, StorageZoneView } from './StorageZoneView';
-import { SupplierView } from './SupplierView';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
@@ -50,27 +44,6 @@ function initialState(): StorageInViewState {
   return { ...initialStockInState(), inDate: dayText(new Date()) };
 }
 
-const FIRST_DAY = new Date(1949, 0, 1);
-
-/** The date wheel: Chinese labels, up to today, starting at today; null when left. */
-function pickDay(columnSuffix: [string, string, string]): Promise<Date | null> {
-  const today = new Date();
-  return promptDate({
-    min: FIRST_DAY,
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      const text = type === 'year' ? String(value) : String(value).padStart(2, '0');
-      if (type === 'year') return text + columnSuffix[0];
-      if (type === 'month') return text + columnSuffix[1];
-      return text + columnSuffix[2];
-    },
-  }) as Promise<Date | null>;
-}
-
 /** The stock-in form for goods new to a warehouse. `sn` comes from the route and is not read. */
 export function StorageInView(_props: { sn?: string | null }) {
   const [s, setState] = useState<StorageInViewState>(initialState);
@@ -80,7 +53,7 @@ export function StorageInView(_props: { sn?: string | null }) {
   const sending = useRef(false);
 
   const texts = useStockInTexts();
-  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
+  const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
 
   const _loadStorageType = useCallback(() => {
     void HttpApi.getInstance().get(
@@ -141,84 +114,12 @@ export function StorageInView(_props: { sn?: string | null }) {
     if (alive() && typeof r === 'string' && /^\d+$/.test(r)) loadData(Number(r));
   };
 
-  const pickWarehouse = async () => {
-    hideKeyboard();
-    const r = await navigator.push({ component: StorageView });
-    if (alive() && isPickedStorage(r))
-      patch({ warehouseName: r.storageName, warehouseId: r.storageId, zoneLabel: NOT_PICKED });
-  };
-
-  const pickZone = async () => {
-    if (s.warehouseId === 0) {
-      Utils.toastShow('请选择仓库');
-      return;
-    }
-    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.warehouseId } });
-    if (alive() && isPickedZone(r)) patch({ zoneLabel: r.zoneName });
-  };
-
-  const pickCustomCate = async () => {
-    hideKeyboard();
-    if (s.warehouseId === 0) {
-      Utils.toastShow('请选择仓库');
-      return;
-    }
-    const r = await navigator.navigateTo(buildPath('/mStorageInType', { wid: s.warehouseId }), {
-      transition: 'native',
-    });
-    if (alive() && r instanceof StorageCustomTypeModel)
-      patch({ customCateName: r.cate_name ?? '', customCateId: r.id ?? 0 });
-  };
-
-  const pickInType = () => {
-    hideKeyboard();
-    BottomActionSheet.show(
-      s.inTypes,
-      (i, sheet) => {
-        const t = s.inTypes[i];
-        patch({ inTypeName: t.name ?? '', inTypeFlag: t.flag ?? 0 });
-        sheet.close();
-      },
-      '入库类型',
-    );
-  };
-
-  const pickRegion = async () => {
-    hideKeyboard();
-    const r = await navigator.push({ component: LocationView });
-    if (alive() && isPickedRegion(r))
-      patch({
-        regionText: `${r.province ?? ''} ${r.city ?? ''}`,
-        provinceId: r.pid ?? 0,
-        cityId: r.cid ?? 0,
-      });
-  };
-
-  const pickSupplier = async () => {
-    hideKeyboard();
-    const r = await navigator.push({ component: SupplierView });
-    if (alive() && r instanceof SuppliersModel) {
-      supplierName.onChange(r.supplier_name ?? '');
-      supplierPhone.onChange(r.supplier_phone ?? '');
-    }
-  };
-
-  const scan = async () => {
-    hideKeyboard();
-    const code = await platform().scanner.scan({ title: '扫一扫' });
-    if (alive() && code) patch({ barcode: code });
-  };
+  const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive);
 
   const pickInDate = async () => {
     hideKeyboard();
     const day = await pickDay(['-', '-', '']);
     if (day && alive()) patch({ inDate: dayText(day) });
-  };
-
-  const pickBatch = async () => {
-    hideKeyboard();
-    const day = await pickDay(['年', '月', '日']);
-    if (day && alive()) batch.onChange(batchText(day));
   };
 
   const submit = async () => {
@@ -233,7 +134,7 @@ export function StorageInView(_props: { sn?: string | null }) {
     sending.current = true;
     const confirmed = await confirmDialog({
       title: '入库',
-      content: `${name.value}的数量是:${num.value}`,
+      content: stockInQuestion(texts),
       cancelText: '取消',
       confirmText: '确定',
       closeOnMaskClick: false,
@@ -245,26 +146,14 @@ export function StorageInView(_props: { sn?: string | null }) {
     }
     const params = stockInRequest(texts, s, urls);
     const spinner = Loading.show('上传中,请稍等...');
-    void HttpApi.getInstance().post(
+    sendStockIn(
       '/api/v6/warehouse/in',
       params,
       () => {
         sending.current = false;
         Loading.dismiss(spinner);
-        Utils.toastShow('入库成功');
-        hideKeyboard();
-        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
       },
-      (msg) => {
-        sending.current = false;
-        Loading.dismiss(spinner);
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        sending.current = false;
-        Loading.dismiss(spinner);
-        Utils.toastNoReply(reason);
-      },
+      () => void navigator.navigateTo('/', { clearStack: true, transition: 'native' }),
     );
   };
 
@@ -279,22 +168,9 @@ export function StorageInView(_props: { sn?: string | null }) {
         }
       />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} nameInputMode="text" />
-        <StockPlaceRows
-          barcode={s.barcode}
-          onScan={() => void scan()}
-          warehouseName={s.warehouseName}
-          onPickWarehouse={() => void pickWarehouse()}
-          zoneLabel={s.zoneLabel}
-          onPickZone={() => void pickZone()}
-          customCateName={s.customCateName}
-          onPickCustomCate={() => void pickCustomCate()}
-          inTypeName={s.inTypeName}
-          onPickInType={pickInType}
-          regionText={s.regionText}
-          onPickRegion={() => void pickRegion()}
-        />
+        <StockPlaceRows {...placeRows} />
         <TapRow
           icon={`${ICONS}new_icon_rklx.png`}
           label="入库时间"
@@ -307,19 +183,8 @@ export function StorageInView(_props: { sn?: string | null }) {
           onPick={() => void pickSupplier()}
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={NEW_GOODS_PHOTOS} />
-        <StockInTailRows
-          mark={mark}
-          isShare={s.isShare}
-          onShare={(v) => patch({ isShare: v })}
-          alarmOn={s.alarmOn}
-          onAlarm={(v) => patch({ alarmOn: v })}
-          alarmNum={alarmNum}
-          autoBatch={s.autoBatch}
-          onAutoBatch={(v) => patch({ autoBatch: v })}
-          batch={batch}
-          onPickBatch={() => void pickBatch()}
-        />
-      </StockInScroll>
+        <StockInTailRows {...tailRows} />
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={() => void submit()}>
         入库
       </button>

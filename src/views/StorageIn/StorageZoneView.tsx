@@ -7,7 +7,7 @@ import { AppBar } from '../../utils/AppBar';
 import { DialogManager } from '../../utils/DialogManager';
 import { useTextController } from '../../utils/FormUtils';
 import { segment, useRoute } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/StockInRows';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';

@@ -7,7 +7,7 @@ import { readEach } from '../../models/reader';
 import { SuppliersState, useSuppliersState } from '../../providers/SuppliersState';
 import { AppBar } from '../../utils/AppBar';
 import { navigator, useRoute } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/StockInRows';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { MSupplierView } from './MSupplierView';

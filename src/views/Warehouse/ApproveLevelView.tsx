@@ -1,5 +1,5 @@
 import { MWarehouseState, useMWarehouseState } from '../../providers/MWarehouseState';
-import { levelText } from '../../utils/WarehouseMembers';
+import { levelText } from './parts/WarehouseMembers';
 import './warehouse.css';
 
 const LEVELS = [0, 1, 2, 3];

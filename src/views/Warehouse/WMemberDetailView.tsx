@@ -4,9 +4,9 @@ import { HttpApi } from '../../https/HttpApi';
 import { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asMap } from '../../models/reader';
 import { placeCall, platform } from '../../platform';
-import { MemberProfile } from '../../utils/MemberProfile';
+import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
-import { MEMBER_MANAGE } from '../../utils/WarehouseMembers';
+import { MEMBER_MANAGE } from './parts/WarehouseMembers';
 import { useRoute } from '../../utils/router';
 
 export interface WMemberDetailViewProps {

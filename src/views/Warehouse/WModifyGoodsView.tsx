@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input, Switch, TextArea, Toast } from 'antd-mobile';
-import { promptDate } from '../../utils/dialogs';
-import { goodsDeleted } from '../../utils/usePagedGoods';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
@@ -16,7 +14,9 @@ import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
 import { navigator, useRoute } from '../../utils/router';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
+import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
+import { goodsDeleted } from '../../utils/usePagedGoods';
 import { LocationView } from '../StorageIn/LocationView';
 import { StorageZoneView } from '../StorageIn/StorageZoneView';
 import { SupplierView } from '../StorageIn/SupplierView';
@@ -25,25 +25,6 @@ import './WModifyGoodsView.css';
 
 export interface WModifyGoodsViewProps {
   goods: GoodsModel;
-}
-
-const FIRST_DAY = new Date(1949, 0, 1);
-
-/** The batch day wheel, in Chinese, up to today and starting at today; null when left. */
-function pickDay(): Promise<Date | null> {
-  const today = new Date();
-  return promptDate({
-    min: FIRST_DAY,
-    max: today,
-    defaultValue: today,
-    precision: 'day',
-    confirmText: '确定',
-    cancelText: '取消',
-    renderLabel: (type, value) => {
-      if (type === 'year') return `${value}年`;
-      return `${String(value).padStart(2, '0')}${type === 'month' ? '月' : '日'}`;
-    },
-  }) as Promise<Date | null>;
 }
 
 function Tile({

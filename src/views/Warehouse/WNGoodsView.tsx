@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Popup, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
 import { config } from '../../config';
@@ -9,8 +9,9 @@ import { asMap } from '../../models/reader';
 import { platform, type WechatScene } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { Loading } from '../../utils/Loading';
-import { showOverlay, type OverlayHandle } from '../../utils/overlay';
+import type { OverlayHandle } from '../../utils/overlay';
 import { navigator, segment } from '../../utils/router';
+import { showShareSheet } from '../../utils/ShareSheet';
 import { Utils } from '../../utils/Utils';
 import { WarehouseInView } from './WarehouseInView';
 import { WarehouseOutView } from './WarehouseOutView';
@@ -32,15 +33,6 @@ const TABS = [
 ] as const;
 
 type TabKey = (typeof TABS)[number]['key'];
-
-function ShareEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="wn-share-entry" onClick={onTap}>
-      <img src={asset(icon)} alt="" width={48} height={48} />
-      <span>{label}</span>
-    </button>
-  );
-}
 
 /** "详情": one goods item of a warehouse in three tabs, with editing and sharing. */
 export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
@@ -104,10 +96,10 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
       Utils.toastShow('您尚未安装微信,无法分享');
       return;
     }
-    if (alive.current) showShareSheet(goods);
+    if (alive.current) openShareSheet(goods);
   };
 
-  const showShareSheet = (g: GoodsModel) => {
+  const openShareSheet = (g: GoodsModel) => {
     const send = (scene: WechatScene) => {
       sheet.current?.close();
       const url = g.share_url ?? '';
@@ -115,31 +107,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
         .wechat.shareWebPage(scene, url, g.name ?? '', url, g.thumb ?? '')
         .catch(() => false);
     };
-    sheet.current = showOverlay(
-      ({ visible, close, afterClose }) => (
-        <Popup visible={visible} onMaskClick={close} afterClose={afterClose}>
-          <div className="wn-share" role="dialog" aria-label="分享">
-            <div className="wn-share-title">分享</div>
-            <div className="wn-share-row">
-              <ShareEntry
-                icon="assets/images/find/share_icon_weixin.png"
-                label="微信"
-                onTap={() => send('session')}
-              />
-              <ShareEntry
-                icon="assets/images/find/share_icon_circle_of_friends.png"
-                label="朋友圈"
-                onTap={() => send('timeline')}
-              />
-            </div>
-            <button type="button" className="wn-share-cancel" onClick={close}>
-              取消
-            </button>
-          </div>
-        </Popup>
-      ),
-      { animatedExit: true },
-    );
+    sheet.current = showShareSheet(send);
   };
 
   const ready = goods !== null;

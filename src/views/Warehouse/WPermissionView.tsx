@@ -5,10 +5,10 @@ import { asset } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils } from '../../utils/FormUtils';
 import { LoadingDialog } from '../../utils/LoadingDialog';
-import { MemberRowLead } from '../../utils/MemberRowLead';
+import { MemberRowLead } from './parts/MemberRowLead';
 import { RefreshList } from '../../utils/RefreshList';
 import { Utils } from '../../utils/Utils';
-import { MEMBER_MANAGE, useMemberGroups } from '../../utils/WarehouseMembers';
+import { MEMBER_MANAGE, useMemberGroups } from './parts/WarehouseMembers';
 import { useRoute } from '../../utils/router';
 import './warehouse.css';
 

@@ -3,9 +3,9 @@ import { Toast } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import type { UserModel } from '../../models/UserModel';
 import { placeCall, platform } from '../../platform';
-import { MemberProfile } from '../../utils/MemberProfile';
+import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
-import { MEMBER_MANAGE } from '../../utils/WarehouseMembers';
+import { MEMBER_MANAGE } from './parts/WarehouseMembers';
 import { useRoute } from '../../utils/router';
 
 export interface WSMDetailViewProps {

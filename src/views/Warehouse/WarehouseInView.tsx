@@ -1,4 +1,4 @@
-import { GoodsHistory } from '../../utils/GoodsHistory';
+import { GoodsHistory } from './parts/GoodsHistory';
 
 /** "入库记录": the stock-ins of one goods item. */
 export function WarehouseInView({ goodsId }: { goodsId: string }) {

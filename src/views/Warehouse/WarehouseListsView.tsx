@@ -5,7 +5,7 @@ import { CateModel } from '../../models/CateModel';
 import { readEach } from '../../models/reader';
 import { MWarehouseState } from '../../providers/MWarehouseState';
 import { AppBar } from '../../utils/AppBar';
-import { GoodsCategorySection, GoodsCategoryStrip } from '../../utils/GoodsCategoryStrip';
+import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
 import {
   GOODS_ROW_HEIGHT,

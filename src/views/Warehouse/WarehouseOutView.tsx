@@ -1,4 +1,4 @@
-import { GoodsHistory } from '../../utils/GoodsHistory';
+import { GoodsHistory } from './parts/GoodsHistory';
 
 /** "出库记录": the stock-outs of one goods item. */
 export function WarehouseOutView({ goodsId }: { goodsId: string }) {

@@ -4,7 +4,7 @@ import { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { readEach } from '../../models/reader';
 import { FormUtils } from '../../utils/FormUtils';
-import { GoodsCategorySection, GoodsCategoryStrip } from '../../utils/GoodsCategoryStrip';
+import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
 import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/GoodsRows';
 import { buildPath, navigator, segment, useRoute } from '../../utils/router';

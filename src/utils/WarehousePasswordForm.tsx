@@ -1,0 +1,58 @@
+import { Button } from 'antd-mobile';
+import { AppBar } from './AppBar';
+import { FormUtils, type TextController } from './FormUtils';
+import { hideKeyboardOffFields } from './hideKeyboard';
+import './warehouseForm.css';
+
+/**
+ * A warehouse's name and join password under the red tip, with "确定": the form of a new
+ * warehouse and of joining one. The password is masked.
+ */
+export function WarehousePasswordForm({
+  title,
+  name,
+  password,
+  onConfirm,
+  inset = 16,
+}: {
+  title: string;
+  name: TextController;
+  password: TextController;
+  onConfirm: () => void;
+  /** The button's margin at the left and the right. */
+  inset?: number;
+}) {
+  return (
+    <div className="page page-grey">
+      <AppBar title={title} />
+      <div className="page-body" onClick={hideKeyboardOffFields}>
+        <div className="wpf-tip">提示：仓库密码是其他用户加入仓库时的重要验证</div>
+        {FormUtils.buildWithControllerField(
+          'assets/images/home/new_icon_gys.png',
+          '仓库名称',
+          '请输入仓库名称',
+          'text',
+          name,
+        )}
+        {FormUtils.buildWithControllerField(
+          'assets/images/home/new_icon_lxdh.png',
+          '仓库密码',
+          '请输入仓库密码',
+          'text',
+          password,
+          undefined,
+          { obscure: true },
+        )}
+        <Button
+          block
+          color="primary"
+          className="wpf-button"
+          style={{ width: `calc(100% - ${2 * inset}px)`, marginLeft: inset, marginRight: inset }}
+          onClick={onConfirm}
+        >
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { control, server } from '../../../fake-service/msw';
+import { deviceToken, topPage } from '../../test/account';
+import { recordRequests, renderPage } from '../../test/screens';
+import { navigator } from '../../utils/router';
+import { CateView } from './CateView';
+import { TypeView } from './TypeView';
+
+const TREE = '/api/v1/goods/category';
+
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
+const rows = () => [...topPage().querySelectorAll('.cl-row')].map((r) => r.textContent ?? '');
+const DISCIPLINES = ['土建工程', '安装工程', '装饰装修', '安全防护', '机具设备'];
+
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
+);
+
+const pullDown = () => user().click(within(topPage()).getByRole('button', { name: 'pull down' }));
+
+describe('CateView', () => {
+  it('covers the list with "正在加载" until the first reply, logged out too', async () => {
+    await deviceToken(null);
+    control.next(TREE, { delayMs: 80 });
+    await renderPage(CateView, {});
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    await waitFor(() => expect(rows()).toEqual(DISCIPLINES));
+    expect(screen.queryByText('正在加载')).toBeNull();
+  });
+
+  it('replaces the rows on each pull-down, and a failed reload keeps them', async () => {
+    await deviceToken(1);
+    await renderPage(CateView, {});
+    await waitFor(() => expect(rows()).toEqual(DISCIPLINES));
+    control.next(TREE, { delayMs: 80 });
+    await pullDown();
+    await pullDown();
+    await settle(150);
+    expect(rows()).toEqual(DISCIPLINES);
+    expect(screen.queryByText('正在加载')).toBeNull();
+    control.next(TREE, { code: 5000, msg: '服务繁忙' });
+    await pullDown();
+    await settle();
+    expect(rows()).toEqual(DISCIPLINES);
+  });
+
+  it.each([
+    ['an error reply', { code: 5000, msg: '服务繁忙' }],
+    ['no reply', { status: 500 }],
+  ])('after %s of the first load, closes the cover over an empty list, silently', async (_, reply) => {
+    await deviceToken(1);
+    control.next(TREE, reply);
+    await renderPage(CateView, {});
+    await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+  });
+
+  it('opens the types of the tapped discipline, whose rows open nothing', async () => {
+    await deviceToken(null);
+    const seen = recordRequests();
+    await renderPage(CateView, {});
+    await user().click(await screen.findByText('安全防护'));
+    await waitFor(() => expect(rows()).toEqual(['安全帽', '安全带', '劳保防护用品']));
+    expect(seen.at(-1)).toMatchObject({ path: '/api/v1/cate/4', query: { disabled: '0' } });
+    await user().click(screen.getByText('安全带'));
+    await settle();
+    expect(navigator.names()).toHaveLength(3);
+  });
+});
+
+describe('TypeView', () => {
+  it('shows an empty list, without any text, for a discipline without types', async () => {
+    await deviceToken(1);
+    server.use(http.get('*/api/v1/cate/7', () => HttpResponse.json({ code: 200, msg: '', data: [] })));
+    const seen = recordRequests();
+    await renderPage(TypeView, { categoryId: 7 });
+    await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
+    expect(seen.map((s) => [s.path, s.query])).toEqual([['/api/v1/cate/7', { disabled: '0' }]]);
+    expect(topPage().querySelector('.cl-body')?.textContent).toBe('pull down');
+  });
+});

@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+import type { InputRef } from 'antd-mobile';
+import { asset } from '../../assets';
+import type { StorageModel } from '../../models/StorageModel';
+import { GoodsList } from '../../utils/GoodsList';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { navigator, useRoute } from '../../utils/router';
+import { JoinStorageView } from './JoinStorageView';
+import { useWarehouseSearch } from './parts/useWarehouseSearch';
+import '../../utils/goods.css';
+import '../../utils/roleList.css';
+
+const ROW_HEIGHT = 50;
+
+/** The warehouse search: warehouses found by name, page by page; a result opens the join form. */
+export function MSearchWView() {
+  const route = useRoute();
+  const [keyword, setKeyword] = useState('');
+  const field = useRef<InputRef>(null);
+  const { storages, hasMore, search, loadMore } = useWarehouseSearch();
+
+  const run = () => search(keyword);
+
+  const openJoin = (storage: StorageModel) => {
+    // After a join the user goes back to "我的仓库", which reloads.
+    void navigator.push({
+      component: JoinStorageView,
+      props: { storage, onJoined: () => route.pop(keyword) },
+    });
+  };
+
+  return (
+    <div className="page">
+      <GoodsSearchHead
+        value={keyword}
+        onChange={setKeyword}
+        onBack={() => route.pop(keyword)}
+        onSearch={run}
+        onSubmit={run}
+        inputRef={field}
+        placeholder="请输入查询关键字"
+      />
+      <div className="goods-body" onClick={() => field.current?.blur()}>
+        <GoodsList
+          items={storages}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(w, i) => `${i}-${w.id ?? ''}`}
+          renderRow={(w) => (
+            <div className="wr-row" role="button" tabIndex={0} onClick={() => openJoin(w)}>
+              <span className="wr-name">{w.name ?? ''}</span>
+              <img
+                className="wr-arrow"
+                src={asset('assets/images/home/home_icon_gengduo.png')}
+                alt=""
+                aria-hidden
+              />
+            </div>
+          )}
+          onLoadMore={loadMore}
+          hasMore={hasMore}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { AppBar } from '../../utils/AppBar';
+import { RefreshList } from '../../utils/RefreshList';
+import { navigator } from '../../utils/router';
+import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
+import { MyLocationView } from './MyLocationView';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
+
+/** "我的仓库" of the storage locations: the user's warehouses by role; a row opens its zones. */
+export function MyStorageZoneView() {
+  const { groups, loadData } = useMyWarehouses();
+  return (
+    <div className="page">
+      <AppBar title="我的仓库" />
+      <div className="page-body">
+        <RefreshList onRefresh={loadData}>
+          <WarehouseRoleList
+            groups={groups}
+            onTap={(w) => void navigator.push({ component: MyLocationView, props: { warehouseId: w.id } })}
+          />
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { AppBar } from '../../utils/AppBar';
+import { RefreshList } from '../../utils/RefreshList';
+import { buildPath, navigator } from '../../utils/router';
+import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
+
+/** "仓库" of the custom categories: the user's warehouses by role; a row opens its categories. */
+export function StorageView() {
+  const { groups, loadData } = useMyWarehouses('正在加载中...');
+  return (
+    <div className="page">
+      <AppBar title="仓库" />
+      <div className="page-body">
+        <RefreshList onRefresh={loadData}>
+          <WarehouseRoleList
+            groups={groups}
+            onTap={(w) =>
+              void navigator.navigateTo(buildPath('/meStorageType', { wid: w.id }), { transition: 'native' })
+            }
+          />
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+import { asset } from '../../../assets';
+import { HttpApi } from '../../../https/HttpApi';
+import { CateModel } from '../../../models/CateModel';
+import { readEach } from '../../../models/reader';
+import { AppBar } from '../../../utils/AppBar';
+import { LoadingDialog } from '../../../utils/LoadingDialog';
+import { RefreshList } from '../../../utils/RefreshList';
+import { useRequestGuard } from '../../../utils/useRequestGuard';
+import './categoryList.css';
+
+/**
+ * A read-only list of system categories under a title. "正在加载" covers the list until the
+ * first load has ended, however it ended; a pull-down replaces the rows, and a failed reload
+ * keeps them. With `onTap` each row shows the arrow and opens what the caller says.
+ */
+export function CategoryListScreen({
+  title,
+  path,
+  onTap,
+}: {
+  title: string;
+  path: string;
+  onTap?: (category: CateModel) => void;
+}) {
+  const { begin } = useRequestGuard();
+  const [categories, setCategories] = useState<CateModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const loadData = useCallback(() => {
+    const current = begin();
+    const ended = () => {
+      if (current()) setLoading(false);
+    };
+    return HttpApi.getInstance().get(
+      path,
+      {},
+      (data) => {
+        const list = readEach(data, CateModel.fromJson);
+        if (!current()) return;
+        setCategories(list);
+        setLoading(false);
+      },
+      ended,
+      ended,
+    );
+  }, [path, begin]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  return (
+    <div className="page">
+      <AppBar title={title} />
+      <div className="page-body cl-body">
+        <RefreshList onRefresh={loadData}>
+          {categories.map((c, i) => (
+            <div
+              key={`${i}-${c.id ?? ''}`}
+              className="cl-row"
+              role={onTap ? 'button' : undefined}
+              tabIndex={onTap ? 0 : undefined}
+              onClick={onTap ? () => onTap(c) : undefined}
+            >
+              <span className="cl-name">{c.cate_name ?? ''}</span>
+              {onTap ? (
+                <img
+                  className="cl-arrow"
+                  src={asset('assets/images/home/home_icon_gengduo.png')}
+                  alt=""
+                  aria-hidden
+                />
+              ) : null}
+            </div>
+          ))}
+        </RefreshList>
+        {loading ? (
+          <div className="cl-cover">
+            <LoadingDialog text="正在加载" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { GoodsModel } from '../../../models/GoodsModel';
+import { asMap, readEach, readText } from '../../../models/reader';
+import { parseQuery } from '../../../utils/router/paths';
+
+/** Appends the goods not yet listed: equal id and model count as the same item. */
+export function appendNew(list: readonly GoodsModel[], more: readonly GoodsModel[]): GoodsModel[] {
+  const out = [...list];
+  for (const g of more) if (!out.some((x) => x.equals(g))) out.push(g);
+  return out;
+}
+
+/** The goods of one page of a paged reply, with the address of the next page. */
+export function readGoodsPage(data: unknown): { items: GoodsModel[]; next: string | null } {
+  const m = asMap(data);
+  return { items: readEach(m.data ?? [], GoodsModel.fromJson), next: readText(m, 'next_page_url') };
+}
+
+/**
+ * The goods id of a scanned goods reference ("good_id=88", also inside an address), or of a
+ * bare id; null for anything else. Scanned text is outside input, so only digits pass.
+ */
+export function goodIdOf(gid: string): string | null {
+  const t = gid.trim();
+  if (/^\d{1,15}$/.test(t)) return t;
+  const q = t.includes('?') ? t.slice(t.lastIndexOf('?') + 1) : t;
+  const v = parseQuery(q).get('good_id')?.[0];
+  return v !== undefined && /^\d{1,15}$/.test(v) ? v : null;
+}

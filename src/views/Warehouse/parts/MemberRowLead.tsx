@@ -1,0 +1,15 @@
+import type { WMemberManagerModel } from '../../../models/WMemberManagerModel';
+import { MemberAvatar } from './MemberAvatar';
+import { RoleBadge } from '../../../utils/RoleBadge';
+import '../../../utils/roleList.css';
+
+/** The left part of a member row: avatar, nickname and the member-row role badge. */
+export function MemberRowLead({ record }: { record: WMemberManagerModel }) {
+  return (
+    <span className="mr-lead">
+      <MemberAvatar src={record.member?.avatar} size={48} />
+      <span className="mr-name">{record.member?.nickname ?? ''}</span>
+      <RoleBadge flags={record} variant="member" />
+    </span>
+  );
+}
