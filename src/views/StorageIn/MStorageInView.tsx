@@ -58,7 +58,7 @@ export function MStorageInView({ id }: { id: number }) {
       (data) => {
         if (data === null || data === undefined || data === '') return;
         const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) setState((old) => ({ ...old, inTypes: [...old.inTypes, ...types] }));
+        if (alive()) setState((old) => ({ ...old, inTypes: types }));
       },
       () => undefined,
     );
