@@ -114,6 +114,25 @@ test('two goods found from the home tab leave stock in one stock-out', async ({ 
   const goods = await goodsOf(page, 12);
   expect(goods.find((g) => g.name === '螺纹钢')?.num).toBe(118);
   expect(goods.find((g) => g.name === '钢管扣件')?.num).toBe(79);
+
+  // The warehouse's stock-out data lists it once, newest first, with both counts summed.
+  await page.locator('.home-menu').getByText('数据', { exact: true }).click();
+  await top(page).getByText('天府新区一号仓', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '数据信息' })).toBeVisible();
+  await top(page).getByRole('tab', { name: '出库数据' }).click();
+  const newest = top(page).locator('.rp-row').first();
+  await expect(newest.locator('.rp-row-title')).toContainText('螺纹钢');
+  await expect(newest.locator('.rp-row-num')).toHaveText('3');
+  await expect(newest.locator('.rp-row-status')).toHaveCount(0);
+  await expect(top(page).locator('.rp-row', { hasText: '钢管扣件' })).toHaveCount(0);
+  await newest.click();
+  const detail = top(page);
+  await expect(detail.locator('.rp-line-title')).toHaveText(['螺纹钢', '钢管扣件']);
+  await expect(detail.getByText('出库数量：2根')).toBeVisible();
+  await expect(detail.getByText('备注')).toBeVisible();
+  await expect(detail.getByText('二标段领用')).toBeVisible();
+  await expect(detail.getByText('借用出库')).toBeVisible();
+  await shot(page, 'stockout-record-detail');
 });
 
 test('a transfer moves the goods into another warehouse and a zone added on the way', async ({ page }) => {

@@ -1,14 +1,23 @@
 import type { App } from './context';
 import { db } from './db';
 
-/** A request to the stand-in as a logged-in user (null: a device token without a login). */
+export interface Reply<D = unknown> {
+  code: number;
+  msg: string;
+  data: D;
+}
+
+/**
+ * A request to the stand-in as a logged-in user (null: a device token without a login); a POST
+ * sends `form` as a multipart form.
+ */
 export function caller(app: App) {
-  return async function call(
+  return async function call<D = unknown>(
     userId: number | null,
     method: 'GET' | 'POST',
     path: string,
     form: Record<string, string> = {},
-  ) {
+  ): Promise<Reply<D>> {
     const token = `T${userId ?? 'x'}`;
     db.tokens.set(token, userId);
     const body = new FormData();
@@ -18,6 +27,6 @@ export function caller(app: App) {
       headers: { AccessToken: token },
       body: method === 'POST' ? body : undefined,
     });
-    return (await res.json()) as { code: number; msg: string; data: unknown };
+    return (await res.json()) as Reply<D>;
   };
 }

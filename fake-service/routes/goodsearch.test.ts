@@ -74,7 +74,7 @@ describe('stock-in of goods already stocked', () => {
     const r = await call(1, 'POST', '/api/v1/warehouse/in', again());
     expect(r).toMatchObject({ code: 200, msg: '入库成功' });
     expect(stock.goods.find((g) => g.id === 35)?.num).toBe(150);
-    expect(stock.records.at(-1)).toMatchObject({ goods_id: 35, direction: 'in', num: 30, status: 1 });
+    expect(stock.records.at(-1)).toMatchObject({ goods_id: 35, direction: 'in', num: 30, status: 2 });
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
+import { registerReports } from './reports';
+import { registerApprovals } from './approvals';
 import { registerStockOut } from './stockout';
 import { registerReceivers } from './receivers';
 import { registerJoining } from './joining';
@@ -26,6 +28,8 @@ export function registerAll(app: App): void {
   registerWeb(app);
   registerCategories(app);
   registerGoodSearch(app);
+  registerReports(app);
+  registerApprovals(app);
   registerStockOut(app);
   registerReceivers(app);
   registerJoining(app);

@@ -59,7 +59,7 @@ describe('stock-in of new goods', () => {
       alarm_status: 1,
       alarm_num: 10,
     });
-    expect(stock.records.at(-1)).toMatchObject({ goods_id: g.id, direction: 'in', num: 20, status: 1 });
+    expect(stock.records.at(-1)).toMatchObject({ goods_id: g.id, direction: 'in', num: 20, status: 2 });
   });
 
   it.each([
@@ -115,8 +115,8 @@ describe('stock-in of new goods', () => {
 
   it.each([
     ['an ordinary member with approval on waits for approval', 3, 1, 0, 0],
-    ['an administrator with approval on is booked at once', 2, 1, 1, 20],
-    ['an ordinary member with approval off is booked at once', 3, 0, 1, 20],
+    ['an administrator with approval on is booked at once', 2, 1, 2, 20],
+    ['an ordinary member with approval off is booked at once', 3, 0, 2, 20],
   ])('%s', async (_name, user, approveIn, status, num) => {
     stock.warehouses.find((w) => w.id === 12)!.approve_in = approveIn;
     const r = await call(user, 'POST', '/api/v6/warehouse/in', stockIn());

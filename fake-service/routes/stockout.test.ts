@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetData } from '../db';
 import { caller } from '../testCall';
-import { stock } from '../stock';
+import { BOOKED, linesOf, PENDING, stock } from '../stock';
 
 const app = createApp();
 
@@ -73,13 +73,13 @@ describe('a stock-out', () => {
     expect(stock.records).toHaveLength(before);
   });
 
-  it('takes each count from stock and books one record with a line per goods item', async () => {
+  it('takes each count from stock and books one record holding every line', async () => {
     const r = await call(
       1,
       'POST',
       '/api/v3/warehouse/out',
       out({
-        goods: '[{"id":35,"count":2,"warehouse_id":12},{"id":38,"count":3,"warehouse_id":13}]',
+        goods: '[{"id":35,"count":2,"warehouse_id":12},{"id":36,"count":3,"warehouse_id":12}]',
         thumbs: 'http://x/a.jpg,http://x/b.jpg',
         warehouse_out_type: '3',
         mark: '借给二标段',
@@ -87,24 +87,54 @@ describe('a stock-out', () => {
       }),
     );
     expect(r).toMatchObject({ code: 200, msg: '出库成功' });
-    expect([num(35), num(38)]).toEqual([118, 0]);
-    const lines = stock.records.filter((x) => x.record_id === (r.data as { id: number }).id);
-    expect(lines.map((l) => [l.goods_id, l.warehouse_id, l.num, l.direction, l.type, l.status])).toEqual([
-      [35, 12, 2, 'out', 3, 1],
-      [38, 13, 3, 'out', 3, 1],
-    ]);
-    expect(lines[0]).toMatchObject({
+    expect([num(35), num(36)]).toEqual([118, 5]);
+    const id = (r.data as { id: number }).id;
+    const record = stock.records.find((x) => x.id === id)!;
+    expect(record).toMatchObject({
+      warehouse_id: 12,
+      direction: 'out',
+      type: 3,
+      status: BOOKED,
+      num: 5,
       mark: '借给二标段',
       thumbs: 'http://x/a.jpg,http://x/b.jpg',
-      receive_man: '演示用户',
-      receive_phone: '13800000000',
     });
-    expect(lines[0].created_at.startsWith('2024-03-05 ')).toBe(true);
+    expect(record.created_at.startsWith('2024-03-05 ')).toBe(true);
+    expect(linesOf(record)).toEqual([
+      { goods_id: 35, num: 2, receiver: { receive_man: '演示用户', receive_phone: '13800000000' } },
+      { goods_id: 36, num: 3, receiver: { receive_man: '演示用户', receive_phone: '13800000000' } },
+    ]);
 
     // the goods page's history lists it
     const history = await call(1, 'GET', '/api/v6/goods/history/35?type=out');
     const rows = (history.data as { data: Array<{ num: number; created_at: string }> }).data;
     expect(rows.find((h) => h.created_at.startsWith('2024-03-05'))?.num).toBe(2);
+
+    // revoking it gives every line back
+    const revoked = await call(1, 'POST', '/api/v4/record/revoke', {
+      record_id: String(id),
+      password: '888888',
+    });
+    expect(revoked).toMatchObject({ code: 200 });
+    expect([num(35), num(36)]).toEqual([120, 8]);
+  });
+
+  it('books goods of two warehouses as a record in each', async () => {
+    const before = stock.records.length;
+    const r = await call(
+      1,
+      'POST',
+      '/api/v3/warehouse/out',
+      out({ goods: '[{"id":35,"count":2,"warehouse_id":12},{"id":38,"count":3,"warehouse_id":13}]' }),
+    );
+    expect(r.code).toBe(200);
+    expect(
+      stock.records.slice(before).map((x) => [x.warehouse_id, linesOf(x).map((l) => l.goods_id)]),
+    ).toEqual([
+      [12, [35]],
+      [13, [38]],
+    ]);
+    expect([num(35), num(38)]).toEqual([118, 0]);
   });
 
   it('waits for approval for an ordinary member when the warehouse approves stock-outs', async () => {
@@ -112,7 +142,7 @@ describe('a stock-out', () => {
     const member = await call(3, 'POST', '/api/v3/warehouse/out', out());
     expect(member).toMatchObject({ code: 200, msg: '出库申请已提交，等待审批' });
     expect(num(35)).toBe(120);
-    expect(stock.records.at(-1)).toMatchObject({ goods_id: 35, status: 0, mid: 3 });
+    expect(stock.records.at(-1)).toMatchObject({ goods_id: 35, status: PENDING, mid: 3 });
 
     // the owner's own stock-out is booked at once
     const owner = await call(1, 'POST', '/api/v3/warehouse/out', out());
@@ -155,13 +185,27 @@ describe('a transfer', () => {
     const moved = stock.goods.find((g) => g.warehouse_id === 13 && g.name === '螺纹钢')!;
     expect(moved).toMatchObject({ num: 2, model: 'HRB400 Φ16', unit: '根' });
     expect(stock.zones.find((z) => z.id === moved.zone_id)?.zone_name).toBe('一号库房');
-    const booked = stock.records.slice(-2);
-    expect(
-      booked.map((b) => [b.direction, b.type, b.goods_id, b.warehouse_id, b.other_warehouse_id]),
-    ).toEqual([
-      ['out', 0, 35, 12, 13],
-      ['in', 1, moved.id, 13, 12],
-    ]);
+    const [outSide, inSide] = stock.records.slice(-2);
+    expect(outSide).toMatchObject({ direction: 'out', type: 0, warehouse_id: 12, status: BOOKED });
+    expect(linesOf(outSide)).toMatchObject([{ goods_id: 35, num: 2, to_goods_id: moved.id }]);
+    expect(inSide).toMatchObject({
+      direction: 'in',
+      type: 1,
+      warehouse_id: 13,
+      zone: '一号库房',
+      status: BOOKED,
+    });
+    expect(linesOf(inSide)).toEqual([{ goods_id: moved.id, num: 2 }]);
+    expect([outSide.pair_id, inSide.pair_id]).toEqual([inSide.id, outSide.id]);
+
+    // revoking either side undoes the whole transfer
+    const revoked = await call(1, 'POST', '/api/v4/record/revoke', {
+      record_id: String(inSide.id),
+      password: '888888',
+    });
+    expect(revoked).toMatchObject({ code: 200 });
+    expect([num(35), moved.num]).toEqual([120, 0]);
+    expect([outSide.revoked, inSide.revoked]).toEqual([true, true]);
   });
 
   it('adds to the item of the same name and model in the target; an empty zone files nothing new', async () => {

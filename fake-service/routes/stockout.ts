@@ -1,8 +1,22 @@
 import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
+import { chinaDay, chinaTime } from '../clock';
 import { nextId } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
-import { membershipOf, stock, type Goods, type StockRecord, type Warehouse, type Zone } from '../stock';
+import { moveStock } from '../records';
+import {
+  BOOKED,
+  isAdmin,
+  membershipOf,
+  PENDING,
+  stock,
+  type Goods,
+  type Receiver,
+  type StockLine,
+  type StockRecord,
+  type Warehouse,
+  type Zone,
+} from '../stock';
 
 /** The stock-out types the service offers, in its own order; 0 is the transfer. */
 export const OUT_TYPES = [
@@ -41,10 +55,8 @@ function dayOf(d: Date): string {
 
 /** Today on the service's clock, or in China time when that is later (the app's users are there). */
 function latestToday(): string {
-  const now = new Date();
-  const china = new Date(now.getTime() + (now.getTimezoneOffset() + 8 * 60) * 60_000);
-  const a = dayOf(now);
-  const b = dayOf(china);
+  const a = dayOf(new Date());
+  const b = chinaDay();
   return a > b ? a : b;
 }
 
@@ -104,7 +116,6 @@ function readStockOut(f: Fields, userId: number, transfer: boolean): StockOut | 
   if (!typeOk || outType === null) return '出库类型不正确';
   const day = text(f.created_at);
   if (!validDay(day)) return '出库时间不正确';
-  const d = new Date();
   return {
     lines,
     outType,
@@ -112,52 +123,58 @@ function readStockOut(f: Fields, userId: number, transfer: boolean): StockOut | 
     thumbs: text(f.thumbs),
     receiveMan: text(f.receive_man),
     receivePhone: text(f.receive_phone),
-    at: `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`,
+    at: `${day} ${chinaTime().slice(11)}`,
   };
 }
 
-/** With stock-out approval on in any of its warehouses, an ordinary member's stock-out waits. */
-function needsApproval(s: StockOut, userId: number): boolean {
-  return s.lines.some(({ goods }) => {
-    const w = stock.warehouses.find((x) => x.id === goods.warehouse_id);
-    const m = membershipOf(userId, goods.warehouse_id);
-    return w?.approve_out === 1 && m !== null && m.is_master !== 1 && m.is_manager !== 1;
-  });
+/** With stock-out approval on in its warehouse, an ordinary member's stock-out waits. */
+function needsApproval(warehouseId: number, userId: number): boolean {
+  const w = stock.warehouses.find((x) => x.id === warehouseId);
+  const m = membershipOf(userId, warehouseId);
+  return w?.approve_out === 1 && m !== null && !isAdmin(m);
 }
 
-interface BookedLine extends Line {
-  direction: 'in' | 'out';
-  type: number;
-  zone: string | null;
-  /** The other warehouse of a transfer line. */
-  other: number | null;
+/** The lines of a submission by the warehouse they leave, in the order first sent. */
+function byWarehouse(lines: Line[]): Line[][] {
+  const groups = new Map<number, Line[]>();
+  for (const l of lines) groups.set(l.goods.warehouse_id, [...(groups.get(l.goods.warehouse_id) ?? []), l]);
+  return [...groups.values()];
 }
 
-/** One record of a submission: a line per goods item, all under one record id. */
-function bookLines(s: StockOut, userId: number, lines: BookedLine[], status: number): number {
-  const recordId = nextId();
-  for (const l of lines) {
-    const r: StockRecord = {
-      id: nextId(),
-      record_id: recordId,
-      goods_id: l.goods.id,
-      warehouse_id: l.goods.warehouse_id,
-      mid: userId,
-      direction: l.direction,
-      type: l.type,
-      num: l.count,
-      status,
-      zone: l.zone,
-      created_at: s.at,
-      mark: s.mark === '' ? null : s.mark,
-      thumbs: s.thumbs,
-      receive_man: s.receiveMan,
-      receive_phone: s.receivePhone,
-      other_warehouse_id: l.other,
-    };
-    stock.records.push(r);
-  }
-  return recordId;
+/** One record holding every line of a submission that leaves one warehouse. */
+function newRecord(
+  s: StockOut,
+  userId: number,
+  direction: 'in' | 'out',
+  type: number,
+  lines: StockLine[],
+  extra: Partial<StockRecord>,
+): StockRecord {
+  const first = stock.goods.find((g) => g.id === lines[0].goods_id);
+  const r: StockRecord = {
+    id: nextId(),
+    goods_id: lines[0].goods_id,
+    warehouse_id: first?.warehouse_id ?? 0,
+    mid: userId,
+    direction,
+    type,
+    num: lines.reduce((n, l) => n + l.num, 0),
+    status: BOOKED,
+    zone: null,
+    created_at: s.at,
+    lines,
+    mark: s.mark === '' ? null : s.mark,
+    thumbs: s.thumbs,
+    ...extra,
+  };
+  stock.records.push(r);
+  return r;
+}
+
+function receiverOf(s: StockOut): Receiver | null {
+  return s.receiveMan === '' && s.receivePhone === ''
+    ? null
+    : { receive_man: s.receiveMan, receive_phone: s.receivePhone };
 }
 
 /** The goods item of the same name and model in the target, else a new one filed in `zone`. */
@@ -193,20 +210,20 @@ export function registerStockOut(app: App): void {
     if (u instanceof Response) return u;
     const s = readStockOut(await input(c), u.id, false);
     if (typeof s === 'string') return fail(c, s);
-    const pending = needsApproval(s, u.id);
-    const lines = s.lines.map((l) => ({
-      ...l,
-      direction: 'out' as const,
-      type: s.outType,
-      zone: null,
-      other: null,
-    }));
-    const recordId = bookLines(s, u.id, lines, pending ? 0 : 1);
-    if (!pending) for (const l of s.lines) l.goods.num -= l.count;
-    return ok(c, { id: recordId }, pending ? '出库申请已提交，等待审批' : '出库成功');
+    const receiver = receiverOf(s);
+    let pending = false;
+    const records = byWarehouse(s.lines).map((group) => {
+      const waits = needsApproval(group[0].goods.warehouse_id, u.id);
+      pending ||= waits;
+      const lines = group.map((l) => ({ goods_id: l.goods.id, num: l.count, receiver }));
+      const r = newRecord(s, u.id, 'out', s.outType, lines, { status: waits ? PENDING : BOOKED });
+      if (!waits) moveStock(r, 1);
+      return r;
+    });
+    return ok(c, { id: records[0].id }, pending ? '出库申请已提交，等待审批' : '出库成功');
   });
 
-  // A transfer: each count leaves its warehouse and enters the target, booked on both sides.
+  // A transfer: the counts leave their warehouse and enter the target, a record on each side.
   app.post('/api/v4/trans/goods/out', async (c: Ctx) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
@@ -223,29 +240,28 @@ export function registerStockOut(app: App): void {
       if (!zone) return fail(c, '库内位置不存在');
     }
 
-    const outLines = s.lines.map((l) => ({
-      ...l,
-      direction: 'out' as const,
-      type: 0,
-      zone: null,
-      other: target.id,
-    }));
-    const recordId = bookLines(s, u.id, outLines, 1);
-    const inLines = s.lines.map((l): BookedLine => {
-      const g = targetGoods(l.goods, target, zone, s.at);
-      l.goods.num -= l.count;
-      g.num += l.count;
-      const zoneText = zoneName === '' ? null : zoneName;
-      return {
-        goods: g,
-        count: l.count,
-        direction: 'in',
-        type: TRANSFER_IN_TYPE,
-        zone: zoneText,
-        other: l.goods.warehouse_id,
-      };
+    const receiver = receiverOf(s);
+    const records = byWarehouse(s.lines).map((group) => {
+      const lines = group.map((l) => ({
+        goods_id: l.goods.id,
+        num: l.count,
+        receiver,
+        to_goods_id: targetGoods(l.goods, target, zone, s.at).id,
+      }));
+      const out = newRecord(s, u.id, 'out', 0, lines, {});
+      const into = newRecord(
+        s,
+        u.id,
+        'in',
+        TRANSFER_IN_TYPE,
+        lines.map((l) => ({ goods_id: l.to_goods_id, num: l.num })),
+        { zone: zoneName === '' ? null : zoneName, pair_id: out.id },
+      );
+      out.pair_id = into.id;
+      // The stock-out side carries the movement of both warehouses.
+      moveStock(out, 1);
+      return out;
     });
-    bookLines(s, u.id, inLines, 1);
-    return ok(c, { id: recordId }, '出库成功');
+    return ok(c, { id: records[0].id }, '出库成功');
   });
 }

@@ -40,10 +40,13 @@ export function pictureSrc(
   return (v !== '' ? asset(v) : undefined) ?? (fallback ? asset(fallback) : undefined);
 }
 
-/** The pictures of a value joined by ",", empty pieces dropped, each as `pictureSrc` shows it. */
-export function pictureList(joined: string | null | undefined): string[] {
+/**
+ * The pictures of a value joined by ",", each as `pictureSrc` shows it (with `suffix` on network
+ * pictures); empty pieces and pieces that show nothing are dropped.
+ */
+export function pictureList(joined: string | null | undefined, suffix = ''): string[] {
   return (joined ?? '').split(',').flatMap((v) => {
-    const src = v.trim() === '' ? undefined : pictureSrc(v);
+    const src = v.trim() === '' ? undefined : pictureSrc(v, undefined, suffix);
     return src ? [src] : [];
   });
 }

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -8,7 +9,9 @@ export interface GoodsListProps<T> {
   rowKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   /** Pull-down; the pull ends at once, the list changes when the reply arrives. */
-  onPullDown?: () => void;
+  onPullDown?: () => unknown;
+  /** Starts the pull-down's load by code, with the indicator up until that load has ended. */
+  handle?: Ref<RefreshHandle>;
   /** Pull-up: resolves when the page's request has ended, whatever its outcome. */
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
@@ -16,6 +19,7 @@ export interface GoodsListProps<T> {
 }
 
 const OVERSCAN = 6;
+const noop = () => undefined;
 
 /**
  * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
@@ -30,9 +34,11 @@ export function GoodsList<T>({
   onLoadMore,
   hasMore = false,
   className,
+  handle,
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -72,6 +78,7 @@ export function GoodsList<T>({
 
   const body = (
     <>
+      {busy ? <RefreshBusy /> : null}
       <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
@@ -86,7 +93,7 @@ export function GoodsList<T>({
       {onPullDown ? (
         <PullToRefresh
           onRefresh={async () => {
-            onPullDown();
+            void onPullDown();
           }}
         >
           {body}

@@ -69,7 +69,9 @@ export function MSearchOutView() {
 
   const loadData = (name = '') => load(searchPath(name));
 
-  useEffect(() => load(searchPath('')), [load]);
+  useEffect(() => {
+    void load(searchPath(''));
+  }, [load]);
 
   const tap = (g: GoodsModel) => {
     field.current?.blur();
