@@ -217,7 +217,8 @@ function member(
   };
 }
 
-function goods(
+/** A goods item with the seed's defaults. */
+export function goods(
   id: number,
   warehouse_id: number,
   name: string,

@@ -145,11 +145,13 @@ export function registerGoods(app: App): void {
     if (mw instanceof Response) return mw;
     return ok(c, goodsJson(g, origin(c)));
   });
+  // Shared goods are open to everyone; other goods only to the members of their warehouse.
   app.get('/api/v1/goods/:id{[0-9]+}', (c) => {
+    const g = goodsById(Number(c.req.param('id')));
+    if (g?.is_share === 1) return ok(c, goodsJson(g, origin(c)));
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const g = goodsById(Number(c.req.param('id')));
-    if (!g || (g.is_share !== 1 && !membershipOf(u.id, g.warehouse_id))) return fail(c, '商品不存在');
+    if (!g || !membershipOf(u.id, g.warehouse_id)) return fail(c, '商品不存在');
     return ok(c, goodsJson(g, origin(c)));
   });
 

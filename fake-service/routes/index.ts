@@ -14,6 +14,9 @@ import { registerApprovals } from './approvals';
 import { registerStockOut } from './stockout';
 import { registerReceivers } from './receivers';
 import { registerJoining } from './joining';
+import { registerFind } from './find';
+import { registerHelp } from './help';
+import { registerListings } from './listings';
 import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
@@ -33,5 +36,8 @@ export function registerAll(app: App): void {
   registerStockOut(app);
   registerReceivers(app);
   registerJoining(app);
+  registerFind(app);
+  registerHelp(app);
+  registerListings(app);
   registerMembers(app);
 }

@@ -50,3 +50,8 @@ export function pictureList(joined: string | null | undefined, suffix = ''): str
     return src ? [src] : [];
   });
 }
+
+/** The first picture of a value joined by ",", as `pictureList` shows it; null when none shows. */
+export function firstPicture(joined: string | null | undefined, suffix = ''): string | null {
+  return pictureList(joined, suffix)[0] ?? null;
+}

@@ -16,6 +16,8 @@ export interface GoodsListProps<T> {
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
   className?: string;
+  /** Scrolls with the rows, above them (a banner). */
+  header?: ReactNode;
 }
 
 const OVERSCAN = 6;
@@ -34,20 +36,22 @@ export function GoodsList<T>({
   onLoadMore,
   hasMore = false,
   className,
+  header,
   handle,
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    setView((v) =>
-      v.top === el.scrollTop && v.height === el.clientHeight
-        ? v
-        : { top: el.scrollTop, height: el.clientHeight },
-    );
+    // The rows start below whatever header scrolls with them.
+    const box = rowsBox.current;
+    const offset = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+    const top = Math.max(0, el.scrollTop - offset);
+    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
   }, []);
 
   useLayoutEffect(() => {
@@ -79,7 +83,10 @@ export function GoodsList<T>({
   const body = (
     <>
       {busy ? <RefreshBusy /> : null}
-      <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
+      {header}
+      <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
+        {rows}
+      </div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
           {(more) => (more ? <span className="goods-list-more">加载中…</span> : null)}

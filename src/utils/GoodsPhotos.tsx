@@ -6,6 +6,7 @@ import { FilePart } from '../https/FilePart';
 import { UploadImgModel } from '../models/UploadImgModel';
 import { asMap } from '../models/reader';
 import { platform, PhotoPickError, uploadContentType } from '../platform';
+import { PhotoStrip, withoutPhoto } from './PhotoStrip';
 import { Utils } from './Utils';
 import './GoodsPhotos.css';
 
@@ -171,28 +172,16 @@ function useAlive(): () => boolean {
 /** The photo strip alone: a thumbnail per photo with its delete badge, then the add tile. */
 export function GoodsPhotoStrip({ photos, setPhotos, config }: Omit<GoodsPhotosProps, 'title'>) {
   const alive = useAlive();
-  const remove = (url: string | null) => setPhotos((list) => list.filter((p) => p.url !== url));
   return (
-    <div className={`gp-photos gp-${config.layout}`}>
-      {photos.map((p, i) => (
-        <div className="gp-thumb" key={`${p.url ?? ''}#${i}`}>
-          <img className="gp-img" src={`${p.url ?? ''}${config.thumbSuffix ?? ''}`} alt={`照片${i + 1}`} />
-          <button type="button" className="gp-delete" aria-label="删除照片" onClick={() => remove(p.url)}>
-            <img src={asset('assets/images/home/import_icon_delete.png')} alt="" />
-          </button>
-        </div>
-      ))}
-      {(config.hideAt === undefined ? photos.length !== config.limit : photos.length < config.hideAt) && (
-        <button
-          type="button"
-          className="gp-add"
-          aria-label="添加照片"
-          onClick={() => void addPhotos(config, setPhotos, alive)}
-        >
-          <img src={asset('assets/images/home/new_icon_photograph1.png')} alt="" />
-        </button>
-      )}
-    </div>
+    <PhotoStrip
+      photos={photos}
+      limit={config.limit}
+      hideAt={config.hideAt}
+      layout={config.layout}
+      thumbSuffix={config.thumbSuffix}
+      onRemove={(url) => setPhotos((list) => withoutPhoto(list, url))}
+      onAdd={() => void addPhotos(config, setPhotos, alive)}
+    />
   );
 }
 

@@ -7,7 +7,10 @@ import { GOODS_ROW_HEIGHT, HeadBack, SearchGoodsRow, openGoodsPage } from './Goo
 import { useRoute } from './router';
 import { Utils } from './Utils';
 
-/** The head of the goods searches: back, the search field and "搜索". */
+/**
+ * The head of the searches: back, a one-line field and "搜索". The keyboard's search key runs
+ * `onSubmit`; without it the key only closes the keyboard.
+ */
 export function GoodsSearchHead({
   value,
   onChange,
@@ -21,7 +24,6 @@ export function GoodsSearchHead({
   onChange: (v: string) => void;
   onBack: () => void;
   onSearch: (text: string) => void;
-  /** The keyboard's done key; without it the key only closes the keyboard. */
   onSubmit?: () => void;
   inputRef?: React.RefObject<InputRef | null>;
   placeholder?: string;
@@ -37,7 +39,7 @@ export function GoodsSearchHead({
         onChange={onChange}
         placeholder={placeholder}
         aria-label={placeholder}
-        enterKeyHint="done"
+        enterKeyHint={onSubmit ? 'search' : 'done'}
         onEnterPress={(e) => {
           e.currentTarget.blur();
           onSubmit?.();
@@ -88,6 +90,7 @@ export function GoodsSearchScreen({
         onChange={setKeyword}
         onBack={() => route.pop()}
         onSearch={search}
+        onSubmit={() => search(keyword)}
         inputRef={field}
       />
       <div className="goods-body" onClick={() => field.current?.blur()}>

@@ -8,6 +8,7 @@ import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
+import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
@@ -30,7 +31,6 @@ import {
 import { TapRow } from '../../utils/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 
@@ -118,7 +118,7 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const pickInDate = async () => {
     hideKeyboard();
-    const day = await pickDay(['-', '-', '']);
+    const day = await pickDay({ suffixes: ['-', '-', ''] });
     if (day && alive()) patch({ inDate: dayText(day) });
   };
 

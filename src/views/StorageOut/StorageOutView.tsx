@@ -15,7 +15,7 @@ import { AppBar } from '../../utils/AppBar';
 import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { FormScroll } from '../../utils/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
-import { pickDay } from '../../utils/pickDay';
+import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import type { OverlayHandle } from '../../utils/overlay';
@@ -144,7 +144,7 @@ export function StorageOutView() {
 
   const pickOutDate = async () => {
     hideKeyboard();
-    const day = await pickDay(['-', '-', '']);
+    const day = await pickDay({ suffixes: ['-', '-', ''] });
     if (day && alive()) patch({ outDate: dayText(day) });
   };
 

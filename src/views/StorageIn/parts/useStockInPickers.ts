@@ -11,7 +11,7 @@ import { LocationView } from '../LocationView';
 import { isPickedStorage, StorageView } from '../StorageView';
 import { isPickedZone, StorageZoneView } from '../StorageZoneView';
 import { SupplierView } from '../SupplierView';
-import { pickDay } from '../../../utils/pickDay';
+import { pickDay } from '../../../utils/DayWheel';
 import {
   type StockInFormState,
   type StockInTailRowsProps,

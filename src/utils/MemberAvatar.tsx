@@ -1,4 +1,4 @@
-import { asset, isNetworkPicture } from '../../../assets';
+import { asset, isNetworkPicture } from '../assets';
 
 /**
  * An avatar, round unless said otherwise: the network picture, or the given asset (the product logo unless said
