@@ -32,10 +32,9 @@ export function usePostOnce(): (
         sending.current = false;
         Utils.toastShow(msg);
       },
-      (why) => {
+      (reason) => {
         sending.current = false;
-        // An expired log-in has shown its own toast.
-        if (!opts.quietNoReply && why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
+        if (!opts.quietNoReply) Utils.toastNoReply(reason);
       },
     );
   }, []);

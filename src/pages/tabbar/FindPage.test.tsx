@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { find } from '../../../fake-service/routes/find';
 import { listings } from '../../../fake-service/routes/listings';
@@ -163,9 +163,9 @@ describe('find tab', () => {
   it('opens a row page with the goods title and id', async () => {
     await open();
     fireEvent.click(view.getByText('钢板网片'));
-    await settle(60);
+    // The page loads with its first opening.
+    await vi.waitFor(() => expect(view.getAllByText('钢板网片').length).toBeGreaterThan(1));
     expect(navigator.names()).toHaveLength(2);
-    expect(view.getAllByText('钢板网片').length).toBeGreaterThan(1);
     await act(async () => navigator.pop());
   });
 });

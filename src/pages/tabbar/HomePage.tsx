@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { asset } from '../../assets';
+import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
-import { asList, asMap, isJsonMap, readInt, readText } from '../../models/reader';
+import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
 import { UpdateModel } from '../../models/UpdateModel';
 import { platform, type UpdateEntity } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
@@ -12,6 +12,7 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { requireLogin } from '../../utils/requireLogin';
 import { navigator, screen } from '../../utils/router';
 import { parseScannedCode } from '../../utils/scanCode';
+import { mergeStoredUser } from '../parts/storedUser';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { homeRequest } from '../../views/Homes/parts/homeRequests';
@@ -92,13 +93,13 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         },
       );
       initXupdate();
-      // checkVips: the whole record replaces the stored one; the header shows it after the next reload.
+      // checkVips: the reply's fields update the stored record; the header shows them after the next reload.
       homeRequest(
         'get',
         '/api/v4/vip/days',
         (data) => {
           if (!alive.current || data == null) return;
-          void Utils.sharePreference().then((p) => p.setString('users', JSON.stringify(data)));
+          void mergeStoredUser(data);
         },
         () => undefined,
       );
@@ -107,10 +108,16 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         'get',
         '/api/v1/ad/foot',
         (data) => {
-          if (!alive.current || data == null) return;
-          setFootAdImage(readText(asMap(data), 'img'));
+          if (!alive.current) return;
+          // Whatever the reply, the placeholder closes; only a picture we can show is drawn.
+          setFootAdImage(pictureSrc(isJsonMap(data) && typeof data.img === 'string' ? data.img : '') ?? '');
         },
-        () => undefined,
+        () => {
+          if (alive.current) setFootAdImage('');
+        },
+        () => {
+          if (alive.current) setFootAdImage('');
+        },
       );
       // loadWarn
       homeRequest(
@@ -170,7 +177,8 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   };
 
   const logged = isLogin && user !== null;
-  const avatar = (logged && user.avatar ? user.avatar : defaultAvatar) + '?imageView2/1/w/36/h/36';
+  const own = logged && user.avatar && isNetworkPicture(user.avatar) ? user.avatar : defaultAvatar;
+  const avatar = own + '?imageView2/1/w/36/h/36';
   const vipLine = !logged
     ? '开通VIP'
     : (user.vipDays ?? 0) !== 0
@@ -281,9 +289,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
           <div className="home-foot-ad">
             {footAdImage === null ? (
               <LoadingDialog text="正在加载" />
-            ) : (
+            ) : footAdImage !== '' ? (
               <img className="home-foot-img" src={footAdImage} alt="" />
-            )}
+            ) : null}
           </div>
         )}
       </div>

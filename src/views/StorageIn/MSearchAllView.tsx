@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
-import { asset } from '../../assets';
+import { pictureList, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsList } from '../../utils/GoodsList';
@@ -19,7 +19,7 @@ function region(g: GoodsModel): string {
 const ROW_HEIGHT = 120;
 
 function _buildWithGoodsTile(g: GoodsModel, onTap: () => void) {
-  const picture = g.thumb ? g.thumb : asset('assets/images/home/home_bg_lose_picture.png');
+  const picture = pictureList(g.thumb)[0] ?? pictureSrc('', 'assets/images/home/home_bg_lose_picture.png');
   return (
     <div className="gs-all-row" role="button" tabIndex={0} onClick={onTap}>
       {picture ? <img className="gs-all-pic" src={picture} alt="" /> : <span className="gs-all-pic" />}

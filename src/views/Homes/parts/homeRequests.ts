@@ -1,8 +1,13 @@
-import { HttpApi, type Failure, type Success } from '../../../https/HttpApi';
-import { FormatError, asList, asMap, readText } from '../../../models/reader';
+import { pictureSrc } from '../../../assets';
+import { HttpApi, type EndReason, type Failure, type OnEnd, type Success } from '../../../https/HttpApi';
+import { FormatError, isJsonMap } from '../../../models/reader';
 
 type Kind = 'get' | 'doGet';
-type Outcome = { reply: true; data: unknown } | { reply: false; msg: string } | null;
+type Outcome =
+  | { type: 'reply'; data: unknown }
+  | { type: 'failed'; msg: string }
+  | { type: 'ended'; why: EndReason }
+  | null;
 
 /** The home tab's requests, by the path they ask. */
 export const HOME_REQUESTS: ReadonlyArray<[Kind, string]> = [
@@ -15,20 +20,18 @@ export const HOME_REQUESTS: ReadonlyArray<[Kind, string]> = [
 
 const early = new Map<string, Promise<Outcome>>();
 
-function ask(kind: Kind, path: string, success: Success, failure: Failure): Promise<void> {
+function ask(kind: Kind, path: string, success: Success, failure: Failure, onEnd?: OnEnd): Promise<void> {
   const api = HttpApi.getInstance();
-  return kind === 'get' ? api.get(path, {}, success, failure) : api.doGet(path, {}, success, failure);
+  return kind === 'get'
+    ? api.get(path, {}, success, failure, onEnd)
+    : api.doGet(path, {}, success, failure, onEnd);
 }
 
 /** The banner pictures start downloading as soon as their addresses are known. */
 function preloadBanners(data: unknown): void {
-  try {
-    for (const r of asList(data)) {
-      const img = readText(asMap(r), 'img');
-      if (img) new Image().src = img;
-    }
-  } catch {
-    /* the banner itself reports a reply that does not fit */
+  for (const r of Array.isArray(data) ? data : []) {
+    const src = isJsonMap(r) && typeof r.img === 'string' ? pictureSrc(r.img) : undefined;
+    if (src) new Image().src = src;
   }
 }
 
@@ -47,9 +50,10 @@ export function startHomeRequests(): void {
           path,
           (data) => {
             if (path === '/api/v1/ad/home') preloadBanners(data);
-            resolve({ reply: true, data });
+            resolve({ type: 'reply', data });
           },
-          (msg) => resolve({ reply: false, msg }),
+          (msg) => resolve({ type: 'failed', msg }),
+          (why) => resolve({ type: 'ended', why }),
         ).finally(() => resolve(null));
       }),
     );
@@ -57,17 +61,24 @@ export function startHomeRequests(): void {
 }
 
 /** One of the home requests: the reply of the one sent at start when there is one, else a new one. */
-export function homeRequest(kind: Kind, path: string, success: Success, failure: Failure): void {
+export function homeRequest(
+  kind: Kind,
+  path: string,
+  success: Success,
+  failure: Failure,
+  onEnd?: OnEnd,
+): void {
   const sent = early.get(path);
   if (!sent) {
-    void ask(kind, path, success, failure);
+    void ask(kind, path, success, failure, onEnd);
     return;
   }
   early.delete(path);
   void sent.then((out) => {
     try {
-      if (out?.reply) success(out.data);
-      else if (out) failure(out.msg);
+      if (out?.type === 'reply') success(out.data);
+      else if (out?.type === 'failed') failure(out.msg);
+      else if (out?.type === 'ended') onEnd?.(out.why);
     } catch (e) {
       // As for any reply: one that does not fit its model ends its handling silently.
       if (!(e instanceof FormatError)) throw e;
