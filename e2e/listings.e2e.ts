@@ -83,6 +83,9 @@ test('my machinery listings by status, with their detail pages', async ({ page }
   await expect(list.getByText('12赞')).toBeVisible();
   await expect(list.getByText('信息发布区域').first()).toBeVisible();
   await shot(page, 'machine-list-approved');
+  await list.getByText('信息发布区域').first().click();
+  await expect(top(page).getByRole('heading', { name: '选择共享区域' })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
   await list.getByText('徐工QY25K汽车起重机').click();
   const approved = top(page);
   await expect(approved.getByText('出厂日期:2020-08-21')).toBeVisible();
