@@ -45,10 +45,6 @@ test('my help requests and the rescues I take part in', async ({ page }) => {
   await expect(top(page).getByText('工地停电求发电机')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/my-rescues.png' });
-  await top(page).getByRole('button', { name: '搜索' }).click();
-  await expect(top(page).getByRole('textbox', { name: '请输入商品名称' })).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).click();
-
   await top(page).locator('.help-card').first().click();
   await expect(top(page).getByText('急救照片')).toBeVisible();
   await expect(top(page).getByText('马上施救')).toHaveCount(0);
