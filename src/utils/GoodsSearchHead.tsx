@@ -21,7 +21,7 @@ export function GoodsSearchHead({
   onChange: (v: string) => void;
   onBack: () => void;
   onSearch: (text: string) => void;
-  /** The keyboard's done key; without it the key only closes the keyboard. */
+  /** The keyboard's search key; the same as "搜索" unless given. */
   onSubmit?: () => void;
   inputRef?: React.RefObject<InputRef | null>;
   placeholder?: string;
@@ -37,10 +37,11 @@ export function GoodsSearchHead({
         onChange={onChange}
         placeholder={placeholder}
         aria-label={placeholder}
-        enterKeyHint="done"
+        enterKeyHint="search"
         onEnterPress={(e) => {
           e.currentTarget.blur();
-          onSubmit?.();
+          if (onSubmit) onSubmit();
+          else onSearch(value);
         }}
       />
     </div>,

@@ -71,6 +71,12 @@ export function LoginPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const sending = useRef(false);
+  // The button shows the send is running, so nobody taps again on a slow reply.
+  const [busy, setBusy] = useState(false);
+  const setSending = (on: boolean) => {
+    sending.current = on;
+    setBusy(on);
+  };
   const binding = useRef(false);
   // The state of the authorisation request now open, if any.
   const authState = useRef<string | null>(null);
@@ -121,12 +127,12 @@ export function LoginPage() {
       return;
     }
     hideKeyboard();
-    sending.current = true;
+    setSending(true);
     void api.post(
       'api/v1/login',
       { phone: phone.value, password: password.value },
       (data) => {
-        sending.current = false;
+        setSending(false);
         if (!isJsonMap(data)) return;
         UserModel.fromJson(data);
         void beginLogin(data).then((ok) => {
@@ -134,11 +140,11 @@ export function LoginPage() {
         });
       },
       (msg) => {
-        sending.current = false;
+        setSending(false);
         Utils.toastShow(msg);
       },
       () => {
-        sending.current = false;
+        setSending(false);
         Utils.toastShow('网络异常，请稍后重试');
       },
     );
@@ -197,7 +203,15 @@ export function LoginPage() {
           {_buildUsernameField()}
           {_buildPasswordField()}
         </div>
-        <Button block color="primary" className="login-button" onClick={onLogin}>
+        <Button
+          block
+          color="primary"
+          className="login-button"
+          loading={busy}
+          loadingText="登陆"
+          aria-busy={busy}
+          onClick={onLogin}
+        >
           登陆
         </Button>
         <div className="login-links">

@@ -113,6 +113,22 @@ describe('goods search for stock-in', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['all goods', openAll],
+    ['a scanned code', () => openScanned('', '')],
+  ])("searching %s, the keyboard's search key sends the typed keyword", async (_, openIt) => {
+    const seen = searches();
+    await openIt();
+    const field = screen.getByPlaceholderText('请输入查询关键字');
+    expect(field.getAttribute('enterkeyhint')).toBe('search');
+    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
+    seen.length = 0;
+    await user().type(field, '钢{Enter}');
+    await waitFor(() => expect(seen.map((q) => new URLSearchParams(q).get('keywords'))).toEqual(['钢']));
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('pages on without repeating an item of the same id and model, and stops at a null next page', async () => {
     const seen = searches();
     server.use(
