@@ -198,9 +198,10 @@ interface Small {
 }
 
 /**
- * Every visible control on top of the screen whose hit area is under 44x44: the area is found by
- * asking the page what a tap at each point would hit, so padding and invisible extensions count
- * and whatever covers the control does not.
+ * Every visible control on top of the screen whose hit area is under 44x44, or that has no name
+ * (an icon button without its label): the area is found by asking the page what a tap at each
+ * point would hit, so padding and invisible extensions count and whatever covers the control
+ * does not.
  */
 function smallTargets(page: Page): Promise<Small[]> {
   return page.evaluate(() => {
@@ -235,12 +236,18 @@ function smallTargets(page: Page): Promise<Small[]> {
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (!hits(el, x, y)) continue; // covered or hidden
+      const named =
+        (el.textContent ?? '').trim() !== '' ||
+        el.hasAttribute('aria-label') ||
+        el.hasAttribute('aria-labelledby') ||
+        [...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt') !== '');
+      if (!named)
+        out.push({ what: `${el.tagName.toLowerCase()}.${el.className} has no name`, width: 0, height: 0 });
       const width = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 1;
       const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 1;
       // One pixel is left to rounding of the layout.
       if (width >= MIN - 1 && height >= MIN - 1) continue;
-      const label =
-        el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 20) ?? el.tagName;
+      const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 20) ?? el.tagName;
       out.push({ what: `${el.tagName.toLowerCase()}.${el.className} "${label}"`, width, height });
     }
     return out;
@@ -248,7 +255,7 @@ function smallTargets(page: Page): Promise<Small[]> {
 }
 
 for (const s of SCREENS) {
-  test(`every control of ${s.name} is at least 44x44 to a finger`, async ({ page }) => {
+  test(`every control of ${s.name} is named and at least 44x44 to a finger`, async ({ page }) => {
     if (s.start === 'first') await freshStart(page, { firstStart: true });
     else if (s.start === 'out') await freshStart(page);
     else await loggedIn(page);

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { asset } from '../assets';
 import type { GoodsModel } from '../models/GoodsModel';
 import './goodsDetail.css';
 
@@ -23,20 +24,28 @@ export function GoodsDetailBlocks({
 }) {
   const working = variant === 'working';
   const images = goods.images ?? [];
+  const pictures = images.filter((p) => p.img);
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
   const colon = working ? '：' : '';
   return (
     <div className={`gd gd-${variant}`}>
       <div className="gd-carousel" style={{ height: 175 }}>
-        {images.length > 0 ? (
+        {pictures.length > 0 ? (
           <Swiper autoplay loop style={{ '--height': '175px' }}>
-            {images.map((p, i) => (
+            {pictures.map((p, i) => (
               <Swiper.Item key={p.id ?? i}>
                 <img className="gd-carousel-img" src={carouselPicture(p.img ?? '', width)} alt="" />
               </Swiper.Item>
             ))}
           </Swiper>
-        ) : null}
+        ) : (
+          // Goods without photos show the lost-picture drawing, not an empty block.
+          <img
+            className="gd-carousel-img"
+            src={asset('assets/images/home/home_bg_lose_picture.png')}
+            alt=""
+          />
+        )}
       </div>
 
       <div className="gd-block gd-head">

@@ -61,7 +61,7 @@ export function WarehouseGoodsRow({ goods, onTap }: { goods: GoodsModel; onTap: 
           {goods.name ?? ''}
         </div>
         <div className="goods-row-bottom">
-          <div className="goods-row-facts" style={{ flex: 2, fontSize: 12 }}>
+          <div className="goods-row-facts" style={{ flex: '1 1 0', fontSize: 12 }}>
             <div>{`数量：${goods.num ?? ''} ${goods.unit ?? ''}`}</div>
             <div className="goods-one-line">{`型号：${goods.model ?? ''}`}</div>
             <div className="goods-one-line">{`金额：${price}`}</div>
@@ -70,7 +70,8 @@ export function WarehouseGoodsRow({ goods, onTap }: { goods: GoodsModel; onTap: 
               <span className="goods-one-line">{`总价：${totalPrice(goods.purchase_price, goods.num)}`}</span>
             </div>
           </div>
-          <div className="goods-row-region goods-one-line" style={{ flex: 1, fontSize: 16 }}>
+          {/* The region takes the room it needs; only a region too long for the row is cut. */}
+          <div className="goods-row-region goods-one-line" style={{ flex: '0 1 auto', fontSize: 16 }}>
             {regionText(goods, ' ')}
           </div>
         </div>

@@ -143,7 +143,7 @@ export function GoodsInputRows({ name, model, num, unit, price, nameInputMode }:
           <RowLabel label="入库数量" required />
         </div>
         <Input
-          className="fu-input"
+          className="fu-input sin-num"
           value={num.value}
           onChange={num.onChange}
           placeholder="请输入入库数量（必填）"
