@@ -135,6 +135,45 @@ const SCREENS: Screen[] = [
       await tap(p, '膨胀螺栓');
     },
   },
+  {
+    name: 'warehouse picker',
+    reach: async (p) => {
+      await tap(p, '入库');
+      await button(p, '新品入库');
+      await button(p, '仓库名称');
+    },
+  },
+  {
+    name: 'region picker',
+    reach: async (p) => {
+      await tap(p, '入库');
+      await button(p, '新品入库');
+      await button(p, '商品地理信息');
+    },
+  },
+  {
+    name: 'supplier picker',
+    reach: async (p) => {
+      await tap(p, '入库');
+      await button(p, '新品入库');
+      await button(p, '供应商');
+    },
+  },
+  {
+    name: 'category panel',
+    reach: async (p) => {
+      await tap(p, '入库');
+      await button(p, '新品入库');
+      await button(p, '专业');
+    },
+  },
+  {
+    name: 'share',
+    reach: async (p) => {
+      await tab(p, '我的');
+      await tap(p, '分享塔墨');
+    },
+  },
   { name: 'warehouses', reach: (p) => tap(p, '库存') },
   {
     name: 'goods of a warehouse',
@@ -160,6 +199,33 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'goods editor',
+    reach: async (p) => {
+      await tap(p, '库存');
+      await tap(p, '天府新区一号仓');
+      await top(p).locator('.goods-row', { hasText: '螺纹钢' }).click();
+      await button(p, '编辑');
+    },
+  },
+  {
+    name: 'batch sharing',
+    reach: async (p) => {
+      await tap(p, '库存');
+      await tap(p, '天府新区一号仓');
+      await button(p, '菜单');
+      await p.getByRole('menuitem', { name: '批量编辑' }).click();
+    },
+  },
+  {
+    name: 'shared goods',
+    reach: async (p) => {
+      await tap(p, '库存');
+      await tap(p, '天府新区一号仓');
+      await button(p, '菜单');
+      await p.getByRole('menuitem', { name: '共享清单' }).click();
+    },
+  },
+  {
     name: 'warehouse administration',
     reach: async (p) => {
       await tap(p, '库存');
@@ -176,6 +242,17 @@ const SCREENS: Screen[] = [
       await button(p, '菜单');
       await p.getByRole('menuitem', { name: '管理仓库' }).click();
       await tap(p, '成员管理');
+    },
+  },
+  {
+    name: 'member profile',
+    reach: async (p) => {
+      await tap(p, '库存');
+      await tap(p, '天府新区一号仓');
+      await button(p, '菜单');
+      await p.getByRole('menuitem', { name: '管理仓库' }).click();
+      await tap(p, '成员管理');
+      await tap(p, '李库管');
     },
   },
   {
@@ -228,11 +305,22 @@ function smallTargets(page: Page): Promise<Small[]> {
       while (d < MIN && hits(el, x + (d + 1) * dx, y + (d + 1) * dy)) d++;
       return d;
     };
+    // A control that a scrolling box shows only in part: scrolling shows it whole.
+    const scrolledPartly = (el: Element, r: DOMRect) => {
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const scrolls = box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth;
+        if (!scrolls || getComputedStyle(box).overflow === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        if (r.top < b.top || r.bottom > b.bottom || r.left < b.left || r.right > b.right) return true;
+      }
+      return false;
+    };
     const out: Small[] = [];
     for (const el of document.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) continue;
+      if (scrolledPartly(el, r)) continue;
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (!hits(el, x, y)) continue; // covered or hidden
