@@ -44,7 +44,7 @@ export function MSupplierView() {
           'assets/images/home/new_icon_lxdh.png',
           '供应商电话',
           '请输入',
-          'number',
+          'phone',
           phone,
         )}
         <Button block color="primary" className="si-button si-button-15" onClick={save}>

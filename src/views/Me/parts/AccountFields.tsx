@@ -53,7 +53,7 @@ export const AccountFields = {
 
   /** The phone row of the three forms. */
   buildPhoneField(controller: TextController) {
-    return AccountFields.buildCommonTextField(PHONE_ICON, '手机号', '请输入手机号', 'number', controller, 11);
+    return AccountFields.buildCommonTextField(PHONE_ICON, '手机号', '请输入手机号', 'phone', controller, 11);
   },
 
   /** The SMS-code row with the get-code control at its right end. */

@@ -231,7 +231,7 @@ export function SupplierRows({
       {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName, undefined, {
         ariaLabel: '供应商名称',
       })}
-      {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'number', supplierPhone, undefined, {
+      {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'phone', supplierPhone, undefined, {
         ariaLabel: '供应商电话',
       })}
     </>
