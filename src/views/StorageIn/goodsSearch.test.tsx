@@ -121,11 +121,12 @@ describe('goods search for stock-in', () => {
     await openIt();
     const field = screen.getByPlaceholderText('请输入查询关键字');
     expect(field.getAttribute('enterkeyhint')).toBe('search');
-    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 50));
-    seen.length = 0;
-    await user().type(field, '钢{Enter}');
-    await waitFor(() => expect(seen.map((q) => new URLSearchParams(q).get('keywords'))).toEqual(['钢']));
+    await user().type(field, '钢');
+    // Typing alone sends nothing with the keyword; the key does.
+    const keywords = () => seen.map((q) => new URLSearchParams(q).get('keywords'));
+    expect(keywords()).not.toContain('钢');
+    await user().keyboard('{Enter}');
+    await waitFor(() => expect(keywords()).toContain('钢'));
     expect(document.activeElement).not.toBe(field);
   });
 
