@@ -9,11 +9,35 @@ const tap = (page: Page, text: string) => top(page).getByText(text, { exact: tru
 const button = (page: Page, name: string) =>
   top(page).getByRole('button', { name, exact: true }).first().click();
 
+/** One step of the way to a screen. */
+type Step = (page: Page) => Promise<unknown>;
+const onTab =
+  (label: string): Step =>
+  (p) =>
+    tab(p, label);
+const onText =
+  (text: string): Step =>
+  (p) =>
+    tap(p, text);
+const onButton =
+  (name: string): Step =>
+  (p) =>
+    button(p, name);
+const onMenu =
+  (name: string): Step =>
+  (p) =>
+    p.getByRole('menuitem', { name }).click();
+
+const logIn = [onTab('我的'), (p: Page) => p.getByText('登陆/注册').click()];
+const newGoods = [onText('入库'), onButton('新品入库')];
+const goodsList = [onText('库存'), onText('天府新区一号仓')];
+const members = [...goodsList, onButton('菜单'), onMenu('管理仓库'), onText('成员管理')];
+
 interface Screen {
   name: string;
   /** 'out': logged out past the first start; 'first': the first start; else the demo user. */
   start?: 'out' | 'first';
-  reach: (page: Page) => Promise<unknown>;
+  steps: Step[];
 }
 
 /**
@@ -21,251 +45,56 @@ interface Screen {
  * everything tappable on it is then measured.
  */
 const SCREENS: Screen[] = [
-  { name: 'agreement dialog', start: 'first', reach: (p) => p.getByRole('dialog').waitFor() },
-  { name: 'home, logged out', start: 'out', reach: (p) => p.locator('.home-menu').waitFor() },
-  { name: 'me, logged out', start: 'out', reach: (p) => tab(p, '我的') },
-  {
-    name: 'log-in',
-    start: 'out',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await p.getByText('登陆/注册').click();
-    },
-  },
-  {
-    name: 'registration',
-    start: 'out',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await p.getByText('登陆/注册').click();
-      await tap(p, '注册账户');
-    },
-  },
-  {
-    name: 'password reset',
-    start: 'out',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await p.getByText('登陆/注册').click();
-      await tap(p, '找回密码');
-    },
-  },
-  { name: 'home', reach: (p) => p.locator('.home-menu').waitFor() },
-  { name: 'messages', reach: (p) => tab(p, '消息') },
-  { name: 'me', reach: (p) => tab(p, '我的') },
-  {
-    name: 'settings',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '设置');
-    },
-  },
-  {
-    name: 'profile',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await p.getByRole('button', { name: '头像' }).click();
-    },
-  },
-  {
-    name: 'feedback',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '用户反馈');
-    },
-  },
-  {
-    name: 'about us',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '关于我们');
-    },
-  },
-  {
-    name: 'my warehouses',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '我的仓库');
-    },
-  },
-  {
-    name: 'warehouse search',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '我的仓库');
-      await button(p, '搜索');
-    },
-  },
-  {
-    name: 'storage locations',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '库内位置');
-      await tap(p, '天府新区一号仓');
-    },
-  },
-  {
-    name: 'custom categories',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '自定义分类');
-      await tap(p, '天府新区一号仓');
-    },
-  },
-  { name: 'stock-in menu', reach: (p) => tap(p, '入库') },
-  {
-    name: 'new goods form',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '新品入库');
-    },
-  },
-  {
-    name: 'stock-in search',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '已有入库');
-    },
-  },
+  { name: 'agreement dialog', start: 'first', steps: [(p) => p.getByRole('dialog').waitFor()] },
+  { name: 'home, logged out', start: 'out', steps: [(p) => p.locator('.home-menu').waitFor()] },
+  { name: 'me, logged out', start: 'out', steps: [onTab('我的')] },
+  { name: 'log-in', start: 'out', steps: logIn },
+  { name: 'registration', start: 'out', steps: [...logIn, onText('注册账户')] },
+  { name: 'password reset', start: 'out', steps: [...logIn, onText('找回密码')] },
+  { name: 'home', steps: [(p) => p.locator('.home-menu').waitFor()] },
+  { name: 'messages', steps: [onTab('消息')] },
+  { name: 'me', steps: [onTab('我的')] },
+  { name: 'settings', steps: [onTab('我的'), onText('设置')] },
+  { name: 'profile', steps: [onTab('我的'), (p) => p.getByRole('button', { name: '头像' }).click()] },
+  { name: 'feedback', steps: [onTab('我的'), onText('用户反馈')] },
+  { name: 'about us', steps: [onTab('我的'), onText('关于我们')] },
+  { name: 'share', steps: [onTab('我的'), onText('分享塔墨')] },
+  { name: 'my warehouses', steps: [onTab('我的'), onText('我的仓库')] },
+  { name: 'warehouse search', steps: [onTab('我的'), onText('我的仓库'), onButton('搜索')] },
+  { name: 'storage locations', steps: [onTab('我的'), onText('库内位置'), onText('天府新区一号仓')] },
+  { name: 'custom categories', steps: [onTab('我的'), onText('自定义分类'), onText('天府新区一号仓')] },
+  { name: 'stock-in menu', steps: [onText('入库')] },
+  { name: 'new goods form', steps: newGoods },
+  { name: 'warehouse picker', steps: [...newGoods, onButton('仓库名称')] },
+  { name: 'region picker', steps: [...newGoods, onButton('商品地理信息')] },
+  { name: 'supplier picker', steps: [...newGoods, onButton('供应商')] },
+  { name: 'category panel', steps: [...newGoods, onButton('专业')] },
+  { name: 'stock-in search', steps: [onText('入库'), onButton('已有入库')] },
   {
     name: 'stock-in of goods in stock',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '已有入库');
-      await tap(p, '膨胀螺栓');
-    },
+    steps: [onText('入库'), onButton('已有入库'), onText('膨胀螺栓')],
   },
-  {
-    name: 'warehouse picker',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '新品入库');
-      await button(p, '仓库名称');
-    },
-  },
-  {
-    name: 'region picker',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '新品入库');
-      await button(p, '商品地理信息');
-    },
-  },
-  {
-    name: 'supplier picker',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '新品入库');
-      await button(p, '供应商');
-    },
-  },
-  {
-    name: 'category panel',
-    reach: async (p) => {
-      await tap(p, '入库');
-      await button(p, '新品入库');
-      await button(p, '专业');
-    },
-  },
-  {
-    name: 'share',
-    reach: async (p) => {
-      await tab(p, '我的');
-      await tap(p, '分享塔墨');
-    },
-  },
-  { name: 'warehouses', reach: (p) => tap(p, '库存') },
-  {
-    name: 'goods of a warehouse',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-    },
-  },
-  {
-    name: 'goods search',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '搜索');
-    },
-  },
+  { name: 'warehouses', steps: [onText('库存')] },
+  { name: 'goods of a warehouse', steps: goodsList },
+  { name: 'goods search', steps: [...goodsList, onButton('搜索')] },
   {
     name: 'goods page',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await top(p).locator('.goods-row', { hasText: '螺纹钢' }).click();
-    },
+    steps: [...goodsList, (p) => top(p).locator('.goods-row', { hasText: '螺纹钢' }).click()],
   },
   {
     name: 'goods editor',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await top(p).locator('.goods-row', { hasText: '螺纹钢' }).click();
-      await button(p, '编辑');
-    },
+    steps: [
+      ...goodsList,
+      (p) => top(p).locator('.goods-row', { hasText: '螺纹钢' }).click(),
+      onButton('编辑'),
+    ],
   },
-  {
-    name: 'batch sharing',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '菜单');
-      await p.getByRole('menuitem', { name: '批量编辑' }).click();
-    },
-  },
-  {
-    name: 'shared goods',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '菜单');
-      await p.getByRole('menuitem', { name: '共享清单' }).click();
-    },
-  },
-  {
-    name: 'warehouse administration',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '菜单');
-      await p.getByRole('menuitem', { name: '管理仓库' }).click();
-    },
-  },
-  {
-    name: 'members',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '菜单');
-      await p.getByRole('menuitem', { name: '管理仓库' }).click();
-      await tap(p, '成员管理');
-    },
-  },
-  {
-    name: 'member profile',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '菜单');
-      await p.getByRole('menuitem', { name: '管理仓库' }).click();
-      await tap(p, '成员管理');
-      await tap(p, '李库管');
-    },
-  },
-  {
-    name: 'member search',
-    reach: async (p) => {
-      await tap(p, '库存');
-      await tap(p, '天府新区一号仓');
-      await button(p, '菜单');
-      await p.getByRole('menuitem', { name: '管理仓库' }).click();
-      await tap(p, '成员管理');
-      await button(p, '添加用户');
-    },
-  },
+  { name: 'batch sharing', steps: [...goodsList, onButton('菜单'), onMenu('批量编辑')] },
+  { name: 'shared goods', steps: [...goodsList, onButton('菜单'), onMenu('共享清单')] },
+  { name: 'warehouse administration', steps: [...goodsList, onButton('菜单'), onMenu('管理仓库')] },
+  { name: 'members', steps: members },
+  { name: 'member profile', steps: [...members, onText('李库管')] },
+  { name: 'member search', steps: [...members, onButton('添加用户')] },
 ];
 
 interface Small {
@@ -347,7 +176,7 @@ for (const s of SCREENS) {
     if (s.start === 'first') await freshStart(page, { firstStart: true });
     else if (s.start === 'out') await freshStart(page);
     else await loggedIn(page);
-    await s.reach(page);
+    for (const step of s.steps) await step(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(700); // slide-ins and toasts settle
     await page.screenshot({ path: `test-results/tap-${s.name.replace(/[^a-z]+/g, '-')}.png` });
