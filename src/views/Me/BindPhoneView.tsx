@@ -62,7 +62,15 @@ export function BindPhoneView() {
         <div className="account-rows">
           {AccountFields.buildAccountRows(form, sms, onCode, { small: true, withPassword: needsPassword })}
         </div>
-        <Button block color="primary" className="account-button" onClick={onBind}>
+        <Button
+          block
+          color="primary"
+          className="account-button"
+          loading={submit.loading}
+          loadingText="绑定"
+          aria-busy={submit.loading}
+          onClick={onBind}
+        >
           绑定
         </Button>
       </div>

@@ -54,7 +54,15 @@ export function ForgetPage() {
         <div className="account-rows">
           {AccountFields.buildAccountRows(form, sms, () => sms.request({ phone: phone.value, agreed }))}
         </div>
-        <Button block color="primary" className="account-button" onClick={onRetrieve}>
+        <Button
+          block
+          color="primary"
+          className="account-button"
+          loading={submit.loading}
+          loadingText="立即找回"
+          aria-busy={submit.loading}
+          onClick={onRetrieve}
+        >
           立即找回
         </Button>
         <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />

@@ -85,7 +85,15 @@ export function RegisterPage() {
               8,
             )}
         </div>
-        <Button block color="primary" className="account-button" onClick={onRegister}>
+        <Button
+          block
+          color="primary"
+          className="account-button"
+          loading={submit.loading}
+          loadingText="立即注册"
+          aria-busy={submit.loading}
+          onClick={onRegister}
+        >
           立即注册
         </Button>
         <AgreementRow
