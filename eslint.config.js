@@ -57,6 +57,22 @@ export default tseslint.config(
     rules: layerRule,
   },
   {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils', '**/utils/**', '**/providers/**', '**/main', '**/main.tsx', ...screens],
+              message: 'The device services import nothing of the app: no screen, widget or shared state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': [

@@ -54,7 +54,6 @@ async function openGoodsList(page: Page, warehouse: string): Promise<boolean> {
   return true;
 }
 
-
 test('from a warehouse list: open a goods item, its tabs and photo, edit it and see the new name', async ({
   page,
 }) => {

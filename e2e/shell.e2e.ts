@@ -67,6 +67,7 @@ test('each tab shows its own page', async ({ page }) => {
     await tabBar(page).getByText(label).click();
     if (label === '塔墨') await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
     else if (label === '我的') await expect(page.getByRole('button', { name: '登陆/注册' })).toBeVisible();
+    else if (label === '发现') await expect(page.getByRole('button', { name: '材料' })).toBeVisible();
     else await expect(page.getByRole('heading', { name: label })).toBeVisible();
     await expect(tabBar(page).locator('.adm-tab-bar-item-active')).toHaveText(label);
   }

@@ -1,5 +1,5 @@
 import { db, onReset } from './db';
-import { stock, type Category, type Goods, type StockRecord } from './stock';
+import { BOOKED, stock, type Category, type Goods, type StockRecord } from './stock';
 
 /** Goods categories, pictures, stock records and a large warehouse for the goods screens. */
 
@@ -148,7 +148,7 @@ function record(
     direction: type,
     type: flag,
     num,
-    status: 1,
+    status: BOOKED,
     zone: null,
     created_at,
   };

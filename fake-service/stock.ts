@@ -85,7 +85,37 @@ export interface Goods {
   cus_cate_id?: number | null;
 }
 
-/** One stock movement of a goods item; status 1 booked, 0 waiting for approval, 2 refused. */
+/** Owners and administrators manage a warehouse; ordinary members only book goods. */
+export function isAdmin(m: Membership): boolean {
+  return m.is_master === 1 || m.is_manager === 1;
+}
+
+/** Record status as the service sends it. */
+export const PENDING = 0;
+export const REFUSED = -1;
+export const BOOKED = 2;
+
+/** The receiver a stock-out line went to. */
+export interface Receiver {
+  id?: number;
+  receive_man: string;
+  receive_phone: string;
+}
+
+/** One goods line of a stock movement. */
+export interface StockLine {
+  goods_id: number;
+  num: number;
+  receiver?: Receiver | null;
+  /** A transfer: the goods item of the other warehouse that took this line in. */
+  to_goods_id?: number | null;
+}
+
+/**
+ * One stock movement: a stock-in of one goods item, or a stock-out or transfer of one or more.
+ * "goods_id" is the first line's goods and "num" the sum of every line. Status PENDING waits for
+ * an approver, REFUSED was turned down, BOOKED changed the stock.
+ */
 export interface StockRecord {
   id: number;
   goods_id: number;
@@ -98,6 +128,26 @@ export interface StockRecord {
   status: number;
   zone: string | null;
   created_at: string;
+  /** The lines of a movement of several goods; a record without them has its one line above. */
+  lines?: StockLine[];
+  mark?: string | null;
+  /** Photo addresses joined by ",". */
+  thumbs?: string | null;
+  /** The approver's level once it was approved or refused. */
+  lastest_level?: number | null;
+  /** The record on the other side of a transfer. */
+  pair_id?: number | null;
+  revoked?: boolean;
+}
+
+/** The goods lines of a record. */
+export function linesOf(r: StockRecord): StockLine[] {
+  return r.lines ?? [{ goods_id: r.goods_id, num: r.num }];
+}
+
+/** Records that still count: everything but revoked ones. */
+export function liveRecords(): StockRecord[] {
+  return stock.records.filter((r) => !r.revoked);
 }
 
 /** A goods category: a discipline (parent_id 0) or a type under one. */
@@ -167,7 +217,8 @@ function member(
   };
 }
 
-function goods(
+/** A goods item with the seed's defaults. */
+export function goods(
   id: number,
   warehouse_id: number,
   name: string,

@@ -26,21 +26,15 @@ const COMMON = new Set([
   'VerticalMarquee.tsx',
 ]);
 
-// App-wide hooks and helpers, and the goods lists that the stock-out, records, approvals,
-// listings and find screens take up as they come; the rest is named with the reason.
+// Pieces one area uses today that the coming screens share (stock-out, records, approvals,
+// listings, find), and pieces used from outside the screens; each with the reason.
 const EXCEPTIONS = new Map([
-  ['decimal.ts', 'quantities and prices, wherever they are typed or summed'],
   ['usePostOnce.ts', 'one send at a time, for every form'],
-  ['useRequestGuard.ts', 'drops the replies a left screen would get, for every screen'],
   ['usePagedGoods.ts', 'the paged goods list of every goods screen'],
-  ['GoodsList.tsx', 'the drawn-in-view goods list of every goods screen'],
-  ['GoodsRows.tsx', 'the goods rows of every goods screen'],
-  ['GoodsSearchHead.tsx', 'the goods search head of the goods and stock-in searches'],
   ['WarehouseRoleList.tsx', 'the warehouses by role, for every warehouse picker'],
   ['scanCode.ts', 'reads a scanned code, wherever a code is scanned'],
-  ['ScannerPage.tsx', 'the camera screen, opened through the device scanner by every area'],
+  ['ScannerPage.tsx', 'the camera screen, opened through the device scanner'],
   ['antdRender.ts', 'installed once at start for every screen'],
-  ['WebPageScreen.tsx', 'the in-app web page that the router opens for web addresses'],
 ]);
 
 const files = [];

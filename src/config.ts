@@ -35,4 +35,16 @@ export const config = {
 /** The avatar shown for nobody logged in or a user without one, on the image host. */
 export const defaultAvatar = `${config.imageHost.replace(/\/+$/, '')}/images/avatar/default.png`;
 
+/**
+ * Fixed sample content of the listing and help pages, on the image host: the fallback machinery
+ * picture, a certificate picture, the first-aid photo, and a fictitious contact number beside a
+ * listing's own.
+ */
+export const samples = {
+  machinePicture: `${config.imageHost.replace(/\/+$/, '')}/images/sample/machine1.png`,
+  certificatePicture: `${config.imageHost.replace(/\/+$/, '')}/images/sample/cert2.png`,
+  helpPhoto: `${config.imageHost.replace(/\/+$/, '')}/images/sample/help3.png`,
+  phone: '13000000000',
+} as const;
+
 export const applicationHeader = `V${config.appVersion}`;

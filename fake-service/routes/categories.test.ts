@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { db, resetData } from '../db';
+import { caller } from '../testCall';
+import { resetData } from '../db';
 
 const app = createApp();
 
-async function call(userId: number, method: 'GET' | 'POST', path: string, form: Record<string, string> = {}) {
-  const token = `T${userId}`;
-  db.tokens.set(token, userId);
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await app.request(path, {
-    method,
-    headers: { AccessToken: token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const call = caller(app);
 
 const names = (data: unknown) => (data as Array<{ cate_name: string }>).map((x) => x.cate_name);
 

@@ -6,8 +6,12 @@ import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
 import '../goodsSeed';
 import {
+  BOOKED,
   categoryJson,
   goodsJson,
+  isAdmin,
+  linesOf,
+  liveRecords,
   membershipOf,
   stock,
   warehousesOf,
@@ -29,10 +33,6 @@ function memberOf(c: Ctx, user: User, wid: number | null): { m: Membership; w: W
   const m = membershipOf(user.id, w.id);
   if (!m) return fail(c, '您不是该仓库的成员');
   return { m, w };
-}
-
-function isAdmin(m: Membership): boolean {
-  return m.is_master === 1 || m.is_manager === 1;
 }
 
 function goodsById(id: number | null): Goods | null {
@@ -145,11 +145,13 @@ export function registerGoods(app: App): void {
     if (mw instanceof Response) return mw;
     return ok(c, goodsJson(g, origin(c)));
   });
+  // Shared goods are open to everyone; other goods only to the members of their warehouse.
   app.get('/api/v1/goods/:id{[0-9]+}', (c) => {
+    const g = goodsById(Number(c.req.param('id')));
+    if (g?.is_share === 1) return ok(c, goodsJson(g, origin(c)));
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const g = goodsById(Number(c.req.param('id')));
-    if (!g || (g.is_share !== 1 && !membershipOf(u.id, g.warehouse_id))) return fail(c, '商品不存在');
+    if (!g || !membershipOf(u.id, g.warehouse_id)) return fail(c, '商品不存在');
     return ok(c, goodsJson(g, origin(c)));
   });
 
@@ -161,17 +163,18 @@ export function registerGoods(app: App): void {
     const mw = memberOf(c, u, g.warehouse_id);
     if (mw instanceof Response) return mw;
     const type = new URL(c.req.url).searchParams.get('type') === 'out' ? 'out' : 'in';
-    const list = stock.records
-      .filter((r) => r.goods_id === g.id && r.direction === type && r.status === 1)
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
-      .map((r) => {
+    const list = liveRecords()
+      .filter((r) => r.direction === type && r.status === BOOKED)
+      .flatMap((r) => linesOf(r).flatMap((line) => (line.goods_id === g.id ? [{ r, line }] : [])))
+      .sort((a, b) => (a.r.created_at < b.r.created_at ? 1 : -1))
+      .map(({ r, line }) => {
         const m = db.users.find((x) => x.id === r.mid);
         return {
           apply_mid: 0,
           created_at: r.created_at,
           id: r.id,
           member: m ? { id: m.id, nickname: m.nickname, phone: m.phone } : null,
-          num: r.num,
+          num: line.num,
           status: r.status,
           type: r.direction,
           warehouse_in_type: r.direction === 'in' ? r.type : null,

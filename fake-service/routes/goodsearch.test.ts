@@ -1,23 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { db, resetData } from '../db';
+import { caller } from '../testCall';
+import { resetData } from '../db';
 import { stock } from '../stock';
 
 const app = createApp();
 
-async function call(userId: number, method: 'GET' | 'POST', path: string, form: Record<string, string> = {}) {
-  const token = `T${userId}`;
-  db.tokens.set(token, userId);
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await app.request(path, {
-    method,
-    headers: { AccessToken: token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const call = caller(app);
 
 type Page = { data: Array<{ id: number; name: string }>; next_page_url: string | null };
 
@@ -74,7 +64,7 @@ describe('goods search for stock-in', () => {
   });
 
   it('refuses another search type and a goods code that is no number', async () => {
-    expect((await call(1, 'GET', '/api/v3/goods/search?type=out&keywords=&sn=')).code).not.toBe(200);
+    expect((await call(1, 'GET', '/api/v3/goods/search?type=all&keywords=&sn=')).code).not.toBe(200);
     expect((await call(1, 'GET', '/api/v3/goods/search?type=in&good_id=3x')).code).not.toBe(200);
   });
 });
@@ -84,7 +74,7 @@ describe('stock-in of goods already stocked', () => {
     const r = await call(1, 'POST', '/api/v1/warehouse/in', again());
     expect(r).toMatchObject({ code: 200, msg: '入库成功' });
     expect(stock.goods.find((g) => g.id === 35)?.num).toBe(150);
-    expect(stock.records.at(-1)).toMatchObject({ goods_id: 35, direction: 'in', num: 30, status: 1 });
+    expect(stock.records.at(-1)).toMatchObject({ goods_id: 35, direction: 'in', num: 30, status: 2 });
   });
 
   it.each([

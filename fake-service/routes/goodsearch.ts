@@ -16,11 +16,13 @@ function matches(g: Goods, keywords: string, sn: string, goodId: number | null):
 }
 
 export function registerGoodSearch(app: App): void {
-  // Goods of the user's warehouses that can be stocked in again, newest first.
+  // Goods of the user's warehouses, newest first: to stock in again ("in") or to take out
+  // ("out", goods without stock included so that the app's refusal is reachable).
   app.get('/api/v3/goods/search', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    if (c.req.query('type') !== 'in') return fail(c, '参数错误');
+    const type = c.req.query('type');
+    if (type !== 'in' && type !== 'out') return fail(c, '参数错误');
     const goodIdText = c.req.query('good_id');
     if (goodIdText !== undefined && !WHOLE.test(goodIdText)) return fail(c, '商品码不正确');
     const goodId = goodIdText === undefined ? null : Number(goodIdText);

@@ -9,7 +9,15 @@ import { registerGoods } from './goods';
 import { registerWeb } from './web';
 import { registerCategories } from './categories';
 import { registerGoodSearch } from './goodsearch';
+import { registerReports } from './reports';
+import { registerApprovals } from './approvals';
+import { registerStockOut } from './stockout';
+import { registerReceivers } from './receivers';
 import { registerJoining } from './joining';
+import { registerFind } from './find';
+import { registerHelp } from './help';
+import { registerListings } from './listings';
+import { registerMembers } from './members';
 
 /** Each area of the service adds its endpoints in its own file. */
 export function registerAll(app: App): void {
@@ -23,5 +31,13 @@ export function registerAll(app: App): void {
   registerWeb(app);
   registerCategories(app);
   registerGoodSearch(app);
+  registerReports(app);
+  registerApprovals(app);
+  registerStockOut(app);
+  registerReceivers(app);
   registerJoining(app);
+  registerFind(app);
+  registerHelp(app);
+  registerListings(app);
+  registerMembers(app);
 }

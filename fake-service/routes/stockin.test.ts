@@ -1,28 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { db } from '../db';
+import { caller } from '../testCall';
 import { stock } from '../stock';
 
 const app = createApp();
 
-async function call(
-  userId: number | null,
-  method: 'GET' | 'POST',
-  path: string,
-  form: Record<string, string> = {},
-) {
-  const token = `T${userId ?? 'x'}`;
-  db.tokens.set(token, userId);
-  const body = new FormData();
-  for (const [k, v] of Object.entries(form)) body.append(k, v);
-  const res = await app.request(path, {
-    method,
-    headers: { AccessToken: token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const call = caller(app);
 
 /** A stock-in as the new-goods form sends it, with overrides. */
 function stockIn(over: Record<string, string> = {}): Record<string, string> {
@@ -75,7 +59,7 @@ describe('stock-in of new goods', () => {
       alarm_status: 1,
       alarm_num: 10,
     });
-    expect(stock.records.at(-1)).toMatchObject({ goods_id: g.id, direction: 'in', num: 20, status: 1 });
+    expect(stock.records.at(-1)).toMatchObject({ goods_id: g.id, direction: 'in', num: 20, status: 2 });
   });
 
   it.each([
@@ -110,8 +94,8 @@ describe('stock-in of new goods', () => {
 
   it.each([
     ['an ordinary member with approval on waits for approval', 3, 1, 0, 0],
-    ['an administrator with approval on is booked at once', 2, 1, 1, 20],
-    ['an ordinary member with approval off is booked at once', 3, 0, 1, 20],
+    ['an administrator with approval on is booked at once', 2, 1, 2, 20],
+    ['an ordinary member with approval off is booked at once', 3, 0, 2, 20],
   ])('%s', async (_name, user, approveIn, status, num) => {
     stock.warehouses.find((w) => w.id === 12)!.approve_in = approveIn;
     const r = await call(user, 'POST', '/api/v6/warehouse/in', stockIn());

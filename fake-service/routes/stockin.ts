@@ -1,11 +1,15 @@
 import type { App, Ctx } from '../context';
-import { requireUser } from '../context';
+import { memberWarehouse, requireUser } from '../context';
+import { chinaTime } from '../clock';
 import { nextId } from '../db';
 import { cities, districtJson, provinces } from '../districts';
 import { fail, input, int, ok, text } from '../envelope';
 import {
+  BOOKED,
   goodsJson,
+  isAdmin,
   membershipOf,
+  PENDING,
   stock,
   warehousesOf,
   type Goods,
@@ -24,36 +28,13 @@ export const IN_TYPES = [
 ];
 
 function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
+  return chinaTime();
 }
 
 const ZONE_ADMINS_ONLY = '仅仓主或管理员可以管理库内位置';
 
-/** Any member adds a zone while booking goods; only owners and administrators change them. */
-function isZoneAdmin(m: Membership): boolean {
-  return m.is_master === 1 || m.is_manager === 1;
-}
-
 function zoneOf(warehouseId: number, zoneId: number | null): Zone | undefined {
   return stock.zones.find((z) => z.warehouse_id === warehouseId && z.id === zoneId);
-}
-
-/** The warehouse of a request and the user's membership in it, or the refusal to send. */
-function memberWarehouse(
-  c: Ctx,
-  userId: number,
-  warehouseId: number | null,
-): { w: Warehouse; m: Membership } | Response {
-  if (!warehouseId) return fail(c, '请选择仓库');
-  const w = stock.warehouses.find((x) => x.id === warehouseId);
-  if (!w) return fail(c, '仓库不存在');
-  const m = membershipOf(userId, w.id);
-  if (!m) return fail(c, '您不是该仓库成员');
-  return { w, m };
 }
 
 function region(id: number | null, list: typeof provinces): Region | null {
@@ -150,7 +131,7 @@ export function bookStockIn(c: Ctx, g: Goods, userId: number, s: StockInFields) 
     direction: 'in',
     type: s.inType,
     num: s.num,
-    status: s.needsApproval ? 0 : 1,
+    status: s.needsApproval ? PENDING : BOOKED,
     zone: s.zone.zone_name,
     created_at: s.at,
   });
@@ -241,7 +222,7 @@ export function registerStockIn(app: App): void {
     if (found instanceof Response) return found;
     const name = text(f.zone_name);
     const modify = text(f.type) === 'modify';
-    if (modify && !isZoneAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
+    if (modify && !isAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
     if (name.trim() === '') return fail(c, '请输入库内位置');
     if (name.length > 30) return fail(c, '库内位置不能超过30个字');
     if (modify) {
@@ -261,7 +242,7 @@ export function registerStockIn(app: App): void {
     const f = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
-    if (!isZoneAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
+    if (!isAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
     const zone = zoneOf(found.w.id, int(f.zone_id));
     if (!zone) return fail(c, '位置不存在');
     if (stock.goods.some((g) => g.zone_id === zone.id)) return fail(c, '该位置下还有商品');

@@ -28,7 +28,7 @@ function svg(label: string, hue: number, w = 750, h = 350): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,40%)"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/><g fill="rgba(255,255,255,.18)"><rect x="${w * 0.62}" y="${h * 0.25}" width="${w * 0.3}" height="${h * 0.55}" rx="8"/><rect x="${w * 0.68}" y="${h * 0.4}" width="${w * 0.08}" height="${h * 0.4}"/><rect x="${w * 0.8}" y="${h * 0.4}" width="${w * 0.08}" height="${h * 0.4}"/></g><text x="${w * 0.06}" y="${h * 0.55}" font-family="WenQuanYi Micro Hei,PingFang SC,sans-serif" font-size="${Math.round(h / 7)}" fill="#fff">${label}</text></svg>`;
 }
 
-function picture(c: Context, label: string, hue: number, w?: number, h?: number) {
+export function picture(c: Context, label: string, hue: number, w?: number, h?: number) {
   return c.body(svg(label, hue, w, h), 200, {
     'content-type': 'image/svg+xml',
     'cache-control': 'max-age=3600',

@@ -23,3 +23,13 @@ export function asset(name: string): string | undefined {
 export function isNetworkPicture(v: string): boolean {
   return v.startsWith('http://') || v.startsWith('https://');
 }
+
+/** Pictures joined by ",": empty pieces are dropped. */
+export function pictureList(joined: string | null | undefined): string[] {
+  return (joined ?? '').split(',').filter((p) => p.trim() !== '');
+}
+
+/** Where a picture value is shown from: a network address as it is, else the asset of that name. */
+export function pictureSrc(v: string): string | undefined {
+  return isNetworkPicture(v) ? v : asset(v);
+}

@@ -13,8 +13,13 @@ export type { Params, ParamValue } from './encoding';
 
 export type Success = (data: unknown) => void;
 export type Failure = (msg: string) => void;
-/** Runs once when a call ends without reaching success or error: no reply, failed refresh, 4002. */
-export type OnEnd = () => void;
+/** Why a call ended without reaching success or error. */
+export type EndReason = 'transport' | 'refresh' | 'expired';
+/**
+ * Runs once when a call ends without reaching success or error: no reply, failed refresh, 4002.
+ * After 'expired' the log-in expiry has told the user already.
+ */
+export type OnEnd = (why: EndReason) => void;
 export type Progress = (sent: number, total: number) => void;
 
 export interface Reply {
@@ -145,7 +150,7 @@ export class HttpApi {
         return null;
       }
       if (code === 4001 && attempt === 0) {
-        if (!(await this.refreshToken())) return null;
+        if ((await this.refreshToken()) !== 'ok') return null;
         continue;
       }
       return null;
@@ -157,7 +162,7 @@ export class HttpApi {
     const kind: Kind = repeated && call.kind === 'upload' ? 'post' : call.kind;
     const out = await this.send(kind, call.path, call.params, repeated ? undefined : call.progress);
     if (out.type === 'failed') {
-      call.onEnd?.();
+      call.onEnd?.('transport');
       return;
     }
     const { body } = out;
@@ -166,11 +171,12 @@ export class HttpApi {
       this.deliver(() => call.success(call.kind === 'doGet' ? body : (body.data ?? null)), call.path);
     } else if (code === 4002) {
       this.forcedLogout();
-      call.onEnd?.();
+      call.onEnd?.('expired');
     } else if (code === 4001) {
       // One refresh per original call; a second 4001 ends it.
-      if (repeated || !(await this.refreshToken())) {
-        call.onEnd?.();
+      const refreshed = repeated ? 'failed' : await this.refreshToken();
+      if (refreshed !== 'ok') {
+        call.onEnd?.(refreshed === 'expired' ? 'expired' : 'refresh');
         return;
       }
       await this.run(call, true);
@@ -220,21 +226,21 @@ export class HttpApi {
     }
   }
 
-  private async refreshToken(): Promise<boolean> {
+  private async refreshToken(): Promise<'ok' | 'failed' | 'expired'> {
     const out = await this.send('get', 'api/v1/token', {});
-    if (out.type === 'failed') return false;
+    if (out.type === 'failed') return 'failed';
     const code = out.body.code;
     if (code === 4002) {
       this.forcedLogout();
-      return false;
+      return 'expired';
     }
-    if (code !== 200) return false;
+    if (code !== 200) return 'failed';
     const prefs = await this.sharePreference;
     const data = out.body.data;
     const token = isJsonMap(data) ? data.token : undefined;
     if (typeof token === 'string') prefs.setString('accessToken', token);
     else prefs.remove('accessToken');
-    return true;
+    return 'ok';
   }
 
   private forcedLogout(): void {

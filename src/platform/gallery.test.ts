@@ -1,33 +1,53 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const writes: Array<Record<string, unknown>> = [];
-let fail = false;
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Documents: 'DOCUMENTS' },
-  Filesystem: {
-    writeFile: async (o: Record<string, unknown>) => {
-      if (fail) throw new Error('no space');
-      writes.push(o);
-      return { uri: 'file:///x' };
-    },
-  },
-}));
+type Media = import('./gallery').MediaPlugin;
+const media = {
+  getAlbums: vi.fn<Media['getAlbums']>(),
+  createAlbum: vi.fn<Media['createAlbum']>(),
+  savePhoto: vi.fn<Media['savePhoto']>(),
+} satisfies Media;
+vi.mock('@capacitor-community/media', () => ({ Media: media }));
 
-// The test setup has loaded the real plugin already; load the service again over the double.
-vi.resetModules();
 const { nativeGallery } = await import('./gallery');
 
+const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+
+beforeEach(() => vi.resetAllMocks());
+
 describe('saving a picture on the phones', () => {
-  it('writes the bytes as base64 under the app folder of the documents, a name never adding a folder', async () => {
-    const ok = await nativeGallery.savePicture(new Blob([new Uint8Array([137, 80, 78, 71])]), '../qr/12.png');
-    expect(ok).toBe(true);
-    expect(writes).toEqual([
-      { path: '塔墨/.._qr_12.png', data: 'iVBORw==', directory: 'DOCUMENTS', recursive: true },
-    ]);
+  it('saves into the app album, made on first use, under the name without folder or extension', async () => {
+    media.getAlbums
+      .mockResolvedValueOnce({ albums: [{ identifier: 'cam', name: 'Camera' }] })
+      .mockResolvedValue({
+        albums: [
+          { identifier: 'cam', name: 'Camera' },
+          { identifier: 'tm', name: '塔墨' },
+        ],
+      });
+    media.createAlbum.mockResolvedValue(undefined);
+    media.savePhoto.mockResolvedValue({ filePath: 'x' });
+
+    expect(await nativeGallery.savePicture(png(), '../qr/12.png')).toBe(true);
+    expect(media.createAlbum).toHaveBeenCalledWith({ name: '塔墨' });
+    expect(media.savePhoto).toHaveBeenCalledWith({
+      path: 'data:image/png;base64,iVBORw==',
+      albumIdentifier: 'tm',
+      fileName: '.._qr_12',
+    });
+
+    // The album is there now: it is not made twice.
+    expect(await nativeGallery.savePicture(png(), 'qr.png')).toBe(true);
+    expect(media.createAlbum).toHaveBeenCalledTimes(1);
   });
 
-  it('answers false when the write fails', async () => {
-    fail = true;
-    expect(await nativeGallery.savePicture(new Blob(['x']), 'qr.png')).toBe(false);
+  it('a refused photo permission or a failed save answers false', async () => {
+    const denied = Object.assign(new Error('user denied permission request'), { code: 'accessDenied' });
+    media.getAlbums.mockRejectedValueOnce(denied);
+    expect(await nativeGallery.savePicture(png(), 'qr.png')).toBe(false);
+
+    media.getAlbums.mockResolvedValue({ albums: [{ identifier: 'tm', name: '塔墨' }] });
+    media.savePhoto.mockRejectedValueOnce(denied);
+    expect(await nativeGallery.savePicture(png(), 'qr.png')).toBe(false);
+    expect(media.createAlbum).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { defaultWechat, type WechatService } from './wechat';
 import { defaultGallery, type GalleryService } from './gallery';
 import { defaultScanner, type ScannerService } from './scanner';
 import { defaultUpdate, type UpdateService } from './update';
+import { defaultAlipay, type AlipayService } from './alipay';
 
 export type { DeviceInfo, DeviceService } from './device';
 export type { KeyValueStore, SecretStore, PrefValue } from './storage';
@@ -19,6 +20,7 @@ export type { WechatService, WechatResponse, WechatListener, WechatScene, Wechat
 export type { GalleryService } from './gallery';
 export type { ScannerService, ScanOptions } from './scanner';
 export type { UpdateService, UpdateEntity, UpdateOptions } from './update';
+export type { AlipayService, AlipayResult } from './alipay';
 export { platformName, isNative, isAndroidLike } from './runtime';
 
 /** The services this app takes from the device; tests swap in doubles with setPlatform. */
@@ -33,6 +35,7 @@ export interface Platform {
   gallery: GalleryService;
   scanner: ScannerService;
   update: UpdateService;
+  alipay: AlipayService;
 }
 
 let current: Platform | null = null;
@@ -49,6 +52,7 @@ export function platform(): Platform {
     gallery: defaultGallery(),
     scanner: defaultScanner(),
     update: defaultUpdate(),
+    alipay: defaultAlipay(),
   };
   return current;
 }

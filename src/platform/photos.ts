@@ -22,6 +22,8 @@ export interface MultiPickOptions {
   emptyText?: string;
   /** Finish by itself once the limit is reached, where the device's picker can. */
   closeAtLimit?: boolean;
+  /** The title of the album view, where the device's picker shows one. */
+  title?: string;
 }
 
 /** A pick that failed; `message` is meant for the user. */

@@ -2,6 +2,7 @@ import type { DeviceService } from './device';
 import type { GalleryService } from './gallery';
 import type { PhoneService } from './phone';
 import type { ScannerService, ScanOptions } from './scanner';
+import type { AlipayResult, AlipayService } from './alipay';
 import type { UpdateEntity, UpdateOptions, UpdateService } from './update';
 import type { SystemService } from './system';
 import type { WechatListener, WechatPayOrder, WechatResponse, WechatScene, WechatService } from './wechat';
@@ -167,4 +168,23 @@ export function createTestUpdate(): TestUpdate {
     },
   };
   return u;
+}
+
+/** An Alipay that records each order string and answers the results a test queues. */
+export interface TestAlipay extends AlipayService {
+  orders: string[];
+  /** The next answers, in order; once used up, a cancelled payment. */
+  results: AlipayResult[];
+}
+
+export function createTestAlipay(...results: AlipayResult[]): TestAlipay {
+  const a: TestAlipay = {
+    orders: [],
+    results,
+    async pay(orderString) {
+      a.orders.push(orderString);
+      return a.results.shift() ?? { resultStatus: '6001', result: '', memo: '用户中途取消' };
+    },
+  };
+  return a;
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
 /**
- * A finger pull cannot be played in this DOM: in tests that mock antd-mobile with this, the
- * pull-to-refresh list is a button "pull down" calling the list's handler, above its rows.
+ * antd-mobile with its pull-to-refresh replaced: a finger pull cannot be played in this DOM, so
+ * the pull-down is a button "pull down" calling the list's handler. Use in a test file as
+ * vi.mock('antd-mobile', async (original) => withPullDownButton(await original())).
  */
 export function withPullDownButton<T extends object>(antd: T): T {
   return {

@@ -50,7 +50,8 @@ const { SpUtil } = await import('../utils/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { photoDouble } = await import('../platform/photos');
-const { testDevice, testPhone, createTestScanner, createTestUpdate } = await import('../platform/testing');
+const { testDevice, testPhone, createTestScanner, createTestUpdate, createTestAlipay } =
+  await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -67,6 +68,7 @@ beforeEach(() => {
     // No test opens a camera or a real update prompt unless it asks for one.
     scanner: createTestScanner(),
     update: createTestUpdate(),
+    alipay: createTestAlipay(),
   });
   SpUtil.resetForTests();
 });

@@ -6,13 +6,22 @@ export function BlueBottomBar({
   children,
   onTap,
   fontSize = 16,
+  busy = false,
 }: {
   children: ReactNode;
   onTap: () => void;
   fontSize?: number;
+  /** A send runs: the bar dims and says so; its taps are the caller's to ignore. */
+  busy?: boolean;
 }) {
   return (
-    <button type="button" className="sir-bottom-bar" style={{ fontSize }} onClick={onTap}>
+    <button
+      type="button"
+      className={`sir-bottom-bar${busy ? ' sir-bottom-bar-busy' : ''}`}
+      style={{ fontSize }}
+      aria-busy={busy || undefined}
+      onClick={onTap}
+    >
       {children}
     </button>
   );

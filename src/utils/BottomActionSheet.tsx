@@ -16,13 +16,24 @@ export type OnSheetSelected = (index: number, sheet: OverlayHandle) => void;
  * reports the index: the caller stores its choice and closes the sheet with the handle.
  */
 export const BottomActionSheet = {
-  show(items: readonly SheetItem[], onSelected: OnSheetSelected, title: string): OverlayHandle {
+  show(
+    items: readonly SheetItem[],
+    onSelected: OnSheetSelected,
+    title: string,
+    /** Runs when the user leaves the sheet without a choice ("取消" or a tap beside it). */
+    onCancel?: () => void,
+  ): OverlayHandle {
     const rows = [...items];
+    const cancel = () => {
+      if (!handle.isOpen()) return;
+      handle.close();
+      onCancel?.();
+    };
     const handle = showOverlay(
-      ({ visible, close, afterClose }) => (
+      ({ visible, afterClose }) => (
         <Popup
           visible={visible}
-          onMaskClick={close}
+          onMaskClick={cancel}
           afterClose={afterClose}
           bodyStyle={{ background: '#727272' }}
         >
@@ -41,7 +52,7 @@ export const BottomActionSheet = {
                 ))}
               </div>
             </div>
-            <button type="button" className="bas-cancel" onClick={close}>
+            <button type="button" className="bas-cancel" onClick={cancel}>
               取消
             </button>
           </div>

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
 
 export interface GoodsListProps<T> {
   items: readonly T[];
@@ -8,14 +9,19 @@ export interface GoodsListProps<T> {
   rowKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   /** Pull-down; the pull ends at once, the list changes when the reply arrives. */
-  onPullDown?: () => void;
+  onPullDown?: () => unknown;
+  /** Starts the pull-down's load by code, with the indicator up until that load has ended. */
+  handle?: Ref<RefreshHandle>;
   /** Pull-up: resolves when the page's request has ended, whatever its outcome. */
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
   className?: string;
+  /** Scrolls with the rows, above them (a banner). */
+  header?: ReactNode;
 }
 
 const OVERSCAN = 6;
+const noop = () => undefined;
 
 /**
  * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
@@ -30,18 +36,22 @@ export function GoodsList<T>({
   onLoadMore,
   hasMore = false,
   className,
+  header,
+  handle,
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    setView((v) =>
-      v.top === el.scrollTop && v.height === el.clientHeight
-        ? v
-        : { top: el.scrollTop, height: el.clientHeight },
-    );
+    // The rows start below whatever header scrolls with them.
+    const box = rowsBox.current;
+    const offset = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+    const top = Math.max(0, el.scrollTop - offset);
+    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
   }, []);
 
   useLayoutEffect(() => {
@@ -72,7 +82,11 @@ export function GoodsList<T>({
 
   const body = (
     <>
-      <div style={{ position: 'relative', height: items.length * rowHeight }}>{rows}</div>
+      {busy ? <RefreshBusy /> : null}
+      {header}
+      <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
+        {rows}
+      </div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
           {(more) => (more ? <span className="goods-list-more">加载中…</span> : null)}
@@ -86,7 +100,7 @@ export function GoodsList<T>({
       {onPullDown ? (
         <PullToRefresh
           onRefresh={async () => {
-            onPullDown();
+            void onPullDown();
           }}
         >
           {body}

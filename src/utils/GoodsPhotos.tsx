@@ -6,17 +6,23 @@ import { FilePart } from '../https/FilePart';
 import { UploadImgModel } from '../models/UploadImgModel';
 import { asMap } from '../models/reader';
 import { platform, PhotoPickError, uploadContentType } from '../platform';
+import { PhotoStrip, withoutPhoto } from './PhotoStrip';
 import { Utils } from './Utils';
 import './GoodsPhotos.css';
 
 /** How one form's photo row behaves; the three goods forms differ only in these. */
 export interface GoodsPhotosConfig {
-  /** Photos offered per pick, and the one count at which the add tile hides. */
+  /** Photos offered per pick, and the one count at which the add tile hides (unless `hideAt`). */
   limit: number;
+  /** The add tile hides while this many photos or more are held. */
+  hideAt?: number;
   /** The grey advice under the strip. */
   hint: string;
-  /** "wrap": thumbnails wrap onto further lines; "strip": one line that scrolls sideways. */
-  layout: 'wrap' | 'strip';
+  /**
+   * "wrap": thumbnails wrap onto further lines; "strip": one line that scrolls sideways;
+   * "grid": four 100 × 100 cells a row, 8 apart.
+   */
+  layout: 'wrap' | 'strip' | 'grid';
   /** A fixed file name for every upload; the photo's own name when absent. */
   uploadName?: string;
   /** Appended to a photo's address for its thumbnail (a resize query). */
@@ -27,7 +33,13 @@ export interface GoodsPhotosConfig {
   limitText: string;
   /** The picker finishes by itself at the limit (where it can). */
   closeAtLimit: boolean;
+  /** The title of the picker's album view. */
+  albumTitle?: string;
+  /** A pick left without a photo says so ("没有选择照片"). */
+  toastWhenNone?: boolean;
 }
+
+const NONE_PICKED = '没有选择照片';
 
 /** Quality of the bytes read back from the picker before upload. */
 export const PHOTO_QUALITY = 40;
@@ -57,6 +69,18 @@ export const GOODS_EDITOR_PHOTOS: GoodsPhotosConfig = {
   closeAtLimit: false,
 };
 
+export const STOCK_OUT_PHOTOS: GoodsPhotosConfig = {
+  limit: 3,
+  hideAt: 9,
+  hint: '',
+  layout: 'grid',
+  pickErrorAt: 'center',
+  limitText: '每次最多选择一张',
+  closeAtLimit: true,
+  albumTitle: '所有相册',
+  toastWhenNone: true,
+};
+
 export type SetPhotos = Dispatch<SetStateAction<UploadImgModel[]>>;
 
 /** The addresses of the photos, in list order, as a form sends them. */
@@ -76,18 +100,23 @@ export async function addPhotos(
 ): Promise<void> {
   const photos = platform().photos;
   let picked: Awaited<ReturnType<typeof photos.pickMany>> = [];
+  const toast = (text: string) => {
+    if (config.pickErrorAt === 'center') Utils.toastShow(text);
+    else Toast.show({ content: text, position: 'bottom' });
+  };
   try {
     picked = await photos.pickMany({
       limit: config.limit,
       camera: true,
       limitText: config.limitText,
-      emptyText: '没有选择照片',
+      emptyText: NONE_PICKED,
       closeAtLimit: config.closeAtLimit,
+      title: config.albumTitle,
     });
+    if (picked.length === 0 && config.toastWhenNone && alive()) toast(NONE_PICKED);
   } catch (e) {
-    const text = e instanceof PhotoPickError || e instanceof Error ? e.message : '无法打开相册';
-    if (config.pickErrorAt === 'center') Utils.toastShow(text);
-    else Toast.show({ content: text, position: 'bottom' });
+    if (!alive()) return;
+    toast(e instanceof PhotoPickError || e instanceof Error ? e.message : '无法打开相册');
   }
   for (const photo of picked) {
     if (!alive()) return;
@@ -143,28 +172,16 @@ function useAlive(): () => boolean {
 /** The photo strip alone: a thumbnail per photo with its delete badge, then the add tile. */
 export function GoodsPhotoStrip({ photos, setPhotos, config }: Omit<GoodsPhotosProps, 'title'>) {
   const alive = useAlive();
-  const remove = (url: string | null) => setPhotos((list) => list.filter((p) => p.url !== url));
   return (
-    <div className={`gp-photos gp-${config.layout}`}>
-      {photos.map((p, i) => (
-        <div className="gp-thumb" key={`${p.url ?? ''}#${i}`}>
-          <img className="gp-img" src={`${p.url ?? ''}${config.thumbSuffix ?? ''}`} alt={`照片${i + 1}`} />
-          <button type="button" className="gp-delete" aria-label="删除照片" onClick={() => remove(p.url)}>
-            <img src={asset('assets/images/home/import_icon_delete.png')} alt="" />
-          </button>
-        </div>
-      ))}
-      {photos.length !== config.limit && (
-        <button
-          type="button"
-          className="gp-add"
-          aria-label="添加照片"
-          onClick={() => void addPhotos(config, setPhotos, alive)}
-        >
-          <img src={asset('assets/images/home/new_icon_photograph1.png')} alt="" />
-        </button>
-      )}
-    </div>
+    <PhotoStrip
+      photos={photos}
+      limit={config.limit}
+      hideAt={config.hideAt}
+      layout={config.layout}
+      thumbSuffix={config.thumbSuffix}
+      onRemove={(url) => setPhotos((list) => withoutPhoto(list, url))}
+      onAdd={() => void addPhotos(config, setPhotos, alive)}
+    />
   );
 }
 

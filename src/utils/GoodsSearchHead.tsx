@@ -7,7 +7,10 @@ import { GOODS_ROW_HEIGHT, HeadBack, SearchGoodsRow, openGoodsPage } from './Goo
 import { useRoute } from './router';
 import { Utils } from './Utils';
 
-/** The head of the goods searches: back, the search field and "搜索". */
+/**
+ * The head of the searches: back, a one-line field and "搜索". The keyboard's search key runs
+ * `onSubmit`, or does what "搜索" does when there is none.
+ */
 export function GoodsSearchHead({
   value,
   onChange,
@@ -89,6 +92,7 @@ export function GoodsSearchScreen({
         onChange={setKeyword}
         onBack={() => route.pop()}
         onSearch={search}
+        onSubmit={() => search(keyword)}
         inputRef={field}
       />
       <div className="goods-body" onClick={() => field.current?.blur()}>

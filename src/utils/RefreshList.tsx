@@ -18,7 +18,11 @@ export interface RefreshListProps {
  * A pull-to-refresh list. A pull starts the load and closes at once, without waiting for the
  * reply; a refresh started through the handle shows the indicator until its load has ended.
  */
-export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
+/**
+ * Serves a list's refresh handle: a refresh started through it runs `onRefresh` and counts as
+ * busy until that load has ended. Returns whether one is running.
+ */
+export function useRefreshHandle(handle: Ref<RefreshHandle> | undefined, onRefresh: () => unknown): boolean {
   const [busy, setBusy] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,7 +46,20 @@ export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
     }),
     [onRefresh],
   );
+  return busy > 0;
+}
 
+/** The dots shown while a refresh started by code runs. */
+export function RefreshBusy() {
+  return (
+    <div className="refresh-busy" role="status" aria-label="正在刷新">
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
+  const busy = useRefreshHandle(handle, onRefresh);
   return (
     <PullToRefresh
       onRefresh={async () => {
@@ -50,11 +67,7 @@ export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
       }}
     >
       <div className="refresh-list">
-        {busy > 0 ? (
-          <div className="refresh-busy" role="status" aria-label="正在刷新">
-            <DotLoading color="primary" />
-          </div>
-        ) : null}
+        {busy ? <RefreshBusy /> : null}
         {children}
       </div>
     </PullToRefresh>

@@ -17,6 +17,12 @@ export const LIST_BADGE_COLOR: Record<WarehouseRole, string> = {
   member: '#C7C7C7',
 };
 
+/** The stock-out's warehouse picker gives administrators the owner's orange. */
+export const PICKER_BADGE_COLOR: Record<WarehouseRole, string> = {
+  ...LIST_BADGE_COLOR,
+  manager: '#FF9D00',
+};
+
 /** Member rows badge owners and administrators alike, and ordinary members not at all. */
 export const MEMBER_BADGE_COLOR = '#FF6E40';
 

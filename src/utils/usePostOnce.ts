@@ -32,9 +32,10 @@ export function usePostOnce(): (
         sending.current = false;
         Utils.toastShow(msg);
       },
-      () => {
+      (why) => {
         sending.current = false;
-        if (!opts.quietNoReply) Utils.toastShow('网络异常，请稍后重试');
+        // An expired log-in has shown its own toast.
+        if (!opts.quietNoReply && why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
       },
     );
   }, []);

@@ -175,7 +175,7 @@ describe('login expiry (4002)', () => {
         {},
         () => done(),
         () => done(),
-        done,
+        () => done(),
       ),
     );
 

@@ -45,26 +45,35 @@ export function BannerView() {
     };
   }, []);
 
-  const n = banners.length;
   return (
     <div className="banner">
-      {n === 0 ? (
+      {banners.length === 0 ? (
         <LoadingDialog text="正在加载" />
       ) : (
-        <Swiper
-          className="banner-swiper"
-          autoplay={n > 1}
-          autoplayInterval={4000}
-          loop={n > 1}
-          indicator={(total, current) => <Bars total={total} current={current} />}
-        >
-          {banners.map((src, i) => (
-            <Swiper.Item key={i}>
-              <img className="banner-img" src={src} alt="" draggable={false} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <BannerSwiper images={banners} indicator="bars" />
       )}
     </div>
+  );
+}
+
+/** A carousel of banner pictures, one page each; it cycles only when there is more than one. */
+export function BannerSwiper({ images, indicator }: { images: string[]; indicator: 'bars' | 'dots' }) {
+  const n = images.length;
+  return (
+    <Swiper
+      className="banner-swiper"
+      autoplay={n > 1}
+      autoplayInterval={4000}
+      loop={n > 1}
+      indicator={
+        indicator === 'bars' ? (total, current) => <Bars total={total} current={current} /> : undefined
+      }
+    >
+      {images.map((src, i) => (
+        <Swiper.Item key={i}>
+          <img className="banner-img" src={src} alt="" draggable={false} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
   );
 }

@@ -9,6 +9,7 @@ import { platform, uploadContentType, type PickedPhoto } from '../../platform';
 import { LoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
 import { requireLogin } from '../../utils/requireLogin';
+import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
 import { navigator, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { ReplyFeedView } from './ReplyFeedView';
@@ -18,8 +19,7 @@ import './FeedbackView.css';
 const PICK_LIMIT = 9;
 const SHOWN_LIMIT = 3;
 const PHOTO_QUALITY = 40;
-/** A picture joins the list this long after its upload answered. */
-export const SHOW_DELAY_MS = 5000;
+export { SHOW_DELAY_MS };
 
 /** Feedback: a text and up to a few pictures, each uploaded as soon as it is picked. */
 export function FeedbackView() {

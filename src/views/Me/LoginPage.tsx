@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { hideKeyboard } from '../../utils/hideKeyboard';
 import { navigator, screen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
@@ -24,11 +25,6 @@ function newAuthState(): string {
 
 function bottomToast(text: string): void {
   Toast.show({ content: text, position: 'bottom' });
-}
-
-function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }
 
 function pushScreen(id: string, title: string): void {

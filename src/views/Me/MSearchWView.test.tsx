@@ -48,7 +48,7 @@ describe('MSearchWView', () => {
     await settle();
     expect(seen).toEqual([]);
     await user().click(screen.getByText('搜索'));
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await waitFor(() => expect(rows()).toHaveLength(7));
     await user().type(field(), '青白江{Enter}');
     await waitFor(() => expect(rows()).toEqual(['青白江物资总库']));
     expect(seen.filter((s) => s.path === SEARCH).map((s) => s.form)).toEqual([

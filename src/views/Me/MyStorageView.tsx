@@ -6,7 +6,7 @@ import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { navigator, screen, type PageSpec } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { useMyWarehouses } from './parts/useMyWarehouses';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import './parts/meWarehouses.css';
 
 function page(id: string, title: string, props: Record<string, unknown> = {}): PageSpec {

@@ -3,7 +3,7 @@ import { RefreshList } from '../../utils/RefreshList';
 import { navigator } from '../../utils/router';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
 import { MyLocationView } from './MyLocationView';
-import { useMyWarehouses } from './parts/useMyWarehouses';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 
 /** "我的仓库" of the storage locations: the user's warehouses by role; a row opens its zones. */
 export function MyStorageZoneView() {

@@ -3,19 +3,18 @@ import { ActionSheet, DatePicker, Input, Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { FilePart } from '../../https/FilePart';
+import type { FilePart } from '../../https/FilePart';
 import { HttpApi, type Params } from '../../https/HttpApi';
 import { asMap } from '../../models/reader';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { UserModel } from '../../models/UserModel';
-import { platform, uploadContentType } from '../../platform';
 import { LoginState, readStoredUser } from '../../providers/LoginState';
 import { AppBar } from '../../utils/AppBar';
-import { BottomActionSheet } from '../../utils/BottomActionSheet';
 import { useTextController, type TextController } from '../../utils/FormUtils';
 import { Loading, type LoadingHandle } from '../../utils/Loading';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { SpUtil } from '../../utils/SpUtil';
+import { choosePhoto } from '../../utils/PhotoStep';
 import { Utils } from '../../utils/Utils';
 import './PersonalView.css';
 
@@ -61,7 +60,6 @@ export function PersonalView() {
   const mounted = useRef(true);
   const loading = useRef<LoadingHandle | null>(null);
   const avatarTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const picking = useRef(false);
 
   const api = HttpApi.getInstance();
 
@@ -114,33 +112,11 @@ export function PersonalView() {
   };
 
   // The sheet stays open while the photo is picked and compressed, then hands over the file.
-  const _choosBottomSheet = () => {
-    BottomActionSheet.show(
-      [{ name: '拍照' }, { name: '相册' }],
-      (index, sheet) => {
-        if (picking.current) return;
-        picking.current = true;
-        void (async () => {
-          let file: FilePart | null = null;
-          try {
-            const photo = await platform().photos.pickOne(index === 0 ? 'camera' : 'gallery');
-            if (photo) {
-              const bytes = await photo.read(AVATAR_QUALITY);
-              file = new FilePart(bytes, photo.name, uploadContentType(photo.name));
-            }
-          } catch (e) {
-            Utils.toastShow(e instanceof Error && e.message ? e.message : '无法打开相册');
-          } finally {
-            picking.current = false;
-            sheet.close();
-          }
-          if (!file || !mounted.current) return;
-          uploadThumb(file);
-          loading.current = Loading.show('正在加载');
-        })();
-      },
-      '选择照片',
-    );
+  const _choosBottomSheet = async () => {
+    const file = await choosePhoto(AVATAR_QUALITY);
+    if (!file || !mounted.current) return;
+    uploadThumb(file);
+    loading.current = Loading.show('正在加载');
   };
 
   const _buildChooseSex = () => {
@@ -274,7 +250,7 @@ export function PersonalView() {
 
     return (
       <div className="pv-rows" onClick={blurInputs}>
-        {_buildListItem(88, '头像', _buildAvtar(), _choosBottomSheet)}
+        {_buildListItem(88, '头像', _buildAvtar(), () => void _choosBottomSheet())}
         {_buildListItem(48, '昵称', _buildNickName())}
         {_buildListItem(48, '性别', _buildSexField(), _buildChooseSex)}
         {_buildListItem(48, '联系电话', _buildMobile())}

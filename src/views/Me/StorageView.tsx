@@ -2,7 +2,7 @@ import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
 import { buildPath, navigator } from '../../utils/router';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { useMyWarehouses } from './parts/useMyWarehouses';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 
 /** "仓库" of the custom categories: the user's warehouses by role; a row opens its categories. */
 export function StorageView() {

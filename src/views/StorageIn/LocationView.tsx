@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
-import { DistrictModel } from '../../models/DistrictModel';
-import { readEach } from '../../models/reader';
+import type { DistrictModel } from '../../models/DistrictModel';
 import { CityState, type PickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
+import { loadDistricts } from '../../utils/districts';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { useRoute } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 
 /** The cities on show, with the province they belong to. */
@@ -38,19 +36,10 @@ export function LocationView({ loadingOverlay = false }: LocationViewProps) {
     (province: DistrictModel) => {
       const current = beginCities();
       setShown({ province, cities: [] });
-      void HttpApi.getInstance().get(
-        '/api/v1/district',
-        { type: 'city', province_id: province.id },
-        (data) => {
-          const cities = readEach(data, DistrictModel.fromJson);
-          if (!current()) return;
-          setShown({ province, cities });
-          setFirstCities(true);
-        },
-        (msg) => {
-          if (current()) Utils.toastShow(msg);
-        },
-      );
+      loadDistricts({ type: 'city', province_id: province.id }, current, (cities) => {
+        setShown({ province, cities });
+        setFirstCities(true);
+      });
     },
     [beginCities],
   );
@@ -58,21 +47,12 @@ export function LocationView({ loadingOverlay = false }: LocationViewProps) {
   const loadProvince = useCallback(() => {
     const current = beginProvinces();
     setProvinces([]);
-    void HttpApi.getInstance().get(
-      '/api/v1/district',
-      { type: 'province' },
-      (data) => {
-        const list = readEach(data, DistrictModel.fromJson);
-        if (!current()) return;
-        setProvinces(list);
-        setChosen(0);
-        // The first province is the one marked: its cities are the ones to show.
-        if (list[0]) loadCity(list[0]);
-      },
-      (msg) => {
-        if (current()) Utils.toastShow(msg);
-      },
-    );
+    loadDistricts({ type: 'province' }, current, (list) => {
+      setProvinces(list);
+      setChosen(0);
+      // The first province is the one marked: its cities are the ones to show.
+      if (list[0]) loadCity(list[0]);
+    });
   }, [beginProvinces, loadCity]);
 
   useEffect(() => loadProvince(), [loadProvince]);

@@ -59,7 +59,7 @@ async function openForm(id: number) {
 }
 
 const row = (label: string) => screen.getByRole('button', { name: label });
-const valueOf = (label: string) => row(label).querySelector('.sir-value')?.textContent;
+const valueOf = (label: string) => row(label).querySelector('.tap-row-value')?.textContent;
 const stockIns = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/api/v1/warehouse/in');
 
 async function submit(qty: string) {

@@ -9,11 +9,11 @@ import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
 import { navigator, segment } from '../../utils/router';
-import { batchText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { NOT_PICKED } from '../../utils/StockInRequest';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
   sendStockIn,
@@ -21,14 +21,12 @@ import {
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
 } from './parts/StockInRows';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 import './MStorageInView.css';
@@ -45,7 +43,7 @@ export function MStorageInView({ id }: { id: number }) {
   const sending = useRef(false);
 
   const texts = useStockInTexts();
-  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
+  const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
   // The controllers change on every keystroke; their setters do not.
   const setName = name.onChange;
   const setModel = model.onChange;
@@ -107,14 +105,7 @@ export function MStorageInView({ id }: { id: number }) {
     );
   }, [id, alive, setName, setModel, setUnit, setSupplierName, setSupplierPhone]);
 
-  const { pickWarehouse, pickZone, pickCustomCate, pickInType, pickRegion, pickSupplier, scan } =
-    useStockInPickers(s, patch, texts, alive, APP_BLUE);
-
-  const pickBatch = async () => {
-    hideKeyboard();
-    const day = await pickDay();
-    if (day && alive()) batch.onChange(batchText(day));
-  };
+  const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive, APP_BLUE);
 
   const submit = () => {
     const missing = missingStockInField(texts, s);
@@ -160,41 +151,17 @@ export function MStorageInView({ id }: { id: number }) {
     <div className="page sin-page msi-page" onClick={hideKeyboardOnBackgroundTap}>
       <AppBar title="入库" />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} />
-        <StockPlaceRows
-          barcode={s.barcode}
-          onScan={() => void scan()}
-          warehouseName={s.warehouseName}
-          onPickWarehouse={() => void pickWarehouse()}
-          zoneLabel={s.zoneLabel}
-          onPickZone={() => void pickZone()}
-          customCateName={s.customCateName}
-          onPickCustomCate={() => void pickCustomCate()}
-          inTypeName={s.inTypeName}
-          onPickInType={pickInType}
-          regionText={s.regionText}
-          onPickRegion={() => void pickRegion()}
-        />
+        <StockPlaceRows {...placeRows} />
         <SupplierRows
           supplierName={supplierName}
           supplierPhone={supplierPhone}
           onPick={() => void pickSupplier()}
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={STOCKED_GOODS_PHOTOS} />
-        <StockInTailRows
-          mark={mark}
-          isShare={s.isShare}
-          onShare={(v) => patch({ isShare: v })}
-          alarmOn={s.alarmOn}
-          onAlarm={(v) => patch({ alarmOn: v })}
-          alarmNum={alarmNum}
-          autoBatch={s.autoBatch}
-          onAutoBatch={(v) => patch({ autoBatch: v })}
-          batch={batch}
-          onPickBatch={() => void pickBatch()}
-        />
-      </StockInScroll>
+        <StockInTailRows {...tailRows} />
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={submit}>
         入库
       </button>

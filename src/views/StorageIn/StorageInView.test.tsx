@@ -40,7 +40,7 @@ async function openForm() {
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 const row = (label: string) => screen.getByRole('button', { name: label });
-const valueOf = (label: string) => row(label).querySelector('.sir-value')?.textContent;
+const valueOf = (label: string) => row(label).querySelector('.tap-row-value')?.textContent;
 
 async function pickWarehouse(name = '天府新区一号仓') {
   await user().click(row('仓库名称'));

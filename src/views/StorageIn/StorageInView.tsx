@@ -8,14 +8,15 @@ import { UploadImgModel } from '../../models/UploadImgModel';
 import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
+import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import { buildPath, navigator, segment } from '../../utils/router';
-import { batchText, dayText, NOT_PICKED } from '../../utils/StockInRequest';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
 import {
   GoodsInputRows,
-  hideKeyboardOnBackgroundTap,
   initialStockInState,
   missingStockInField,
   sendStockIn,
@@ -23,15 +24,13 @@ import {
   stockInRequest,
   useStockInTexts,
   type StockInFormState,
-  StockInScroll,
   StockInTailRows,
   StockPlaceRows,
   SupplierRows,
-  TapRow,
 } from './parts/StockInRows';
+import { TapRow } from '../../utils/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 
@@ -54,7 +53,7 @@ export function StorageInView(_props: { sn?: string | null }) {
   const sending = useRef(false);
 
   const texts = useStockInTexts();
-  const { name, model, num, price, supplierName, supplierPhone, mark, batch, alarmNum, unit } = texts;
+  const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
 
   const _loadStorageType = useCallback(() => {
     void HttpApi.getInstance().get(
@@ -115,19 +114,12 @@ export function StorageInView(_props: { sn?: string | null }) {
     if (alive() && typeof r === 'string' && /^\d+$/.test(r)) loadData(Number(r));
   };
 
-  const { pickWarehouse, pickZone, pickCustomCate, pickInType, pickRegion, pickSupplier, scan } =
-    useStockInPickers(s, patch, texts, alive);
+  const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive);
 
   const pickInDate = async () => {
     hideKeyboard();
-    const day = await pickDay(['-', '-', '']);
+    const day = await pickDay({ suffixes: ['-', '-', ''] });
     if (day && alive()) patch({ inDate: dayText(day) });
-  };
-
-  const pickBatch = async () => {
-    hideKeyboard();
-    const day = await pickDay(['年', '月', '日']);
-    if (day && alive()) batch.onChange(batchText(day));
   };
 
   const submit = async () => {
@@ -176,22 +168,9 @@ export function StorageInView(_props: { sn?: string | null }) {
         }
       />
       <CategoryPanels value={s.category} onChange={(category) => patch({ category })} />
-      <StockInScroll>
+      <FormScroll className="sin-scroll">
         <GoodsInputRows name={name} model={model} num={num} unit={unit} price={price} nameInputMode="text" />
-        <StockPlaceRows
-          barcode={s.barcode}
-          onScan={() => void scan()}
-          warehouseName={s.warehouseName}
-          onPickWarehouse={() => void pickWarehouse()}
-          zoneLabel={s.zoneLabel}
-          onPickZone={() => void pickZone()}
-          customCateName={s.customCateName}
-          onPickCustomCate={() => void pickCustomCate()}
-          inTypeName={s.inTypeName}
-          onPickInType={pickInType}
-          regionText={s.regionText}
-          onPickRegion={() => void pickRegion()}
-        />
+        <StockPlaceRows {...placeRows} />
         <TapRow
           icon={`${ICONS}new_icon_rklx.png`}
           label="入库时间"
@@ -204,19 +183,8 @@ export function StorageInView(_props: { sn?: string | null }) {
           onPick={() => void pickSupplier()}
         />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={NEW_GOODS_PHOTOS} />
-        <StockInTailRows
-          mark={mark}
-          isShare={s.isShare}
-          onShare={(v) => patch({ isShare: v })}
-          alarmOn={s.alarmOn}
-          onAlarm={(v) => patch({ alarmOn: v })}
-          alarmNum={alarmNum}
-          autoBatch={s.autoBatch}
-          onAutoBatch={(v) => patch({ autoBatch: v })}
-          batch={batch}
-          onPickBatch={() => void pickBatch()}
-        />
-      </StockInScroll>
+        <StockInTailRows {...tailRows} />
+      </FormScroll>
       <button type="button" className="sin-submit" onClick={() => void submit()}>
         入库
       </button>

@@ -1,20 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
 import type { StorageModel } from '../../models/StorageModel';
 import { isJsonMap } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { RoleBadge } from '../../utils/RoleBadge';
-import {
-  emptyWarehouseGroups,
-  readWarehouseGroups,
-  warehouseRole,
-  type WarehouseGroups,
-} from '../../utils/WarehouseRole';
+import { warehouseRole } from '../../utils/WarehouseRole';
 import { navigator, useRoute } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import { AddStorageView } from './AddStorageView';
 import './StorageIn.css';
 
@@ -31,30 +23,11 @@ export function isPickedStorage(v: unknown): v is PickedStorage {
 /** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */
 export function StorageView() {
   const route = useRoute();
-  const { begin } = useRequestGuard();
-  const [groups, setGroups] = useState<WarehouseGroups>(emptyWarehouseGroups);
-
-  const loadData = useCallback(() => {
-    const current = begin();
-    setGroups(emptyWarehouseGroups());
-    void HttpApi.getInstance().get(
-      'api/v1/warehouse/list',
-      {},
-      (data) => {
-        const next = readWarehouseGroups(data);
-        if (current()) setGroups(next);
-      },
-      (msg) => {
-        if (current()) Utils.toastShow(msg);
-      },
-    );
-  }, [begin]);
-
-  useEffect(() => loadData(), [loadData]);
+  const { groups, loadData } = useMyWarehouses();
 
   const addStorage = async () => {
     await navigator.push({ component: AddStorageView });
-    loadData();
+    void loadData();
   };
 
   const pick = (w: StorageModel) => {
@@ -76,7 +49,11 @@ export function StorageView() {
     <div className="page">
       <AppBar title="仓库" />
       <div className="page-body">
-        <PullToRefresh onRefresh={async () => loadData()}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void loadData();
+          }}
+        >
           <div className="si-list">
             {groups.master.map((w, i) => buildListView(w, `a${i}`, () => pick(w)))}
             {groups.manager.map((w, i) => buildListView(w, `b${i}`, () => pick(w)))}

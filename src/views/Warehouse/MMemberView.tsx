@@ -5,7 +5,7 @@ import { UserModel } from '../../models/UserModel';
 import { asMap } from '../../models/reader';
 import { asset } from '../../assets';
 import { FormUtils } from '../../utils/FormUtils';
-import { MemberAvatar } from './parts/MemberAvatar';
+import { MemberAvatar } from '../../utils/MemberAvatar';
 import { Utils } from '../../utils/Utils';
 import { navigator, useRoute } from '../../utils/router';
 import { ADDED, WSMDetailView } from './WSMDetailView';

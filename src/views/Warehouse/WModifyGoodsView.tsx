@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input, Switch, TextArea, Toast } from 'antd-mobile';
 import { asset } from '../../assets';
+import { pickDay } from '../../utils/DayWheel';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
@@ -14,7 +15,6 @@ import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
 import { navigator, useRoute } from '../../utils/router';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
-import { pickDay } from '../../utils/pickDay';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from '../StorageIn/LocationView';
 import { StorageZoneView } from '../StorageIn/StorageZoneView';

@@ -63,6 +63,7 @@ describe('shared goods of a warehouse', () => {
 
 describe('batch sharing', () => {
   it('shows "暂无数据" for a warehouse without goods', async () => {
+    stock.goods = stock.goods.filter((g) => g.warehouse_id !== 31);
     await open(WarehouseBatchView, 31);
     expect(view.getByText('暂无数据')).toBeTruthy();
   });

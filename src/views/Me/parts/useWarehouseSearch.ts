@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpApi } from '../../../https/HttpApi';
+import { useCallback } from 'react';
 import { StorageModel } from '../../../models/StorageModel';
 import { asMap, readEach, readText } from '../../../models/reader';
+import { usePagedList } from '../../../utils/usePagedList';
 
 export const SEARCH_PATH = '/api/v3/warehouse/search';
 
@@ -22,70 +22,8 @@ export function useWarehouseSearch(): {
   search: (keywords: string) => void;
   loadMore: () => Promise<void>;
 } {
-  const [storages, setStorages] = useState<StorageModel[]>([]);
-  const [next, setNext] = useState<string | null>(null);
-  const generation = useRef(0);
-  const nextRef = useRef<string | null>(null);
-  const moreInFlight = useRef(false);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  const take = useCallback((url: string | null) => {
-    nextRef.current = url;
-    setNext(url);
-  }, []);
-
-  const search = useCallback(
-    (keywords: string) => {
-      const gen = ++generation.current;
-      setStorages([]);
-      take(null);
-      void HttpApi.getInstance().post(
-        SEARCH_PATH,
-        { keywords },
-        (data) => {
-          if (gen !== generation.current) return;
-          const page = readSearchPage(data);
-          setStorages(page.items);
-          take(page.next);
-        },
-        () => undefined,
-      );
-    },
-    [take],
-  );
-
-  const loadMore = useCallback(() => {
-    const url = nextRef.current;
-    const gen = generation.current;
-    if (moreInFlight.current || !HttpApi.getInstance().canFollow(url)) return Promise.resolve();
-    moreInFlight.current = true;
-    return new Promise<void>((resolve) => {
-      const end = (failed: boolean) => {
-        moreInFlight.current = false;
-        if (failed && gen === generation.current) take(null);
-        resolve();
-      };
-      void HttpApi.getInstance().get(
-        url,
-        {},
-        (data) => {
-          end(false);
-          if (gen !== generation.current) return;
-          const page = readSearchPage(data);
-          setStorages((list) => [...list, ...page.items]);
-          take(page.next);
-        },
-        () => end(true),
-        () => end(true),
-      );
-    });
-  }, [take]);
-
-  return { storages, hasMore: HttpApi.getInstance().canFollow(next), search, loadMore };
+  const { items, hasMore, load, loadMore } = usePagedList(StorageModel.fromJson);
+  const search = useCallback((keywords: string) => void load(SEARCH_PATH, { post: { keywords } }), [load]);
+  const more = useCallback(() => loadMore(), [loadMore]);
+  return { storages: items, hasMore, search, loadMore: more };
 }

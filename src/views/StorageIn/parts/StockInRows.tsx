@@ -1,4 +1,3 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../../assets';
 import { HttpApi, type Params } from '../../../https/HttpApi';
@@ -7,91 +6,11 @@ import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
 import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
 import { hideKeyboard } from '../../../utils/hideKeyboard';
+import { RowIcon, RowLabel, TapRow } from '../../../utils/TapRow';
 import { buildStockInRequest, NOT_PICKED } from '../../../utils/StockInRequest';
 import { Utils } from '../../../utils/Utils';
-import './StockInRows.css';
-
-/** A row's label, followed by the red "*" where the field is marked required. */
-export function RowLabel({ label, required = false }: { label: string; required?: boolean }) {
-  return required ? FormUtils.buildMustTips(label) : <span className="sir-label">{label}</span>;
-}
-
-export function RowIcon({ icon }: { icon?: string }) {
-  const src = icon ? asset(icon) : undefined;
-  return src ? <img className="sir-icon" src={src} alt="" /> : <span className="sir-icon" />;
-}
-
-export interface TapRowProps {
-  icon?: string;
-  label: string;
-  required?: boolean;
-  value: string;
-  onTap: () => void;
-}
-
-/** A 44-high row that opens a picker: icon and label at the left, the value and an arrow at the right. */
-export function TapRow({ icon, label, required, value, onTap }: TapRowProps) {
-  return (
-    <div
-      className="sir-tap"
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-    >
-      <div className="sir-lead">
-        <RowIcon icon={icon} />
-        <RowLabel label={label} required={required} />
-      </div>
-      <span className={`sir-value${value === NOT_PICKED ? ' sir-unset' : ''}`}>{value}</span>
-      <img className="sir-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
-    </div>
-  );
-}
-
-/** Height of the on-screen keyboard over the page, 0 while it is closed. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 const ICONS = 'assets/images/home/';
-
-/** A tap on the form's background, away from any field or control, closes the keyboard. */
-export function hideKeyboardOnBackgroundTap(e: MouseEvent): void {
-  if (
-    !(e.target instanceof Element) ||
-    !e.target.closest('input,textarea,button,[role="button"],.adm-switch')
-  )
-    hideKeyboard();
-}
-
-/** The form's scrolling body, kept clear of the bottom button and of the keyboard. */
-export function StockInScroll({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardInset();
-  return (
-    <div
-      className="sin-scroll"
-      style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function IconField({
   icon,
@@ -306,7 +225,7 @@ export function StockInTailRows(p: StockInTailRowsProps) {
             tabIndex={-1}
             aria-label="批次号"
           />
-          <img className="sir-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
+          <img className="tap-row-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
         </div>
       )}
     </>

@@ -5,13 +5,19 @@ import { isPickedRegion } from '../../../providers/CityState';
 import { BottomActionSheet } from '../../../utils/BottomActionSheet';
 import { hideKeyboard } from '../../../utils/hideKeyboard';
 import { buildPath, navigator } from '../../../utils/router';
-import { NOT_PICKED } from '../../../utils/StockInRequest';
+import { batchText, NOT_PICKED } from '../../../utils/StockInRequest';
 import { Utils } from '../../../utils/Utils';
 import { LocationView } from '../LocationView';
 import { isPickedStorage, StorageView } from '../StorageView';
 import { isPickedZone, StorageZoneView } from '../StorageZoneView';
 import { SupplierView } from '../SupplierView';
-import { type StockInFormState, type StockInTexts } from './StockInRows';
+import { pickDay } from '../../../utils/DayWheel';
+import {
+  type StockInFormState,
+  type StockInTailRowsProps,
+  type StockInTexts,
+  type StockPlaceRowsProps,
+} from './StockInRows';
 
 /** The pickers both stock-in forms open from their tap rows; each answer lands in the form. */
 export function useStockInPickers(
@@ -89,5 +95,39 @@ export function useStockInPickers(
     if (alive() && code) patch({ barcode: code });
   };
 
-  return { pickWarehouse, pickZone, pickCustomCate, pickInType, pickRegion, pickSupplier, scan };
+  const pickBatch = async () => {
+    hideKeyboard();
+    const day = await pickDay();
+    if (day && alive()) texts.batch.onChange(batchText(day));
+  };
+
+  // The rows both forms show, wired to the picks above.
+  const placeRows: StockPlaceRowsProps = {
+    barcode: s.barcode,
+    onScan: () => void scan(),
+    warehouseName: s.warehouseName,
+    onPickWarehouse: () => void pickWarehouse(),
+    zoneLabel: s.zoneLabel,
+    onPickZone: () => void pickZone(),
+    customCateName: s.customCateName,
+    onPickCustomCate: () => void pickCustomCate(),
+    inTypeName: s.inTypeName,
+    onPickInType: pickInType,
+    regionText: s.regionText,
+    onPickRegion: () => void pickRegion(),
+  };
+  const tailRows: StockInTailRowsProps = {
+    mark: texts.mark,
+    isShare: s.isShare,
+    onShare: (v) => patch({ isShare: v }),
+    alarmOn: s.alarmOn,
+    onAlarm: (v) => patch({ alarmOn: v }),
+    alarmNum: texts.alarmNum,
+    autoBatch: s.autoBatch,
+    onAutoBatch: (v) => patch({ autoBatch: v }),
+    batch: texts.batch,
+    onPickBatch: () => void pickBatch(),
+  };
+
+  return { pickSupplier, placeRows, tailRows };
 }

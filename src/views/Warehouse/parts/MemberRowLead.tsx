@@ -1,5 +1,5 @@
 import type { WMemberManagerModel } from '../../../models/WMemberManagerModel';
-import { MemberAvatar } from './MemberAvatar';
+import { MemberAvatar } from '../../../utils/MemberAvatar';
 import { RoleBadge } from '../../../utils/RoleBadge';
 import '../../../utils/roleList.css';
 

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HttpApi } from '../../../https/HttpApi';
-import { useScreenLoading } from '../../../utils/Loading';
-import { useRequestGuard } from '../../../utils/useRequestGuard';
-import { Utils } from '../../../utils/Utils';
-import {
-  emptyWarehouseGroups,
-  readWarehouseGroups,
-  type WarehouseGroups,
-} from '../../../utils/WarehouseRole';
+import { HttpApi } from '../https/HttpApi';
+import { useScreenLoading } from './Loading';
+import { useRequestGuard } from './useRequestGuard';
+import { Utils } from './Utils';
+import { emptyWarehouseGroups, readWarehouseGroups, type WarehouseGroups } from './WarehouseRole';
 
 /**
  * The user's warehouses by role, loaded when the screen opens and on every `loadData`. A load

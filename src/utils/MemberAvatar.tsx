@@ -1,5 +1,5 @@
-import { asset, isNetworkPicture } from '../../../assets';
-import { defaultAvatar } from '../../../config';
+import { asset, isNetworkPicture } from '../assets';
+import { defaultAvatar } from '../config';
 
 /**
  * An avatar, round unless said otherwise: the network picture, or the given asset (the app's default avatar

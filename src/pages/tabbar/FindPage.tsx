@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import { GoodsModel } from '../../models/GoodsModel';
+import { MachineModel } from '../../models/MachineModel';
+import { MansModel } from '../../models/MansModel';
+import { asList, asMap, readText } from '../../models/reader';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import type { RefreshHandle } from '../../utils/RefreshList';
+import { navigator, Routers, screen, useOptionalRoute } from '../../utils/router';
+import { usePagedList } from '../../utils/usePagedList';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { BannerSwiper } from '../../views/Homes/BannerView';
+import { FindListing } from '../../views/Finds/parts/FindListing';
+import '../../views/Finds/parts/find.css';
+import '../../views/Homes/BannerView.css';
+
+/** The listings by index, with their first pages, sent exactly so. */
+const tabTitles = ['材料', '人力', '设备'] as const;
+const FIRST_PAGES = [
+  '/api/v1/goods/index?category=0&keywords=&city=',
+  '/api/v1/hrs/index?category=0&city=&from=',
+  'api/v1/machine/index?keywords=&category=0&city=',
+];
+
+function open(id: string, title: string, props: Record<string, unknown>, fullscreenDialog = false) {
+  const s = screen(id, title);
+  return navigator.push({ component: s.component, props: { ...s.props, ...props }, fullscreenDialog });
+}
+
+/**
+ * "发现": the ad banner over one of three public listings (shared goods, workers, machinery),
+ * each paged on its own. The shell mounts the tab anew on every visit.
+ */
+export function FindPage() {
+  const [selectIndex, setSelectIndex] = useState(0);
+  // Null while the banner's reply is awaited.
+  const [adImages, setAdImages] = useState<string[] | null>(null);
+  const goods = usePagedList(GoodsModel.fromJson);
+  const mans = usePagedList(MansModel.fromJson);
+  const machines = usePagedList(MachineModel.fromJson);
+  const { begin } = useRequestGuard();
+  const refreshController = useRef<RefreshHandle>(null);
+  // Opened by its route rather than as the shell's tab, the page has a way back.
+  const route = useOptionalRoute();
+  const pushed = route?.name === Routers.find && route.canPop;
+
+  const loadSwiper = useCallback(() => {
+    const current = begin();
+    const none = () => {
+      if (current()) setAdImages([]);
+    };
+    void HttpApi.getInstance().get(
+      '/api/v1/ad/find',
+      {},
+      (data) => {
+        if (!current()) return;
+        const imgs = asList(data).flatMap((r, i) => {
+          const img = readText(asMap(r, `data[${i}]`), 'img');
+          return img ? [img] : [];
+        });
+        setAdImages(imgs);
+      },
+      none,
+      none,
+    );
+  }, [begin]);
+
+  const loadGoods = goods.load;
+  const loadMans = mans.load;
+  const loadMachines = machines.load;
+  const loadData = useCallback(
+    (index: number) => [loadGoods, loadMans, loadMachines][index]?.(FIRST_PAGES[index]),
+    [loadGoods, loadMans, loadMachines],
+  );
+
+  useEffect(() => {
+    loadSwiper();
+    loadData(0);
+  }, [loadSwiper, loadData]);
+
+  const onPullDown = useCallback(() => {
+    loadSwiper();
+    loadData(selectIndex);
+  }, [loadSwiper, loadData, selectIndex]);
+
+  const pick = (index: number) => {
+    setSelectIndex(index);
+    loadData(index);
+  };
+
+  const openFilter = () => {
+    void open('views/Finds/FilterView', tabTitles[selectIndex], { selectIndex }, true).then(() =>
+      refreshController.current?.refresh(),
+    );
+  };
+
+  const banner =
+    adImages === null ? (
+      <div className="find-banner-loading">
+        <LoadingDialog text="正在加载" />
+      </div>
+    ) : (
+      <div className="find-banner">
+        {adImages.length > 0 ? <BannerSwiper images={adImages} indicator="dots" /> : null}
+      </div>
+    );
+
+  return (
+    <div className="page">
+      <header className={`find-bar${pushed ? ' find-bar-pushed' : ''}`}>
+        {pushed ? (
+          <button type="button" className="find-action" aria-label="返回" onClick={() => route.pop()}>
+            <LeftOutline fontSize={22} color="#fff" />
+          </button>
+        ) : null}
+        <div className="find-tabs">
+          {tabTitles.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              className="find-tab"
+              aria-pressed={i === selectIndex}
+              style={{ fontSize: i === selectIndex ? 19 : 16 }}
+              onClick={() => pick(i)}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        <div className="find-actions">
+          <button type="button" className="find-action" aria-label="筛选" onClick={openFilter}>
+            <img src={asset('assets/images/help/top_icon_screen.png')} alt="" />
+          </button>
+          <span className="find-divider" />
+          <button
+            type="button"
+            className="find-action"
+            aria-label="搜索"
+            onClick={() => void open('views/Finds/FSearchView', '搜索', { selectIndex })}
+          >
+            <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" />
+          </button>
+        </div>
+      </header>
+      <div className="goods-body">
+        <FindListing
+          selectIndex={selectIndex}
+          lists={{ goods, mans, machines }}
+          onPullDown={onPullDown}
+          header={banner}
+          handle={refreshController}
+        />
+      </div>
+    </div>
+  );
+}

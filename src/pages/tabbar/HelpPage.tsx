@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useState } from 'react';
+import { TeamOutline } from 'antd-mobile-icons';
+import { asset } from '../../assets';
+import type { DistrictModel } from '../../models/DistrictModel';
+import { HelpModel } from '../../models/HelpModel';
+import { AppBar } from '../../utils/AppBar';
+import { loadDistricts } from '../../utils/districts';
+import { GoodsList } from '../../utils/GoodsList';
+import { requireLogin } from '../../utils/requireLogin';
+import { navigator, screen } from '../../utils/router';
+import { usePagedList } from '../../utils/usePagedList';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { HELP_CARD_HEIGHT, HelpCard } from '../../views/Help/parts/HelpCard';
+import '../../views/Help/parts/help.css';
+
+function open(id: string, title: string): void {
+  const s = screen(id, title);
+  void navigator.push({ component: s.component, props: s.props });
+}
+
+/** "求助": the help requests of all users, page by page, with a region mask over them. */
+export function HelpPage() {
+  const list = usePagedList(HelpModel.fromJson);
+  const { load, loadMore } = list;
+  const { begin: beginProvinces } = useRequestGuard();
+  const { begin: beginCities } = useRequestGuard();
+  const [provinces, setProvinces] = useState<DistrictModel[]>([]);
+  const [cities, setCities] = useState<DistrictModel[]>([]);
+  const [provinceIndex, setProvinceIndex] = useState(0);
+  const [maskShown, setMaskShown] = useState(false);
+
+  const loadData = useCallback(() => load('/api/v1/help/index'), [load]);
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const loadCity = useCallback(
+    (provinceId: number | null) => {
+      const current = beginCities();
+      setCities([]);
+      if (provinceId !== null) loadDistricts({ type: 'city', province_id: provinceId }, current, setCities);
+    },
+    [beginCities],
+  );
+
+  // The cities shown are always those of the highlighted province (the first until a tap).
+  const loadProvice = useCallback(
+    (highlighted: number) => {
+      const current = beginProvinces();
+      setProvinces([]);
+      loadDistricts({ type: 'province' }, current, (rows) => {
+        setProvinces(rows);
+        loadCity((rows[highlighted] ?? rows[0])?.id ?? null);
+      });
+    },
+    [beginProvinces, loadCity],
+  );
+
+  const toggleMask = () => {
+    loadProvice(provinceIndex);
+    setMaskShown((shown) => !shown);
+  };
+
+  const tapProvince = (i: number) => {
+    setProvinceIndex(i);
+    loadCity(provinces[i]?.id ?? null);
+  };
+
+  const closeMask = () => setMaskShown(false);
+
+  const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
+
+  const publish = () => {
+    if (requireLogin()) open('views/Help/PubHelpView', '发布求助');
+  };
+
+  return (
+    <div className="page">
+      <AppBar
+        title="求助"
+        right={
+          <>
+            <button
+              type="button"
+              className="help-bar-action"
+              aria-label="我的求助"
+              onClick={() => {
+                closeMask();
+                open('views/Help/MyHelpView', '我的求助');
+              }}
+            >
+              <TeamOutline fontSize={22} />
+            </button>
+            <button
+              type="button"
+              className="help-bar-action"
+              aria-label="搜索"
+              onClick={() => open('views/Help/HelpSeachView', '搜索')}
+            >
+              <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" />
+            </button>
+            <button type="button" className="help-bar-action" aria-label="地区" onClick={toggleMask}>
+              <img src={asset('assets/images/help/top_icon_screen.png')} alt="" />
+            </button>
+          </>
+        }
+      />
+      <div className="goods-body help-body">
+        <GoodsList
+          items={list.items}
+          rowHeight={HELP_CARD_HEIGHT}
+          rowKey={(h, i) => h.id ?? `i${i}`}
+          renderRow={(h) => <HelpCard help={h} showActions />}
+          onPullDown={loadData}
+          onLoadMore={onMore}
+          hasMore={list.hasMore}
+        />
+        <button type="button" className="help-publish" onClick={publish}>
+          <span>发布</span>
+          <span>求助</span>
+        </button>
+        {maskShown ? (
+          <div className="help-mask" role="dialog" aria-label="选择地区" onClick={closeMask}>
+            <div className="help-mask-panel" onClick={closeMask}>
+              <div className="help-mask-provinces">
+                {provinces.map((p, i) => (
+                  <div
+                    key={p.id ?? i}
+                    role="button"
+                    aria-pressed={i === provinceIndex}
+                    className={`help-province${i === provinceIndex ? ' help-province-on' : ''}`}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      tapProvince(i);
+                    }}
+                  >
+                    {p.name ?? ''}
+                  </div>
+                ))}
+              </div>
+              <div className="help-mask-cities">
+                {cities.map((c, i) => (
+                  <div
+                    key={c.id ?? i}
+                    role="button"
+                    className="help-city"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      closeMask();
+                    }}
+                  >
+                    {c.name ?? ''}
+                  </div>
+                ))}
+              </div>
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

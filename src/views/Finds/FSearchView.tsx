@@ -1,0 +1,77 @@
+import { useCallback, useRef, useState } from 'react';
+import type { InputRef } from 'antd-mobile';
+import { GoodsModel } from '../../models/GoodsModel';
+import { MachineModel } from '../../models/MachineModel';
+import { MansModel } from '../../models/MansModel';
+import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { buildPath, useRoute } from '../../utils/router';
+import { usePagedList } from '../../utils/usePagedList';
+import { Utils } from '../../utils/Utils';
+import { FindListing } from './parts/FindListing';
+import './parts/find.css';
+
+/** The search request of a listing; the worker listing takes no keyword. */
+function searchPath(selectIndex: number, keywords: string): string | null {
+  if (selectIndex === 0) return buildPath('/api/v1/goods/index', { category: 0, keywords, city: '' });
+  if (selectIndex === 1) return '/api/v1/hrs/index?category=0&city=&from=';
+  if (selectIndex === 2) return buildPath('api/v1/machine/index', { keywords, category: 0, city: '' });
+  return null;
+}
+
+/** The keyword search of one find listing; it starts empty and sends nothing until asked. */
+export function FSearchView({ selectIndex }: { selectIndex: number }) {
+  const route = useRoute();
+  const [keyword, setKeyword] = useState('');
+  const text = useRef('');
+  const field = useRef<InputRef>(null);
+  const goods = usePagedList(GoodsModel.fromJson);
+  const mans = usePagedList(MansModel.fromJson);
+  const machines = usePagedList(MachineModel.fromJson);
+  const loadGoods = goods.load;
+  const loadMans = mans.load;
+  const loadMachines = machines.load;
+
+  const loadData = useCallback(
+    (keywords: string) => {
+      const path = searchPath(selectIndex, keywords);
+      const load = [loadGoods, loadMans, loadMachines][selectIndex];
+      if (path === null || load === undefined) return;
+      load(path, { onError: (msg) => Utils.toastShow(msg) });
+    },
+    [selectIndex, loadGoods, loadMans, loadMachines],
+  );
+
+  const onChange = (v: string) => {
+    text.current = v;
+    setKeyword(v);
+  };
+
+  const search = () => {
+    const words = text.current;
+    if (words === '') {
+      Utils.toastShow('请输入您要查询的关键字');
+      return;
+    }
+    loadData(words);
+  };
+
+  // A pull-down repeats the search with the field's text as it is now, empty included.
+  const onPullDown = useCallback(() => loadData(text.current), [loadData]);
+
+  return (
+    <div className="page">
+      <GoodsSearchHead
+        value={keyword}
+        onChange={onChange}
+        onBack={() => route.pop()}
+        onSearch={search}
+        onSubmit={search}
+        placeholder="请输入名称"
+        inputRef={field}
+      />
+      <div className="goods-body" onClick={() => field.current?.blur()}>
+        <FindListing selectIndex={selectIndex} lists={{ goods, mans, machines }} onPullDown={onPullDown} />
+      </div>
+    </div>
+  );
+}

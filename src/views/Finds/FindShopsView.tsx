@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { Toast } from 'antd-mobile';
+import { asset } from '../../assets';
+import { config } from '../../config';
+import { HttpApi } from '../../https/HttpApi';
+import { GoodsModel } from '../../models/GoodsModel';
+import { asMap, readText } from '../../models/reader';
+import { platform } from '../../platform';
+import { placeCall } from '../../platform/phone';
+import { AppBar } from '../../utils/AppBar';
+import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
+import { LoadingDialog } from '../../utils/LoadingDialog';
+import type { OverlayHandle } from '../../utils/overlay';
+import { requireLogin } from '../../utils/requireLogin';
+import { navigator, segment } from '../../utils/router';
+import { showShareSheet } from '../../utils/ShareSheet';
+import { Utils } from '../../utils/Utils';
+import { GalleryPhotoView } from '../Warehouse/GalleryPhotoView';
+import './parts/find.css';
+
+export interface FindShopsViewProps {
+  /** The goods name: the title here and of a share. */
+  title: string;
+  goodsId: number;
+}
+
+/** The detail of a shared goods item: its pictures and data, a call to its owner, a WeChat share. */
+export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
+  // Undefined while loading, null once the load has failed.
+  const [goods, setGoods] = useState<GoodsModel | null | undefined>(undefined);
+  const [calling, setCalling] = useState(false);
+  const alive = useRef(true);
+  const sheet = useRef<OverlayHandle | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    void platform()
+      .wechat.register(config.wechatAppId, config.wechatUniversalLink)
+      .catch(() => false);
+    const failed = () => {
+      if (alive.current) setGoods((g) => g ?? null);
+    };
+    void HttpApi.getInstance().get(
+      `api/v1/goods/${segment(goodsId)}`,
+      {},
+      (data) => {
+        const g = GoodsModel.fromJson(asMap(data));
+        if (alive.current) setGoods(g);
+      },
+      failed,
+      failed,
+    );
+    return () => {
+      alive.current = false;
+      sheet.current?.close();
+    };
+  }, [goodsId]);
+
+  const _callTel = () => {
+    if (calling || !requireLogin()) return;
+    setCalling(true);
+    const done = () => {
+      if (alive.current) setCalling(false);
+    };
+    // The number serves this tap only; it is neither kept nor logged.
+    void HttpApi.getInstance().post(
+      '/api/v3/goods/phone',
+      { goods_id: goodsId },
+      (data) => {
+        done();
+        if (!alive.current) return;
+        const phone = readText(asMap(data), 'phone');
+        void placeCall(platform().phone, phone).then((launched) => {
+          if (!launched && alive.current) Utils.toastShow('号码错误');
+        });
+      },
+      (msg) => {
+        done();
+        if (alive.current) Utils.toastShow(msg);
+      },
+      done,
+    );
+  };
+
+  const share = async (g: GoodsModel) => {
+    const url = g.share_url;
+    if (!url) return;
+    const installed = await platform()
+      .wechat.isInstalled()
+      .catch(() => false);
+    if (!alive.current) return;
+    if (!installed) {
+      Toast.show({ content: '您尚未安装微信,无法分享', position: 'bottom' });
+      return;
+    }
+    sheet.current?.close();
+    // The sheet stays open after a share: only "取消" or a tap beside it closes it.
+    sheet.current = showShareSheet((scene) => {
+      void platform()
+        .wechat.shareWebPage(scene, url, title, url, g.thumb ?? '')
+        .catch(() => false);
+    });
+  };
+
+  const openGallery = (g: GoodsModel) => {
+    if (g.images === null) return;
+    void navigator.push({ component: GalleryPhotoView, props: { initialIndex: 0, items: g.images } });
+  };
+
+  const ready = goods !== undefined && goods !== null;
+  return (
+    <div className="page">
+      <AppBar
+        title={title}
+        right={
+          <button
+            type="button"
+            className="find-bar-action"
+            aria-label="分享"
+            disabled={!ready || !goods.share_url}
+            onClick={() => ready && void share(goods)}
+          >
+            <img src={asset('assets/images/home/top_ico_share.png')} alt="" width={20} height={20} />
+          </button>
+        }
+      />
+      {goods === undefined ? (
+        <div className="page-body">
+          <LoadingDialog text="正在加载" />
+        </div>
+      ) : goods === null ? (
+        <div className="page-body page-center find-empty">暂无数据</div>
+      ) : (
+        <>
+          <div className="page-body" style={{ background: '#f5f5f5' }}>
+            <GoodsDetailBlocks goods={goods} variant="shared" onGridTap={() => openGallery(goods)} />
+          </div>
+          <button type="button" className="find-call" aria-busy={calling} onClick={_callTel}>
+            拨打电话
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,260 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Input, TextArea } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { asset } from '../../assets';
+import { HttpApi, type Params } from '../../https/HttpApi';
+import type { UploadImgModel } from '../../models/UploadImgModel';
+import { isPickedRegion } from '../../providers/CityState';
+import { AppBar } from '../../utils/AppBar';
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
+import { chineseDay, pickDay } from '../../utils/DayWheel';
+import { FormUtils, useTextController, type TextController } from '../../utils/FormUtils';
+import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
+import { choosePhoto, useWaitedUpload } from '../../utils/PhotoStep';
+import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
+import { navigator } from '../../utils/router';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { LocationView } from '../StorageIn/LocationView';
+import './parts/pubHelp.css';
+
+const PHOTO_LIMIT = 4;
+const PHOTO_QUALITY = 40;
+const FIRST_START = new Date(1980, 0, 1);
+const ARROW = 'assets/images/home/home_icon_gengduo.png';
+
+function Lead({ icon, label }: { icon: string; label: string }) {
+  return (
+    <span className="ph-lead">
+      <img className="ph-icon" src={asset(icon)} alt="" aria-hidden />
+      <span>{label}</span>
+    </span>
+  );
+}
+
+/** A one-line field at a row's end; `readOnly` ones only show what their picker wrote. */
+function RowField({
+  controller,
+  label,
+  placeholder,
+  readOnly = false,
+}: {
+  controller: TextController;
+  label: string;
+  placeholder: string;
+  readOnly?: boolean;
+}) {
+  return (
+    <Input
+      className="ph-field"
+      value={controller.value}
+      onChange={controller.onChange}
+      placeholder={placeholder}
+      aria-label={label}
+      readOnly={readOnly}
+    />
+  );
+}
+
+function Row({
+  icon,
+  label,
+  children,
+  onTap,
+  inset = 15,
+}: {
+  icon: string;
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  inset?: number;
+}) {
+  return FormUtils.buildItemList(
+    44,
+    inset,
+    inset,
+    <Lead icon={icon} label={label} />,
+    <span className="ph-right">{children}</span>,
+    onTap,
+  );
+}
+
+const arrow = <img className="ph-arrow" src={asset(ARROW)} alt="" aria-hidden />;
+
+/** "发布求助": a help request with photos, region, address, phone and its period. */
+export function PubHelpView() {
+  const titleController = useTextController();
+  const introController = useTextController();
+  const regionController = useTextController();
+  const addressController = useTextController();
+  const phoneController = useTextController();
+  const startAtController = useTextController();
+  const expireAtController = useTextController();
+  const [photos, setPhotos] = useState<UploadImgModel[]>([]);
+  const [region, setRegion] = useState<{ provinceId: number | null; cityId: number | null }>({
+    provinceId: null,
+    cityId: null,
+  });
+  const [startDay, setStartDay] = useState<Date | null>(null);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const { alive } = useRequestGuard();
+  const upload = useWaitedUpload();
+  const keyboard = useKeyboardInset();
+
+  const chooseUploadThumb = async () => {
+    hideKeyboard();
+    const file = await choosePhoto(PHOTO_QUALITY);
+    if (!file || !alive()) return;
+    const photo = await upload(file);
+    if (photo) setPhotos((list) => [...list, photo]);
+  };
+
+  const pickRegion = async () => {
+    hideKeyboard();
+    const r = await navigator.push({ component: LocationView, props: {} });
+    if (!isPickedRegion(r) || !alive()) return;
+    regionController.onChange(`${r.province ?? ''} ${r.city ?? ''}`);
+    setRegion({ provinceId: r.pid, cityId: r.cid });
+  };
+
+  const pickStart = async () => {
+    hideKeyboard();
+    const day = await pickDay({ earliest: FIRST_START });
+    if (!day || !alive()) return;
+    setStartDay(day);
+    startAtController.onChange(chineseDay(day));
+  };
+
+  const pickEnd = async () => {
+    hideKeyboard();
+    // A request never ends before it starts, nor before it is published.
+    const first = startDay ?? new Date();
+    const day = await pickDay({ earliest: first, latest: dayjs().add(1, 'year').toDate(), initial: first });
+    if (day && alive()) expireAtController.onChange(chineseDay(day));
+  };
+
+  const publish = () => {
+    if (inFlight.current) return;
+    hideKeyboard();
+    const params: Params = {
+      title: titleController.value,
+      images: joinedUrls(photos),
+      intro: introController.value,
+      address: addressController.value,
+      phone: phoneController.value,
+      provice_id: region.provinceId ?? undefined,
+      city_id: region.cityId ?? undefined,
+      start_at: startAtController.value,
+      expire_at: expireAtController.value,
+    };
+    const settled = () => {
+      inFlight.current = false;
+      if (alive()) setSending(false);
+    };
+    inFlight.current = true;
+    setSending(true);
+    void HttpApi.getInstance().post(
+      '/api/v1/help/create',
+      params,
+      () => {
+        settled();
+        Utils.toastShow('发布成功');
+        if (alive()) navigator.pop();
+      },
+      (msg) => {
+        settled();
+        Utils.toastShow(msg);
+      },
+      (why) => {
+        settled();
+        // An expired log-in has shown its own toast.
+        if (why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
+      },
+    );
+  };
+
+  return (
+    <div className="page ph-page" onClick={hideKeyboardOnBackgroundTap}>
+      <AppBar title="发布求助" />
+      <div
+        className="ph-scroll"
+        style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
+      >
+        <Row icon="assets/images/help/release_icon_title.png" label="求助主题">
+          <RowField controller={titleController} label="求助主题" placeholder="请输入发布主题" />
+        </Row>
+        {FormUtils.buildColumnItem(
+          180,
+          15,
+          15,
+          <div className="ph-column-head">
+            <Lead icon="assets/images/help/release_icon_state.png" label="求助说明" />
+          </div>,
+          <TextArea
+            className="ph-intro"
+            value={introController.value}
+            onChange={introController.onChange}
+            placeholder="请输入求助说明"
+            aria-label="求助说明"
+            autoSize={{ minRows: 1, maxRows: 5 }}
+          />,
+        )}
+        <div className="ph-photos">
+          <Lead icon="assets/images/home/renli_ico_zgzshu.png" label="商品图片" />
+          <PhotoStrip
+            layout="strip"
+            photos={photos}
+            limit={PHOTO_LIMIT}
+            onAdd={() => void chooseUploadThumb()}
+            onRemove={(url) => setPhotos((list) => withoutPhoto(list, url))}
+          />
+        </div>
+        <div className="ph-group ph-basic">
+          <Row
+            icon="assets/images/home/new_icon_location.png"
+            label="地理信息"
+            inset={16}
+            onTap={() => void pickRegion()}
+          >
+            <RowField controller={regionController} label="地理信息" placeholder="请选择地理信息" readOnly />
+            {arrow}
+          </Row>
+          <Row icon="assets/images/help/release_icon_gps.png" label="求助地址">
+            <RowField controller={addressController} label="求助地址" placeholder="请输入求助地址" />
+          </Row>
+          <Row icon="assets/images/help/release_icon_call.png" label="求助电话">
+            <RowField controller={phoneController} label="求助电话" placeholder="请输入求助电话" />
+          </Row>
+        </div>
+        <div className="ph-group ph-dates">
+          <div className="ph-dates-head">请选择求助时间</div>
+          <Row
+            icon="assets/images/help/release_icon_calendar1.png"
+            label="开始时间"
+            onTap={() => void pickStart()}
+          >
+            <RowField controller={startAtController} label="开始时间" placeholder="请选择开始时间" readOnly />
+            {arrow}
+          </Row>
+          <Row
+            icon="assets/images/help/release_icon_calendar2.png"
+            label="结束时间"
+            onTap={() => void pickEnd()}
+          >
+            <RowField
+              controller={expireAtController}
+              label="结束时间"
+              placeholder="请选择结束时间"
+              readOnly
+            />
+            {arrow}
+          </Row>
+        </div>
+      </div>
+      <BlueBottomBar fontSize={20} onTap={publish} busy={sending}>
+        发布
+      </BlueBottomBar>
+    </div>
+  );
+}

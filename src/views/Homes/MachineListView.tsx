@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useState } from 'react';
+import { MachineModel } from '../../models/MachineModel';
+import { AppBar } from '../../utils/AppBar';
+import { GoodsList } from '../../utils/GoodsList';
+import { usePagedList } from '../../utils/usePagedList';
+import { Utils } from '../../utils/Utils';
+import { MListItemView, tileHeight } from './MListItemView';
+import '../../utils/goods.css';
+import './parts/listingPages.css';
+
+/** The tabs and the review status each one asks for. */
+const TABS: ReadonlyArray<{ label: string; status: number }> = [
+  { label: '审核中', status: 0 },
+  { label: '已通过', status: 1 },
+  { label: '未通过', status: -1 },
+];
+
+/** "机具共享": the user's own machinery listings by review status. */
+export function MachineListView() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const paged = usePagedList(MachineModel.fromJson);
+  const { load } = paged;
+
+  const loadData = useCallback((status = 0) => load(`/api/v1/machine/mine?status=${status}`), [load]);
+
+  useEffect(() => {
+    void loadData(0);
+  }, [loadData]);
+
+  const tapTab = (i: number) => {
+    setTabIndex(i);
+    loadData(TABS[i].status);
+  };
+
+  const loadMore = () => paged.loadMore((msg) => Utils.toastShow(msg));
+
+  return (
+    <div className="page">
+      <AppBar title="机具共享" />
+      <div className="ml-tabs" role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={i === tabIndex}
+            className={`ml-tab${i === tabIndex ? ' ml-tab-on' : ''}`}
+            onClick={() => tapTab(i)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      {paged.items.length === 0 ? (
+        <div className="ml-empty">暂无数据</div>
+      ) : (
+        <div className="ml-list-box">
+          <GoodsList
+            className="ml-list"
+            items={paged.items}
+            rowHeight={tileHeight(tabIndex)}
+            rowKey={(m, i) => `${m.id ?? ''}#${i}`}
+            renderRow={(m) => <MListItemView machine={m} status={tabIndex} />}
+            onPullDown={() => loadData(TABS[tabIndex].status)}
+            onLoadMore={loadMore}
+            hasMore={paged.hasMore}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useCallback, useEffect } from 'react';
+import { MansModel } from '../../models/MansModel';
+import { AppBar } from '../../utils/AppBar';
+import { GoodsList } from '../../utils/GoodsList';
+import { navigator } from '../../utils/router';
+import { usePagedList } from '../../utils/usePagedList';
+import { Utils } from '../../utils/Utils';
+import { MANS_CARD_HEIGHT, MansItemView } from '../Mans/MansItemView';
+import { ManDetailView } from './ManDetailView';
+import '../../utils/goods.css';
+import '../Mans/parts/mans.css';
+
+const devLog = import.meta.env.DEV ? (msg: string) => console.debug('[hrs]', msg) : () => undefined;
+
+/** "人力共享": the user's own worker listings. */
+export function ManListView() {
+  const paged = usePagedList(MansModel.fromJson);
+  const { load } = paged;
+  const loadData = useCallback(() => load('/api/v1/hrs/index?from=me', { onError: devLog }), [load]);
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const _buildShareItemTile = (man: MansModel, onTap: () => void) => (
+    <div role="button" tabIndex={0} onClick={onTap}>
+      <MansItemView man={man} />
+    </div>
+  );
+
+  return (
+    <div className="page">
+      <AppBar title="人力共享" />
+      {paged.items.length === 0 ? (
+        <div className="mans-empty">暂无数据</div>
+      ) : (
+        <div className="mans-list-box">
+          <GoodsList
+            className="mans-list"
+            items={paged.items}
+            rowHeight={MANS_CARD_HEIGHT}
+            rowKey={(m, i) => `${m.id ?? ''}#${i}`}
+            renderRow={(man) =>
+              _buildShareItemTile(
+                man,
+                () => void navigator.push({ component: ManDetailView, props: { man } }),
+              )
+            }
+            onPullDown={loadData}
+            onLoadMore={() => paged.loadMore((msg) => Utils.toastShow(msg))}
+            hasMore={paged.hasMore}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

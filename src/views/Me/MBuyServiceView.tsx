@@ -1,0 +1,35 @@
+import type { ServiceModel } from '../../models/ServiceModel';
+import { AppBar } from '../../utils/AppBar';
+import { navigator } from '../../utils/router';
+import { MPayServiceView } from './MPayServiceView';
+import { detailExpiry } from './parts/memberServices';
+import './member.css';
+
+/** One paid service: its price per month, its term and its description, with "立即购买". */
+export function MBuyServiceView({ service }: { service: ServiceModel }) {
+  return (
+    <div className="page">
+      <AppBar title={service.display_name ?? ''} />
+      <div className="mb-body">
+        <div className="mb-head">
+          {service.icon ? <img className="mb-icon" src={service.icon} alt="" /> : null}
+          <div>
+            <div className="mb-name">{service.display_name ?? ''}</div>
+            <div className="mb-price">
+              ￥<b>{service.price ?? ''}</b>元/月
+            </div>
+            <div className="mb-expiry">{detailExpiry(service)}</div>
+          </div>
+        </div>
+        <div className="mb-intro">{service.intro ?? ''}</div>
+      </div>
+      <button
+        type="button"
+        className="ms-bottom-bar"
+        onClick={() => void navigator.push({ component: MPayServiceView, props: { service } })}
+      >
+        立即购买
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useState } from 'react';
+import { asset, isNetworkPicture } from '../../assets';
+import { defaultAvatar } from '../../config';
+import { HttpApi } from '../../https/HttpApi';
+import type { ServiceModel } from '../../models/ServiceModel';
+import type { UserModel } from '../../models/UserModel';
+import { AppBar } from '../../utils/AppBar';
+import { RefreshList } from '../../utils/RefreshList';
+import { navigator } from '../../utils/router';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { CommonVView } from './CommonVView';
+import { MBuyLogsView } from './MBuyLogsView';
+import { MBuyServiceView } from './MBuyServiceView';
+import { listExpiry, memberLabel, NO_SERVICES, readServiceGroups } from './parts/memberServices';
+import './member.css';
+
+const ARROW = 'assets/images/home/home_icon_gengduo.png';
+
+function ServiceRow({
+  service,
+  text,
+  expiry,
+  onTap,
+}: {
+  service: ServiceModel;
+  text: string;
+  expiry?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="ms-row" onClick={onTap}>
+      {service.icon ? (
+        <img className="ms-row-icon" src={service.icon} alt="" />
+      ) : (
+        <span className="ms-row-icon" />
+      )}
+      <span className="ms-row-name">{text}</span>
+      {expiry !== undefined && <span className="ms-row-expiry">{expiry}</span>}
+      <img className="ms-row-arrow" src={asset(ARROW)} alt="" />
+    </button>
+  );
+}
+
+/** "我的服务": the member card, the free services and the two paid tiers. */
+export function MServiceView({ user }: { user: UserModel | null }) {
+  const [isOrdinary, setOrdinary] = useState(true);
+  const [groups, setGroups] = useState(NO_SERVICES);
+  const { begin } = useRequestGuard();
+
+  const loadData = useCallback(() => {
+    const current = begin();
+    setGroups(NO_SERVICES);
+    return HttpApi.getInstance().get(
+      '/api/v1/member/service',
+      {},
+      (data) => {
+        if (current()) setGroups(readServiceGroups(data));
+      },
+      () => undefined,
+    );
+  }, [begin]);
+
+  useEffect(() => void loadData(), [loadData]);
+
+  const avatar = user?.avatar && isNetworkPicture(user.avatar) ? user.avatar : defaultAvatar;
+  const paid = isOrdinary ? groups.vip : groups.super;
+
+  return (
+    <div className="page">
+      <AppBar title="我的服务" />
+      <div className="ms-body">
+        <RefreshList onRefresh={loadData}>
+          <div className="ms-card">
+            <img className="ms-card-avatar" src={avatar} alt="" />
+            <div className="ms-card-text">
+              <span className="ms-card-name">{user?.nickname ?? ''}</span>
+              <span className="ms-card-label">{memberLabel(user?.vipType)}</span>
+            </div>
+            <button
+              type="button"
+              className="ms-logs-btn"
+              onClick={() => void navigator.push({ component: MBuyLogsView })}
+            >
+              <span>购买记录</span>
+            </button>
+          </div>
+          <div className="ms-group-title">基础会员服务(免费)</div>
+          {groups.common.map((s, i) => (
+            <ServiceRow
+              key={s.id ?? `c${i}`}
+              service={s}
+              text={s.display_name ?? ''}
+              onTap={() => void navigator.push({ component: CommonVView, props: { service: s } })}
+            />
+          ))}
+          <div className="ms-tiers" role="tablist">
+            {(
+              [
+                ['塔墨普通会员', true],
+                ['塔墨高级会员', false],
+              ] as const
+            ).map(([label, ordinary]) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={isOrdinary === ordinary}
+                className={`ms-tier${isOrdinary === ordinary ? ' ms-tier-on' : ''}`}
+                onClick={() => setOrdinary(ordinary)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {paid.map((s, i) => (
+            <ServiceRow
+              key={s.id ?? `p${i}`}
+              service={s}
+              text={`${s.display_name ?? ''}-￥${s.price ?? ''}`}
+              expiry={listExpiry(s)}
+              onTap={() => void navigator.push({ component: MBuyServiceView, props: { service: s } })}
+            />
+          ))}
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

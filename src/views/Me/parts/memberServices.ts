@@ -1,0 +1,147 @@
+import dayjs from 'dayjs';
+import { CouponModel } from '../../../models/CouponModel';
+import { isJsonMap, readEach } from '../../../models/reader';
+import { ServiceModel } from '../../../models/ServiceModel';
+import { formatDecimal, parseDecimal } from '../../../utils/decimal';
+import type { Params } from '../../../https/HttpApi';
+import type { WechatPayOrder } from '../../../platform';
+
+/** The label of the member card: only "_super_" is the super tier. */
+export function memberLabel(vipType: string | null | undefined): string {
+  return vipType === '_super_' ? '超级会员' : '普通会员';
+}
+
+export interface ServiceGroups {
+  common: ServiceModel[];
+  vip: ServiceModel[];
+  super: ServiceModel[];
+}
+
+export const NO_SERVICES: ServiceGroups = { common: [], vip: [], super: [] };
+
+/** The three groups of a reply; a group sent as "", missing, null or not a list is empty. */
+export function readServiceGroups(data: unknown): ServiceGroups {
+  const m = isJsonMap(data) ? data : {};
+  const group = (key: keyof ServiceGroups) => {
+    const v = m[key];
+    return Array.isArray(v) ? readEach(v, ServiceModel.fromJson, key) : [];
+  };
+  return { common: group('common'), vip: group('vip'), super: group('super') };
+}
+
+function dayOf(at: string | null, format: string): string {
+  const d = at === null ? null : dayjs(at);
+  return d?.isValid() ? d.format(format) : '';
+}
+
+/** The expiry in the list: only "is_buy" 1 counts as bought. */
+export function listExpiry(s: ServiceModel): string {
+  if (s.is_buy !== 1) return '未购买';
+  if (s.expire_at === null) return '已过期';
+  const day = dayOf(s.expire_at, 'YYYY.MM.DD');
+  return day ? `${day}到期` : '';
+}
+
+/** The expiry on the detail page: anything but "is_buy" 0 counts as bought. */
+export function detailExpiry(s: ServiceModel): string {
+  if (s.is_buy === 0) return '未购买';
+  if (s.expire_at === null) return '已过期';
+  return dayOf(s.expire_at, 'YYYY-MM-DD');
+}
+
+/** The vouchers of a "/api/v1/coupon/member" reply, under "data". */
+export function readCoupons(data: unknown): CouponModel[] {
+  const list = isJsonMap(data) ? data.data : undefined;
+  return Array.isArray(list) ? readEach(list, CouponModel.fromJson) : [];
+}
+
+/** The discount of the chosen vouchers in whole yuan; a voucher without its coupon counts 0. */
+export function discountOf(coupons: readonly CouponModel[]): number {
+  return coupons.reduce((sum, c) => sum + (c.coupon?.value ?? 0), 0);
+}
+
+/** The sums of a purchase as shown: the package price and the amount to pay. */
+export function purchaseSums(price: string | null, months: number, discount: number) {
+  const p = parseDecimal(price);
+  const off = BigInt(discount);
+  if (p === null) return { packagePrice: '0', toPay: formatDecimal({ value: -off, scale: 0 }) };
+  const total = p.value * BigInt(months);
+  return {
+    packagePrice: formatDecimal({ value: total, scale: p.scale }),
+    toPay: formatDecimal({ value: total - off * 10n ** BigInt(p.scale), scale: p.scale }),
+  };
+}
+
+export function yuan(discount: number): string {
+  return formatDecimal({ value: BigInt(discount), scale: 0 });
+}
+
+/** The fields of an order, in the order the service reads them. */
+export function orderFields(
+  serviceId: number | null,
+  alipay: boolean,
+  discount: number,
+  coupons: readonly CouponModel[],
+  monthText: string,
+): Params {
+  const fields: Params = {
+    ids: serviceId ?? '',
+    type: alipay ? 'alipay' : 'wechat',
+    use_coupon: discount > 0 ? 1 : 0,
+  };
+  if (discount > 0) {
+    // The last voucher's type stands for all of them.
+    fields.coupon_type = coupons.at(-1)?.coupon?.type === 'worth' ? 'worth' : 'discount';
+    fields.coupon_ids = coupons.map((c) => c.id ?? '').join(',');
+  }
+  fields.month = monthText;
+  return fields;
+}
+
+/** The order string of an Alipay order reply, or null. */
+export function alipayOrderString(data: unknown): string | null {
+  const v = isJsonMap(data) ? data.data : undefined;
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** Whether Alipay's result says the payment went through: "msg" "Success" of the app-pay response. */
+export function alipayPaid(result: string | null | undefined): boolean {
+  try {
+    const r: unknown = JSON.parse(result ?? '');
+    const response = isJsonMap(r) ? r.alipay_trade_app_pay_response : undefined;
+    return isJsonMap(response) && response.msg === 'Success';
+  } catch {
+    return false;
+  }
+}
+
+/** The prepaid order of a WeChat order reply (a JSON text), or null when it is not one. */
+export function wechatOrder(data: unknown): WechatPayOrder | null {
+  let m: unknown;
+  try {
+    m = typeof data === 'string' ? JSON.parse(data) : data;
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(m)) return null;
+  const t = (k: string) =>
+    typeof m[k] === 'string' ? (m[k] as string) : typeof m[k] === 'number' ? String(m[k]) : '';
+  const timeStamp = Number.parseInt(t('timestamp'), 10);
+  if (t('prepayid') === '' || !Number.isFinite(timeStamp)) return null;
+  return {
+    appId: t('appid'),
+    partnerId: t('partnerid'),
+    prepayId: t('prepayid'),
+    packageValue: t('package'),
+    nonceStr: t('noncestr'),
+    timeStamp,
+    sign: t('sign'),
+  };
+}
+
+/** Whether a "/api/v1/member/service" reply shows the service as bought and running. */
+export function showsBought(data: unknown, serviceId: number | null): boolean {
+  const g = readServiceGroups(data);
+  const s = [...g.vip, ...g.super, ...g.common].find((x) => x.id === serviceId);
+  return s !== undefined && s.is_buy === 1 && s.expire_at !== null;
+}

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { HttpApi } from '../../https/HttpApi';
+import type { ChartCateModel } from '../../models/ChartCateModel';
+import type { JsonMap } from '../../models/reader';
+import { WarehouseInDataModel } from '../../models/WarehouseInDataModel';
+import { AppBar } from '../../utils/AppBar';
+import { GoodsList } from '../../utils/GoodsList';
+import type { RefreshHandle } from '../../utils/RefreshList';
+import { buildPath, navigator, segment } from '../../utils/router';
+import { usePagedList } from '../../utils/usePagedList';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { RECORD_ROW_HEIGHT, RecordRow, RecordSearchBar } from './parts/RecordRows';
+import { StatisticsTab } from './parts/StatisticsTab';
+import { createCategory, readChartCategories, readTotals } from './parts/statistics';
+import { WInDetailView } from './WInDetailView';
+import { WOutDetailView } from './WOutDetailView';
+import './Report.css';
+
+export interface ReportDetailViewProps {
+  warehouseId: number;
+  /** Kept for the record; the screen does not show it. */
+  warehouseName: string;
+}
+
+const TABS = ['库存信息', '入库数据', '出库数据'] as const;
+type RecordType = 'in' | 'out';
+
+/** "数据信息": one warehouse's totals and pie chart, and its stock-in and stock-out records. */
+export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
+  const [tabIndex, setTabIndex] = useState(0);
+  const [totals, setTotals] = useState<JsonMap>({});
+  const [chartCategories, setChartCategories] = useState<ChartCateModel[]>([]);
+  const [keyword, setKeyword] = useState('');
+  const records = usePagedList(WarehouseInDataModel.fromJson);
+  const refresh = useRef<RefreshHandle>(null);
+  const { alive } = useRequestGuard();
+
+  useEffect(() => {
+    // Both requests start together; each reply fills only its own part.
+    void HttpApi.getInstance().get(
+      `api/v5/home/chart/${segment(warehouseId)}`,
+      {},
+      (data) => {
+        const t = readTotals(data);
+        if (t && alive()) setTotals(t);
+      },
+      (msg) => {
+        if (alive()) Utils.toastShow(msg);
+      },
+    );
+    void HttpApi.getInstance().get(
+      `/api/v5/warehouse/chart/${segment(warehouseId)}`,
+      {},
+      (data) => {
+        const list = readChartCategories(data);
+        if (list && alive()) setChartCategories(list);
+      },
+      () => undefined,
+    );
+  }, [warehouseId, alive]);
+
+  const series = useMemo(() => createCategory(chartCategories), [chartCategories]);
+  const type: RecordType = tabIndex === 2 ? 'out' : 'in';
+  const { load, loadMore } = records;
+
+  const loadData = useCallback(
+    (t: RecordType, keywords = '') =>
+      load(buildPath(`/api/v1/warehouse/data/${t}/${segment(warehouseId)}`, { keywords })),
+    [load, warehouseId],
+  );
+
+  const tapTab = (i: number) => {
+    setTabIndex(i);
+    if (i > 0) void loadData(i === 2 ? 'out' : 'in', keyword);
+  };
+
+  // A pull-down shows the tab's records without a keyword; the field keeps its text.
+  const pullDown = useCallback(() => loadData(type), [loadData, type]);
+  const pullUp = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
+
+  const open = (r: WarehouseInDataModel) => {
+    const props = { recordId: r.id ?? 0, title: r.title };
+    const page = type === 'in' ? { component: WInDetailView, props } : { component: WOutDetailView, props };
+    void navigator.push(page).then(() => refresh.current?.refresh());
+  };
+
+  return (
+    <div className="page rp">
+      <AppBar title="数据信息" />
+      <div className="rp-tabs" role="tablist">
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tabIndex === i}
+            className={`rp-tab${tabIndex === i ? ' rp-tab-on' : ''}`}
+            onClick={() => tapTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {tabIndex === 0 ? (
+        <div className="page-body rp-body">
+          <StatisticsTab totals={totals} series={series} />
+        </div>
+      ) : (
+        <>
+          <RecordSearchBar
+            value={keyword}
+            onChange={setKeyword}
+            onSearch={() => void loadData(type, keyword)}
+          />
+          <div className="page-body rp-body">
+            <GoodsList
+              items={records.items}
+              rowHeight={RECORD_ROW_HEIGHT}
+              rowKey={(r, i) => `${i}-${r.id ?? ''}`}
+              renderRow={(r, i) => <RecordRow record={r} index={i} kind={type} onTap={() => open(r)} />}
+              onPullDown={pullDown}
+              onLoadMore={pullUp}
+              hasMore={records.hasMore}
+              handle={refresh}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

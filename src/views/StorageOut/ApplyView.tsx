@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
+import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
+import type { ApplyModel } from '../../models/ApplyModel';
+import { ApplyState, useApplyState } from '../../providers/ApplyState';
+import { AppBar } from '../../utils/AppBar';
+import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
+import { navigator, useRoute } from '../../utils/router';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { Utils } from '../../utils/Utils';
+import { MApplyView } from './MApplyView';
+import { swipeAction } from './parts/swipeAction';
+import { readStoredReceivers, type StoredReceiver } from './parts/storedReceiver';
+import './parts/StorageOut.css';
+
+const ICONS = 'assets/images/home/';
+
+function ReceiverRow({
+  receiver,
+  onTap,
+  onEdit,
+  onDelete,
+}: {
+  receiver: ApplyModel;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const closeThen = (action: () => void) => () => {
+    swipe.current?.close();
+    action();
+  };
+  return (
+    <SwipeAction
+      ref={swipe}
+      className="sa-swipe"
+      rightActions={[
+        swipeAction('edit', '编辑', <EditSOutline fontSize={20} />, '#2196F3', closeThen(onEdit)),
+        swipeAction('delete', '删除', <DeleteOutline fontSize={20} />, '#F44336', closeThen(onDelete)),
+      ]}
+    >
+      <div className="sa-row" role="button" tabIndex={0} onClick={onTap}>
+        <div className="sa-line">
+          <img src={asset(`${ICONS}new_icon_gys.png`)} alt="" />
+          <span>{receiver.receive_man ?? ''}</span>
+        </div>
+        <div className="sa-line">
+          <img src={asset(`${ICONS}new_icon_lxdh.png`)} alt="" />
+          <span>{receiver.receive_phone ?? ''}</span>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+/**
+ * The user's receivers: picked by a tap (the stock-out form takes the popped receiver), kept up
+ * by swiping a row ("编辑", "删除") and by the bar at the bottom.
+ */
+export function ApplyView() {
+  const route = useRoute();
+  const receivers = useApplyState((s) => s.receivers);
+  const [stored, setStored] = useState<Map<number, StoredReceiver>>(() => new Map());
+  const { begin, alive } = useRequestGuard();
+  const refresh = useRef<RefreshHandle>(null);
+  const deleting = useRef(false);
+
+  const loadData = useCallback(() => {
+    const current = begin();
+    return HttpApi.getInstance().get(
+      'api/v1/warehouse/receive',
+      {},
+      (data) => {
+        if (!current()) return;
+        ApplyState.getState().setData(data);
+        setStored(readStoredReceivers(data));
+      },
+      () => undefined,
+    );
+  }, [begin]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const openForm = async (props: Parameters<typeof MApplyView>[0]) => {
+    await navigator.push({ component: MApplyView, props });
+    if (alive()) void refresh.current?.refresh();
+  };
+
+  const remove = (r: ApplyModel) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    const done = () => {
+      deleting.current = false;
+    };
+    void HttpApi.getInstance().post(
+      '/api/v1/warehouse/receive/delete',
+      { id: r.id },
+      () => {
+        done();
+        if (!alive()) return;
+        ApplyState.setState((s) => ({ receivers: s.receivers.filter((x) => x.id !== r.id) }));
+        Utils.toastShow('删除成功');
+      },
+      done,
+      done,
+    );
+  };
+
+  return (
+    <div className="page sa-page">
+      <AppBar title="选择领用方/个人" />
+      <div className="page-body">
+        <RefreshList onRefresh={loadData} handle={refresh}>
+          {receivers.map((r, i) => (
+            <ReceiverRow
+              key={`${r.id ?? ''}-${i}`}
+              receiver={r}
+              onTap={() => route.pop(r)}
+              onEdit={() =>
+                void openForm({
+                  receiverId: r.id ?? undefined,
+                  receiver: r,
+                  stored: r.id === null ? undefined : stored.get(r.id),
+                })
+              }
+              onDelete={() => remove(r)}
+            />
+          ))}
+        </RefreshList>
+      </div>
+      <button type="button" className="sa-add" onClick={() => void openForm({})}>
+        新增领用方/个人信息
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,315 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { asset } from '../../assets';
+import { HttpApi, type Params } from '../../https/HttpApi';
+import { ApplyModel } from '../../models/ApplyModel';
+import type { GoodsModel } from '../../models/GoodsModel';
+import { StorageModel } from '../../models/StorageModel';
+import { StorageTypeModel } from '../../models/StorageTypeModel';
+import type { UploadImgModel } from '../../models/UploadImgModel';
+import { readEach } from '../../models/reader';
+import { readStoredUser } from '../../providers/LoginState';
+import { StorageOutState, useStorageOutState } from '../../providers/StorageOutState';
+import { showAlertDialog } from '../../utils/AlertDialog';
+import { AppBar } from '../../utils/AppBar';
+import { BottomActionSheet } from '../../utils/BottomActionSheet';
+import { FormScroll } from '../../utils/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
+import { pickDay } from '../../utils/DayWheel';
+import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/GoodsPhotos';
+import { Loading } from '../../utils/Loading';
+import type { OverlayHandle } from '../../utils/overlay';
+import { navigator } from '../../utils/router';
+import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { TapRow } from '../../utils/TapRow';
+import { Utils } from '../../utils/Utils';
+import { ApplyView } from './ApplyView';
+import { MSearchOutView } from './MSearchOutView';
+import { StorageZoneView } from './StorageZoneView';
+import { WarehouseView } from './WarehouseView';
+import { isPickedZone } from '../StorageIn/StorageZoneView';
+import { StorageOutGoodsList } from './parts/StorageItemView';
+import { toastSendEnded } from './parts/sendEnded';
+import './parts/StorageOut.css';
+
+const ICONS = 'assets/images/home/';
+const TRANSFER = 0;
+
+interface StorageOutViewState {
+  outTypes: StorageTypeModel[];
+  outTypeName: string;
+  outTypeFlag: number;
+  toWarehouseId: number;
+  warehouseName: string;
+  /** The picked zone's name; null while none is picked (never sent as the placeholder). */
+  zoneName: string | null;
+  outDate: string;
+  receive_man: string;
+  receive_phone: string;
+}
+
+function initialState(): StorageOutViewState {
+  return {
+    outTypes: [],
+    outTypeName: '领用出库',
+    outTypeFlag: 1,
+    toWarehouseId: 0,
+    warehouseName: NOT_PICKED,
+    zoneName: null,
+    outDate: dayText(new Date()),
+    receive_man: '',
+    receive_phone: '',
+  };
+}
+
+/** The stock-out form: the goods of StorageOutState with their counts, and where they go. */
+export function StorageOutView() {
+  const [s, setState] = useState<StorageOutViewState>(initialState);
+  const patch = useCallback((p: Partial<StorageOutViewState>) => setState((old) => ({ ...old, ...p })), []);
+  const [photos, setPhotos] = useState<UploadImgModel[]>([]);
+  const [mark, setMark] = useState('');
+  const goodsCount = useStorageOutState((st) => st.goods.length);
+  const { alive } = useRequestGuard();
+  const sending = useRef(false);
+  const sheet = useRef<OverlayHandle | null>(null);
+  // The type sheet does not outlive the form.
+  useEffect(() => () => sheet.current?.close(), []);
+
+  const _loadUserData = useCallback(async () => {
+    const prefs = await Utils.sharePreference();
+    const user = readStoredUser(prefs.getString('users'));
+    if (alive()) patch({ receive_man: user?.nickname ?? '', receive_phone: user?.phone ?? '' });
+  }, [alive, patch]);
+
+  const _loadStorageType = useCallback(() => {
+    void HttpApi.getInstance().get(
+      'api/v4/record/type/out',
+      {},
+      (data) => {
+        if (data === null || data === '') return;
+        const types = readEach(data, StorageTypeModel.fromJson);
+        if (alive()) patch({ outTypes: types });
+      },
+      () => undefined,
+    );
+  }, [alive, patch]);
+
+  useEffect(() => {
+    void _loadUserData();
+    _loadStorageType();
+  }, [_loadUserData, _loadStorageType]);
+
+  const searchGoods = async () => {
+    hideKeyboard();
+    const r = await navigator.push<GoodsModel[]>({ component: MSearchOutView });
+    if (alive() && Array.isArray(r)) StorageOutState.getState().notify(r);
+  };
+
+  const pickOutType = () => {
+    hideKeyboard();
+    sheet.current = BottomActionSheet.show(
+      s.outTypes,
+      (i, handle) => {
+        const t = s.outTypes[i];
+        patch({ outTypeName: t.name ?? '', outTypeFlag: t.flag ?? 0 });
+        handle.close();
+      },
+      '出库类型',
+    );
+  };
+
+  const pickWarehouse = async () => {
+    hideKeyboard();
+    const r = await navigator.push({ component: WarehouseView });
+    if (alive() && r instanceof StorageModel)
+      patch({ toWarehouseId: r.id ?? 0, warehouseName: r.name ?? '', zoneName: null });
+  };
+
+  const pickZone = async () => {
+    hideKeyboard();
+    if (s.toWarehouseId === 0) {
+      Utils.toastShow('请选择仓库');
+      return;
+    }
+    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.toWarehouseId } });
+    if (alive() && isPickedZone(r)) patch({ zoneName: r.zoneName });
+  };
+
+  const pickReceiver = async () => {
+    hideKeyboard();
+    const r = await navigator.push({ component: ApplyView });
+    if (alive() && r instanceof ApplyModel)
+      patch({ receive_man: r.receive_man ?? '', receive_phone: r.receive_phone ?? '' });
+  };
+
+  const pickOutDate = async () => {
+    hideKeyboard();
+    const day = await pickDay({ suffixes: ['-', '-', ''] });
+    if (day && alive()) patch({ outDate: dayText(day) });
+  };
+
+  /** What the stock-out sends, in the service's order; a transfer adds its target before the day. */
+  const request = (thumbs: string): Params => {
+    const p: Params = {
+      goods: JSON.stringify(StorageOutState.getState().selections),
+      thumbs,
+      warehouse_out_type: s.outTypeFlag,
+      mark,
+      receive_man: s.receive_man,
+      receive_phone: s.receive_phone,
+    };
+    if (s.outTypeFlag === TRANSFER) {
+      p.to_warehouse_id = s.toWarehouseId;
+      p.warehouse_zone = s.zoneName ?? '';
+    }
+    p.created_at = s.outDate;
+    return p;
+  };
+
+  const send = () => {
+    const thumbs = photoUrls(photos).join(',');
+    hideKeyboard();
+    const spinner = Loading.show('正在出库,请稍等...');
+    if (s.outTypeFlag === TRANSFER && (s.toWarehouseId === 0 || s.warehouseName === '')) {
+      Loading.dismiss(spinner);
+      Utils.toastShow('仓库名称不能为空');
+      sending.current = false;
+      return;
+    }
+    const path = s.outTypeFlag === TRANSFER ? '/api/v4/trans/goods/out' : '/api/v3/warehouse/out';
+    void HttpApi.getInstance().post(
+      path,
+      request(thumbs),
+      () => {
+        sending.current = false;
+        Loading.dismiss(spinner);
+        // A finished stock-out is not left to be sent again.
+        StorageOutState.setState({ goods: [], selections: [] });
+        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
+      },
+      (msg) => {
+        sending.current = false;
+        Loading.dismiss(spinner);
+        Utils.toastShow(msg);
+      },
+      () => {
+        sending.current = false;
+        Loading.dismiss(spinner);
+        toastSendEnded();
+      },
+    );
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    hideKeyboard();
+    sending.current = true;
+    const dialog = showAlertDialog({
+      title: '出库',
+      content: '是否出库？',
+      actions: [
+        { text: '取消', onPress: (d) => d.close(false) },
+        { text: '确定', onPress: (d) => d.close(true) },
+      ],
+    });
+    // "取消" and the back key leave the form as it was.
+    const confirmed = (await dialog.closed) === true;
+    if (!confirmed || !alive()) {
+      sending.current = false;
+      return;
+    }
+    send();
+  };
+
+  return (
+    <div className="page so-page" onClick={hideKeyboardOnBackgroundTap}>
+      <AppBar
+        title="出库"
+        right={
+          <button
+            type="button"
+            className="appbar-btn"
+            aria-label="搜索商品"
+            onClick={() => void searchGoods()}
+          >
+            <img className="so-title-icon" src={asset('assets/images/help/top_icon_statusbar.png')} alt="" />
+          </button>
+        }
+      />
+      <FormScroll className="so-scroll">
+        <TapRow
+          className="so-row"
+          icon={`${ICONS}new_icon_label.png`}
+          label="出库商品"
+          value={`已选择 ${goodsCount} 个商品`}
+          onTap={() => void searchGoods()}
+        />
+        <StorageOutGoodsList />
+        <div className="so-mark">
+          <div className="so-mark-title">
+            <img className="so-row-icon" src={asset(`${ICONS}renli_ico_qtsming.png`)} alt="" />
+            <span>备注</span>
+          </div>
+          <TextArea
+            value={mark}
+            onChange={setMark}
+            placeholder="请输入您的备注"
+            autoSize={{ minRows: 1, maxRows: 10 }}
+            aria-label="备注"
+          />
+          <GoodsPhotoStrip photos={photos} setPhotos={setPhotos} config={STOCK_OUT_PHOTOS} />
+        </div>
+        <TapRow
+          className="so-row"
+          icon={`${ICONS}new_icon_location.png`}
+          label="出库时间"
+          value={s.outDate}
+          onTap={() => void pickOutDate()}
+        />
+        <TapRow
+          className="so-row"
+          icon={`${ICONS}new_icon_cklx.png`}
+          label="出库类型"
+          value={s.outTypeName}
+          onTap={pickOutType}
+        />
+        {s.outTypeFlag === TRANSFER && (
+          <>
+            <TapRow
+              className="so-row"
+              icon={`${ICONS}new_icon_label.png`}
+              label="仓库名称"
+              value={s.warehouseName}
+              onTap={() => void pickWarehouse()}
+            />
+            <TapRow
+              className="so-row"
+              icon={`${ICONS}new_icon_gps.png`}
+              label="库内位置"
+              value={s.zoneName ?? NOT_PICKED}
+              onTap={() => void pickZone()}
+            />
+          </>
+        )}
+        <TapRow
+          className="so-row"
+          icon={`${ICONS}nav_icon_mine1.png`}
+          label="选择领用方"
+          value="去选择"
+          onTap={() => void pickReceiver()}
+        />
+        <div className="so-receiver" aria-label="领用方">
+          <span className="so-receiver-man">
+            <img src={asset(`${ICONS}rk_ico_sj1.png`)} alt="" />
+            <span>{s.receive_man}</span>
+          </span>
+          <span>{s.receive_phone}</span>
+        </div>
+      </FormScroll>
+      <button type="button" className="so-submit" onClick={() => void submit()}>
+        出库
+      </button>
+    </div>
+  );
+}
