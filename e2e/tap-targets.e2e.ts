@@ -32,6 +32,25 @@ const logIn = [onTab('我的'), (p: Page) => p.getByText('登陆/注册').click(
 const newGoods = [onText('入库'), onButton('新品入库')];
 const goodsList = [onText('库存'), onText('天府新区一号仓')];
 const members = [...goodsList, onButton('菜单'), onMenu('管理仓库'), onText('成员管理')];
+const stockOut = [onText('出库')];
+const transfer = [
+  ...stockOut,
+  onButton('出库类型'),
+  (p: Page) => p.getByRole('button', { name: '调拨出库' }).click(),
+];
+const report = [onText('数据'), onText('天府新区一号仓')];
+const services = [onTab('我的'), onText('会员服务')];
+const find = [onTab('发现')];
+const help = [onTab('消息'), onButton('求助')];
+const helpCard = (p: Page) => top(p).locator('.help-card').first().click();
+/** The machinery and worker modules are off until switched on in settings. */
+const modules = [
+  onTab('我的'),
+  onText('设置'),
+  (p: Page) => top(p).getByRole('switch', { name: '人力,机具模块' }).click(),
+  onButton('返回'),
+  onTab('塔墨'),
+];
 
 interface Screen {
   name: string;
@@ -95,6 +114,48 @@ const SCREENS: Screen[] = [
   { name: 'members', steps: members },
   { name: 'member profile', steps: [...members, onText('李库管')] },
   { name: 'member search', steps: [...members, onButton('添加用户')] },
+  { name: 'stock-out form', steps: stockOut },
+  { name: 'stock-out goods search', steps: [...stockOut, onButton('搜索商品')] },
+  { name: 'stock-out types', steps: [...stockOut, onButton('出库类型')] },
+  { name: 'stock-out warehouse picker', steps: [...transfer, onButton('仓库名称')] },
+  { name: 'receivers', steps: [onTab('我的'), onText('领用方管理')] },
+  { name: 'report', steps: report },
+  {
+    name: 'stock-out records',
+    steps: [...report, (p) => top(p).getByRole('tab', { name: '出库数据' }).click()],
+  },
+  {
+    name: 'stock-out record',
+    steps: [
+      ...report,
+      (p) => top(p).getByRole('tab', { name: '出库数据' }).click(),
+      (p) => top(p).locator('.rp-row').first().click(),
+    ],
+  },
+  { name: 'approvals', steps: [onTab('我的'), onText('材料审核')] },
+  { name: 'my applications', steps: [onTab('我的'), onText('材料审核'), onButton('我的申请')] },
+  { name: 'member services', steps: services },
+  { name: 'purchase records', steps: [...services, onButton('购买记录')] },
+  { name: 'service purchase', steps: [...services, onText('多仓库管理-￥15.00'), onText('立即购买')] },
+  { name: 'find', steps: find },
+  { name: 'find search', steps: [...find, onButton('搜索')] },
+  { name: 'find filter', steps: [...find, onButton('设备'), onButton('筛选')] },
+  { name: 'shared goods page', steps: [...find, onText('钢板网片')] },
+  { name: 'machinery page', steps: [...find, onButton('设备'), onText('三一 SY75C 挖掘机')] },
+  { name: 'worker page', steps: [...find, onButton('人力'), onText('王师傅')] },
+  { name: 'help requests', steps: help },
+  { name: 'help region mask', steps: [...help, onButton('地区')] },
+  { name: 'help request page', steps: [...help, helpCard] },
+  { name: 'my help requests', steps: [...help, onButton('我的求助')] },
+  { name: 'help request form', steps: [...help, (p) => top(p).locator('.help-publish').click()] },
+  { name: 'machinery form', steps: [...modules, onText('机具录入')] },
+  {
+    name: 'machinery types',
+    steps: [...modules, onText('机具录入'), (p) => top(p).locator('.lf-lead', { hasText: '类别' }).click()],
+  },
+  { name: 'worker form', steps: [...modules, onText('人力录入')] },
+  { name: 'my machinery listings', steps: [...modules, onText('机具共享')] },
+  { name: 'my worker listings', steps: [...modules, onText('人力共享')] },
 ];
 
 interface Small {
