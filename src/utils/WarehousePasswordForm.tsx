@@ -14,6 +14,7 @@ export function WarehousePasswordForm({
   password,
   onConfirm,
   inset = 16,
+  busy = false,
 }: {
   title: string;
   name: TextController;
@@ -21,6 +22,8 @@ export function WarehousePasswordForm({
   onConfirm: () => void;
   /** The button's margin at the left and the right. */
   inset?: number;
+  /** The send runs: the button says so. */
+  busy?: boolean;
 }) {
   return (
     <div className="page page-grey">
@@ -48,6 +51,9 @@ export function WarehousePasswordForm({
           color="primary"
           className="wpf-button"
           style={{ width: `calc(100% - ${2 * inset}px)`, marginLeft: inset, marginRight: inset }}
+          loading={busy}
+          loadingText="确定"
+          aria-busy={busy}
           onClick={onConfirm}
         >
           确定

@@ -12,7 +12,7 @@ export function MSupplierView() {
   const route = useRoute();
   const name = useTextController();
   const phone = useTextController();
-  const post = usePostOnce();
+  const { post, busy } = usePostOnce();
 
   const save = () => {
     if (name.value === '') {
@@ -47,7 +47,15 @@ export function MSupplierView() {
           'phone',
           phone,
         )}
-        <Button block color="primary" className="si-button si-button-15" onClick={save}>
+        <Button
+          block
+          color="primary"
+          className="si-button si-button-15"
+          loading={busy}
+          loadingText="保存"
+          aria-busy={busy}
+          onClick={save}
+        >
           保存
         </Button>
       </div>
