@@ -1,7 +1,7 @@
-import { Button } from 'antd-mobile';
 import { AppBar } from './AppBar';
 import { FormUtils, type TextController } from './FormUtils';
 import { hideKeyboardOffFields } from './hideKeyboard';
+import { SendButton } from './SendButton';
 import './warehouseForm.css';
 
 /**
@@ -46,18 +46,13 @@ export function WarehousePasswordForm({
           undefined,
           { obscure: true },
         )}
-        <Button
-          block
-          color="primary"
+        <SendButton
           className="wpf-button"
           style={{ width: `calc(100% - ${2 * inset}px)`, marginLeft: inset, marginRight: inset }}
-          loading={busy}
-          loadingText="确定"
-          aria-busy={busy}
-          onClick={onConfirm}
-        >
-          确定
-        </Button>
+          text="确定"
+          busy={busy}
+          onTap={onConfirm}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Button, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
@@ -14,6 +14,7 @@ import { navigator, screen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
 import './LoginPage.css';
+import { SendButton } from '../../utils/SendButton';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
@@ -199,17 +200,7 @@ export function LoginPage() {
           {_buildUsernameField()}
           {_buildPasswordField()}
         </div>
-        <Button
-          block
-          color="primary"
-          className="login-button"
-          loading={busy}
-          loadingText="登陆"
-          aria-busy={busy}
-          onClick={onLogin}
-        >
-          登陆
-        </Button>
+        <SendButton className="login-button" text="登陆" busy={busy} onTap={onLogin} />
         <div className="login-links">
           <a role="button" onClick={() => void navigator.navigateTo('/register', { transition: 'native' })}>
             注册账户

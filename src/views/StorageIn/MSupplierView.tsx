@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { useRoute } from '../../utils/router';
@@ -6,6 +5,7 @@ import { hideKeyboardOffFields } from '../../utils/hideKeyboard';
 import { usePostOnce } from '../../utils/usePostOnce';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
+import { SendButton } from '../../utils/SendButton';
 
 /** "新增供应商": a supplier's name and phone, saved to the user's supplier list. */
 export function MSupplierView() {
@@ -47,17 +47,7 @@ export function MSupplierView() {
           'phone',
           phone,
         )}
-        <Button
-          block
-          color="primary"
-          className="si-button si-button-15"
-          loading={busy}
-          loadingText="保存"
-          aria-busy={busy}
-          onClick={save}
-        >
-          保存
-        </Button>
+        <SendButton className="si-button si-button-15" text="保存" busy={busy} onTap={save} />
       </div>
     </div>
   );
