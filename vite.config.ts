@@ -54,7 +54,7 @@ export default defineConfig(({ mode, command }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       testTimeout: 15000,
       // Popup animations race user events on a loaded CI machine; a second try tells a race from a fault.
       retry: process.env.CI ? 2 : 0,

@@ -302,6 +302,7 @@ export function registerAccount(app: App): void {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const f = await input(c);
+    if (text(f.content).trim() === '') return fail(c, '请输入反馈内容');
     const at = now();
     account.feedback.unshift({
       id: nextId(),

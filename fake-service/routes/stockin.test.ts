@@ -82,6 +82,27 @@ describe('stock-in of new goods', () => {
     expect(stock.goods).toHaveLength(before);
   });
 
+  it.each([
+    ['num', '12345678901234567890', '请输入正确的入库数量'],
+    ['num', '1000000000', '请输入正确的入库数量'],
+    ['num', '2.5', '请输入正确的入库数量'],
+    ['num', '1e3', '请输入正确的入库数量'],
+    ['num', '0', '请输入正确的入库数量'],
+    ['num', '-3', '请输入正确的入库数量'],
+    ['alarm_num', '99999999999', '请输入正确的预警数量'],
+  ])('refuses %s %j with an error, booking nothing', async (key, value, msg) => {
+    const before = stock.goods.length;
+    const r = await call(1, 'POST', '/api/v6/warehouse/in', stockIn({ [key]: value, alarm_status: '1' }));
+    expect(r).toMatchObject({ code: 4000, msg });
+    expect(stock.goods).toHaveLength(before);
+  });
+
+  it('books the largest quantity it holds', async () => {
+    const r = await call(1, 'POST', '/api/v6/warehouse/in', stockIn({ num: '999999999' }));
+    expect(r.code).toBe(200);
+    expect(stock.goods.at(-1)!.num).toBe(999999999);
+  });
+
   it('refuses a warehouse the user does not belong to', async () => {
     const r = await call(
       3,

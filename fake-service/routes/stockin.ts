@@ -43,6 +43,9 @@ function region(id: number | null, list: typeof provinces): Region | null {
 }
 
 const WHOLE = /^\d+$/;
+/** The largest quantity a stock column holds; a real service refuses more. */
+const MAX_QUANTITY = 999_999_999;
+const quantity = (t: string) => (WHOLE.test(t) && Number(t) <= MAX_QUANTITY ? Number(t) : null);
 const PRICE = /^\d+(\.\d{1,2})?$/;
 
 type Fields = Record<string, string | File>;
@@ -69,7 +72,8 @@ export interface StockInFields {
 /** Reads the common fields of a stock-in, or the refusal's message. */
 export function readStockIn(f: Fields, userId: number, w: Warehouse, m: Membership): StockInFields | string {
   const numText = text(f.num).trim();
-  if (!WHOLE.test(numText) || Number(numText) <= 0) return '请输入正确的入库数量';
+  const num = quantity(numText);
+  if (num === null || num <= 0) return '请输入正确的入库数量';
   const zoneName = text(f.zone);
   const zone = stock.zones.find((z) => z.warehouse_id === w.id && z.zone_name === zoneName);
   if (!zone) return '请选择库内位置';
@@ -82,7 +86,7 @@ export function readStockIn(f: Fields, userId: number, w: Warehouse, m: Membersh
   if (city && cities.find((x) => x.id === city.id)?.parent !== province?.id) return '城市与省份不符';
   const alarmStatus = int(f.alarm_status) === 1 ? 1 : 0;
   const alarmText = text(f.alarm_num).trim();
-  if (alarmStatus === 1 && !WHOLE.test(alarmText)) return '请输入正确的预警数量';
+  if (alarmStatus === 1 && quantity(alarmText) === null) return '请输入正确的预警数量';
 
   // A supplier typed by hand joins the user's supplier list.
   const supplierName = text(f.supplier_name).trim();
@@ -105,7 +109,7 @@ export function readStockIn(f: Fields, userId: number, w: Warehouse, m: Membersh
     .filter((x) => x !== '');
   const at = now();
   return {
-    num: Number(numText),
+    num,
     zone,
     inType,
     price,

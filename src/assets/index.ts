@@ -24,12 +24,34 @@ export function isNetworkPicture(v: string): boolean {
   return v.startsWith('http://') || v.startsWith('https://');
 }
 
-/** Pictures joined by ",": empty pieces are dropped. */
-export function pictureList(joined: string | null | undefined): string[] {
-  return (joined ?? '').split(',').filter((p) => p.trim() !== '');
+/**
+ * What a picture value from the service shows: a network address ("http://", "https://") as it
+ * is; anything else is an asset name of ours, or the fallback asset when we have no such
+ * drawing. No other kind of address (a script, an inline document) reaches an image.
+ */
+export function pictureSrc(
+  value: string | null | undefined,
+  fallback?: string,
+  /** A resize query, for network pictures only. */
+  suffix = '',
+): string | undefined {
+  const v = (value ?? '').trim();
+  if (isNetworkPicture(v)) return v + suffix;
+  return (v !== '' ? asset(v) : undefined) ?? (fallback ? asset(fallback) : undefined);
 }
 
-/** Where a picture value is shown from: a network address as it is, else the asset of that name. */
-export function pictureSrc(v: string): string | undefined {
-  return isNetworkPicture(v) ? v : asset(v);
+/**
+ * The pictures of a value joined by ",", each as `pictureSrc` shows it (with `suffix` on network
+ * pictures); empty pieces and pieces that show nothing are dropped.
+ */
+export function pictureList(joined: string | null | undefined, suffix = ''): string[] {
+  return (joined ?? '').split(',').flatMap((v) => {
+    const src = v.trim() === '' ? undefined : pictureSrc(v, undefined, suffix);
+    return src ? [src] : [];
+  });
+}
+
+/** The first picture of a value joined by ",", as `pictureList` shows it; null when none shows. */
+export function firstPicture(joined: string | null | undefined, suffix = ''): string | null {
+  return pictureList(joined, suffix)[0] ?? null;
 }

@@ -5,7 +5,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { LoginState } from '../providers/LoginState';
 import { Application } from '../utils/router/Application';
 import { FilePart } from './FilePart';
-import { HttpApi } from './HttpApi';
+import { HttpApi, type EndReason } from './HttpApi';
 import { resolvePath, withQuery } from './encoding';
 import { formEntries, onRequest, withNodeFormData } from '../test/requests';
 
@@ -40,13 +40,13 @@ function recordRequests() {
 }
 
 function call(kind: 'get' | 'post' | 'doGet', path: string, params = {}) {
-  return new Promise<{ ok?: unknown; err?: string; end?: true }>((resolve) => {
+  return new Promise<{ ok?: unknown; err?: string; end?: EndReason }>((resolve) => {
     void api()[kind](
       path,
       params,
       (d) => resolve({ ok: d }),
       (m) => resolve({ err: m }),
-      () => resolve({ end: true }),
+      (reason: EndReason) => resolve({ end: reason }),
     );
   });
 }
@@ -132,13 +132,18 @@ describe('reply handling', () => {
 
   it('ends the call through onEnd when the repeat answers 4001 again', async () => {
     control.next('/api/v1/alarm', { code: 4001, times: 2 });
-    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: 'refresh' });
   });
 
   it('ends the call when the token request fails', async () => {
     control.next('api/v1/token', { status: 500, times: 2 });
-    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: 'refresh' });
     expect(await api().request('api/v1/alarm', 'get')).toBeNull();
+  });
+
+  it('tells an expired log-in on the token request apart from a failed refresh', async () => {
+    control.next('api/v1/token', { code: 4002 });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: 'expired' });
   });
 
   it('logs out on 4002: preferences at once, state, toast, log-in above the root, no callback', async () => {
@@ -152,7 +157,7 @@ describe('reply handling', () => {
     } as never;
     control.next('api/v1/alarm', { code: 4002 });
     const r = await call('doGet', 'api/v1/alarm');
-    expect(r).toEqual({ end: true });
+    expect(r).toEqual({ end: 'expired' });
     expect(SpUtil.preferences!.getBool('isLogin')).toBe(false);
     expect(SpUtil.preferences!.containsKey('users')).toBe(false);
     await vi.waitFor(() => expect(document.body.textContent).toContain('登陆过期，请重新登录'));
@@ -187,9 +192,9 @@ describe('reply handling', () => {
   it('runs no callback for HTTP 500 with an envelope, or a transport failure', async () => {
     await login();
     control.next('api/v1/alarm', { status: 500, code: 200 });
-    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: 'transport' });
     server.use(http.get('*/api/v1/alarm', () => HttpResponse.error()));
-    expect(await call('get', 'api/v1/alarm')).toEqual({ end: true });
+    expect(await call('get', 'api/v1/alarm')).toEqual({ end: 'transport' });
     expect(await api().request('api/v1/alarm', 'get')).toBeNull();
   });
 
@@ -203,7 +208,7 @@ describe('reply handling', () => {
     const seen = recordRequests();
     expect(api().canFollow('https://evil.example.com/api/v1/alarm?page=2')).toBe(false);
     expect(api().canFollow(`${API}api/v1/alarm?page=2`)).toBe(true);
-    expect(await call('get', 'https://evil.example.com/api/v1/alarm?page=2')).toEqual({ end: true });
+    expect(await call('get', 'https://evil.example.com/api/v1/alarm?page=2')).toEqual({ end: 'transport' });
     expect(seen).toHaveLength(0);
   });
 

@@ -8,18 +8,18 @@ import { Utils } from '../utils/Utils';
 import { SpUtil, type PreferenceStore } from '../utils/SpUtil';
 import { resolvePath, sameOrigin, toFormData, withQuery, type Params } from './encoding';
 import { nativeAdapter } from './nativeAdapter';
+import type { EndReason } from './endReason';
 
 export type { Params, ParamValue } from './encoding';
 
 export type Success = (data: unknown) => void;
 export type Failure = (msg: string) => void;
-/** Why a call ended without reaching success or error. */
-export type EndReason = 'transport' | 'refresh' | 'expired';
+export type { EndReason } from './endReason';
 /**
- * Runs once when a call ends without reaching success or error: no reply, failed refresh, 4002.
- * After 'expired' the log-in expiry has told the user already.
+ * Runs once when a call ends without reaching success or error, with the reason. A callback
+ * that takes no argument (a promise's resolve) still fits.
  */
-export type OnEnd = (why: EndReason) => void;
+export type OnEnd = ((reason: EndReason) => void) | (() => void);
 export type Progress = (sent: number, total: number) => void;
 
 export interface Reply {
@@ -150,7 +150,7 @@ export class HttpApi {
         return null;
       }
       if (code === 4001 && attempt === 0) {
-        if ((await this.refreshToken()) !== 'ok') return null;
+        if ((await this.refreshToken()) !== true) return null;
         continue;
       }
       return null;
@@ -174,9 +174,13 @@ export class HttpApi {
       call.onEnd?.('expired');
     } else if (code === 4001) {
       // One refresh per original call; a second 4001 ends it.
-      const refreshed = repeated ? 'failed' : await this.refreshToken();
-      if (refreshed !== 'ok') {
-        call.onEnd?.(refreshed === 'expired' ? 'expired' : 'refresh');
+      if (repeated) {
+        call.onEnd?.('refresh');
+        return;
+      }
+      const refreshed = await this.refreshToken();
+      if (refreshed !== true) {
+        call.onEnd?.(refreshed);
         return;
       }
       await this.run(call, true);
@@ -226,21 +230,22 @@ export class HttpApi {
     }
   }
 
-  private async refreshToken(): Promise<'ok' | 'failed' | 'expired'> {
+  /** True once a new token is stored; otherwise why the refresh failed. */
+  private async refreshToken(): Promise<true | EndReason> {
     const out = await this.send('get', 'api/v1/token', {});
-    if (out.type === 'failed') return 'failed';
+    if (out.type === 'failed') return 'refresh';
     const code = out.body.code;
     if (code === 4002) {
       this.forcedLogout();
       return 'expired';
     }
-    if (code !== 200) return 'failed';
+    if (code !== 200) return 'refresh';
     const prefs = await this.sharePreference;
     const data = out.body.data;
     const token = isJsonMap(data) ? data.token : undefined;
     if (typeof token === 'string') prefs.setString('accessToken', token);
     else prefs.remove('accessToken');
-    return 'ok';
+    return true;
   }
 
   private forcedLogout(): void {

@@ -14,8 +14,6 @@ import { useRequestGuard } from './useRequestGuard';
 import { Utils } from './Utils';
 import './customCategories.css';
 
-const NO_REPLY = '网络异常，请稍后重试';
-
 /** An empty reply ("" or none) lists nothing; records without an id or a name cannot be used. */
 function readCategories(data: unknown): StorageCustomTypeModel[] {
   if (data === null || data === undefined || data === '') return [];
@@ -124,11 +122,11 @@ export function CustomCategories({
                 finish();
                 Utils.toastShow(msg);
               },
-              () => {
+              (reason) => {
                 // No reply: the dialog stays with the typed name for another try.
                 sending.current = false;
                 close();
-                if (alive()) Utils.toastShow(NO_REPLY);
+                if (alive()) Utils.toastNoReply(reason);
               },
             );
           },

@@ -1,5 +1,5 @@
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
+import { promptDate } from './dialogs';
 
 const FIRST_DAY = new Date(1949, 0, 1);
 
@@ -22,7 +22,7 @@ export function pickDay({
   suffixes = ['年', '月', '日'],
 }: DayWheelOptions = {}): Promise<Date | null> {
   const last = latest ?? new Date();
-  return DatePicker.prompt({
+  return promptDate({
     min: earliest,
     max: last,
     defaultValue: initial ?? last,
@@ -33,7 +33,7 @@ export function pickDay({
       if (type === 'year') return `${value}${suffixes[0]}`;
       return String(value).padStart(2, '0') + (type === 'month' ? suffixes[1] : suffixes[2]);
     },
-  }) as Promise<Date | null>;
+  });
 }
 
 /** A day as the listing and help forms show and send it: 2019年03月07日. */

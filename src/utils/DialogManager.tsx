@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { showOverlay, type OverlayHandle } from './overlay';
+import { useBackLayer } from './router/Navigator';
 import './overlays.css';
 
 export interface DialogManagerProps {
@@ -55,6 +56,7 @@ export function DialogManager({
   onClose,
   ...props
 }: DialogManagerProps & { visible: boolean; onClose: () => void }) {
+  useBackLayer(visible, onClose);
   if (!visible) return null;
   // On the body, so that no transformed page box clips or re-anchors the barrier.
   return createPortal(<DialogBox {...props} dismiss={onClose} />, document.body);

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
-import { asset } from '../assets';
+import { asset, pictureSrc } from '../assets';
 import type { GoodsModel } from '../models/GoodsModel';
 import './goodsDetail.css';
 
 /** The address of a carousel picture: scaled to the screen's whole logical width and 175 high. */
-export function carouselPicture(img: string, screenWidth: number): string {
-  return `${img}${`?imageView2/1/w/${Math.trunc(screenWidth)}/h/175`}`;
+export function carouselPicture(img: string, screenWidth: number): string | undefined {
+  return pictureSrc(img, undefined, `?imageView2/1/w/${Math.trunc(screenWidth)}/h/175`);
 }
 
 /**
@@ -65,8 +65,8 @@ function Carousel({ goods, variant }: { goods: GoodsModel; variant: GoodsDetailV
       <img className="gd-carousel-img" src={asset('assets/images/home/home_bg_lose_picture.png')} alt="" />
     );
   }
-  // One page per picture that has an address; it plays by itself only with two or more.
-  const pages = images.filter((p) => (p.img ?? '') !== '');
+  // One page per picture we can show; it plays by itself only with two or more.
+  const pages = images.filter((p) => pictureSrc(p.img) !== undefined);
   if (pages.length === 0) return null;
   return (
     <Swiper autoplay={pages.length > 1} loop={pages.length > 1} style={{ '--height': '175px' }}>
@@ -202,7 +202,7 @@ export function GoodsDetailBlocks({
             <img
               key={p.id ?? i}
               className="gd-grid-cell"
-              src={look.tileSuffix === null ? (p.img ?? '') : `${p.img ?? ''}${look.tileSuffix}`}
+              src={pictureSrc(p.img, undefined, look.tileSuffix ?? '')}
               alt=""
             />
           ))}

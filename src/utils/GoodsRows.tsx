@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asset } from '../assets';
+import { asset, pictureSrc } from '../assets';
 import type { GoodsModel } from '../models/GoodsModel';
 import { totalPrice } from './decimal';
 import { buildPath, navigator } from './router';
@@ -18,7 +18,7 @@ export function GoodsThumb({
   suffix?: string;
   fit: 'contain' | 'cover';
 }) {
-  const src = thumb ? thumb + suffix : asset('assets/images/home/home_bg_lose_picture.png');
+  const src = pictureSrc(thumb, 'assets/images/home/home_bg_lose_picture.png', suffix);
   return (
     <img
       className="goods-thumb"

@@ -144,7 +144,7 @@ export function useWaitedUpload(): (file: FilePart) => Promise<UploadImgModel | 
           },
           (why) => {
             end(null);
-            if (alive() && why !== 'expired') Utils.toastShow(NO_REPLY);
+            if (alive()) Utils.toastNoReply(why);
           },
         );
         open();

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Toast } from 'antd-mobile';
 import { SpUtil, type PreferenceStore } from './SpUtil';
+import type { EndReason } from '../https/endReason';
 
 const PHONE_PREFIX = /^(13\d|15[^4]|166|17[0-8]|18\d|19\d|147|145)\d{8}$/u;
 
@@ -11,6 +12,15 @@ export const Utils = {
   /** Short toast in the centre of the screen on a black background. */
   toastShow(text: string): void {
     Toast.show({ content: text, position: 'center' });
+  },
+
+  /**
+   * The centred network toast of a call that ended without reply. An expired log-in already
+   * shows its own toast, which this one would replace, so it stays silent then.
+   */
+  toastNoReply(reason?: EndReason): void {
+    if (reason === 'expired') return;
+    Utils.toastShow('网络异常，请稍后重试');
   },
 
   /** Text at a fixed size, unaffected by the system's font scale (the app sets px sizes). */

@@ -36,10 +36,9 @@ export function usePostOnce(): { post: PostOnce; busy: boolean } {
         done();
         Utils.toastShow(msg);
       },
-      (why) => {
+      (reason) => {
         done();
-        // An expired log-in has shown its own toast.
-        if (!opts.quietNoReply && why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
+        if (!opts.quietNoReply) Utils.toastNoReply(reason);
       },
     );
   }, []);

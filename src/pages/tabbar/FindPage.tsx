@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { asset } from '../../assets';
+import { asset, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
@@ -57,8 +57,8 @@ export function FindPage() {
       (data) => {
         if (!current()) return;
         const imgs = asList(data).flatMap((r, i) => {
-          const img = readText(asMap(r, `data[${i}]`), 'img');
-          return img ? [img] : [];
+          const src = pictureSrc(readText(asMap(r, `data[${i}]`), 'img'));
+          return src ? [src] : [];
         });
         setAdImages(imgs);
       },

@@ -219,7 +219,7 @@ describe('logged in', () => {
     expect(navigator.names()).toHaveLength(2);
   });
 
-  it('the member-days reply replaces the stored user as it came, without reloading the header', async () => {
+  it('the member-days reply updates the stored user, without reloading the header', async () => {
     await logIn({ vip_days: 15 });
     await showHome();
     await waitFor(() =>
@@ -228,7 +228,40 @@ describe('logged in', () => {
     expect(screen.getByText('VIP剩余15天')).toBeTruthy();
   });
 
-  it('error replies of the member days, footer ad and warnings change nothing', async () => {
+  it('a member-days reply of the wrong types leaves the stored record whole', async () => {
+    await logIn({ vip_days: 15, phone: '13800000000' });
+    server.use(
+      http.get('*/api/v4/vip/days', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: 'ok',
+          data: {
+            id: '1',
+            nickname: 5,
+            vip_days: 40,
+            phone: null,
+            is_vip: 1.5,
+            avatar: 'https://img.tamo.cn/b.png',
+          },
+        }),
+      ),
+    );
+    await showHome();
+    await waitFor(() =>
+      expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toEqual({
+        id: 1,
+        nickname: '演示用户',
+        vip_days: 40,
+        phone: '13800000000',
+        avatar: 'https://img.tamo.cn/b.png',
+      }),
+    );
+    // After a reload the header still knows the user.
+    await LoginState.getState().notify();
+    expect(LoginState.getState().user?.nickname).toBe('演示用户');
+  });
+
+  it('error replies of the member days, footer ad and warnings change nothing but the ad placeholder', async () => {
     await logIn({ vip_days: 15 });
     const before = SpUtil.preferences!.getString('users');
     for (const p of ['api/v4/vip/days', 'api/v1/ad/foot', 'api/v1/alarm']) control.next(p, { code: 4000 });
@@ -237,7 +270,8 @@ describe('logged in', () => {
     expect(SpUtil.preferences!.getString('users')).toBe(before);
     expect(within(warnRow()).getByText('(0)')).toBeTruthy();
     expect(within(warnRow()).getByText('暂无数据')).toBeTruthy();
-    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('正在加载');
+    // The ad's placeholder closes: there is nothing more to wait for.
+    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('');
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 });
@@ -376,9 +410,8 @@ describe('module area', () => {
   });
 
   it('switches to the four module buttons as soon as the module state turns on', async () => {
-    control.next('api/v1/ad/foot', { code: 4000 });
     await showHome();
-    expect(screen.getByText('正在加载', { selector: '.home-foot-ad *' })).toBeTruthy();
+    expect(document.querySelector('.home-foot-ad')).toBeTruthy();
     act(() => ModuleState.setState({ show: true }));
     for (const l of ['人力录入', '人力共享', '机具录入', '机具共享'])
       expect(screen.getByText(l)).toBeTruthy();

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { asset } from '../../assets';
+import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
-import { asList, asMap, isJsonMap, readInt, readText } from '../../models/reader';
+import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
 import { UpdateModel } from '../../models/UpdateModel';
 import { platform, type UpdateEntity } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
@@ -13,6 +13,7 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { requireLogin } from '../../utils/requireLogin';
 import { navigator, screen } from '../../utils/router';
 import { parseScannedCode } from '../../utils/scanCode';
+import { mergeStoredUser } from '../parts/storedUser';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { BannerView } from '../../views/Homes/BannerView';
@@ -95,13 +96,13 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         },
       );
       initXupdate();
-      // checkVips: the whole record replaces the stored one; the header shows it after the next reload.
+      // checkVips: the reply's fields update the stored record; the header shows them after the next reload.
       void api.get(
         '/api/v4/vip/days',
         {},
         (data) => {
           if (!alive.current || data == null) return;
-          void Utils.sharePreference().then((p) => p.setString('users', JSON.stringify(data)));
+          void mergeStoredUser(data);
         },
         () => undefined,
       );
@@ -110,10 +111,16 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         '/api/v1/ad/foot',
         {},
         (data) => {
-          if (!alive.current || data == null) return;
-          setFootAdImage(readText(asMap(data), 'img'));
+          if (!alive.current) return;
+          // Whatever the reply, the placeholder closes; only a picture we can show is drawn.
+          setFootAdImage(pictureSrc(isJsonMap(data) && typeof data.img === 'string' ? data.img : '') ?? '');
         },
-        () => undefined,
+        () => {
+          if (alive.current) setFootAdImage('');
+        },
+        () => {
+          if (alive.current) setFootAdImage('');
+        },
       );
       // loadWarn
       void api.doGet(
@@ -173,7 +180,8 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   };
 
   const logged = isLogin && user !== null;
-  const avatar = (logged && user.avatar ? user.avatar : defaultAvatar) + '?imageView2/1/w/36/h/36';
+  const own = logged && user.avatar && isNetworkPicture(user.avatar) ? user.avatar : defaultAvatar;
+  const avatar = own + '?imageView2/1/w/36/h/36';
   const vipLine = !logged
     ? '开通VIP'
     : (user.vipDays ?? 0) !== 0
@@ -284,9 +292,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
           <div className="home-foot-ad">
             {footAdImage === null ? (
               <LoadingDialog text="正在加载" />
-            ) : (
+            ) : footAdImage !== '' ? (
               <img className="home-foot-img" src={footAdImage} alt="" />
-            )}
+            ) : null}
           </div>
         )}
       </div>

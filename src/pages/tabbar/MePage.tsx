@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import dayjs from 'dayjs';
-import { asset } from '../../assets';
+import { asset, pictureSrc } from '../../assets';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { requireLogin } from '../../utils/requireLogin';
@@ -99,7 +99,7 @@ export function MePage() {
     void LoginState.getState().notify();
   }, []);
 
-  const avatar = isLogin && user?.avatar ? user.avatar : asset('assets/images/home1/top_ico_head.png');
+  const avatar = pictureSrc(isLogin ? user?.avatar : null, 'assets/images/home1/top_ico_head.png');
 
   const _buildLoginAvatar = () => (
     <button type="button" className="me-avatar" aria-label="头像" onClick={openProfile}>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { pictureSrc } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
 import { HttpApi } from '../../https/HttpApi';
 import { MsgModel } from '../../models/MsgModel';
@@ -21,6 +22,8 @@ function openHelp(): void {
 export function MsgPage() {
   const [messages, setMessages] = useState<MsgModel[]>([]);
   const [nextPage, setNextPage] = useState(1);
+  // A next page that failed is not asked for again until the user pulls down.
+  const [stalled, setStalled] = useState(false);
   const generation = useRef(0);
 
   const loadData = useCallback(() => {
@@ -33,14 +36,18 @@ export function MsgPage() {
         const list = readEach(asMap(data).data, MsgModel.fromJson);
         setMessages(list);
         setNextPage(2);
+        setStalled(false);
       },
       () => undefined,
     );
   }, []);
 
   const loadMore = useCallback(async () => {
-    if (!(nextPage > 1)) return;
+    if (!(nextPage > 1) || stalled) return;
     const gen = generation.current;
+    const stall = () => {
+      if (gen === generation.current) setStalled(true);
+    };
     await HttpApi.getInstance().get(
       `/api/v1/message/index?page=${nextPage}`,
       {},
@@ -51,9 +58,10 @@ export function MsgPage() {
         setMessages((m) => [...m, ...more]);
         setNextPage(typeof map.next_page === 'number' && Number.isInteger(map.next_page) ? map.next_page : 0);
       },
-      () => undefined,
+      stall,
+      stall,
     );
-  }, [nextPage]);
+  }, [nextPage, stalled]);
 
   useEffect(() => {
     void loadData();
@@ -81,7 +89,7 @@ export function MsgPage() {
               <MsgCard key={`${m.id ?? 'x'}-${i}`} message={m} />
             ))}
           </div>
-          <InfiniteScroll loadMore={loadMore} hasMore={messages.length > 0 && nextPage > 1}>
+          <InfiniteScroll loadMore={loadMore} hasMore={messages.length > 0 && nextPage > 1 && !stalled}>
             {() => null}
           </InfiniteScroll>
         </PullToRefresh>
@@ -92,26 +100,30 @@ export function MsgPage() {
 
 function MsgCard({ message }: { message: MsgModel }) {
   const open = () => void navigator.push({ component: MsgDetailView, props: { message } });
+  const cover = pictureSrc(message.picture);
   return (
     <div className="msg-card" onClick={open} role="button">
       <div className="msg-day">{message.day ?? ''}</div>
       <div className="msg-box">
         <div
           className="msg-cover"
-          style={message.picture ? { backgroundImage: `url("${encodeURI(message.picture)}")` } : undefined}
+          style={cover ? { backgroundImage: `url("${encodeURI(cover)}")` } : undefined}
         >
           <span className="msg-title">{message.title ?? ''}</span>
         </div>
-        {(message.sub_message ?? []).map((s, i) => (
-          <div className="msg-sub" key={i}>
-            <span className="msg-sub-title">{s.title ?? ''}</span>
-            {s.picture ? (
-              <img className="msg-sub-pic" src={s.picture} alt="" />
-            ) : (
-              <span className="msg-sub-pic" />
-            )}
-          </div>
-        ))}
+        {(message.sub_message ?? []).map((s, i) => {
+          const picture = pictureSrc(s.picture);
+          return (
+            <div className="msg-sub" key={i}>
+              <span className="msg-sub-title">{s.title ?? ''}</span>
+              {picture ? (
+                <img className="msg-sub-pic" src={picture} alt="" />
+              ) : (
+                <span className="msg-sub-pic" />
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
@@ -21,6 +29,60 @@ let routerRef: Router | null = null;
 function setEntries(entries: Entry[]): void {
   useStack.setState({ entries });
 }
+
+/** An open dialog, sheet, picker, popup or pager, drawn outside the stack of pages. */
+interface Layer {
+  /** What the back key does with it: its own "取消", or nothing (a send spinner). */
+  onBack: () => void;
+  close: () => void;
+  /** The page that opened it; it closes when that page leaves the stack. */
+  owner: number | null;
+}
+
+const layers: Layer[] = [];
+
+function topKey(): number | null {
+  return useStack.getState().entries.at(-1)?.key ?? null;
+}
+
+/**
+ * Registers an open overlay. The back key goes to the topmost one before any page pops, and
+ * the overlay is closed when the page that opened it (the top page, unless `owner` names one)
+ * leaves the stack. Returns the unregistration, to call when the overlay closes by itself.
+ */
+export function holdBackLayer(
+  layer: { onBack?: () => void; close: () => void },
+  owner: number | null = topKey(),
+): () => void {
+  const entry: Layer = { onBack: layer.onBack ?? layer.close, close: layer.close, owner };
+  layers.push(entry);
+  return () => {
+    const i = layers.indexOf(entry);
+    if (i >= 0) layers.splice(i, 1);
+  };
+}
+
+/** Hands the back key to the topmost overlay; false when a page is above every overlay. */
+function backToLayer(): boolean {
+  const layer = layers.at(-1);
+  if (!layer) return false;
+  const top = topKey();
+  // A route pushed after the overlay opened (an alert, another page) is above it.
+  if (top !== null && layer.owner !== null && layer.owner < top) return false;
+  layer.onBack();
+  return true;
+}
+
+// Nothing a page opened outlives it.
+useStack.subscribe(({ entries }) => {
+  const keys = new Set(entries.map((e) => e.key));
+  for (const layer of [...layers].reverse()) {
+    if (layer.owner === null || keys.has(layer.owner)) continue;
+    const i = layers.indexOf(layer);
+    if (i >= 0) layers.splice(i, 1);
+    layer.close();
+  }
+});
 
 /** Removes entries, settling each one's navigation (the top with the result). */
 function settle(removed: Entry[], result?: unknown): void {
@@ -134,6 +196,24 @@ export function useOptionalRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Holds the back key for an overlay that a page renders itself while `open`: back runs
+ * `onBack` (the overlay's own "取消") instead of popping the page.
+ */
+export function useBackLayer(open: boolean, onBack: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  const owner = route?.key ?? null;
+  useEffect(() => {
+    if (!open) return;
+    // The page renders the overlay, so it goes with the page by itself.
+    return holdBackLayer({ onBack: () => latest.current(), close: () => undefined }, owner);
+  }, [open, owner]);
+}
+
 /** Whether the page is the one on top (pages stay mounted below others). */
 export function useIsTop(): boolean {
   return useContext(TopContext);
@@ -202,6 +282,7 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
     // Routes asked for before there was a navigator (a login expiry at start).
     for (const name of Application.pendingAboveRoot.splice(0)) void navigator.pushNamedAboveRoot(name);
     const off = platform().system.onBack(() => {
+      if (backToLayer()) return true;
       if (!navigator.canPop()) return false;
       navigator.pop();
       return true;
@@ -226,5 +307,7 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
 
 /** Tests start from an empty stack. */
 export function resetNavigatorForTests(): void {
+  // The last test's overlays went with its DOM.
+  layers.length = 0;
   useStack.setState({ entries: [] });
 }

@@ -7,6 +7,8 @@ export {
   useRoute,
   useOptionalRoute,
   useIsTop,
+  useBackLayer,
+  holdBackLayer,
   resetNavigatorForTests,
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';

@@ -1,10 +1,10 @@
+import { pictureList } from '../../assets';
 import { useState } from 'react';
 import { samples } from '../../config';
 import { GoodsModel } from '../../models/GoodsModel';
 import type { MachineModel } from '../../models/MachineModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-import { pictureList } from '../../utils/pictures';
 import './parts/find.css';
 
 /**

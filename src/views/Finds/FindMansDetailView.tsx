@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { asset } from '../../assets';
+import { asset, firstPicture } from '../../assets';
 import { defaultAvatar, samples } from '../../config';
 import type { MansModel } from '../../models/MansModel';
 import { AppBar } from '../../utils/AppBar';
-import { firstPicture } from '../../utils/pictures';
 import './parts/find.css';
 
 const SAMPLE_TEXT = '作为一个';

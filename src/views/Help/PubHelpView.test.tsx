@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control } from '../../../fake-service/msw';
@@ -19,6 +18,16 @@ import { addPhotoWith, loadingShown, photos, sheetGone } from '../../test/listin
 import { navigator } from '../../utils/router';
 import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
 import { PubHelpView } from './PubHelpView';
+import { promptDate } from '../../utils/dialogs';
+
+// The day wheel answers as each test says.
+vi.mock('../../utils/dialogs', async (original) => ({
+  ...(await original<typeof import('../../utils/dialogs')>()),
+  promptDate: vi.fn(),
+}));
+beforeEach(() => {
+  vi.mocked(promptDate).mockReset();
+});
 
 // The 5 s wait runs on faked timeouts that also follow the clock, so requests still complete.
 beforeEach(() => {
@@ -101,7 +110,7 @@ describe('publishing', () => {
     await addPhoto('c.jpg');
     await pickRegion('德阳市', '四川省');
     expect(field('地理信息').value).toBe('四川省 德阳市');
-    const prompt = vi.spyOn(DatePicker, 'prompt');
+    const prompt = vi.mocked(promptDate);
     prompt.mockResolvedValueOnce(new Date(2020, 2, 5)).mockResolvedValueOnce(new Date(2020, 0, 9));
     await user().click(screen.getByText('开始时间'));
     await waitFor(() => expect(field('开始时间').value).toBe('2020年03月05日'));
@@ -249,7 +258,7 @@ describe('region and dates', () => {
   });
 
   it('the start wheel runs 1980 to today; the end wheel from the start (or today) to a year on', async () => {
-    const prompt = vi.spyOn(DatePicker, 'prompt');
+    const prompt = vi.mocked(promptDate);
     prompt.mockResolvedValue(null);
     await openForm();
     await user().click(screen.getByText('结束时间'));

@@ -168,8 +168,7 @@ export function PubHelpView() {
       },
       (why) => {
         settled();
-        // An expired log-in has shown its own toast.
-        if (why !== 'expired') Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(why);
       },
     );
   };

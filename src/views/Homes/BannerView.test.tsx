@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { control } from '../../../fake-service/msw';
+import { http, HttpResponse } from 'msw';
+import { control, server } from '../../../fake-service/msw';
 import { home } from '../../../fake-service/routes/home';
 import { SpUtil } from '../../utils/SpUtil';
 import { BannerView } from './BannerView';
@@ -35,17 +36,37 @@ afterEach(() => {
 });
 
 describe('home banner', () => {
-  it('with no records "正在加载" stays', async () => {
-    ads(0);
+  const reply = (body: unknown) => () =>
+    server.use(http.get('*/api/v1/ad/home', () => HttpResponse.json(body as never)));
+  it.each<[string, () => void]>([
+    ['no records', () => ads(0)],
+    ['an error code', () => control.next('api/v1/ad/home', { code: 4000 })],
+    ['HTTP 500', () => control.next('api/v1/ad/home', { status: 500 })],
+    ['a broken connection', () => server.use(http.get('*/api/v1/ad/home', () => HttpResponse.error()))],
+    [
+      'a body that is not JSON',
+      () => server.use(http.get('*/api/v1/ad/home', () => HttpResponse.text('<html>'))),
+    ],
+    ['null data', reply({ code: 200, msg: 'ok', data: null })],
+    ['data of the wrong type', reply({ code: 200, msg: 'ok', data: { img: 'x' } })],
+    ['records of the wrong type', reply({ code: 200, msg: 'ok', data: [null, 3, { img: 7 }] })],
+  ])('after %s "正在加载" closes and no picture shows', async (_what, arrange) => {
+    arrange();
     await show();
-    expect(screen.getByText('正在加载')).toBeTruthy();
-    expect(bars()).toHaveLength(0);
+    expect(screen.queryByText('正在加载')).toBeNull();
+    expect(pictures()).toEqual([]);
   });
 
-  it('an error reply leaves "正在加载" too', async () => {
-    control.next('api/v1/ad/home', { code: 4000 });
+  it('shows only network pictures: other addresses get no page', async () => {
+    ads(4);
+    home.banners[0].img = 'javascript:alert(1)';
+    home.banners[1].img = 'data:text/html,<script>alert(1)</script>';
+    home.banners[2].img = 'https://cdn.example.com/ad.png';
     await show();
-    expect(screen.getByText('正在加载')).toBeTruthy();
+    expect(pictures()).toEqual([
+      'https://cdn.example.com/ad.png',
+      'http://localhost:8787/images/banner/4.svg',
+    ]);
   });
 
   // The carousel's own timers must be fake from its start.

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
-import { asList, asMap, readText } from '../../models/reader';
+import { isJsonMap } from '../../models/reader';
+import { pictureSrc } from '../../assets';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import './BannerView.css';
 
@@ -18,6 +19,8 @@ function Bars({ total, current }: { total: number; current: number }) {
 /** The home advertisement carousel; it cycles only when there is more than one picture. */
 export function BannerView() {
   const [banners, setBanners] = useState<string[]>([]);
+  // The placeholder shows only while the request runs; any ending closes it.
+  const [loading, setLoading] = useState(true);
   const started = useRef(false);
   const alive = useRef(true);
 
@@ -30,14 +33,20 @@ export function BannerView() {
         {},
         (data) => {
           if (!alive.current) return;
-          // A record without a picture has no page to show.
-          const imgs = asList(data).flatMap((r, i) => {
-            const img = readText(asMap(r, `data[${i}]`), 'img');
-            return img ? [img] : [];
+          setLoading(false);
+          // A record without a picture we can show has no page.
+          const imgs = (Array.isArray(data) ? data : []).flatMap((r) => {
+            const src = isJsonMap(r) && typeof r.img === 'string' ? pictureSrc(r.img) : undefined;
+            return src ? [src] : [];
           });
           if (imgs.length > 0) setBanners((b) => [...b, ...imgs]);
         },
-        () => undefined,
+        () => {
+          if (alive.current) setLoading(false);
+        },
+        () => {
+          if (alive.current) setLoading(false);
+        },
       );
     }
     return () => {
@@ -48,7 +57,9 @@ export function BannerView() {
   return (
     <div className="banner">
       {banners.length === 0 ? (
-        <LoadingDialog text="正在加载" />
+        loading ? (
+          <LoadingDialog text="正在加载" />
+        ) : null
       ) : (
         <BannerSwiper images={banners} indicator="bars" />
       )}

@@ -13,7 +13,7 @@ export interface GoodsViewProps {
   goodsId: number;
 }
 
-/** The read-only detail of a goods item; a load error leaves its loading box up. */
+/** The read-only detail of a goods item; the loading box closes on any ending of its load. */
 export function GoodsView({ title, goodsId }: GoodsViewProps) {
   const [goods, setGoods] = useState(() => new GoodsModel());
   const [isLoading, setLoading] = useState(true);
@@ -24,12 +24,17 @@ export function GoodsView({ title, goodsId }: GoodsViewProps) {
       `api/v1/goods/${segment(goodsId)}`,
       {},
       (data) => {
-        const g = GoodsModel.fromJson(asMap(data));
         if (!shown) return;
-        setGoods(g);
+        // A record that does not fit shows what the page has: the empty detail.
         setLoading(false);
+        setGoods(GoodsModel.fromJson(asMap(data)));
       },
-      () => undefined,
+      () => {
+        if (shown) setLoading(false);
+      },
+      () => {
+        if (shown) setLoading(false);
+      },
     );
     return () => {
       shown = false;

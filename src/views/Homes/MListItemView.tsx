@@ -1,9 +1,9 @@
 import { Switch } from 'antd-mobile';
 import type { MouseEvent } from 'react';
-import { asset } from '../../assets';
+import { asset, firstPicture } from '../../assets';
 import type { MachineModel } from '../../models/MachineModel';
 import { Dotline } from '../../utils/Dotline';
-import { firstPicture, joinedNames } from '../../utils/pictures';
+import { joinedNames } from '../../utils/pictures';
 import { navigator, screen } from '../../utils/router';
 import { MachineDetailView } from './MachineDetailView';
 import './parts/listingPages.css';

@@ -1,11 +1,11 @@
 import { Swiper } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { asset } from '../../assets';
+import { asset, pictureList } from '../../assets';
 import { samples } from '../../config';
 import type { MachineModel } from '../../models/MachineModel';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { AppBar } from '../../utils/AppBar';
-import { joinedNames, pictureList } from '../../utils/pictures';
+import { joinedNames } from '../../utils/pictures';
 import { CloseSharingBar, DetailBlock, RatingsBlock } from './parts/ListingDetail';
 import './parts/listingPages.css';
 
@@ -89,7 +89,7 @@ export function MachineDetailView({ machine, status }: { machine: MachineModel; 
   );
 
   const _buildCertThumbs = () => {
-    const pictures = pictureList(machine.cert?.[0]?.img);
+    const pictures = pictureList(machine.cert?.[0]?.img, '?imageView2/1/w/80/h/80');
     if (pictures.length === 0)
       return (
         <img
@@ -101,7 +101,7 @@ export function MachineDetailView({ machine, status }: { machine: MachineModel; 
     return (
       <div className="md-grid">
         {pictures.map((p, i) => (
-          <img key={i} src={`${p}?imageView2/1/w/80/h/80`} alt={`证书${i + 1}`} />
+          <img key={i} src={p} alt={`证书${i + 1}`} />
         ))}
       </div>
     );

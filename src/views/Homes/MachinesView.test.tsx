@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { DatePicker } from 'antd-mobile';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
@@ -28,6 +27,16 @@ import {
 import { navigator } from '../../utils/router';
 import { MachinesView } from './MachinesView';
 import { MachineTypeView } from './MachineTypeView';
+import { promptDate } from '../../utils/dialogs';
+
+// The day wheel answers as each test says.
+vi.mock('../../utils/dialogs', async (original) => ({
+  ...(await original<typeof import('../../utils/dialogs')>()),
+  promptDate: vi.fn(),
+}));
+beforeEach(() => {
+  vi.mocked(promptDate).mockReset();
+});
 
 const openForm = () => openListingForm(MachinesView, '机具录入');
 
@@ -53,10 +62,10 @@ async function fillRequired() {
 }
 
 async function pickDate(day: Date) {
-  const prompt = vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(day);
+  const prompt = vi.mocked(promptDate).mockResolvedValueOnce(day);
   await user().click(screen.getByRole('textbox', { name: '出厂日期' }));
   await waitFor(() => expect(prompt).toHaveBeenCalled());
-  prompt.mockRestore();
+  prompt.mockReset();
 }
 
 describe('the checks', () => {
@@ -246,7 +255,7 @@ describe('photos', () => {
 
 describe('the date wheel', () => {
   it('offers 1980-01-01 to now and writes the pick as 2019年03月07日; leaving it changes nothing', async () => {
-    const prompt = vi.spyOn(DatePicker, 'prompt');
+    const prompt = vi.mocked(promptDate);
     prompt.mockResolvedValueOnce(new Date(2019, 2, 7)).mockResolvedValueOnce(null);
     await openForm();
     const field = screen.getByRole('textbox', { name: '出厂日期' });
@@ -258,7 +267,7 @@ describe('the date wheel', () => {
     await user().click(field);
     await settle();
     expect(field).toHaveProperty('value', '2019年03月07日');
-    prompt.mockRestore();
+    prompt.mockReset();
   });
 });
 

@@ -1,8 +1,8 @@
-import { asset } from '../../assets';
+import { asset, firstPicture } from '../../assets';
 import { defaultAvatar, samples } from '../../config';
 import type { MansModel } from '../../models/MansModel';
 import { AppBar } from '../../utils/AppBar';
-import { firstPicture, joinedNames } from '../../utils/pictures';
+import { joinedNames } from '../../utils/pictures';
 import { reviewBadge } from '../Mans/MansItemView';
 import { CloseSharingBar, DetailBlock, RatingsBlock } from './parts/ListingDetail';
 import '../Mans/parts/mans.css';

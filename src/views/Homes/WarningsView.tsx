@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { asset } from '../../assets';
+import { asset, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
 import { asMap, readEach, readText } from '../../models/reader';
@@ -114,13 +114,13 @@ export function WarningsView() {
 }
 
 function WarningTile({ goods, onTap }: { goods: GoodsModel; onTap: () => void }) {
-  const first = goods.images?.[0]?.img ?? null;
+  const first = pictureSrc(goods.images?.[0]?.img, undefined, '?imageView2/1/w/100/h/100');
   const region =
     (goods.province ? (goods.province.name ?? '') : '暂无') + (goods.city ? (goods.city.name ?? '') : '');
   return (
     <div className="warn-tile" onClick={onTap}>
       {first ? (
-        <img className="warn-pic warn-pic-cover" src={`${first}?imageView2/1/w/100/h/100`} alt="" />
+        <img className="warn-pic warn-pic-cover" src={first} alt="" />
       ) : (
         <img
           className="warn-pic warn-pic-whole"

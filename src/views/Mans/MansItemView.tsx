@@ -1,10 +1,10 @@
 import { Switch } from 'antd-mobile';
 import type { MouseEvent } from 'react';
-import { asset } from '../../assets';
+import { asset, firstPicture } from '../../assets';
 import { defaultAvatar } from '../../config';
 import type { MansModel } from '../../models/MansModel';
 import { Dotline } from '../../utils/Dotline';
-import { firstPicture, joinedNames } from '../../utils/pictures';
+import { joinedNames } from '../../utils/pictures';
 import { navigator } from '../../utils/router';
 import { MansAreaView } from './MansAreaView';
 import './parts/mans.css';

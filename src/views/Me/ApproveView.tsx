@@ -3,7 +3,6 @@ import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { ApproveModel } from '../../models/ApproveModel';
 import { navigator } from '../../utils/router';
-import { noReplyToast } from '../../utils/noReply';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
@@ -96,9 +95,9 @@ export function ApproveView() {
         done();
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         done();
-        noReplyToast();
+        Utils.toastNoReply(reason);
       },
     );
   };

@@ -39,9 +39,9 @@ export function BindPhoneView() {
 
   const onBind = () => {
     if (submit.busy()) return;
-    if (phone.value === '') return Utils.toastShow('手机号必填');
-    if (code.value === '') return Utils.toastShow('验证码必填');
-    if (needsPassword && password.value === '') return Utils.toastShow('密码必填');
+    if (phone.value.trim() === '') return Utils.toastShow('手机号必填');
+    if (code.value.trim() === '') return Utils.toastShow('验证码必填');
+    if (needsPassword && password.value.trim() === '') return Utils.toastShow('密码必填');
     if (needsPassword && repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
     submit.send(
       'api/v3/app/bind/phone',
@@ -50,6 +50,7 @@ export function BindPhoneView() {
         void beginLogin(data).then((ok) => {
           settle();
           if (ok) void navigator.pushNamedAndClear('/');
+          else Utils.toastNoReply();
         });
       },
     );

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
@@ -136,12 +136,22 @@ describe('"提交"', () => {
     expect(account.feedback[0]).toMatchObject({ mid: 1, content: '扫码很快 ', thumb: urls.join(',') });
   });
 
-  it('with no text and no picture sends both empty', async () => {
-    const requests = sent('/api/v1/feedback');
-    await openFeedback();
-    await user().click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(requests.map((r) => r.form)).toEqual([{ thumb: '', content: '' }]));
-  });
+  it.each(['', '   ', '\t　 '])(
+    'with the text %j and no picture sends it as typed; the service refuses a blank one',
+    async (text) => {
+      const requests = sent('/api/v1/feedback');
+      const before = account.feedback.length;
+      await openFeedback();
+      if (text)
+        fireEvent.change(screen.getByPlaceholderText('请留下您宝贵的意见'), { target: { value: text } });
+      await user().click(screen.getByRole('button', { name: '提交' }));
+      await waitFor(() => expect(requests.map((r) => r.form)).toEqual([{ thumb: '', content: text }]));
+      expect(await toastAt('请输入反馈内容')).toBe('50%');
+      expect(screen.queryByText('反馈成功')).toBeNull();
+      expect(account.feedback).toHaveLength(before);
+      expect(navigator.names()).toEqual(['/', '']);
+    },
+  );
 
   it('a refusal shows its "msg" and keeps the form', async () => {
     control.next('/api/v1/feedback', { code: 4000, msg: '内容不能为空' });

@@ -109,9 +109,9 @@ export function FeedbackView() {
         settle();
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         settle();
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   };

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { AppBar } from '../../utils/AppBar';
-import { PhotoGallery, type ScaleRule } from './parts/PhotoGallery';
+import { PAGER_RULE, PhotoGallery } from '../../utils/PhotoGallery';
 import './FeedbackView.css';
-
-/** Later pages may be zoomed out less: page i stops at (0.5 + i / 10) of the fitted scale. */
-const RULE: ScaleRule = { minOfContained: (i) => 0.5 + i / 10, maxOfCovered: 1.1 };
 
 export interface GalleryPhotoViewProps {
   urls: string[];
@@ -17,7 +14,7 @@ export function GalleryPhotoView({ urls }: GalleryPhotoViewProps) {
     <div className="page">
       <AppBar title="浏览大图" />
       <div className="page-body gallery-body">
-        <PhotoGallery urls={urls} initialIndex={0} box={300} rule={RULE} onPageChanged={setIndex} />
+        <PhotoGallery urls={urls} initialIndex={0} box={300} rule={PAGER_RULE} onPageChanged={setIndex} />
         <div className="gallery-caption">Image {index + 1}</div>
       </div>
     </div>

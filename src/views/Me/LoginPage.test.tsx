@@ -157,6 +157,31 @@ describe('log-in by password', () => {
     expect((screen.getByPlaceholderText('请输入密码') as HTMLInputElement).value).toBe('123456');
     expect(SpUtil.preferences!.getBool('isLogin')).toBeNull();
   });
+
+  it.each([{}, { id: 7 }, { phone: '13800000000' }, { id: 0, phone: '13800000000' }, [], 'ok', null])(
+    'a success without a user record (%j) logs nobody in and keeps the form',
+    async (data) => {
+      server.use(http.post('*/api/v1/login', () => HttpResponse.json({ code: 200, msg: '登录成功', data })));
+      await openLogin();
+      await fill('13800000000', '123456');
+      expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
+      expect(SpUtil.preferences!.getBool('isLogin')).toBeNull();
+      expect(SpUtil.preferences!.getString('users')).toBeNull();
+      expect(LoginState.getState().isLogin).toBe(false);
+      expect(navigator.names().at(-1)).toBe('/login');
+      expect((screen.getByPlaceholderText('请输入密码') as HTMLInputElement).value).toBe('123456');
+    },
+  );
+
+  it('an expired log-in during the send shows only its own toast', async () => {
+    control.next('api/v1/login', { code: 4002 });
+    await openLogin();
+    await fill('13800000000', '123456');
+    await screen.findByText('登陆过期，请重新登录');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+    expect(screen.getByText('登陆过期，请重新登录')).toBeTruthy();
+  });
 });
 
 describe('log-in through WeChat', () => {

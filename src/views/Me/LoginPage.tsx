@@ -130,19 +130,19 @@ export function LoginPage() {
       { phone: phone.value, password: password.value },
       (data) => {
         setSending(false);
-        if (!isJsonMap(data)) return;
-        UserModel.fromJson(data);
+        // A reply without a user record ends the send like one without reply.
         void beginLogin(data).then((ok) => {
-          if (ok && mounted.current) route.pop();
+          if (!ok) Utils.toastNoReply();
+          else if (mounted.current) route.pop();
         });
       },
       (msg) => {
         setSending(false);
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         setSending(false);
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   }

@@ -1,3 +1,4 @@
+import { pictureSrc } from '../../assets';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { AppBar } from '../../utils/AppBar';
 import { navigator } from '../../utils/router';
@@ -7,12 +8,13 @@ import './member.css';
 
 /** One paid service: its price per month, its term and its description, with "立即购买". */
 export function MBuyServiceView({ service }: { service: ServiceModel }) {
+  const icon = pictureSrc(service.icon);
   return (
     <div className="page">
       <AppBar title={service.display_name ?? ''} />
       <div className="mb-body">
         <div className="mb-head">
-          {service.icon ? <img className="mb-icon" src={service.icon} alt="" /> : null}
+          {icon ? <img className="mb-icon" src={icon} alt="" /> : null}
           <div>
             <div className="mb-name">{service.display_name ?? ''}</div>
             <div className="mb-price">

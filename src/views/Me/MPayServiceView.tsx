@@ -159,9 +159,9 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
         endPayment();
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         endPayment();
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { asset, isNetworkPicture } from '../../assets';
+import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
 import type { ServiceModel } from '../../models/ServiceModel';
@@ -27,10 +27,11 @@ function ServiceRow({
   expiry?: string;
   onTap: () => void;
 }) {
+  const icon = pictureSrc(service.icon);
   return (
     <button type="button" className="ms-row" onClick={onTap}>
-      {service.icon ? (
-        <img className="ms-row-icon" src={service.icon} alt="" />
+      {icon ? (
+        <img className="ms-row-icon" src={icon} alt="" />
       ) : (
         <span className="ms-row-icon" />
       )}

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { ActionSheet, DatePicker, Input, Toast } from 'antd-mobile';
+import { DatePicker, Input, Toast } from 'antd-mobile';
+import { showActionSheet } from '../../utils/dialogs';
+import { useBackLayer } from '../../utils/router';
 import dayjs from 'dayjs';
-import { asset } from '../../assets';
+import { asset, isNetworkPicture } from '../../assets';
 import { config } from '../../config';
 import type { FilePart } from '../../https/FilePart';
 import { HttpApi, type Params } from '../../https/HttpApi';
@@ -53,6 +55,7 @@ export function PersonalView() {
   // The sex picked in the sheet; until then a save keeps the profile's own.
   const [pickedSex, setPickedSex] = useState<Sex | null>(null);
   const [datePicker, setDatePicker] = useState(false);
+  useBackLayer(datePicker, () => setDatePicker(false));
   const nickname = useTextController();
   const realName = useTextController();
   const birthday = useTextController();
@@ -120,7 +123,7 @@ export function PersonalView() {
   };
 
   const _buildChooseSex = () => {
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       actions: [
         { key: '男', text: '男' },
         { key: '女', text: '女' },
@@ -212,7 +215,8 @@ export function PersonalView() {
   };
 
   const body = (p: UserModel) => {
-    const avatar = avatarUrl ?? p.avatar ?? `${config.imageHost}/images/avatar/default.png`;
+    const own = avatarUrl ?? p.avatar;
+    const avatar = own && isNetworkPicture(own) ? own : `${config.imageHost}/images/avatar/default.png`;
     const sex = pickedSex ?? sexOf(p);
     const _buildAvtar = () => (
       <>

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { control } from '../../../fake-service/msw';
+import { http, HttpResponse } from 'msw';
+import { control, server } from '../../../fake-service/msw';
 import { account } from '../../../fake-service/routes/account';
 import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
@@ -148,3 +149,19 @@ it('shows the button busy and ignores taps while sending; a call without a reply
   expect(button.getAttribute('aria-busy')).toBe('false');
   expect(field('请输入验证码').value).toBe('1');
 });
+
+it.each([{}, { id: 9 }, { nickname: '新用户' }])(
+  'a success without a user record (%j) registers nobody on this device and keeps the form',
+  async (data) => {
+    server.use(http.post('*/api/v1/register', () => HttpResponse.json({ code: 200, msg: 'ok', data })));
+    await openRegister();
+    await fill({ phone: '13912345678', code: '123456', password: 'abc12345', repeat: 'abc12345' });
+    await register();
+    expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
+    expect(screen.queryByText('注册成功')).toBeNull();
+    expect(SpUtil.preferences!.getBool('isLogin')).toBeNull();
+    expect(SpUtil.preferences!.getString('users')).toBeNull();
+    expect(field('请输入手机号').value).toBe('13912345678');
+    expect(navigator.names()).toEqual(['/', '']);
+  },
+);

@@ -61,7 +61,7 @@ export function RegisterPage() {
       (data, settle) => {
         void beginLogin(data).then((ok) => {
           settle();
-          if (!ok) return;
+          if (!ok) return Utils.toastNoReply();
           Utils.toastShow('注册成功');
           void navigator.pushNamedAndClear('/');
         });

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { account } from '../../../fake-service/routes/account';
-import { pageScales } from './parts/PhotoGallery';
+import { pageScales } from '../../utils/PhotoGallery';
 import { loggedInAs, open, sent, startApp, toastAt, topPage, user } from '../../test/account';
 import { GalleryPhotoView } from './GalleryPhotoView';
 import { ReplyFeedView, thumbsOf } from './ReplyFeedView';
@@ -91,7 +91,7 @@ describe('my feedback', () => {
 it.each([
   [null, []],
   ['', []],
-  [',a,,b,', ['a', 'b']],
+  [',http://p/a,,https://p/b,', ['http://p/a', 'https://p/b']],
 ])('thumb %j gives %j', (thumb, urls) => {
   expect(thumbsOf(thumb)).toEqual(urls);
 });

@@ -7,12 +7,13 @@ import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { navigator } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
+import { pictureList } from '../../assets';
 import { GalleryPhotoView } from './GalleryPhotoView';
 import './FeedbackView.css';
 
-/** The picture addresses of an item; empty pieces are no pictures. */
+/** The pictures of an item that can be shown; empty pieces are no pictures. */
 export function thumbsOf(thumb: string | null): string[] {
-  return (thumb ?? '').split(',').filter((u) => u.trim() !== '');
+  return pictureList(thumb);
 }
 
 function dateOf(createdAt: string | null): string {
@@ -29,6 +30,8 @@ function nextOf(page: Record<string, unknown>): string | null {
 export function ReplyFeedView() {
   const [items, setItems] = useState<FeedListModel[]>([]);
   const [next, setNext] = useState<string | null>(null);
+  // A next page that failed is not asked for again until the user pulls down.
+  const [stalled, setStalled] = useState(false);
   // Replies of a superseded load are dropped.
   const generation = useRef(0);
 
@@ -36,6 +39,7 @@ export function ReplyFeedView() {
     const gen = ++generation.current;
     setItems([]);
     setNext(null);
+    setStalled(false);
     return HttpApi.getInstance().get(
       '/api/v3/app/feedback',
       {},
@@ -59,7 +63,9 @@ export function ReplyFeedView() {
       return;
     }
     const gen = generation.current;
-    let failed = false;
+    const stall = () => {
+      if (gen === generation.current) setStalled(true);
+    };
     await api.get(
       next,
       {},
@@ -71,15 +77,11 @@ export function ReplyFeedView() {
         setNext(nextOf(page));
       },
       (msg) => {
-        failed = true;
+        stall();
         if (gen === generation.current) Utils.toastShow(msg);
       },
-      () => {
-        failed = true;
-      },
+      stall,
     );
-    // A failed page stops the automatic loading until the user asks again.
-    if (failed) throw new Error('the next page did not load');
   }, [next]);
 
   useEffect(() => {
@@ -125,16 +127,8 @@ export function ReplyFeedView() {
             }}
           >
             <div className="rf-list">{items.map(_buildFeedList)}</div>
-            <InfiniteScroll loadMore={loadMore} hasMore={next !== null}>
-              {(hasMore, failed, retry) =>
-                failed ? (
-                  <button type="button" className="rf-retry" onClick={() => void retry()}>
-                    重新加载
-                  </button>
-                ) : hasMore ? (
-                  <DotLoading color="primary" />
-                ) : null
-              }
+            <InfiniteScroll loadMore={loadMore} hasMore={next !== null && !stalled}>
+              {(hasMore) => (hasMore ? <DotLoading color="primary" /> : null)}
             </InfiniteScroll>
           </PullToRefresh>
         </div>

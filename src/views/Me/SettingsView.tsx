@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Dialog, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
+import { showDialog } from '../../utils/dialogs';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { isAndroidLike } from '../../platform';
@@ -47,7 +48,7 @@ const DELETE_ACCOUNT: EndingDialog = {
 function confirmAndEnd(ending: EndingDialog): void {
   let open = true;
   let sending = false;
-  const dialog = Dialog.show({
+  const dialog = showDialog({
     title: ending.title,
     content: <div className="settings-dialog-text">{ending.content}</div>,
     closeOnMaskClick: false,

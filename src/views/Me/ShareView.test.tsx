@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { LoginState } from '../../providers/LoginState';
+import { SpUtil } from '../../utils/SpUtil';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
@@ -35,6 +37,15 @@ describe('the invitation page', () => {
     startApp();
     open(ShareView);
     expect(frame().getAttribute('src')).toBe(`${SHARE}%2B86%20138%26x%3D1`);
+  });
+
+  it('a record kept after the log-in ended gives no phone', async () => {
+    await loggedInAs(1);
+    SpUtil.preferences!.setBool('isLogin', false);
+    await act(() => LoginState.getState().notify());
+    startApp();
+    open(ShareView);
+    expect(frame().getAttribute('src')).toBe(SHARE);
   });
 
   it('"我的邀请" logged out opens the log-in screen', async () => {

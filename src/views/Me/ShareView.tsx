@@ -27,7 +27,8 @@ function share(scene: WechatScene, url: string): Promise<boolean> {
 /** Invites others: the user's invitation page, shared to a WeChat chat or the moments. */
 export function ShareView() {
   const route = useRoute();
-  const phone = useLoginState((s) => s.user?.phone ?? null);
+  // A record kept after a log-out (a password recovery) is nobody's invitation.
+  const phone = useLoginState((s) => (s.isLogin ? (s.user?.phone ?? null) : null));
   const [loading, setLoading] = useState(true);
   const url = invitationAddress(phone);
 

@@ -32,7 +32,7 @@ function Photos({ thumbs }: { thumbs: string | null }) {
       ) : (
         <div className="rp-photo-grid">
           {photos.map((p, i) => (
-            <Picture key={`${i}-${p}`} className="rp-photo" value={p} />
+            <Picture key={`${i}-${p}`} className="rp-photo" src={p} />
           ))}
         </div>
       )}

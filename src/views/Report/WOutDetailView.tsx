@@ -26,9 +26,9 @@ function FirstPicture({
   className: string;
   suffix?: string;
 }) {
-  const first = pictureList(thumbs)[0];
+  const first = pictureList(thumbs, suffix)[0];
   return first ? (
-    <Picture className={className} value={first} suffix={suffix} />
+    <Picture className={className} src={first} />
   ) : (
     <MissingPicture className={className} />
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { asset } from '../../assets';
+import { pictureList, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
@@ -16,7 +16,7 @@ function region(g: GoodsModel): string {
 }
 
 function _buildWithGoodsTile(g: GoodsModel, onTap: () => void) {
-  const picture = g.thumb ? g.thumb : asset('assets/images/home/home_bg_lose_picture.png');
+  const picture = pictureList(g.thumb)[0] ?? pictureSrc('', 'assets/images/home/home_bg_lose_picture.png');
   return (
     <div className="gs-all-row" role="button" tabIndex={0} onClick={onTap}>
       {picture ? <img className="gs-all-pic" src={picture} alt="" /> : <span className="gs-all-pic" />}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asset } from '../../assets';
+import { pictureList, pictureSrc } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
@@ -29,7 +29,7 @@ function _buildWithGoodsTile(
   g: GoodsModel,
   actions: { open: () => void; stockIn: () => void; stockOut: () => void },
 ) {
-  const picture = g.thumb ? g.thumb : asset('assets/images/home/home_bg_lose_picture.png');
+  const picture = pictureList(g.thumb)[0] ?? pictureSrc('', 'assets/images/home/home_bg_lose_picture.png');
   return (
     <div className="gs-row" role="button" tabIndex={0} onClick={actions.open}>
       {picture ? <img className="gs-pic" src={picture} alt="" /> : <span className="gs-pic" />}
@@ -111,7 +111,7 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
     const s = screen('views/Warehouse/WGoodsView', '详情');
     void navigator.push({
       component: s.component,
-      props: { ...s.props, title: g.name ?? '', goodsId: g.id },
+      props: { ...s.props, title: g.name ?? '', goodsId: g.id, appBarTitle: '详情' },
     });
   };
 

@@ -1,12 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
+import { IN_TYPES } from '../../../fake-service/routes/stockin';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
-import { navigator, useRoute } from '../../utils/router';
+import { Navigator, Router, navigator, resetNavigatorForTests, useRoute } from '../../utils/router';
 import { logIn, openPage, partsOf, recordRequests, type SeenRequest } from '../../test/stockinHarness';
 import { MSearchAllView } from './MSearchAllView';
 import { MStorageInView } from './MStorageInView';
@@ -211,4 +213,22 @@ describe('sending', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(stock.goods.find((g) => g.id === 35)?.num).toBe(120);
   });
+});
+
+it('lists each stock-in type once, even when the form mounts twice (development)', async () => {
+  await logIn();
+  resetNavigatorForTests();
+  const r = new Router();
+  render(
+    <StrictMode>
+      <Navigator initial={{ component: MStorageInView, props: { id: 35 } }} routes={r} />
+    </StrictMode>,
+  );
+  await screen.findByRole('textbox', { name: '商品名称' });
+  await new Promise((done) => setTimeout(done, 100));
+  await user().click(row('入库类型'));
+  const sheet = await screen.findByRole('dialog', { name: '入库类型' });
+  expect([...sheet.querySelectorAll('.bas-row')].map((b) => b.textContent)).toEqual(
+    IN_TYPES.map((t) => t.name),
+  );
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
+import { showDialog } from '../../utils/dialogs';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
@@ -58,7 +58,7 @@ export function MStorageInView({ id }: { id: number }) {
       (data) => {
         if (data === null || data === undefined || data === '') return;
         const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) setState((old) => ({ ...old, inTypes: [...old.inTypes, ...types] }));
+        if (alive()) setState((old) => ({ ...old, inTypes: types }));
       },
       () => undefined,
     );
@@ -134,17 +134,23 @@ export function MStorageInView({ id }: { id: number }) {
     };
     // The dialog stays open while the request runs: it is the only sign of sending, and a
     // refused stock-in can be confirmed again or cancelled from it.
-    dialog = Dialog.show({
-      title: '入库',
-      content: stockInQuestion(texts),
-      closeOnMaskClick: false,
-      actions: [
-        [
-          { key: 'cancel', text: '取消', onClick: () => dialog?.close() },
-          { key: 'ok', text: '确定', bold: true, onClick: send },
+    // While the request runs the dialog is the send's spinner: the back key waits for it.
+    dialog = showDialog(
+      {
+        title: '入库',
+        content: stockInQuestion(texts),
+        closeOnMaskClick: false,
+        actions: [
+          [
+            { key: 'cancel', text: '取消', onClick: () => dialog?.close() },
+            { key: 'ok', text: '确定', bold: true, onClick: send },
+          ],
         ],
-      ],
-    });
+      },
+      () => {
+        if (!sending.current) dialog?.close();
+      },
+    );
   };
 
   return (

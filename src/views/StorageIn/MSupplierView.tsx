@@ -15,11 +15,11 @@ export function MSupplierView() {
   const { post, busy } = usePostOnce();
 
   const save = () => {
-    if (name.value === '') {
+    if (name.value.trim() === '') {
       Utils.toastShow('请输入供应商名称');
       return;
     }
-    if (phone.value === '') {
+    if (phone.value.trim() === '') {
       Utils.toastShow('请输入供应商联系方式');
       return;
     }

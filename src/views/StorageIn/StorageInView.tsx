@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
+import { confirmDialog } from '../../utils/dialogs';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -132,7 +132,7 @@ export function StorageInView(_props: { sn?: string | null }) {
     const urls = photoUrls(photos);
     hideKeyboard();
     sending.current = true;
-    const confirmed = await Dialog.confirm({
+    const confirmed = await confirmDialog({
       title: '入库',
       content: stockInQuestion(texts),
       cancelText: '取消',

@@ -54,7 +54,7 @@ export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
 
   const add = () => {
     const text = zoneName.value;
-    if (text === '') {
+    if (text.trim() === '') {
       Utils.toastShow('请输入库内位置');
       return;
     }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState, type ComponentType } from 'react';
@@ -17,6 +17,7 @@ import { platform } from '../../platform';
 import type { TestScanner } from '../../platform/testing';
 import { MSearchAllView } from './MSearchAllView';
 import { MSearchView } from './MSearchView';
+import { WGoodsView } from '../Warehouse/WGoodsView';
 
 /** The searches that reach the stand-in, as path and query. */
 function searches(): string[] {
@@ -279,18 +280,15 @@ describe('goods found by a scanned code', () => {
     ]);
   });
 
-  it('a row opens the goods detail and "入库" the stock-in form of that goods item', async () => {
-    const opened: unknown[] = [];
-    const detail = (props: unknown) => {
-      opened.push(props);
-      return <div>详情页</div>;
-    };
+  it('a row opens the goods detail as a page with its bar and back, and "入库" the stock-in form', async () => {
     const seen = recordGoodsIn();
-    await openScanned('6901234567892', '', { 'views/Warehouse/WGoodsView': detail });
+    await openScanned('6901234567892', '', { 'views/Warehouse/WGoodsView': WGoodsView });
     await user().click(await screen.findByText('螺纹钢'));
-    await screen.findByText('详情页');
-    expect(opened.at(-1)).toEqual({ title: '螺纹钢', goodsId: 35 });
-    act(() => navigator.pop());
+    const page = await waitFor(() => document.querySelectorAll<HTMLElement>('.nav-page')[2]);
+    expect(within(page).getByText('详情')).toBeTruthy();
+    expect(await within(page).findByText(/^型号：HRB400/)).toBeTruthy();
+    await user().click(within(page).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.names()).toHaveLength(2));
     const row = screen.getByText('螺纹钢').closest('[role=button]') as HTMLElement;
     await user().click(row.querySelector('.gs-btn-in') as HTMLElement);
     await waitFor(() => expect(seen).toEqual(['/api/v3/goods/in/35']));

@@ -11,7 +11,6 @@ import { useRequestGuard } from '../../utils/useRequestGuard';
 import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
 import { LocationView } from '../StorageIn/LocationView';
-import { toastSendEnded } from './parts/sendEnded';
 import type { StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
 
@@ -102,9 +101,9 @@ export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
         done();
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         done();
-        toastSendEnded();
+        Utils.toastNoReply(reason);
       },
     );
   };

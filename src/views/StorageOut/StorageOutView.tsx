@@ -30,7 +30,6 @@ import { StorageZoneView } from './StorageZoneView';
 import { WarehouseView } from './WarehouseView';
 import { isPickedZone } from '../StorageIn/StorageZoneView';
 import { StorageOutGoodsList } from './parts/StorageItemView';
-import { toastSendEnded } from './parts/sendEnded';
 import './parts/StorageOut.css';
 
 const ICONS = 'assets/images/home/';
@@ -193,10 +192,10 @@ export function StorageOutView() {
         Loading.dismiss(spinner);
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         sending.current = false;
         Loading.dismiss(spinner);
-        toastSendEnded();
+        Utils.toastNoReply(reason);
       },
     );
   };

@@ -21,15 +21,20 @@ async function search(text: string) {
 describe('MMemberView', () => {
   beforeEach(() => loginAs(1));
 
-  it('asks for a keyword instead of sending an empty search, and sends spaces as typed', async () => {
+  it.each(['', '  '])('asks for a keyword instead of sending the search %j', async (text) => {
     const seen = recordRequests();
     await renderPage(MMemberView, { warehouseId: 12 });
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    await search('');
+    await search(text);
     expect(await screen.findByText('请输入您要查询的关键字')).toBeTruthy();
     expect(seen.filter((s) => s.path === SEARCH)).toHaveLength(0);
-    await search('  ');
-    await waitFor(() => expect(lastForm(seen, SEARCH)).toEqual({ phone: '  ', warehouse_id: '12' }));
+  });
+
+  it('sends a keyword as typed', async () => {
+    const seen = recordRequests();
+    await renderPage(MMemberView, { warehouseId: 12 });
+    await search(' 137 ');
+    await waitFor(() => expect(lastForm(seen, SEARCH)).toEqual({ phone: ' 137 ', warehouse_id: '12' }));
   });
 
   it('opens the phone pad, and its search key searches', async () => {

@@ -38,7 +38,7 @@ export function MMemberView({ warehouseId }: MMemberViewProps) {
   };
 
   const search = () => {
-    if (phone === '') {
+    if (phone.trim() === '') {
       Utils.toastShow('请输入您要查询的关键字');
       return;
     }

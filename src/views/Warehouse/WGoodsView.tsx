@@ -9,6 +9,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { asMap } from '../../models/reader';
 import { platform } from '../../platform';
 import { StorageOutState } from '../../providers/StorageOutState';
+import { AppBar } from '../../utils/AppBar';
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
 import { showOverlay, type OverlayHandle } from '../../utils/overlay';
 import { navigator, screen, segment } from '../../utils/router';
@@ -19,6 +20,8 @@ export interface WGoodsViewProps {
   /** Not shown; the goods page hands it on. */
   title: string;
   goodsId: number;
+  /** Pushed as a page of its own (not a tab of the goods page): the title of its bar. */
+  appBarTitle?: string;
 }
 
 /** Saves a goods item's QR picture to the gallery; a failed download shows nothing. */
@@ -50,8 +53,10 @@ function MenuEntry({ icon, label, onTap }: { icon: string; label: string; onTap:
 }
 
 /** The working detail of a goods item: the goods page's first tab, or a page of its own. */
-export function WGoodsView({ goodsId }: WGoodsViewProps) {
+export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
   const [goods, setGoods] = useState(() => new GoodsModel());
+  // The quick actions act on the loaded record only.
+  const loaded = goods.id !== null;
   const menu = useRef<OverlayHandle | null>(null);
   const alive = useRef(true);
 
@@ -89,6 +94,7 @@ export function WGoodsView({ goodsId }: WGoodsViewProps) {
   };
 
   const showMenu = () => {
+    if (!loaded) return;
     const hideThen = (step: () => void) => () => {
       menu.current?.close();
       step();
@@ -119,7 +125,7 @@ export function WGoodsView({ goodsId }: WGoodsViewProps) {
     ));
   };
 
-  return (
+  const detail = (
     <div className="wg">
       <div className="wg-scroll">
         <PullToRefresh
@@ -130,9 +136,18 @@ export function WGoodsView({ goodsId }: WGoodsViewProps) {
           <GoodsDetailBlocks goods={goods} variant="working" onGridTap={openGallery} />
         </PullToRefresh>
       </div>
-      <button type="button" className="wg-fab" aria-label="快捷菜单" onClick={showMenu}>
+      <button type="button" className="wg-fab" aria-label="快捷菜单" onClick={showMenu} disabled={!loaded}>
         <AppstoreOutline fontSize={26} />
       </button>
+    </div>
+  );
+  if (appBarTitle === undefined) return detail;
+  return (
+    <div className="page">
+      <AppBar title={appBarTitle} />
+      <div className="page-body" style={{ position: 'relative' }}>
+        {detail}
+      </div>
     </div>
   );
 }

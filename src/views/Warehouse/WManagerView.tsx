@@ -25,7 +25,6 @@ export interface WManagerViewProps {
 type Rule = 'password_confirm' | 'approve_in' | 'approve_out';
 
 const ICONS = 'assets/images/home/';
-const NO_REPLY = '网络异常，请稍后重试';
 
 /** The address of the QR picture: a path on the API host, and nowhere else. */
 function qrAddress(images: unknown): string {
@@ -196,9 +195,9 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
               { warehouse_id: warehouseId, password: typed },
               () => done(owner ? '删除成功' : '退出成功'),
               done,
-              () => {
+              (reason) => {
                 sending = false;
-                Utils.toastShow(NO_REPLY);
+                Utils.toastNoReply(reason);
               },
             );
           },

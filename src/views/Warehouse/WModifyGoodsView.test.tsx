@@ -89,6 +89,15 @@ describe('the goods editor form', () => {
     expect(view.queryAllByLabelText('仓库密码')).toEqual([]);
   });
 
+  it('shows the password row when the warehouse cannot be asked, and lets the service decide', async () => {
+    control.next('/api/v3/warehouse/info', { status: 500 });
+    const { seen } = await openEditor();
+    fireEvent.change(field('仓库密码'), { target: { value: '888888' } });
+    save();
+    expect(await view.findByText('商品编辑成功')).toBeTruthy();
+    expect(Object.fromEntries(operate(seen)[0].form!).password).toBe('888888');
+  });
+
   it('sends the stock-in keys with the password last, once while saving, and returns {"isEdited": 1}', async () => {
     control.next('/api/v3/goods/operate', { delayMs: 60 });
     const { seen, result } = await openEditor();
@@ -198,6 +207,27 @@ describe('deleting a goods item', () => {
     expect(await view.findByText('成功删除该商品')).toBeTruthy();
     await waitFor(() => expect(navigator.names()).toEqual(names));
     expect(stock.goods.some((g) => g.id === 35)).toBe(false);
+  });
+
+  it('the goods list it returns to lists the deleted goods no more', async () => {
+    const dialog = await stack(true);
+    const list = document.querySelectorAll<HTMLElement>('.nav-page')[1];
+    expect(within(list).getAllByText('螺纹钢').length).toBeGreaterThan(0);
+    fireEvent.change(field('请输入仓库密码', within(dialog)), { target: { value: '888888' } });
+    fireEvent.click(within(dialog).getByText('确定'));
+    await waitFor(() => expect(navigator.names()).toEqual(['/', '/wlist']));
+    await waitFor(() => expect(within(list).queryByText('螺纹钢')).toBeNull());
+    expect(within(list).getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
+  it('shows a call without reply in the centre and keeps the dialog', async () => {
+    const dialog = await stack(false);
+    control.next('/api/v3/goods/destroy', { status: 502 });
+    fireEvent.change(field('请输入仓库密码', within(dialog)), { target: { value: '888888' } });
+    fireEvent.click(within(dialog).getByText('确定'));
+    const toast = await view.findByText('网络异常，请稍后重试');
+    expect((toast.closest('.adm-toast-main') as HTMLElement).style.top).toBe('50%');
+    expect(view.getByRole('alertdialog')).toBeTruthy();
   });
 
   it('toasts a refusal at the bottom and keeps the dialog', async () => {

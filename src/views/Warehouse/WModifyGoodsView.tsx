@@ -16,6 +16,7 @@ import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPh
 import { navigator, useRoute } from '../../utils/router';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
 import { Utils } from '../../utils/Utils';
+import { goodsDeleted } from '../../utils/usePagedGoods';
 import { LocationView } from '../StorageIn/LocationView';
 import { StorageZoneView } from '../StorageIn/StorageZoneView';
 import { SupplierView } from '../StorageIn/SupplierView';
@@ -98,7 +99,8 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   const [alarmOn, setAlarmOn] = useState(goods.alarm_status === 1);
   const [autoBatch, setAutoBatch] = useState(true);
   const [batch, setBatch] = useState('');
-  const [passwordConfirm, setPasswordConfirm] = useState(false);
+  // Whether the warehouse asks for its password; null while unknown (the row shows, the service decides).
+  const [passwordConfirm, setPasswordConfirm] = useState<boolean | null>(null);
   const sending = useRef(false);
   const alive = useRef(true);
   const warehouseId = goods.warehouse?.id ?? goods.warehouse_id ?? 0;
@@ -163,7 +165,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       Utils.toastShow('请选择专业和类型');
       return;
     }
-    if (passwordConfirm && password.value === '') {
+    if (passwordConfirm === true && password.value.trim() === '') {
       Utils.toastShow('请输入仓库密码');
       return;
     }
@@ -195,7 +197,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
     });
     // The editor sends the stock-in keys with the warehouse password in the last place.
     delete params.cus_cate_id;
-    params.password = passwordConfirm ? password.value : '';
+    params.password = passwordConfirm !== false ? password.value : '';
     sending.current = true;
     const done = () => {
       sending.current = false;
@@ -212,9 +214,9 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
         done();
         Utils.toastShow(msg);
       },
-      () => {
+      (reason) => {
         done();
-        Utils.toastShow('网络异常，请稍后重试');
+        Utils.toastNoReply(reason);
       },
     );
   };
@@ -251,6 +253,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
               () => {
                 deleting = false;
                 Utils.toastShow('成功删除该商品');
+                goodsDeleted();
                 d.close();
                 void d.closed.then(leaveDeletedGoods);
               },
@@ -258,9 +261,9 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
                 deleting = false;
                 Toast.show({ content: msg, position: 'bottom' });
               },
-              () => {
+              (reason) => {
                 deleting = false;
-                Toast.show({ content: '网络异常，请稍后重试', position: 'bottom' });
+                Utils.toastNoReply(reason);
               },
             );
           },
@@ -337,7 +340,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
           label="仓库名称"
           value={goods.warehouse?.name ?? ''}
         />
-        {passwordConfirm
+        {passwordConfirm !== false
           ? FormUtils.buildWithControllerField(
               'assets/images/me/logo_icon_password1.png',
               '仓库密码',

@@ -42,7 +42,7 @@ export function WModifyView({ name, warehouseId }: WModifyViewProps) {
         route.pop();
       },
       (msg) => Utils.toastShow(msg),
-      () => Utils.toastShow('网络异常，请稍后重试'),
+      (reason) => Utils.toastNoReply(reason),
     );
   };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -165,6 +165,15 @@ describe('the detail tab', () => {
     expect(navigator.names()).toHaveLength(2);
   });
 
+  it('offers no quick action while the record is not loaded', async () => {
+    control.next('api/v3/goods/35', { status: 500 });
+    await open();
+    fireEvent.click(view.getByRole('button', { name: '快捷菜单' }));
+    await settle();
+    expect(view.queryByText('快速出库')).toBeNull();
+    expect(StorageOutState.getState().goods).toEqual([]);
+  });
+
   it.each([
     [true, '二维码保存成功'],
     [false, '二维码保存失败'],
@@ -232,14 +241,41 @@ describe('the photo pager', () => {
     expect(view.getByText('Image 1')).toBeTruthy();
   });
 
-  it('counts the page shown from 1', async () => {
+  it('pages 300 x 300 pictures tagged by id, opening fitted, zooming within the limits', async () => {
+    // A phone-sized viewport: jsdom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     const three = GoodsModel.fromJson({
-      images: [1, 2, 3].map((id) => ({ id, img: `http://localhost:8787/images/goods/rebar-${id}.svg` })),
+      images: [11, 12, 13].map((id) => ({ id, img: `http://localhost:8787/images/goods/rebar-${id}.svg` })),
     }).images!;
-    mountScreen(GalleryPhotoView, { initialIndex: 1, items: three });
+    mountScreen(GalleryPhotoView, { initialIndex: 0, items: three });
     await settle(20);
-    expect(view.getByText('Image 2')).toBeTruthy();
-    expect(document.querySelectorAll('.gallery-picture')).toHaveLength(3);
+    const pages = [0, 1, 2].map((i) => view.getByTestId(`page-${i}`));
+    expect(pages.map((p) => p.getAttribute('data-tag'))).toEqual(['11', '12', '13']);
+    expect(pages.map((p) => [p.style.width, p.style.height])).toEqual(Array(3).fill(['300px', '300px']));
+    // Fitted: 390 / 300.
+    expect(Number(pages[0].getAttribute('data-scale'))).toBeCloseTo(1.3, 2);
+    const pager = document.querySelector('.pg-root')!;
+    const swipe = () => {
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 50, clientY: 300 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 50, clientY: 300 });
+    };
+    swipe();
+    swipe();
+    expect(view.getByText('Image 3')).toBeTruthy();
+    // A pinch on the third page stops at 0.7 of the fitted scale, and at 1.1 of the covering one.
+    const scale = () => Number(view.getByTestId('page-2').getAttribute('data-scale'));
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerDown(pager, { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(pager, { pointerId: 2, clientX: 101, clientY: 300 });
+    expect(scale()).toBeCloseTo(1.3 * 0.7, 2);
+    fireEvent.pointerMove(pager, { pointerId: 2, clientX: 3000, clientY: 300 });
+    expect(scale()).toBeCloseTo((800 / 300) * 1.1, 2);
+    fireEvent.pointerUp(pager, { pointerId: 2, clientX: 3000, clientY: 300 });
   });
 });
 
@@ -256,10 +292,17 @@ describe('the read-only detail', () => {
     expect(view.getByText('60')).toBeTruthy();
   });
 
-  it('keeps its loading box when the goods cannot be read', async () => {
+  // 38 is not this user's to read.
+  it.each<[string, number, () => void]>([
+    ['an error reply', 38, () => undefined],
+    ['HTTP 500', 37, () => control.next('api/v1/goods/37', { status: 500 })],
+    ['a record that does not fit', 37, () => control.next('api/v1/goods/37', { code: 200 })],
+  ])('closes its loading box after %s and shows the empty detail', async (_what, goodsId, arrange) => {
     loginAs(3);
-    mountScreen(GoodsView, { title: '电焊机', goodsId: 38 });
+    arrange();
+    mountScreen(GoodsView, { title: '电焊机', goodsId });
     await settle(60);
-    expect(view.getByText('正在加载')).toBeTruthy();
+    expect(view.queryByText('正在加载')).toBeNull();
+    expect(view.getByText('仓库名称')).toBeTruthy();
   });
 });

@@ -1,9 +1,8 @@
-import { asset } from '../../../assets';
+import { asset, firstPicture, pictureSrc } from '../../../assets';
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { MachineModel } from '../../../models/MachineModel';
 import type { MansModel } from '../../../models/MansModel';
 import { Dotline } from '../../../utils/Dotline';
-import { firstPicture } from '../../../utils/pictures';
 import { navigator, screen } from '../../../utils/router';
 import './find.css';
 
@@ -38,7 +37,11 @@ function push(id: string, props: Record<string, unknown>): void {
 
 /** A shared goods item of the find tab and its search. */
 export function FindGoodsItem({ model }: { model: GoodsModel }) {
-  const first = model.images?.[0]?.img;
+  const picture = pictureSrc(
+    model.images?.[0]?.img,
+    'assets/images/home/home_bg_lose_picture.png',
+    '?imageView2/1/w/100/h/100',
+  );
   const open = () => {
     if (model.id !== null) push('views/Finds/FindShopsView', { title: model.name ?? '', goodsId: model.id });
   };
@@ -46,9 +49,7 @@ export function FindGoodsItem({ model }: { model: GoodsModel }) {
     <div className="find-goods" style={{ height: GOODS_ITEM_HEIGHT }} role="button" onClick={open}>
       <img
         className="find-goods-pic"
-        src={
-          first ? `${first}?imageView2/1/w/100/h/100` : asset('assets/images/home/home_bg_lose_picture.png')
-        }
+        src={picture}
         alt=""
       />
       <div className="find-goods-text">

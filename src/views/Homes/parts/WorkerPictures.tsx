@@ -1,7 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { UploadImgModel } from '../../../models/UploadImgModel';
-import { isNetworkPicture } from '../../../assets';
-import { pictureSrc } from '../../../utils/pictures';
+import { isNetworkPicture, pictureSrc } from '../../../assets';
 import { choosePhoto, usePhotoStep, useWaitedUpload } from '../../../utils/PhotoStep';
 import { PhotoStrip, withoutPhoto } from '../../../utils/PhotoStrip';
 import { ICONS, RowLead } from './ListingForm';

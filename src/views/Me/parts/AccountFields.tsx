@@ -114,7 +114,7 @@ export const AccountFields = {
 /** What registration and recovery check first: the phone, the code, then the repeat; null when all hold. */
 export function formFault({ phone, code, password, repeat }: AccountForm): string | null {
   if (!Utils.isChinaPhoneLegal(phone.value)) return '请输入正确的手机号';
-  if (code.value === '') return '请输入短信验证码';
+  if (code.value.trim() === '') return '请输入短信验证码';
   if (repeat.value !== password.value) return '两次密码不一致';
   return null;
 }
@@ -149,9 +149,9 @@ export function useAccountSubmit(): {
           settle();
           Utils.toastShow(msg);
         },
-        () => {
+        (reason) => {
           settle();
-          Utils.toastShow('网络异常，请稍后重试');
+          Utils.toastNoReply(reason);
         },
       );
     },

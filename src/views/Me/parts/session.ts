@@ -6,13 +6,18 @@ import { Utils } from '../../../utils/Utils';
 
 /**
  * Begins a login on this device from a reply's user record: "users", then "isLogin", then the
- * shared login state reloads. A reply that holds no user record stores nothing and answers false.
+ * shared login state reloads. A reply that holds no user record (one with an id and a phone)
+ * stores nothing and answers false.
  */
 export async function beginLogin(data: unknown): Promise<boolean> {
   if (!isJsonMap(data)) return false;
+  let user: UserModel;
   try {
-    UserModel.fromJson(data);
+    user = UserModel.fromJson(data);
   } catch {
+    user = new UserModel();
+  }
+  if (user.id === null || user.id <= 0 || !user.phone) {
     console.warn('login: the reply does not hold a user record');
     return false;
   }

@@ -1,4 +1,4 @@
-import { asset, isNetworkPicture, pictureSrc } from '../../../assets';
+import { asset } from '../../../assets';
 
 export const MISSING_PICTURE = 'assets/images/home/home_bg_lose_picture.png';
 
@@ -9,22 +9,7 @@ export function MissingPicture({ className }: { className?: string }) {
   );
 }
 
-/** One picture by its value (a network address or an asset name), cropped to fill its box. */
-export function Picture({
-  value,
-  className,
-  suffix = '',
-}: {
-  value: string;
-  className?: string;
-  suffix?: string;
-}) {
-  return (
-    <img
-      className={className}
-      src={isNetworkPicture(value) ? value + suffix : pictureSrc(value)}
-      alt=""
-      style={{ objectFit: 'cover' }}
-    />
-  );
+/** One picture from its shown address (see `pictureSrc`), cropped to fill its box. */
+export function Picture({ src, className }: { src: string; className?: string }) {
+  return <img className={className} src={src} alt="" style={{ objectFit: 'cover' }} />;
 }

@@ -3,7 +3,6 @@ import { Input, Toast, type InputRef } from 'antd-mobile';
 import { HttpApi } from '../../../https/HttpApi';
 import { showAlertDialog } from '../../../utils/AlertDialog';
 import { useRoute } from '../../../utils/router';
-import { noReplyToast } from '../../../utils/noReply';
 import { Utils } from '../../../utils/Utils';
 
 const centred = (text: string) => Toast.show({ content: text, position: 'center' });
@@ -53,9 +52,9 @@ export function RevokeAction({ recordId, label }: { recordId: number; label: 'æ’
                 centred(msg);
                 clear();
               },
-              () => {
+              (reason) => {
                 sending.current = false;
-                noReplyToast();
+                Utils.toastNoReply(reason);
               },
             );
           },

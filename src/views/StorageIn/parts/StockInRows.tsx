@@ -299,7 +299,7 @@ export type StockInTexts = ReturnType<typeof useStockInTexts>;
 
 /** The toast for the first required field left empty, or null when the form can be sent. */
 export function missingStockInField(t: StockInTexts, s: StockInFormState): string | null {
-  if (t.num.value === '') return '入库数量必填';
+  if (t.num.value.trim() === '') return '入库数量必填';
   // The zone row's placeholder is no zone: nothing is sent without one.
   if (s.zoneLabel === NOT_PICKED) return '库内位置必填';
   return null;
@@ -358,9 +358,9 @@ export function sendStockIn(path: string, params: Params, settled: () => void, d
       settled();
       Utils.toastShow(msg);
     },
-    () => {
+    (reason) => {
       settled();
-      Utils.toastShow('网络异常，请稍后重试');
+      Utils.toastNoReply(reason);
     },
   );
 }

@@ -9,12 +9,17 @@ export function GoodsCategoryStrip({ children }: { children: ReactNode }) {
   return (
     <div
       className="goods-strip"
-      style={{ width: (open ? 150 : 0) + 30, background: open ? '#fff' : 'transparent' }}
+      style={{
+        width: (open ? 150 : 0) + 30,
+        background: open ? '#fff' : 'transparent',
+        // Closed, only the toggle takes taps; the rows under the strip's edge keep theirs.
+        pointerEvents: open ? undefined : 'none',
+      }}
     >
       <div className="goods-panel" style={{ width: open ? 150 : 0 }} aria-hidden={!open}>
         {children}
       </div>
-      <div>
+      <div style={{ pointerEvents: 'auto', alignSelf: 'flex-start' }}>
         <PanelToggle open={open} onTap={() => setOpen((o) => !o)} />
       </div>
     </div>

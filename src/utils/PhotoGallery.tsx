@@ -34,9 +34,14 @@ export interface PhotoGalleryProps {
   box?: number;
   rule?: ScaleRule;
   onPageChanged?: (index: number) => void;
+  /** The shared-element tag of each page (the picture's id), when the pictures have one. */
+  tags?: ReadonlyArray<string | number | null>;
 }
 
 const DEFAULT_RULE: ScaleRule = { minOfContained: () => 1, maxOfCovered: 2 };
+
+/** The pagers' rule: later pages may be zoomed out less, page i stops at (0.5 + i / 10) of the fitted scale. */
+export const PAGER_RULE: ScaleRule = { minOfContained: (i) => 0.5 + i / 10, maxOfCovered: 1.1 };
 
 interface View {
   scale: number;
@@ -69,6 +74,7 @@ export function PhotoGallery({
   box = 300,
   rule = DEFAULT_RULE,
   onPageChanged,
+  tags,
 }: PhotoGalleryProps) {
   const root = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -215,6 +221,7 @@ export function PhotoGallery({
                 className="pg-box"
                 data-testid={`page-${i}`}
                 data-scale={v.scale.toFixed(3)}
+                data-tag={tags?.[i] ?? undefined}
                 style={{
                   width: box,
                   height: box,
