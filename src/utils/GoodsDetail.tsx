@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
-import { pictureSrc } from '../assets';
+import { asset, pictureSrc } from '../assets';
 import type { GoodsModel } from '../models/GoodsModel';
 import './goodsDetail.css';
 
@@ -51,15 +51,19 @@ function Carousel({ goods, variant }: { goods: GoodsModel; variant: GoodsDetailV
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
   const images = goods.images ?? [];
   if (variant !== 'shared') {
-    return images.length > 0 ? (
+    const pictures = images.filter((p) => p.img);
+    return pictures.length > 0 ? (
       <Swiper autoplay loop style={{ '--height': '175px' }}>
-        {images.map((p, i) => (
+        {pictures.map((p, i) => (
           <Swiper.Item key={p.id ?? i}>
             <img className="gd-carousel-img" src={carouselPicture(p.img ?? '', width)} alt="" />
           </Swiper.Item>
         ))}
       </Swiper>
-    ) : null;
+    ) : (
+      // Goods without photos show the lost-picture drawing, not an empty block.
+      <img className="gd-carousel-img" src={asset('assets/images/home/home_bg_lose_picture.png')} alt="" />
+    );
   }
   // One page per picture we can show; it plays by itself only with two or more.
   const pages = images.filter((p) => pictureSrc(p.img) !== undefined);

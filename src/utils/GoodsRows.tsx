@@ -66,16 +66,20 @@ export function WarehouseGoodsRow({ goods, onTap }: { goods: GoodsModel; onTap: 
           {goods.name ?? ''}
         </div>
         <div className="goods-row-bottom">
-          <div className="goods-row-facts" style={{ flex: 2, fontSize: 12 }}>
+          <div className="goods-row-facts" style={{ flex: '1 1 0', fontSize: 12 }}>
             <div>{`数量：${goods.num ?? ''} ${goods.unit ?? ''}`}</div>
             <div className="goods-one-line">{`型号：${goods.model ?? ''}`}</div>
             <div className="goods-one-line">{`金额：${price}`}</div>
-            <div className="goods-halves">
+            <div className="goods-halves goods-halves-natural">
               <span className="goods-one-line">{`单价：${price}`}</span>
               <span className="goods-one-line">{`总价：${totalPrice(goods.purchase_price, goods.num)}`}</span>
             </div>
           </div>
-          <div className="goods-row-region goods-one-line" style={{ flex: 1, fontSize: 16 }}>
+          {/* A region wider than its share breaks between province and city rather than being cut. */}
+          <div
+            className="goods-row-region goods-two-lines"
+            style={{ flex: '0 1 auto', maxWidth: '36%', fontSize: 16, wordBreak: 'keep-all' }}
+          >
             {regionText(goods, ' ')}
           </div>
         </div>

@@ -15,7 +15,7 @@ import { Utils } from './Utils';
 
 /**
  * The head of the searches: back, a one-line field and "搜索". The keyboard's search key runs
- * `onSubmit`; without it the key only closes the keyboard.
+ * `onSubmit`, or does what "搜索" does when there is none.
  */
 export function GoodsSearchHead({
   value,
@@ -30,6 +30,7 @@ export function GoodsSearchHead({
   onChange: (v: string) => void;
   onBack: () => void;
   onSearch: (text: string) => void;
+  /** The keyboard's search key; the same as "搜索" unless given. */
   onSubmit?: () => void;
   inputRef?: React.RefObject<InputRef | null>;
   placeholder?: string;
@@ -45,10 +46,11 @@ export function GoodsSearchHead({
         onChange={onChange}
         placeholder={placeholder}
         aria-label={placeholder}
-        enterKeyHint={onSubmit ? 'search' : 'done'}
+        enterKeyHint="search"
         onEnterPress={(e) => {
           e.currentTarget.blur();
-          onSubmit?.();
+          if (onSubmit) onSubmit();
+          else onSearch(value);
         }}
       />
     </div>,

@@ -1,13 +1,14 @@
 import { asset, isNetworkPicture } from '../assets';
+import { defaultAvatar } from '../config';
 
 /**
- * An avatar, round unless said otherwise: the network picture, or the given asset (the product logo unless said
- * otherwise) when there is none.
+ * An avatar, round unless said otherwise: the network picture, or the given asset (the app's default avatar
+ * unless said otherwise) when there is none.
  */
 export function MemberAvatar({
   src,
   size,
-  fallback = 'assets/images/common/logo.png',
+  fallback,
   fit = 'cover',
   round = true,
 }: {
@@ -17,7 +18,7 @@ export function MemberAvatar({
   fit?: 'cover' | 'contain';
   round?: boolean;
 }) {
-  const url = src && isNetworkPicture(src) ? src : asset(fallback);
+  const url = src && isNetworkPicture(src) ? src : fallback ? asset(fallback) : defaultAvatar;
   return (
     <img
       className="member-avatar"

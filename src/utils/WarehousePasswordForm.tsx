@@ -1,7 +1,7 @@
-import { Button } from 'antd-mobile';
 import { AppBar } from './AppBar';
 import { FormUtils, type TextController } from './FormUtils';
 import { hideKeyboardOffFields } from './hideKeyboard';
+import { SendButton } from './SendButton';
 import './warehouseForm.css';
 
 /**
@@ -14,6 +14,7 @@ export function WarehousePasswordForm({
   password,
   onConfirm,
   inset = 16,
+  busy = false,
 }: {
   title: string;
   name: TextController;
@@ -21,6 +22,8 @@ export function WarehousePasswordForm({
   onConfirm: () => void;
   /** The button's margin at the left and the right. */
   inset?: number;
+  /** The send runs: the button says so. */
+  busy?: boolean;
 }) {
   return (
     <div className="page page-grey">
@@ -43,15 +46,13 @@ export function WarehousePasswordForm({
           undefined,
           { obscure: true },
         )}
-        <Button
-          block
-          color="primary"
+        <SendButton
           className="wpf-button"
           style={{ width: `calc(100% - ${2 * inset}px)`, marginLeft: inset, marginRight: inset }}
-          onClick={onConfirm}
-        >
-          确定
-        </Button>
+          text="确定"
+          busy={busy}
+          onTap={onConfirm}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { HttpApi, type Params } from '../https/HttpApi';
 import { Utils } from './Utils';
 
@@ -7,35 +7,40 @@ export interface PostOnceOptions {
   quietNoReply?: boolean;
 }
 
+export type PostOnce = (path: string, params: Params, onOk: () => void, opts?: PostOnceOptions) => void;
+
 /**
  * A form's save: one post at a time (taps while one runs are ignored); a refusal toasts its
- * reason, a call that ends without reply the network toast.
+ * reason, a call that ends without reply the network toast. `busy` is for the tapped button,
+ * so that a slow reply shows the send is running.
  */
-export function usePostOnce(): (
-  path: string,
-  params: Params,
-  onOk: () => void,
-  opts?: PostOnceOptions,
-) => void {
+export function usePostOnce(): { post: PostOnce; busy: boolean } {
   const sending = useRef(false);
-  return useCallback((path: string, params: Params, onOk: () => void, opts: PostOnceOptions = {}) => {
+  const [busy, setBusy] = useState(false);
+  const post = useCallback<PostOnce>((path, params, onOk, opts = {}) => {
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
+    const done = () => {
+      sending.current = false;
+      setBusy(false);
+    };
     void HttpApi.getInstance().post(
       path,
       params,
       () => {
-        sending.current = false;
+        done();
         onOk();
       },
       (msg) => {
-        sending.current = false;
+        done();
         Utils.toastShow(msg);
       },
       (reason) => {
-        sending.current = false;
+        done();
         if (!opts.quietNoReply) Utils.toastNoReply(reason);
       },
     );
   }, []);
+  return { post, busy };
 }

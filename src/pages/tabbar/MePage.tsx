@@ -40,6 +40,7 @@ interface Tile {
   onTap: () => void;
 }
 
+// Tiles that would share a drawing with another tile have one of their own.
 const WAREHOUSE_TILES: readonly Tile[] = [
   { label: '材料审核', icon: 'mine_ico_clsh.png', onTap: guarded('views/Me/ApproveView', '材料审批') },
   { label: '我的仓库', icon: 'mine_ico_wdck.png', onTap: guarded('views/Me/MyStorageView', '我的仓库') },
@@ -51,12 +52,12 @@ const WAREHOUSE_TILES: readonly Tile[] = [
   { label: '专业类别', icon: 'mine_ico_zylb.png', onTap: () => open('views/Me/CateView', '专业') },
   {
     label: '领用方管理',
-    icon: 'mine_ico_zylb.png',
+    icon: 'mine_ico_lyfgl.png',
     onTap: guarded('views/StorageOut/ApplyView', '选择领用方/个人'),
   },
   {
     label: '自定义分类',
-    icon: 'mine_ico_zylb.png',
+    icon: 'mine_ico_zdyfl.png',
     onTap: () => {
       if (requireLogin()) void navigator.navigateTo('/meStorage', { transition: 'native' });
     },
@@ -65,8 +66,8 @@ const WAREHOUSE_TILES: readonly Tile[] = [
 
 const OTHER_TILES: readonly Tile[] = [
   { label: '分享塔墨', icon: 'mine_ico_fxtm.png', onTap: () => open('views/Me/ShareView', '分享塔墨') },
-  { label: '用户反馈', icon: 'mine_ico_wdck.png', onTap: () => open('views/Me/FeedbackView', '用户反馈') },
-  { label: '关于我们', icon: 'mine_ico_knwz.png', onTap: () => open('views/Me/AboutUsView', '关于我们') },
+  { label: '用户反馈', icon: 'mine_ico_yhfk.png', onTap: () => open('views/Me/FeedbackView', '用户反馈') },
+  { label: '关于我们', icon: 'mine_ico_gywm.png', onTap: () => open('views/Me/AboutUsView', '关于我们') },
   { label: '设置', icon: 'mine_ico_sz.png', onTap: () => open('views/Me/SettingsView', '设置') },
 ];
 

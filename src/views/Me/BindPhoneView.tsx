@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Button } from 'antd-mobile';
 import { isJsonMap, readInt } from '../../models/reader';
 import {
   AccountFields,
@@ -13,6 +12,7 @@ import { beginLogin } from './parts/session';
 import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
+import { SendButton } from '../../utils/SendButton';
 
 /**
  * Binds a phone to a WeChat account that has none. A number that already has an account needs
@@ -63,9 +63,7 @@ export function BindPhoneView() {
         <div className="account-rows">
           {AccountFields.buildAccountRows(form, sms, onCode, { small: true, withPassword: needsPassword })}
         </div>
-        <Button block color="primary" className="account-button" onClick={onBind}>
-          绑定
-        </Button>
+        <SendButton className="account-button" text="绑定" busy={submit.loading} onTap={onBind} />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Button } from 'antd-mobile';
 import { LoginState } from '../../providers/LoginState';
 import {
   AccountFields,
@@ -14,6 +13,7 @@ import { useRoute } from '../../utils/router';
 import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
+import { SendButton } from '../../utils/SendButton';
 
 /**
  * A new password for an account found by its phone, confirmed by an SMS code. Success logs the
@@ -54,9 +54,7 @@ export function ForgetPage() {
         <div className="account-rows">
           {AccountFields.buildAccountRows(form, sms, () => sms.request({ phone: phone.value, agreed }))}
         </div>
-        <Button block color="primary" className="account-button" onClick={onRetrieve}>
-          立即找回
-        </Button>
+        <SendButton className="account-button" text="立即找回" busy={submit.loading} onTap={onRetrieve} />
         <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
       </div>
     </div>

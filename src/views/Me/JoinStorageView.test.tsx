@@ -57,13 +57,15 @@ describe('joining from the search', () => {
     expect(navigator.names()).toHaveLength(2);
   });
 
-  it('sends the id and password only, once however often "确定" is tapped', async () => {
+  it('sends the id and password only, once however often "确定" is tapped, the button busy meanwhile', async () => {
     const seen = recordRequests();
     control.next(JOIN, { delayMs: 100 });
     await renderPage(JoinStorageView, { storage: found(14, '青白江物资总库') });
     await user().clear(nameField());
     await user().type(passwordField(), '888888');
     await user().click(screen.getByText('确定'));
+    const button = screen.getByRole('button', { name: '确定' }) as HTMLButtonElement;
+    expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['true', true]);
     await user().click(screen.getByText('确定'));
     await screen.findByText('加入成功');
     expect(seen.filter((s) => s.path === JOIN).map((s) => s.form)).toEqual([

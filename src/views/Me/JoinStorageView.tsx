@@ -12,11 +12,18 @@ export function JoinStorageView({ storage, onJoined }: { storage: StorageModel; 
   const route = useRoute();
   const name = useTextController(storage.name ?? '');
   const password = useTextController();
-  const join = useJoinWarehouse();
+  const { join, busy } = useJoinWarehouse();
 
   const confirm = () => join(storage.id, password.value, onJoined ?? (() => route.pop()));
 
   return (
-    <WarehousePasswordForm title="加入仓库" name={name} password={password} onConfirm={confirm} inset={15} />
+    <WarehousePasswordForm
+      title="加入仓库"
+      name={name}
+      password={password}
+      onConfirm={confirm}
+      inset={15}
+      busy={busy}
+    />
   );
 }

@@ -133,14 +133,17 @@ describe('log-in by password', () => {
     expect(navigator.names().at(-1)).toBe('/login');
   });
 
-  it('ignores a second tap while the request runs, and works again after the reply', async () => {
+  it('shows the button busy and ignores a second tap while the request runs, and works again after the reply', async () => {
     const forms = sent('/api/v1/login');
     control.next('api/v1/login', { delayMs: 300, code: 4000, msg: '账号或密码错误' });
     await openLogin();
     await fill('13800000000', '123456');
-    await user().click(screen.getByRole('button', { name: '登陆' }));
+    const button = screen.getByRole('button', { name: '登陆' }) as HTMLButtonElement;
+    expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['true', true]);
+    await user().click(button);
     await screen.findByText('账号或密码错误');
     expect(forms).toHaveLength(1);
+    expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['false', false]);
     await user().click(screen.getByRole('button', { name: '登陆' }));
     await waitFor(() => expect(navigator.names().at(-1)).toBe('/wlist'));
     expect(forms).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Button, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
@@ -14,6 +14,7 @@ import { navigator, screen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
 import './LoginPage.css';
+import { SendButton } from '../../utils/SendButton';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
@@ -67,6 +68,12 @@ export function LoginPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const sending = useRef(false);
+  // The button shows the send is running, so nobody taps again on a slow reply.
+  const [busy, setBusy] = useState(false);
+  const setSending = (on: boolean) => {
+    sending.current = on;
+    setBusy(on);
+  };
   const binding = useRef(false);
   // The state of the authorisation request now open, if any.
   const authState = useRef<string | null>(null);
@@ -117,12 +124,12 @@ export function LoginPage() {
       return;
     }
     hideKeyboard();
-    sending.current = true;
+    setSending(true);
     void api.post(
       'api/v1/login',
       { phone: phone.value, password: password.value },
       (data) => {
-        sending.current = false;
+        setSending(false);
         // A reply without a user record ends the send like one without reply.
         void beginLogin(data).then((ok) => {
           if (!ok) Utils.toastNoReply();
@@ -130,11 +137,11 @@ export function LoginPage() {
         });
       },
       (msg) => {
-        sending.current = false;
+        setSending(false);
         Utils.toastShow(msg);
       },
       (reason) => {
-        sending.current = false;
+        setSending(false);
         Utils.toastNoReply(reason);
       },
     );
@@ -193,9 +200,7 @@ export function LoginPage() {
           {_buildUsernameField()}
           {_buildPasswordField()}
         </div>
-        <Button block color="primary" className="login-button" onClick={onLogin}>
-          登陆
-        </Button>
+        <SendButton className="login-button" text="登陆" busy={busy} onTap={onLogin} />
         <div className="login-links">
           <a role="button" onClick={() => void navigator.navigateTo('/register', { transition: 'native' })}>
             注册账户

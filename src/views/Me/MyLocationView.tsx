@@ -28,7 +28,7 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
   // The add field lives as long as the screen: the dialog shows the name typed last.
   const addText = useRef('');
   // One change at a time: taps while an add, rename or delete is in flight send nothing.
-  const post = usePostOnce();
+  const { post } = usePostOnce();
 
   const loadData = useCallback(() => {
     const current = begin();

@@ -135,15 +135,18 @@ it('a phone that has an account is refused with the service\'s "msg"; nothing is
   expect(navigator.names()).toEqual(['/', '']);
 });
 
-it('ignores taps while sending; a call without a reply says so and keeps the form', async () => {
+it('shows the button busy and ignores taps while sending; a call without a reply says so and keeps the form', async () => {
   const requests = sent('/api/v1/register');
   control.next('api/v1/register', { delayMs: 300, status: 502 });
   await openRegister();
   await fill({ phone: '13912345678', code: '1' });
   await register();
+  const button = screen.getByRole('button', { name: '立即注册' });
+  expect(button.getAttribute('aria-busy')).toBe('true');
   await register();
   expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
   expect(requests).toHaveLength(1);
+  expect(button.getAttribute('aria-busy')).toBe('false');
   expect(field('请输入验证码').value).toBe('1');
 });
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Button } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap, readInt } from '../../models/reader';
 import { AgreementRow } from './parts/AgreementRow';
@@ -17,6 +16,7 @@ import { beginLogin } from './parts/session';
 import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
+import { SendButton } from '../../utils/SendButton';
 
 /** Registration by phone and SMS code; success logs the user in and leaves the tab shell alone. */
 export function RegisterPage() {
@@ -85,9 +85,7 @@ export function RegisterPage() {
               8,
             )}
         </div>
-        <Button block color="primary" className="account-button" onClick={onRegister}>
-          立即注册
-        </Button>
+        <SendButton className="account-button" text="立即注册" busy={submit.loading} onTap={onRegister} />
         <AgreementRow
           agreed={agreed}
           onToggle={() => setAgreed((a) => !a)}

@@ -18,7 +18,7 @@ export function ScanJoinStorageView({ warehouseId }: { warehouseId: number }) {
   const { onChange: setName } = name;
   const password = useTextController();
   const [storage, setStorage] = useState<StorageModel | null>(null);
-  const join = useJoinWarehouse();
+  const { join, busy } = useJoinWarehouse();
 
   useEffect(() => {
     const current = begin();
@@ -46,6 +46,7 @@ export function ScanJoinStorageView({ warehouseId }: { warehouseId: number }) {
       password={password}
       onConfirm={confirm}
       inset={15}
+      busy={busy}
     />
   );
 }

@@ -8,7 +8,7 @@ import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
 export function AddStorageView() {
   const name = useTextController();
   const password = useTextController();
-  const post = usePostOnce();
+  const { post, busy } = usePostOnce();
 
   const submit = () =>
     post('api/v1/warehouse/create', { name: name.value, password: password.value }, () => {
@@ -16,5 +16,5 @@ export function AddStorageView() {
       void navigator.popAndPushNamed('/me');
     });
 
-  return <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} />;
+  return <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />;
 }

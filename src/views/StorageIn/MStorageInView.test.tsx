@@ -82,7 +82,7 @@ afterEach(async () => {
 });
 
 describe('prefill from the goods item', () => {
-  it('fills the form; a goods item without category asks for a discipline', async () => {
+  it('fills the form; a goods item without category or region asks for them', async () => {
     serveGoods(bareGoods());
     const seen = recordRequests();
     await openForm(12);
@@ -93,7 +93,7 @@ describe('prefill from the goods item', () => {
     expect(screen.getByRole('button', { name: '类型' }).textContent).toBe('类型');
     expect(valueOf('仓库名称')).toBe('天府新区一号仓');
     expect(valueOf('库内位置')).toBe('A区-01货架');
-    expect(valueOf('商品地理信息')).toBe(' ');
+    expect(valueOf('商品地理信息')).toBe('请选择');
     expect(valueOf('商品条形码')).toBe('请选择');
     expect((screen.getByRole('textbox', { name: '供应商名称' }) as HTMLInputElement).value).toBe(
       '成都建材有限公司',

@@ -93,7 +93,8 @@ export function MStorageInView({ id }: { id: number }) {
             typeName: g.type ? (g.type.cate_name ?? '') : '类型',
             typeId: g.type?.id ?? 0,
           },
-          regionText: `${g.province?.name ?? ''} ${g.city?.name ?? ''}`,
+          // Without a region the row asks for one rather than showing a blank.
+          regionText: g.province || g.city ? `${g.province?.name ?? ''} ${g.city?.name ?? ''}` : NOT_PICKED,
           provinceId: g.province?.id ?? 0,
           cityId: g.city?.id ?? 0,
           goodsIds: id,

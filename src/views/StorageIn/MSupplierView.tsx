@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { useRoute } from '../../utils/router';
@@ -6,13 +5,14 @@ import { hideKeyboardOffFields } from '../../utils/hideKeyboard';
 import { usePostOnce } from '../../utils/usePostOnce';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
+import { SendButton } from '../../utils/SendButton';
 
 /** "新增供应商": a supplier's name and phone, saved to the user's supplier list. */
 export function MSupplierView() {
   const route = useRoute();
   const name = useTextController();
   const phone = useTextController();
-  const post = usePostOnce();
+  const { post, busy } = usePostOnce();
 
   const save = () => {
     if (name.value.trim() === '') {
@@ -44,12 +44,10 @@ export function MSupplierView() {
           'assets/images/home/new_icon_lxdh.png',
           '供应商电话',
           '请输入',
-          'number',
+          'phone',
           phone,
         )}
-        <Button block color="primary" className="si-button si-button-15" onClick={save}>
-          保存
-        </Button>
+        <SendButton className="si-button si-button-15" text="保存" busy={busy} onTap={save} />
       </div>
     </div>
   );

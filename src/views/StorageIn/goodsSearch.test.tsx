@@ -131,6 +131,23 @@ describe('goods search for stock-in', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['all goods', openAll],
+    ['a scanned code', () => openScanned('', '')],
+  ])("searching %s, the keyboard's search key sends the typed keyword", async (_, openIt) => {
+    const seen = searches();
+    await openIt();
+    const field = screen.getByPlaceholderText('请输入查询关键字');
+    expect(field.getAttribute('enterkeyhint')).toBe('search');
+    await user().type(field, '钢');
+    // Typing alone sends nothing with the keyword; the key does.
+    const keywords = () => seen.map((q) => new URLSearchParams(q).get('keywords'));
+    expect(keywords()).not.toContain('钢');
+    await user().keyboard('{Enter}');
+    await waitFor(() => expect(keywords()).toContain('钢'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('pages on without repeating an item of the same id and model, and stops at a null next page', async () => {
     const seen = searches();
     server.use(

@@ -37,6 +37,15 @@ describe('MMemberView', () => {
     await waitFor(() => expect(lastForm(seen, SEARCH)).toEqual({ phone: ' 137 ', warehouse_id: '12' }));
   });
 
+  it('opens the phone pad, and its search key searches', async () => {
+    const seen = recordRequests();
+    await renderPage(MMemberView, { warehouseId: 12 });
+    const field = screen.getByPlaceholderText('请输入用户手机号');
+    expect([field.getAttribute('inputmode'), field.getAttribute('enterkeyhint')]).toEqual(['tel', 'search']);
+    await user().type(field, '13700000051{Enter}');
+    await waitFor(() => expect(lastForm(seen, SEARCH)).toEqual({ phone: '13700000051', warehouse_id: '12' }));
+  });
+
   it('shows the user found, replaces him on the next search and keeps him after a refusal', async () => {
     await renderPage(MMemberView, { warehouseId: 12 });
     await search('13700000052');

@@ -65,6 +65,13 @@ export function MMemberView({ warehouseId }: MMemberViewProps) {
         value={phone}
         onChange={setPhone}
         aria-label="用户手机号"
+        type="tel"
+        inputMode="tel"
+        enterKeyHint="search"
+        onEnterPress={(e) => {
+          e.currentTarget.blur();
+          search();
+        }}
       />
     </div>,
     <button type="button" className="wm-head-side mm-search-btn" onClick={search}>

@@ -371,7 +371,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
           onTap={() => void pickSupplier()}
         />
         {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName)}
-        {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'number', supplierPhone)}
+        {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'phone', supplierPhone)}
         <div className="wm-gap" />
         <GoodsPhotos photos={photos} setPhotos={setPhotos} config={GOODS_EDITOR_PHOTOS} />
         <div className="wm-gap" />

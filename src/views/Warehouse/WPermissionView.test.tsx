@@ -6,7 +6,7 @@ import { control, server } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { lastForm, loginAs, recordRequests, renderPage } from '../../test/screens';
 import { navigator } from '../../utils/router';
-import { asset } from '../../assets';
+import { defaultAvatar } from '../../config';
 import { WPermissionView } from './WPermissionView';
 
 const MANAGE = '/api/v1/warehouse/member/manage';
@@ -39,10 +39,8 @@ describe('WPermissionView', () => {
     await screen.findByText('演示用户');
     const rows = [...document.querySelectorAll('.fu-item')].map((r) => r.textContent);
     expect(rows).toEqual(['演示用户仓主', '李库管管理员', '王材料员']);
-    // Without an avatar the product logo shows.
-    expect(document.querySelector('.member-avatar')?.getAttribute('src')).toBe(
-      asset('assets/images/common/logo.png'),
-    );
+    // Without an avatar the default avatar shows.
+    expect(document.querySelector('.member-avatar')?.getAttribute('src')).toBe(defaultAvatar);
   });
 
   it('ticks one member, sends the transfer and closes', async () => {

@@ -50,6 +50,16 @@ describe.each(screens)('%s', (_name, mount, prefix) => {
     expect(rowNames()).toEqual(['安全帽 A&B=C#1']);
   });
 
+  it('the keyboard\'s search key sends as "搜索" does', async () => {
+    const seen = await open(mount);
+    const field = view.getByPlaceholderText('请输入商品名称');
+    expect(field.getAttribute('enterkeyhint')).toBe('search');
+    fireEvent.change(field, { target: { value: '安全' } });
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await settle(30);
+    expect(paths(seen)).toEqual([`${prefix}${encodeURIComponent('安全')}`]);
+  });
+
   it("shows the server's message when the search fails", async () => {
     control.next(prefix.split('?')[0], { code: 4000, msg: '搜索服务繁忙' });
     await open(mount);

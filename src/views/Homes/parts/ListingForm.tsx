@@ -211,7 +211,7 @@ export interface ConfirmTexts {
  * try ("确定" again) or "取消".
  */
 export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Params) => void {
-  const post = usePostOnce();
+  const { post } = usePostOnce();
   return (params: Params) => {
     showAlertDialog({
       title: texts.title,

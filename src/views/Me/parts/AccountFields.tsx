@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import type { Params } from '../../../https/encoding';
 import { HttpApi } from '../../../https/HttpApi';
 import {
@@ -53,7 +53,7 @@ export const AccountFields = {
 
   /** The phone row of the three forms. */
   buildPhoneField(controller: TextController) {
-    return AccountFields.buildCommonTextField(PHONE_ICON, '手机号', '请输入手机号', 'number', controller, 11);
+    return AccountFields.buildCommonTextField(PHONE_ICON, '手机号', '请输入手机号', 'phone', controller, 11);
   },
 
   /** The SMS-code row with the get-code control at its right end. */
@@ -125,16 +125,22 @@ export function formFault({ phone, code, password, repeat }: AccountForm): strin
  */
 export function useAccountSubmit(): {
   busy: () => boolean;
+  /** For the button: it shows the send is running, so nobody taps again on a slow reply. */
+  loading: boolean;
   send: (path: string, params: Params, onData: (data: unknown, settle: () => void) => void) => void;
 } {
   const sending = useRef(false);
+  const [loading, setLoading] = useState(false);
   const settle = () => {
     sending.current = false;
+    setLoading(false);
   };
   return {
     busy: () => sending.current,
+    loading,
     send: (path, params, onData) => {
       sending.current = true;
+      setLoading(true);
       void HttpApi.getInstance().post(
         path,
         params,

@@ -37,8 +37,9 @@ export function AgreementRow({
           width={16}
           height={16}
         />
+        {/* The word belongs to the tick: a tap on it ticks too. */}
+        <span>同意</span>
       </button>
-      <span>同意</span>
       <a role="button" onClick={() => openPage('views/Me/ProtocolView', '注册协议')}>
         《注册协议》
       </a>

@@ -62,7 +62,7 @@ export function GoodsInputRows({ name, model, num, unit, price, nameInputMode }:
           <RowLabel label="入库数量" required />
         </div>
         <Input
-          className="fu-input"
+          className="fu-input sin-num"
           value={num.value}
           onChange={num.onChange}
           placeholder="请输入入库数量（必填）"
@@ -150,7 +150,7 @@ export function SupplierRows({
       {FormUtils.buildWithControllerNoImage('请输入供应商名称/个人姓名', 'text', supplierName, undefined, {
         ariaLabel: '供应商名称',
       })}
-      {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'number', supplierPhone, undefined, {
+      {FormUtils.buildWithControllerNoImage('请输入供应商电话/个人电话', 'phone', supplierPhone, undefined, {
         ariaLabel: '供应商电话',
       })}
     </>
