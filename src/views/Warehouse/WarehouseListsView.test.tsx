@@ -36,7 +36,7 @@ describe('goods of one warehouse', () => {
       '/api/v5/shop/category/able',
     ]);
     // The list's end comes into view at once in a window without layout, which is a pull-up.
-    await waitFor(() => expect(sent.filter((p) => p.includes('page=2'))).toHaveLength(1));
+    await waitFor(() => expect(paths(seen).filter((p) => p.includes('page=2'))).toHaveLength(1));
     await settle(100);
     expect(paths(seen).filter((p) => p.startsWith('/api/v1/warehouse/goods/12'))).toHaveLength(2);
     expect(view.getByText('扣件 39')).toBeTruthy();
