@@ -1,28 +1,13 @@
 // Fails when the modules under src/ or fake-service/ import each other in a cycle. A lazy
 // import() counts: it still ties the two modules together.
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
-import { dirname, join, resolve, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve, relative } from 'node:path';
+import { resolveImport, sourceFiles } from './sourceFiles.mjs';
 
 const root = resolve('.');
-const files = [];
-function walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p);
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name)) files.push(p);
-  }
-}
-walk(resolve('src'));
-walk(resolve('fake-service'));
+const files = sourceFiles(resolve('src'), /\.(ts|tsx)$/);
+sourceFiles(resolve('fake-service'), /\.(ts|tsx)$/, files);
 
-function resolveImport(from, specifier) {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
-  for (const cand of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
-    if (existsSync(cand) && statSync(cand).isFile()) return cand;
-  }
-  return null;
-}
 
 const graph = new Map();
 for (const f of files) {

@@ -1,8 +1,9 @@
 // Fails when a file of src/utils/ serves the screens of one area only: such a piece belongs in
 // that area's parts/ folder, beside its screens. A file counts as used by an area when one of
 // the area's files imports it, directly or through other files of utils/.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { resolveImport, sourceFiles } from './sourceFiles.mjs';
 
 const src = resolve('src');
 
@@ -37,23 +38,8 @@ const EXCEPTIONS = new Map([
   ['antdRender.ts', 'installed once at start for every screen'],
 ]);
 
-const files = [];
-(function walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p);
-    else if (/\.(ts|tsx|css)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name)) files.push(p);
-  }
-})(src);
+const files = sourceFiles(src, /\.(ts|tsx|css)$/);
 
-function resolveImport(from, specifier) {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
-  for (const cand of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
-    if (existsSync(cand) && statSync(cand).isFile()) return cand;
-  }
-  return null;
-}
 
 const imports = new Map();
 for (const f of files) {

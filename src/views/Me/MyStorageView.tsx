@@ -23,8 +23,8 @@ export function MyStorageView() {
   const { groups, loadData } = useMyWarehouses();
   const refresh = useRef<RefreshHandle>(null);
 
-  const openAndRefresh = (spec: PageSpec) => {
-    void navigator.push(spec).then(() => refresh.current?.refresh());
+  const openAndRefresh = (page: PageSpec) => {
+    void navigator.push(page).then(() => refresh.current?.refresh());
   };
 
   return (
