@@ -1,0 +1,23 @@
+import { GoodsModel } from '../../models/GoodsModel';
+import { MachineModel } from '../../models/MachineModel';
+import { MansModel } from '../../models/MansModel';
+import { readText, asMap } from '../../models/reader';
+import type { FindGoodsQuery, FindMachinesQuery, FindWorkersQuery, GoodsPhoneBody } from './contract';
+import { fields, get, getList, post, query, raw } from './endpoint';
+
+/** The find tab's pictures; only "img" is read. */
+export const findAds = () => get('/api/v1/ad/find', raw);
+
+export const findGoods = (q: FindGoodsQuery) =>
+  getList(query('/api/v1/goods/index', fields(q, ['category', 'keywords', 'city'])), GoodsModel.fromJson);
+
+/** The public worker listings; no keyword is sent, even from the search. */
+export const findWorkers = (q: FindWorkersQuery) =>
+  getList(query('/api/v1/hrs/index', fields(q, ['category', 'city', 'from'])), MansModel.fromJson);
+
+export const findMachines = (q: FindMachinesQuery) =>
+  getList(query('/api/v1/machine/index', fields(q, ['keywords', 'category', 'city'])), MachineModel.fromJson);
+
+/** The seller's phone of shared goods. */
+export const goodsPhone = (b: GoodsPhoneBody) =>
+  post('/api/v3/goods/phone', fields(b, ['goods_id']), (data) => readText(asMap(data), 'phone'));

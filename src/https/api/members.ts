@@ -1,0 +1,42 @@
+import { UserModel } from '../../models/UserModel';
+import { WMemberManagerModel } from '../../models/WMemberManagerModel';
+import type { AddMemberBody, Id, MemberInfoBody, MemberManageBody, SearchPhoneBody } from './contract';
+import { fields, get, nothing, one, post, raw, seg } from './endpoint';
+
+/** The members by role: "master" one record, "manager" and "member" lists; any may be missing or "". */
+export const warehouseMembers = (warehouseId: Id) => get(`/api/v1/warehouse/${seg(warehouseId)}/member`, raw);
+
+export const MEMBER_MANAGE = '/api/v1/warehouse/member/manage';
+
+export const setMemberLevel = (mid: Id, warehouseId: Id, level: Id) =>
+  post(MEMBER_MANAGE, { mid, warehouse_id: warehouseId, action: 'level', level } satisfies MemberManageBody, nothing);
+
+export const setManager = (mid: Id, warehouseId: Id, manager: boolean) =>
+  post(
+    MEMBER_MANAGE,
+    {
+      mid,
+      warehouse_id: warehouseId,
+      action: manager ? 'set_manager' : 'cancel_manager',
+      level: manager ? '1' : '0',
+    } satisfies MemberManageBody,
+    nothing,
+  );
+
+export const removeMember = (warehouseId: Id, mid: Id) =>
+  post(MEMBER_MANAGE, { warehouse_id: warehouseId, mid, action: 'remove' } satisfies MemberManageBody, nothing);
+
+export const transferOwner = (mid: Id, warehouseId: Id) =>
+  post(MEMBER_MANAGE, { mid, warehouse_id: warehouseId, action: 'master' } satisfies MemberManageBody, nothing);
+
+export const memberInfo = (b: MemberInfoBody) =>
+  post('/api/v1/warehouse/member/info', fields(b, ['mid', 'warehouse_id']), one(WMemberManagerModel.fromJson));
+
+/** The user found, or null when nobody has the number (the reply is null or ""). */
+export const searchByPhone = (b: SearchPhoneBody) =>
+  post('/api/v1/warehouse/search/phone', fields(b, ['phone', 'warehouse_id']), (data) =>
+    data === null || data === '' ? null : one(UserModel.fromJson)(data),
+  );
+
+export const addMember = (b: AddMemberBody) =>
+  post('/api/v1/warehouse/member/add', fields(b, ['warehouse_id', 'id']), nothing);

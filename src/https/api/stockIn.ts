@@ -1,0 +1,84 @@
+import { DistrictModel } from '../../models/DistrictModel';
+import { GoodsModel } from '../../models/GoodsModel';
+import { StorageTypeModel } from '../../models/StorageTypeModel';
+import { StorageZoneModel } from '../../models/StorageZoneModel';
+import { SuppliersModel } from '../../models/SuppliersModel';
+import type {
+  DistrictQuery,
+  Id,
+  StockInBody,
+  SupplierBody,
+  ZoneBody,
+  ZoneDeleteBody,
+} from './contract';
+import { fields, get, getList, listOf, nothing, one, post, query, seg } from './endpoint';
+
+/** The stock-in keys in the order the service reads them. */
+export const STOCK_IN_KEYS = [
+  'cate_id',
+  'type_id',
+  'title',
+  'goods_no',
+  'warehouse_in_type',
+  'model',
+  'sku',
+  'num',
+  'unit',
+  'province_id',
+  'city_id',
+  'warehouse_id',
+  'mark',
+  'thumbs',
+  'is_share',
+  'purchase_price',
+  'supplier_name',
+  'supplier_phone',
+  'no',
+  'alarm_num',
+  'goods_ids',
+  'zone',
+  'alarm_status',
+  'sn',
+  'cus_cate_id',
+] as const satisfies readonly (keyof StockInBody)[];
+
+/** New goods ("goods_ids" 0). */
+export const stockInNew = (b: StockInBody) => post('/api/v6/warehouse/in', fields(b, [...STOCK_IN_KEYS]), nothing);
+
+/** More of goods already held ("goods_ids" the goods id). */
+export const stockInExisting = (b: StockInBody) => post('/api/v1/warehouse/in', fields(b, [...STOCK_IN_KEYS]), nothing);
+
+/** The stock-in types; absent or "" reads as none. */
+export const inTypes = () => get('/api/v4/record/type/in', listOf(StorageTypeModel.fromJson));
+
+/** The goods a stock-in form starts from. */
+export const goodsForStockIn = (goodsId: Id) => get(`/api/v3/goods/in/${seg(goodsId)}`, one(GoodsModel.fromJson));
+
+const GOODS_SEARCH = '/api/v3/goods/search';
+
+/** Stock-in search of all goods held ("type" first). */
+export const searchGoodsIn = (keywords: string, sn: string) =>
+  getList(query(GOODS_SEARCH, { type: 'in', keywords, sn }), GoodsModel.fromJson);
+
+/** Stock-in search from a scan: keyword and code, then the type and the scanned goods id. */
+export const searchScannedGoods = (keywords: string, sn: string, goodId?: Id) =>
+  getList(query(GOODS_SEARCH, { keywords, sn, type: 'in', good_id: goodId }), GoodsModel.fromJson);
+
+export const districts = (q: DistrictQuery) =>
+  get(query('/api/v1/district', fields(q, ['type', 'province_id'])), listOf(DistrictModel.fromJson));
+
+export const zones = (warehouseId: Id) =>
+  get(`/api/v1/warehouse/zone/${seg(warehouseId)}`, listOf(StorageZoneModel.fromJson));
+
+/** Adds a zone, or renames one with "type" "modify" and its "id". */
+export const saveZone = (b: ZoneBody) =>
+  post('/api/v1/warehouse/zone', fields(b, ['warehouse_id', 'zone_name', 'type', 'id']), nothing);
+
+export const deleteZone = (b: ZoneDeleteBody) =>
+  post('/api/v3/warehouse/zone/delete', fields(b, ['warehouse_id', 'zone_id']), nothing);
+
+/** The suppliers; null reads as none. */
+export const suppliers = () => get('/api/v1/warehouse/suppliers', listOf(SuppliersModel.fromJson));
+
+export const addSupplier = (b: SupplierBody) =>
+  post('/api/v1/warehouse/supplier', fields(b, ['supplier_name', 'supplier_phone']), nothing);

@@ -1,0 +1,49 @@
+import { ApplyModel } from '../../models/ApplyModel';
+import { GoodsModel } from '../../models/GoodsModel';
+import { StorageTypeModel } from '../../models/StorageTypeModel';
+import type { IdBody, ReceiverBody, StockOutBody, TransferOutBody } from './contract';
+import { fields, get, getList, listOf, nothing, post, query } from './endpoint';
+
+/** The stock-out types; "" reads as none. */
+export const outTypes = () => get('/api/v4/record/type/out', listOf(StorageTypeModel.fromJson));
+
+export const stockOut = (b: StockOutBody) =>
+  post(
+    '/api/v3/warehouse/out',
+    fields(b, ['goods', 'thumbs', 'warehouse_out_type', 'mark', 'receive_man', 'receive_phone', 'created_at']),
+    nothing,
+  );
+
+/** A stock-out that moves the goods to another warehouse's zone (named, not by id). */
+export const transferOut = (b: TransferOutBody) =>
+  post(
+    '/api/v4/trans/goods/out',
+    fields(b, [
+      'goods',
+      'thumbs',
+      'warehouse_out_type',
+      'mark',
+      'receive_man',
+      'receive_phone',
+      'to_warehouse_id',
+      'warehouse_zone',
+      'created_at',
+    ]),
+    nothing,
+  );
+
+/** Stock-out search of goods held ("type" first). */
+export const searchGoodsOut = (keywords: string) =>
+  getList(query('/api/v3/goods/search', { type: 'out', keywords }), GoodsModel.fromJson);
+
+export const receivers = () => get('/api/v1/warehouse/receive', listOf(ApplyModel.fromJson));
+
+/** Adds a receiver, or edits one when "id" is given (a null "id" is not sent). */
+export const saveReceiver = (b: ReceiverBody) =>
+  post(
+    '/api/v1/warehouse/receive',
+    fields(b, ['receive_man', 'receive_phone', 'province', 'city', 'receive_address', 'id']),
+    nothing,
+  );
+
+export const deleteReceiver = (b: IdBody) => post('/api/v1/warehouse/receive/delete', fields(b, ['id']), nothing);

@@ -1,0 +1,53 @@
+import { StorageModel } from '../../models/StorageModel';
+import { WarehouseModel } from '../../models/WarehouseModel';
+import type {
+  CreateWarehouseBody,
+  JoinWarehouseBody,
+  WarehouseIdBody,
+  WarehousePasswordBody,
+  WarehouseRule,
+  WarehouseRuleBody,
+  WarehouseSearchBody,
+  Id,
+} from './contract';
+import { fields, get, nothing, one, post, postList, raw } from './endpoint';
+
+/** The user's warehouses grouped by role ("master", "manager", "member"); a group may be "" or null. */
+export const myWarehouses = () => get('/api/v1/warehouse/list', raw);
+
+export const checkRole = (b: WarehouseIdBody) => post('/api/v3/warehouse/check/role', fields(b, ['warehouse_id']), raw);
+
+/** "images" is a path relative to the API base. */
+export const warehouseQrcode = (b: WarehouseIdBody) =>
+  post('/api/v4/warehouse/qrcode', fields(b, ['warehouse_id']), raw);
+
+/** The record handed whole to the warehouse settings state. */
+export const warehouseInfo = (b: WarehouseIdBody) => post('/api/v1/warehouse/info', fields(b, ['warehouse_id']), raw);
+
+export const warehouseRules = (b: WarehouseIdBody) =>
+  post('/api/v3/warehouse/info', fields(b, ['warehouse_id']), one(WarehouseModel.fromJson));
+
+/** Turns one rule of a warehouse on or off; the reply is the changed record. */
+export const setWarehouseRule = (warehouseId: Id, rule: WarehouseRule, value: boolean | string) =>
+  post('/api/v3/warehouse/info', { warehouse_id: warehouseId, type: 'modify', [rule]: value } satisfies WarehouseRuleBody, raw);
+
+export const destroyWarehouse = (b: WarehousePasswordBody) =>
+  post('/api/v1/warehouse/destroy', fields(b, ['warehouse_id', 'password']), nothing);
+
+export const quitWarehouse = (b: WarehousePasswordBody) =>
+  post('/api/v1/warehouse/quit', fields(b, ['warehouse_id', 'password']), nothing);
+
+export const setWarehousePassword = (b: WarehousePasswordBody) =>
+  post('/api/v3/warehouse/password', fields(b, ['warehouse_id', 'password']), nothing);
+
+export const createWarehouse = (b: CreateWarehouseBody) =>
+  post('/api/v1/warehouse/create', fields(b, ['name', 'password']), nothing);
+
+export const SEARCH_WAREHOUSES = '/api/v3/warehouse/search';
+
+/** By keyword (paged) or by a scanned warehouse id (its first row). */
+export const searchWarehouses = (b: WarehouseSearchBody) =>
+  postList(SEARCH_WAREHOUSES, fields(b, ['keywords', 'warehouse_id']), StorageModel.fromJson);
+
+export const joinWarehouse = (b: JoinWarehouseBody) =>
+  post('/api/v3/warehouse/join', fields(b, ['warehouse_id', 'password']), nothing);

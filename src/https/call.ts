@@ -1,0 +1,88 @@
+import { HttpApi, type EndReason, type OnEnd, type Progress } from './HttpApi';
+import type { Endpoint } from './api/endpoint';
+
+export type { Endpoint, ListEndpoint, Page } from './api/endpoint';
+
+/**
+ * How a call ended: its reply read, an error reply with its message, or no usable reply. An
+ * error's code is null while the client hands only the message to its error callback.
+ */
+export type ApiResult<T> =
+  | { ok: true; data: T }
+  | { ok: false; code: number | null; msg: string }
+  | { ok: false; ended: EndReason };
+
+export interface CallOptions {
+  /** Upload progress, for an 'upload' endpoint. */
+  progress?: Progress;
+}
+
+const noProgress: Progress = () => undefined;
+
+function dispatch(
+  ep: Endpoint<unknown>,
+  success: (data: unknown) => void,
+  failure: (msg: string, ...rest: unknown[]) => void,
+  onEnd: OnEnd | undefined,
+  progress: Progress | undefined,
+): Promise<void> {
+  const api = HttpApi.getInstance();
+  switch (ep.method) {
+    case 'get':
+      return api.get(ep.path, ep.params, success, failure, onEnd);
+    case 'post':
+      return api.post(ep.path, ep.params, success, failure, onEnd);
+    case 'doGet':
+      return api.doGet(ep.path, ep.params, success, failure, onEnd);
+    case 'upload':
+      return api.upload(ep.path, ep.params, progress ?? noProgress, success, failure, onEnd);
+  }
+}
+
+/**
+ * Sends `ep` and resolves once with how it ended. The toasts and the forced log-out of the
+ * client happen as for any call; a reply its reader refuses ends as 'transport'.
+ */
+export function call<T>(ep: Endpoint<T>, opts: CallOptions = {}): Promise<ApiResult<T>> {
+  return new Promise<ApiResult<T>>((resolve) => {
+    let settled = false;
+    const settle = (r: ApiResult<T>) => {
+      if (settled) return;
+      settled = true;
+      resolve(r);
+    };
+    void dispatch(
+      ep,
+      (data) => {
+        let value: T;
+        try {
+          value = ep.read(data);
+        } catch {
+          settle({ ok: false, ended: 'transport' });
+          return;
+        }
+        settle({ ok: true, data: value });
+      },
+      (msg, ...rest) => settle({ ok: false, code: typeof rest[0] === 'number' ? rest[0] : null, msg }),
+      (reason?: EndReason) => settle({ ok: false, ended: reason ?? 'transport' }),
+      opts.progress,
+    ).then(
+      () => settle({ ok: false, ended: 'transport' }),
+      () => settle({ ok: false, ended: 'transport' }),
+    );
+  });
+}
+
+/**
+ * Sends `ep` with the client's three callbacks: `success` gets the reply as `ep` reads it. A
+ * reader that throws is handled by the client as any throwing success callback.
+ */
+export function send<T>(
+  ep: Endpoint<T>,
+  success: (data: T) => void,
+  failure: (msg: string) => void,
+  onEnd?: OnEnd,
+  opts: CallOptions = {},
+): Promise<void> {
+  return dispatch(ep, (data) => success(ep.read(data)), failure, onEnd, opts.progress);
+}
