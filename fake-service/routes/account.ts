@@ -4,6 +4,7 @@ import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, userJson, type User } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { settings } from '../settings';
+import type { Form, BindPhoneBody, FeedbackBody, GetCodeBody, OauthBindBody, ProfileBody, RegisterBody, ResetPasswordBody, RetrievePasswordBody } from '../../src/https/api/contract';
 
 /** WeChat accounts the stand-in knows, by the fake authorisation code that stands for them. */
 const WECHAT_CODES: Record<string, string> = {
@@ -164,7 +165,7 @@ function absoluteThumbs(c: Ctx, thumb: string): string {
 export function registerAccount(app: App): void {
   // Exchanges a WeChat authorisation code for the user of that WeChat account.
   app.post('/api/v3/oauth/bind', async (c) => {
-    const f = await input(c);
+    const f: Form<OauthBindBody> = await input(c);
     const code = text(f.code);
     const openid = Object.hasOwn(WECHAT_CODES, code) ? WECHAT_CODES[code] : undefined;
     if (!openid) return fail(c, '微信授权失败');
@@ -184,7 +185,7 @@ export function registerAccount(app: App): void {
   app.post('/api/v1/reset/pwd', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<ResetPasswordBody> = await input(c);
     if (text(f.old_password) !== u.password) return fail(c, '原密码错误');
     const problem = passwordProblem(text(f.password));
     if (problem) return fail(c, problem);
@@ -196,7 +197,7 @@ export function registerAccount(app: App): void {
   app.get('/api/v1/invite/status', (c) => ok(c, { status: account.inviteStatus }));
 
   app.post('/api/v1/get/code', async (c) => {
-    const f = await input(c);
+    const f: Form<GetCodeBody> = await input(c);
     const phone = text(f.phone);
     const type = text(f.verify_type);
     if (!VERIFY_TYPES.has(type)) return fail(c, '验证类型错误');
@@ -210,7 +211,7 @@ export function registerAccount(app: App): void {
   });
 
   app.post('/api/v1/register', async (c) => {
-    const f = await input(c);
+    const f: Form<RegisterBody> = await input(c);
     const phone = text(f.phone);
     if (text(f.verify_type) !== 'register') return fail(c, '验证类型错误');
     if (!PHONE.test(phone) || text(f.username) !== phone) return fail(c, '手机号格式错误');
@@ -231,7 +232,7 @@ export function registerAccount(app: App): void {
   });
 
   app.post('/api/v1/retrieve/pwd', async (c) => {
-    const f = await input(c);
+    const f: Form<RetrievePasswordBody> = await input(c);
     const phone = text(f.phone);
     if (text(f.verify_type) !== 'retrieve') return fail(c, '验证类型错误');
     const user = byPhone(phone);
@@ -249,7 +250,7 @@ export function registerAccount(app: App): void {
   app.post('/api/v3/app/bind/phone', async (c) => {
     const me = requireUser(c);
     if (me instanceof Response) return me;
-    const f = await input(c);
+    const f: Form<BindPhoneBody> = await input(c);
     const phone = text(f.phone);
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误');
     const existing = byPhone(phone);
@@ -278,7 +279,7 @@ export function registerAccount(app: App): void {
   app.post('/api/v1/profile', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<ProfileBody> = await input(c);
     if (text(f.type) !== 'modify') return fail(c, '参数错误');
     const sex = f.sex === undefined ? u.sex : int(f.sex);
     if (sex === null || ![0, 1, 2].includes(sex)) return fail(c, '性别参数错误');
@@ -301,7 +302,7 @@ export function registerAccount(app: App): void {
   app.post('/api/v1/feedback', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<FeedbackBody> = await input(c);
     if (text(f.content).trim() === '') return fail(c, '请输入反馈内容');
     const at = now();
     account.feedback.unshift({

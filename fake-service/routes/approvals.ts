@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { fail, input, ok, page, text } from '../envelope';
 import { applicationJson, goodsOf, inStock, isApplication, moveStock, newestFirst } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, PENDING, REFUSED, stock, type StockRecord } from '../stock';
+import type { Form, ApproveBody } from '../../src/https/api/contract';
 
 /** What the app's status numbers of its own applications stand for. */
 const APPLY_STATUS: Record<string, number> = { '0': PENDING, '1': BOOKED, '2': REFUSED };
@@ -28,7 +29,7 @@ export function registerApprovals(app: App): void {
   app.post('/api/v1/apply/approve', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<ApproveBody> = await input(c);
     const idsText = text(f.ids);
     const pass = text(f.pass);
     if (!/^\d+(,\d+)*$/.test(idsText) || (pass !== '1' && pass !== '0')) return fail(c, '参数错误');

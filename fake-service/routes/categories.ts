@@ -4,6 +4,7 @@ import { nextId, onReset } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import '../goodsSeed';
 import { membershipOf, stock, type Category } from '../stock';
+import type { Form, CategoryDisabledBody, CustomCategoryCreateBody, IdBody } from '../../src/https/api/contract';
 
 /** A warehouse's own goods category. */
 interface CustomCate {
@@ -81,7 +82,7 @@ export function registerCategories(app: App): void {
   app.post('/api/v1/cate/disabled', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<CategoryDisabledBody> = await input(c);
     const cat = stock.categories.find((x) => x.id === int(f.cate_id));
     if (!cat) return fail(c, '分类不存在');
     const action = text(f.disabled);
@@ -104,7 +105,7 @@ export function registerCategories(app: App): void {
   app.post('/api/v6/goods/category/create', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<CustomCategoryCreateBody> = await input(c);
     const wid = int(f.warehouse_id);
     if (!stock.warehouses.some((w) => w.id === wid)) return fail(c, '仓库不存在');
     if (wid === null || !canManage(u.id, wid)) return fail(c, '仅仓主或管理员可以管理分类');
@@ -121,7 +122,7 @@ export function registerCategories(app: App): void {
   app.post('/api/v6/goods/category/delete', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<IdBody> = await input(c);
     const cat = data.custom.find((x) => x.id === int(f.id));
     if (!cat) return fail(c, '分类不存在');
     if (!canManage(u.id, cat.warehouse_id)) return fail(c, '仅仓主或管理员可以管理分类');

@@ -4,6 +4,7 @@ import { currentUser, requireUser } from '../context';
 import { db, userJson } from '../db';
 import { fail, input, ok, page, text } from '../envelope';
 import { goodsJson, stock, warehousesOf } from '../stock';
+import type { Form, LoginBody, UploadBody } from '../../src/https/api/contract';
 
 const uploads = new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>();
 
@@ -19,7 +20,7 @@ export function registerCore(app: App): void {
   });
 
   app.post('/api/v1/login', async (c) => {
-    const f = await input(c);
+    const f: Form<LoginBody> = await input(c);
     const user = db.users.find((u) => u.phone === text(f.phone));
     if (!user || user.password !== text(f.password)) return fail(c, '账号或密码错误');
     db.tokens.set(c.get('token'), user.id);
@@ -27,7 +28,7 @@ export function registerCore(app: App): void {
   });
 
   app.post('/api/v1/upload/file', async (c) => {
-    const f = await input(c);
+    const f: Form<UploadBody> = await input(c);
     const file = f.file;
     if (!(file instanceof File) || file.size === 0) return fail(c, '请选择文件');
     const ext = (/\.([a-z0-9]+)$/i.exec(file.name)?.[1] ?? 'jpg').toLowerCase();

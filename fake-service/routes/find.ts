@@ -5,6 +5,7 @@ import { fail, input, int, ok, page } from '../envelope';
 import { goods, goodsJson, stock, type Goods, type Region } from '../stock';
 import { listings, machineJson, workerJson, type MachineListing, type WorkerListing } from './listings';
 import { picture } from './web';
+import type { Form, GoodsPhoneBody } from '../../src/https/api/contract';
 
 /** The find tab's banner pictures; its listings are the ones the listing forms keep. */
 export const find = {
@@ -244,7 +245,8 @@ export function registerFind(app: App): void {
   app.post('/api/v3/goods/phone', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const id = int((await input(c)).goods_id);
+    const f: Form<GoodsPhoneBody> = await input(c);
+    const id = int(f.goods_id);
     const g = stock.goods.find((x) => x.id === id && x.is_share === 1);
     const w = g ? stock.warehouses.find((x) => x.id === g.warehouse_id) : undefined;
     const owner = w ? db.users.find((x) => x.id === w.mid) : undefined;

@@ -19,6 +19,7 @@ import {
   type Membership,
   type Warehouse,
 } from '../stock';
+import type { Form, BatchShareBody, GoodsDestroyBody, GoodsOperateBody, SystemCategoryCreateBody } from '../../src/https/api/contract';
 
 const PER_PAGE = 30;
 
@@ -86,7 +87,7 @@ export function registerGoods(app: App): void {
   app.post('/api/v1/goods/category/create', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<SystemCategoryCreateBody> = await input(c);
     const parentId = int(f.parent_id) ?? 0;
     const name = text(f.name).trim();
     const parent = stock.categories.find((x) => x.id === parentId && x.parent_id === 0);
@@ -188,7 +189,7 @@ export function registerGoods(app: App): void {
   app.post('/api/v3/goods/operate', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<GoodsOperateBody> = await input(c);
     const g = goodsById(int(f.goods_ids));
     if (!g) return fail(c, '商品不存在');
     const mw = memberOf(c, u, g.warehouse_id);
@@ -268,7 +269,7 @@ export function registerGoods(app: App): void {
   app.post('/api/v3/goods/destroy', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<GoodsDestroyBody> = await input(c);
     const g = goodsById(int(f.id));
     if (!g) return fail(c, '商品不存在');
     const mw = memberOf(c, u, g.warehouse_id);
@@ -285,7 +286,7 @@ export function registerGoods(app: App): void {
   app.post('/api/v1/warehouse/batch', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<BatchShareBody> = await input(c);
     const action = text(f.action);
     if (action !== 'open' && action !== 'close') return fail(c, '参数错误');
     const parts = text(f.ids).split(',');

@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { goodsJson, membershipOf, stock, warehousesOf, type Goods } from '../stock';
 import { bookStockIn, readStockIn } from './stockin';
+import type { Form, StockInBody } from '../../src/https/api/contract';
 
 const WHOLE = /^\d+$/;
 
@@ -41,7 +42,7 @@ export function registerGoodSearch(app: App): void {
   app.post('/api/v1/warehouse/in', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<StockInBody> = await input(c);
     const g = stock.goods.find((x) => x.id === int(f.goods_ids));
     if (!g || !membershipOf(u.id, g.warehouse_id)) return fail(c, '商品不存在');
     const w = stock.warehouses.find((x) => x.id === g.warehouse_id);

@@ -4,6 +4,7 @@ import { db, nextId, onReset, userJson } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
 import type { Region } from '../stock';
+import type { Form, HelpCreateBody } from '../../src/https/api/contract';
 
 /** A help request, with the users who take part in its rescue. */
 export interface HelpRequest {
@@ -173,7 +174,7 @@ export function registerHelp(app: App): void {
   app.post('/api/v1/help/create', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<HelpCreateBody> = await input(c);
     const title = text(f.title);
     if (title === '') return fail(c, '请输入求助主题');
     const region = regionOf(f);

@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { nextId } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { membershipOf, stock, type Warehouse } from '../stock';
+import type { Form, JoinWarehouseBody, PageQuery, WarehouseSearchBody } from '../../src/https/api/contract';
 
 const PER_PAGE = 10;
 const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -41,7 +42,7 @@ function resultPage(c: Ctx, found: Warehouse[], userId: number, current: number,
 async function search(c: Ctx) {
   const u = requireUser(c);
   if (u instanceof Response) return u;
-  const f = await input(c);
+  const f: Form<WarehouseSearchBody & PageQuery> = await input(c);
   if (f.warehouse_id !== undefined) {
     const id = int(f.warehouse_id);
     if (id === null || id < 0) return fail(c, '参数错误');
@@ -62,7 +63,7 @@ export function registerJoining(app: App): void {
   app.post('/api/v3/warehouse/join', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<JoinWarehouseBody> = await input(c);
     const w = stock.warehouses.find((x) => x.id === int(f.warehouse_id));
     if (!w) return fail(c, '仓库不存在');
     if (membershipOf(u.id, w.id)) return fail(c, '您已加入该仓库');

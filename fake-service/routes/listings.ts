@@ -2,6 +2,7 @@ import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
+import type { Form, MachineCreateBody, WorkerCreateBody } from '../../src/https/api/contract';
 
 export const UNITS = ['小时', '天', '周', '月'];
 
@@ -379,7 +380,7 @@ export function registerListings(app: App): void {
   app.post('/api/v1/machine/create', async (c: Ctx) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<MachineCreateBody> = await input(c);
     const name = text(f.name);
     const img = text(f.img);
     if (name === '') return fail(c, '设备名称必填');
@@ -430,7 +431,7 @@ export function registerListings(app: App): void {
   app.post('/api/v1/hrs/create', async (c: Ctx) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<WorkerCreateBody> = await input(c);
     const username = text(f.username);
     const idcard = text(f.idcard);
     if (username === '') return fail(c, '姓名必填');

@@ -3,6 +3,7 @@ import type { App } from '../context';
 import { requireUser } from '../context';
 import { onReset } from '../db';
 import { fail, input, ok, text } from '../envelope';
+import type { Form, OrderBody } from '../../src/https/api/contract';
 
 type Tier = 'common' | 'vip' | 'super';
 
@@ -236,7 +237,7 @@ export function registerMembers(app: App): void {
   app.post('/api/v1/generate/order', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<OrderBody> = await input(c);
     const service = SERVICES.find((s) => String(s.id) === text(f.ids) && s.tier !== 'common');
     if (!service) return fail(c, '服务不存在');
     const type = text(f.type);

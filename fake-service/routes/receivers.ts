@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, text } from '../envelope';
+import type { Form, IdBody, ReceiverBody } from '../../src/https/api/contract';
 
 /** A receiver of stock-out goods, kept per user. */
 export interface Receiver {
@@ -78,7 +79,7 @@ export function registerReceivers(app: App): void {
   app.post('/api/v1/warehouse/receive', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<ReceiverBody> = await input(c);
     const man = text(f.receive_man).trim();
     const phone = text(f.receive_phone).trim();
     if (man === '') return fail(c, '请输入领用方名称');
@@ -108,7 +109,7 @@ export function registerReceivers(app: App): void {
   app.post('/api/v1/warehouse/receive/delete', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<IdBody> = await input(c);
     const id = int(f.id);
     const i = receivers.list.findIndex((x) => x.id === id && x.mid === u.id);
     if (i < 0) return fail(c, '领用方不存在');

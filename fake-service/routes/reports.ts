@@ -4,6 +4,7 @@ import { chinaDay } from '../clock';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
+import type { Form, RevokeBody } from '../../src/https/api/contract';
 
 /** A price text in whole cents; anything that is not a plain price counts as 0. */
 function cents(price: string): bigint {
@@ -81,7 +82,7 @@ export function registerReports(app: App): void {
   app.post('/api/v4/record/revoke', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<RevokeBody> = await input(c);
     const r = stock.records.find((x) => x.id === int(f.record_id));
     if (!r) return fail(c, '记录不存在');
     const mw = memberWarehouse(c, u.id, r.warehouse_id);

@@ -18,6 +18,7 @@ import {
   type Warehouse,
   type Zone,
 } from '../stock';
+import type { Form, CreateWarehouseBody, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from '../../src/https/api/contract';
 
 /** The stock-in types the service offers, in its own order. */
 export const IN_TYPES = [
@@ -48,7 +49,7 @@ const MAX_QUANTITY = 999_999_999;
 const quantity = (t: string) => (WHOLE.test(t) && Number(t) <= MAX_QUANTITY ? Number(t) : null);
 const PRICE = /^\d+(\.\d{1,2})?$/;
 
-type Fields = Record<string, string | File>;
+type Fields = Form<StockInBody>;
 
 /** What a stock-in form sends, checked once for both kinds of stock-in. */
 export interface StockInFields {
@@ -159,7 +160,7 @@ export function registerStockIn(app: App): void {
   app.post('/api/v1/warehouse/create', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<CreateWarehouseBody> = await input(c);
     const name = text(f.name).trim();
     const password = text(f.password);
     if (name === '') return fail(c, '请输入仓库名称');
@@ -221,7 +222,7 @@ export function registerStockIn(app: App): void {
   app.post('/api/v1/warehouse/zone', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<ZoneBody> = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     const name = text(f.zone_name);
@@ -243,7 +244,7 @@ export function registerStockIn(app: App): void {
   app.post('/api/v3/warehouse/zone/delete', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<ZoneDeleteBody> = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     if (!isAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
@@ -268,7 +269,7 @@ export function registerStockIn(app: App): void {
   app.post('/api/v1/warehouse/supplier', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<SupplierBody> = await input(c);
     const name = text(f.supplier_name);
     const phone = text(f.supplier_phone);
     if (name.trim() === '') return fail(c, '请输入供应商名称');
@@ -291,7 +292,7 @@ export function registerStockIn(app: App): void {
   app.post('/api/v6/warehouse/in', async (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<StockInBody> = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     const { w, m } = found;

@@ -17,6 +17,7 @@ import {
   type Warehouse,
   type Zone,
 } from '../stock';
+import type { Form, StockOutBody, TransferOutBody } from '../../src/https/api/contract';
 
 /** The stock-out types the service offers, in its own order; 0 is the transfer. */
 export const OUT_TYPES = [
@@ -28,7 +29,7 @@ export const OUT_TYPES = [
 
 const TRANSFER_IN_TYPE = 1;
 
-type Fields = Record<string, string | File>;
+type Fields = Form<StockOutBody>;
 
 interface Line {
   goods: Goods;
@@ -227,7 +228,7 @@ export function registerStockOut(app: App): void {
   app.post('/api/v4/trans/goods/out', async (c: Ctx) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f = await input(c);
+    const f: Form<TransferOutBody> = await input(c);
     const s = readStockOut(f, u.id, true);
     if (typeof s === 'string') return fail(c, s);
     const target = stock.warehouses.find((w) => w.id === int(f.to_warehouse_id));

@@ -4,6 +4,7 @@ import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, type User } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { memberJson, membershipOf, stock, warehousesOf, type Membership, type Warehouse } from '../stock';
+import type { Form, WarehouseForm } from '../../src/https/api/contract';
 
 type Role = 'master' | 'manager' | 'member';
 
@@ -64,14 +65,14 @@ interface Access {
   warehouse: Warehouse;
   membership: Membership;
   role: Role;
-  form: Record<string, string | File>;
+  form: Form<WarehouseForm>;
 }
 
 /** The logged-in user's access to the warehouse named by "warehouse_id" (or the path), or a refusal. */
 async function access(c: Ctx, widText?: string): Promise<Access | Response> {
   const user = requireUser(c);
   if (user instanceof Response) return user;
-  const form = await input(c);
+  const form: Form<WarehouseForm> = await input(c);
   const wid = int(widText ?? form.warehouse_id);
   const warehouse = stock.warehouses.find((w) => w.id === wid);
   if (!warehouse) return fail(c, '仓库不存在');

@@ -81,9 +81,8 @@ export interface UploadBody {
   file: import('../FilePart').FilePart;
 }
 
-// Messages
-
-export interface MessagePageQuery {
+/** The page asked for by a list's next address. */
+export interface PageQuery {
   page: number;
 }
 
@@ -147,6 +146,14 @@ export interface AddMemberBody {
   warehouse_id: Id;
   id: Id;
 }
+
+/** Everything the warehouse settings and member routes read from one form. */
+export type WarehouseForm = WarehouseRuleBody &
+  WarehousePasswordBody &
+  MemberManageBody &
+  MemberInfoBody &
+  SearchPhoneBody &
+  AddMemberBody;
 
 // Stock-in and goods editing
 
