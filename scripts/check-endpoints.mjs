@@ -20,10 +20,13 @@ for (const f of sourceFiles(src, /\.(ts|tsx)$/)) {
   const lines = text.split('\n');
   const comment = (line) => /^\s*(\/\/|\/?\*)/.test(line);
   lines.forEach((line, i) => {
-    if (!comment(line) && ENDPOINT.test(line)) faults.push(`${rel}:${i + 1}: endpoint path outside src/https/`);
+    if (!comment(line) && ENDPOINT.test(line))
+      faults.push(`${rel}:${i + 1}: endpoint path outside src/https/`);
   });
   // The client called with a written-out path, through getInstance() or a name bound to it.
-  const names = [...text.matchAll(/\b(?:const|let)\s+(\w+)\s*=\s*HttpApi\.getInstance\(\)/g)].map((m) => m[1]);
+  const names = [...text.matchAll(/\b(?:const|let)\s+(\w+)\s*=\s*HttpApi\.getInstance\(\)/g)].map(
+    (m) => m[1],
+  );
   const callee = ['HttpApi\\.getInstance\\(\\)', ...names.map((n) => `\\b${n}`)].join('|');
   const literalCall = new RegExp(`(?:${callee})\\s*\\.\\s*${METHODS}\\(\\s*['"\`]`, 'g');
   for (const m of text.matchAll(literalCall)) {
@@ -36,7 +39,9 @@ const unique = [...new Set(faults)];
 if (unique.length) {
   const say = strict ? console.error : console.warn;
   for (const f of unique) say(f);
-  say(`${unique.length} endpoint(s) outside src/https/: screens send the endpoint functions of src/https/api/.`);
+  say(
+    `${unique.length} endpoint(s) outside src/https/: screens send the endpoint functions of src/https/api/.`,
+  );
   if (strict) process.exit(1);
 } else {
   console.log('every endpoint lives in src/https/');

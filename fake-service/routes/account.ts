@@ -4,7 +4,17 @@ import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, userJson, type User } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { settings } from '../settings';
-import type { Form, BindPhoneBody, FeedbackBody, GetCodeBody, OauthBindBody, ProfileBody, RegisterBody, ResetPasswordBody, RetrievePasswordBody } from '../../src/https/api/contract';
+import type {
+  Form,
+  BindPhoneBody,
+  FeedbackBody,
+  GetCodeBody,
+  OauthBindBody,
+  ProfileBody,
+  RegisterBody,
+  ResetPasswordBody,
+  RetrievePasswordBody,
+} from '../../src/https/api/contract';
 
 /** WeChat accounts the stand-in knows, by the fake authorisation code that stands for them. */
 const WECHAT_CODES: Record<string, string> = {

@@ -4,7 +4,12 @@ import { nextId, onReset } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import '../goodsSeed';
 import { membershipOf, stock, type Category } from '../stock';
-import type { Form, CategoryDisabledBody, CustomCategoryCreateBody, IdBody } from '../../src/https/api/contract';
+import type {
+  Form,
+  CategoryDisabledBody,
+  CustomCategoryCreateBody,
+  IdBody,
+} from '../../src/https/api/contract';
 
 /** A warehouse's own goods category. */
 interface CustomCate {

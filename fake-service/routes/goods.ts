@@ -19,7 +19,13 @@ import {
   type Membership,
   type Warehouse,
 } from '../stock';
-import type { Form, BatchShareBody, GoodsDestroyBody, GoodsOperateBody, SystemCategoryCreateBody } from '../../src/https/api/contract';
+import type {
+  Form,
+  BatchShareBody,
+  GoodsDestroyBody,
+  GoodsOperateBody,
+  SystemCategoryCreateBody,
+} from '../../src/https/api/contract';
 
 const PER_PAGE = 30;
 

@@ -18,7 +18,14 @@ import {
   type Warehouse,
   type Zone,
 } from '../stock';
-import type { Form, CreateWarehouseBody, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from '../../src/https/api/contract';
+import type {
+  Form,
+  CreateWarehouseBody,
+  StockInBody,
+  SupplierBody,
+  ZoneBody,
+  ZoneDeleteBody,
+} from '../../src/https/api/contract';
 
 /** The stock-in types the service offers, in its own order. */
 export const IN_TYPES = [

@@ -8,9 +8,7 @@ export type { Endpoint, ListEndpoint, Page } from './api/endpoint';
  * error's code is null while the client hands only the message to its error callback.
  */
 export type ApiResult<T> =
-  | { ok: true; data: T }
-  | { ok: false; code: number | null; msg: string }
-  | { ok: false; ended: EndReason };
+  { ok: true; data: T } | { ok: false; code: number | null; msg: string } | { ok: false; ended: EndReason };
 
 export interface CallOptions {
   /** Upload progress, for an 'upload' endpoint. */

@@ -52,6 +52,7 @@ export const logout = () => get('/api/v1/logout', nothing);
 
 export const deleteAccount = () => get('/api/v1/logout/account', nothing);
 
-export const sendFeedback = (b: FeedbackBody) => post('/api/v1/feedback', fields(b, ['thumb', 'content']), nothing);
+export const sendFeedback = (b: FeedbackBody) =>
+  post('/api/v1/feedback', fields(b, ['thumb', 'content']), nothing);
 
 export const feedbackReplies = () => getList('/api/v3/app/feedback', FeedListModel.fromJson);

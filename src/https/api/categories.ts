@@ -31,4 +31,5 @@ export const customCategories = (warehouseId: Id) =>
 export const createCustomCategory = (b: CustomCategoryCreateBody) =>
   post('/api/v6/goods/category/create', fields(b, ['warehouse_id', 'name']), nothing);
 
-export const deleteCustomCategory = (b: IdBody) => post('/api/v6/goods/category/delete', fields(b, ['id']), nothing);
+export const deleteCustomCategory = (b: IdBody) =>
+  post('/api/v6/goods/category/delete', fields(b, ['id']), nothing);

@@ -15,7 +15,8 @@ import { fields, get, getList, listOf, nothing, one, post, query, seg } from './
 import { STOCK_IN_KEYS } from './stockIn';
 
 /** A goods record of a warehouse the user belongs to. */
-export const warehouseGoodsDetail = (goodsId: Id) => get(`/api/v3/goods/${seg(goodsId)}`, one(GoodsModel.fromJson));
+export const warehouseGoodsDetail = (goodsId: Id) =>
+  get(`/api/v3/goods/${seg(goodsId)}`, one(GoodsModel.fromJson));
 
 /** A goods record as anyone may see it (shared goods). */
 export const goodsDetail = (goodsId: Id) => get(`/api/v1/goods/${seg(goodsId)}`, one(GoodsModel.fromJson));
@@ -23,11 +24,15 @@ export const goodsDetail = (goodsId: Id) => get(`/api/v1/goods/${seg(goodsId)}`,
 export const operateGoods = (b: GoodsOperateBody) =>
   post(
     '/api/v3/goods/operate',
-    fields(b, [...STOCK_IN_KEYS.filter((k) => k !== 'cus_cate_id'), 'password'] as (keyof GoodsOperateBody)[]),
+    fields(b, [
+      ...STOCK_IN_KEYS.filter((k) => k !== 'cus_cate_id'),
+      'password',
+    ] as (keyof GoodsOperateBody)[]),
     nothing,
   );
 
-export const destroyGoods = (b: GoodsDestroyBody) => post('/api/v3/goods/destroy', fields(b, ['id', 'password']), nothing);
+export const destroyGoods = (b: GoodsDestroyBody) =>
+  post('/api/v3/goods/destroy', fields(b, ['id', 'password']), nothing);
 
 const WAREHOUSE_GOODS_KEYS = ['cate_id', 'keywords'] as const;
 
@@ -49,7 +54,8 @@ export const goodsHistory = (goodsId: Id, q: GoodsHistoryQuery) =>
     readEach(asMap(data).data ?? [], StorageRecordModel.fromJson),
   );
 
-export const batchShare = (b: BatchShareBody) => post('/api/v1/warehouse/batch', fields(b, ['ids', 'action']), nothing);
+export const batchShare = (b: BatchShareBody) =>
+  post('/api/v1/warehouse/batch', fields(b, ['ids', 'action']), nothing);
 
 /** The categories that hold goods, with their children. */
 export const ableCategories = () => get('/api/v5/shop/category/able', listOf(CateModel.fromJson));

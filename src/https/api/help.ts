@@ -8,11 +8,22 @@ export const helpList = () => getList('/api/v1/help/index', HelpModel.fromJson);
 export const myHelp = (q: StatusQuery) => getList(query('/api/v1/help/me', q), HelpModel.fromJson);
 
 /** The calls the user answered, by status. */
-export const myRescues = (q: StatusQuery) => getList(query('/api/v1/help/assertion/me', q), HelpModel.fromJson);
+export const myRescues = (q: StatusQuery) =>
+  getList(query('/api/v1/help/assertion/me', q), HelpModel.fromJson);
 
 export const createHelp = (b: HelpCreateBody) =>
   post(
     '/api/v1/help/create',
-    fields(b, ['title', 'images', 'intro', 'address', 'phone', 'provice_id', 'city_id', 'start_at', 'expire_at']),
+    fields(b, [
+      'title',
+      'images',
+      'intro',
+      'address',
+      'phone',
+      'provice_id',
+      'city_id',
+      'start_at',
+      'expire_at',
+    ]),
     nothing,
   );

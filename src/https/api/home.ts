@@ -13,7 +13,12 @@ export const homeBanners = () => get('/api/v1/ad/home', raw);
 const ALARM = '/api/v1/alarm';
 
 /** The home row reads the whole envelope. */
-export const alarmEnvelope = (): Endpoint<unknown> => ({ method: 'doGet', path: ALARM, params: {}, read: raw });
+export const alarmEnvelope = (): Endpoint<unknown> => ({
+  method: 'doGet',
+  path: ALARM,
+  params: {},
+  read: raw,
+});
 
 /** The stock-warning list, paged. */
 export const alarms = () => getList(ALARM, GoodsModel.fromJson);

@@ -53,6 +53,7 @@ export const createWorker = (b: WorkerCreateBody) =>
   );
 
 /** The user's machines by review status (0, 1, -1). */
-export const myMachines = (q: StatusQuery) => getList(query('/api/v1/machine/mine', q), MachineModel.fromJson);
+export const myMachines = (q: StatusQuery) =>
+  getList(query('/api/v1/machine/mine', q), MachineModel.fromJson);
 
 export const myWorkers = () => getList(query('/api/v1/hrs/index', { from: 'me' }), MansModel.fromJson);

@@ -9,7 +9,11 @@ export const warehouseMembers = (warehouseId: Id) => get(`/api/v1/warehouse/${se
 export const MEMBER_MANAGE = '/api/v1/warehouse/member/manage';
 
 export const setMemberLevel = (mid: Id, warehouseId: Id, level: Id) =>
-  post(MEMBER_MANAGE, { mid, warehouse_id: warehouseId, action: 'level', level } satisfies MemberManageBody, nothing);
+  post(
+    MEMBER_MANAGE,
+    { mid, warehouse_id: warehouseId, action: 'level', level } satisfies MemberManageBody,
+    nothing,
+  );
 
 export const setManager = (mid: Id, warehouseId: Id, manager: boolean) =>
   post(
@@ -24,13 +28,25 @@ export const setManager = (mid: Id, warehouseId: Id, manager: boolean) =>
   );
 
 export const removeMember = (warehouseId: Id, mid: Id) =>
-  post(MEMBER_MANAGE, { warehouse_id: warehouseId, mid, action: 'remove' } satisfies MemberManageBody, nothing);
+  post(
+    MEMBER_MANAGE,
+    { warehouse_id: warehouseId, mid, action: 'remove' } satisfies MemberManageBody,
+    nothing,
+  );
 
 export const transferOwner = (mid: Id, warehouseId: Id) =>
-  post(MEMBER_MANAGE, { mid, warehouse_id: warehouseId, action: 'master' } satisfies MemberManageBody, nothing);
+  post(
+    MEMBER_MANAGE,
+    { mid, warehouse_id: warehouseId, action: 'master' } satisfies MemberManageBody,
+    nothing,
+  );
 
 export const memberInfo = (b: MemberInfoBody) =>
-  post('/api/v1/warehouse/member/info', fields(b, ['mid', 'warehouse_id']), one(WMemberManagerModel.fromJson));
+  post(
+    '/api/v1/warehouse/member/info',
+    fields(b, ['mid', 'warehouse_id']),
+    one(WMemberManagerModel.fromJson),
+  );
 
 /** The user found, or null when nobody has the number (the reply is null or ""). */
 export const searchByPhone = (b: SearchPhoneBody) =>

@@ -14,4 +14,5 @@ export const recordData = (kind: 'in' | 'out', warehouseId: Id, q: RecordDataQue
 /** A stock-in or a stock-out record: the caller reads it with the model of its kind. */
 export const recordDetail = (recordId: Id) => get(`/api/v1/warehouse/record/show/${seg(recordId)}`, raw);
 
-export const revokeRecord = (b: RevokeBody) => post('/api/v4/record/revoke', fields(b, ['password', 'record_id']), nothing);
+export const revokeRecord = (b: RevokeBody) =>
+  post('/api/v4/record/revoke', fields(b, ['password', 'record_id']), nothing);

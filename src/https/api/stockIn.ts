@@ -3,14 +3,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
-import type {
-  DistrictQuery,
-  Id,
-  StockInBody,
-  SupplierBody,
-  ZoneBody,
-  ZoneDeleteBody,
-} from './contract';
+import type { DistrictQuery, Id, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from './contract';
 import { fields, get, getList, listOf, nothing, one, post, query, seg } from './endpoint';
 
 /** The stock-in keys in the order the service reads them. */
@@ -43,16 +36,19 @@ export const STOCK_IN_KEYS = [
 ] as const satisfies readonly (keyof StockInBody)[];
 
 /** New goods ("goods_ids" 0). */
-export const stockInNew = (b: StockInBody) => post('/api/v6/warehouse/in', fields(b, [...STOCK_IN_KEYS]), nothing);
+export const stockInNew = (b: StockInBody) =>
+  post('/api/v6/warehouse/in', fields(b, [...STOCK_IN_KEYS]), nothing);
 
 /** More of goods already held ("goods_ids" the goods id). */
-export const stockInExisting = (b: StockInBody) => post('/api/v1/warehouse/in', fields(b, [...STOCK_IN_KEYS]), nothing);
+export const stockInExisting = (b: StockInBody) =>
+  post('/api/v1/warehouse/in', fields(b, [...STOCK_IN_KEYS]), nothing);
 
 /** The stock-in types; absent or "" reads as none. */
 export const inTypes = () => get('/api/v4/record/type/in', listOf(StorageTypeModel.fromJson));
 
 /** The goods a stock-in form starts from. */
-export const goodsForStockIn = (goodsId: Id) => get(`/api/v3/goods/in/${seg(goodsId)}`, one(GoodsModel.fromJson));
+export const goodsForStockIn = (goodsId: Id) =>
+  get(`/api/v3/goods/in/${seg(goodsId)}`, one(GoodsModel.fromJson));
 
 const GOODS_SEARCH = '/api/v3/goods/search';
 

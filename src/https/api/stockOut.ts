@@ -10,7 +10,15 @@ export const outTypes = () => get('/api/v4/record/type/out', listOf(StorageTypeM
 export const stockOut = (b: StockOutBody) =>
   post(
     '/api/v3/warehouse/out',
-    fields(b, ['goods', 'thumbs', 'warehouse_out_type', 'mark', 'receive_man', 'receive_phone', 'created_at']),
+    fields(b, [
+      'goods',
+      'thumbs',
+      'warehouse_out_type',
+      'mark',
+      'receive_man',
+      'receive_phone',
+      'created_at',
+    ]),
     nothing,
   );
 
@@ -46,4 +54,5 @@ export const saveReceiver = (b: ReceiverBody) =>
     nothing,
   );
 
-export const deleteReceiver = (b: IdBody) => post('/api/v1/warehouse/receive/delete', fields(b, ['id']), nothing);
+export const deleteReceiver = (b: IdBody) =>
+  post('/api/v1/warehouse/receive/delete', fields(b, ['id']), nothing);

@@ -15,21 +15,27 @@ import { fields, get, nothing, one, post, postList, raw } from './endpoint';
 /** The user's warehouses grouped by role ("master", "manager", "member"); a group may be "" or null. */
 export const myWarehouses = () => get('/api/v1/warehouse/list', raw);
 
-export const checkRole = (b: WarehouseIdBody) => post('/api/v3/warehouse/check/role', fields(b, ['warehouse_id']), raw);
+export const checkRole = (b: WarehouseIdBody) =>
+  post('/api/v3/warehouse/check/role', fields(b, ['warehouse_id']), raw);
 
 /** "images" is a path relative to the API base. */
 export const warehouseQrcode = (b: WarehouseIdBody) =>
   post('/api/v4/warehouse/qrcode', fields(b, ['warehouse_id']), raw);
 
 /** The record handed whole to the warehouse settings state. */
-export const warehouseInfo = (b: WarehouseIdBody) => post('/api/v1/warehouse/info', fields(b, ['warehouse_id']), raw);
+export const warehouseInfo = (b: WarehouseIdBody) =>
+  post('/api/v1/warehouse/info', fields(b, ['warehouse_id']), raw);
 
 export const warehouseRules = (b: WarehouseIdBody) =>
   post('/api/v3/warehouse/info', fields(b, ['warehouse_id']), one(WarehouseModel.fromJson));
 
 /** Turns one rule of a warehouse on or off; the reply is the changed record. */
 export const setWarehouseRule = (warehouseId: Id, rule: WarehouseRule, value: boolean | string) =>
-  post('/api/v3/warehouse/info', { warehouse_id: warehouseId, type: 'modify', [rule]: value } satisfies WarehouseRuleBody, raw);
+  post(
+    '/api/v3/warehouse/info',
+    { warehouse_id: warehouseId, type: 'modify', [rule]: value } satisfies WarehouseRuleBody,
+    raw,
+  );
 
 export const destroyWarehouse = (b: WarehousePasswordBody) =>
   post('/api/v1/warehouse/destroy', fields(b, ['warehouse_id', 'password']), nothing);
