@@ -11,7 +11,7 @@ import {
 import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
-import type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
+import type { Deferred, NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
 import type { Match, Router } from './Router';
 import './navigator.css';
 
@@ -96,6 +96,13 @@ function pushEntry<T>(
   transition: Transition | 'none',
   keep: (e: Entry[]) => Entry[],
 ): Promise<T | undefined> {
+  // A screen whose code is still on its way: the page below stays in view until it is there,
+  // instead of an empty page sliding in.
+  const pending = (page.component as Deferred).whenReady?.();
+  if (pending) {
+    const go = () => pushEntry<T>(page, name, transition, keep);
+    return pending.then(go, go);
+  }
   return new Promise<T | undefined>((resolve) => {
     const entry: Entry = { key: nextKey++, name, page, transition, resolve: resolve as (v: unknown) => void };
     const before = useStack.getState().entries;

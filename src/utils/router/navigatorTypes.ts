@@ -50,3 +50,8 @@ export interface NavigatorApi {
   /** Names of the routes, bottom first. */
   names(): string[];
 }
+
+/** A screen component that loads on first use: `whenReady` gives the load while it is pending. */
+export interface Deferred {
+  whenReady?: () => Promise<unknown> | null;
+}
