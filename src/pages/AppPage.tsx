@@ -6,7 +6,7 @@ import { asset } from '../assets';
 
 import { LoginState } from '../providers/LoginState';
 
-import { hasScreen, preloadScreen, screenPage, type ScreenId } from '../utils/router';
+import { hasScreen, prefetchNext, preloadScreen, screenPage, type ScreenId } from '../utils/router';
 
 import './AppPage.css';
 
@@ -69,6 +69,9 @@ export function AppPage() {
       if (wanted.current === index) setTabIndex(index);
     });
   }, []);
+
+  // The screens the shown tab opens are fetched ahead while it is in view.
+  useEffect(() => prefetchNext(TABS[tabIndex].id), [tabIndex]);
 
   // The other tabs' pages are fetched once the first screen is up, so their first tap opens at once.
   useEffect(() => {

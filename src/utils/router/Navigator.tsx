@@ -11,6 +11,7 @@ import {
 import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
+import { prefetchNext } from './prefetch';
 import type { Deferred, NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
 import type { Match, Router } from './Router';
 import './navigator.css';
@@ -28,7 +29,11 @@ let nextKey = 1;
 let routerRef: Router | null = null;
 
 function setEntries(entries: Entry[]): void {
+  const before = useStack.getState().entries.at(-1);
   useStack.setState({ entries });
+  const top = entries.at(-1);
+  // The screens one tap away from the new top are fetched while the user looks at it.
+  if (top && top !== before) prefetchNext(top.page.screen);
 }
 
 /** An open dialog, sheet, picker, popup or pager, drawn outside the stack of pages. */

@@ -1,7 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageSpec } from './navigatorTypes';
 import { MissingScreen, PlaceholderPage } from './PlaceholderPage';
+import { setLoaders } from './loaders';
 import type { ScreenId } from './screenIds';
+
+export { preloadScreen } from './loaders';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -11,7 +14,6 @@ type Table = { screens: Record<string, Screen>; loaders: Record<string, () => Pr
 let whole: Table = { screens: {}, loaders: {} };
 /** Screens put in place of some of them (tests draw stand-ins). */
 let registry: Record<string, Screen> = {};
-let loaders: Record<string, () => Promise<unknown>> = {};
 
 /** The app's screens and how to fetch those that load when first opened; set once at start. */
 export function setScreenTable(
@@ -20,7 +22,7 @@ export function setScreenTable(
 ): void {
   whole = { screens, loaders: load };
   registry = screens;
-  loaders = load;
+  setLoaders(load);
 }
 
 /** Screens to use over the app's table, with how to fetch them. */
@@ -29,7 +31,7 @@ export function setScreens(
   load: Record<string, () => Promise<unknown>> = {},
 ): void {
   registry = { ...whole.screens, ...screens };
-  loaders = { ...whole.loaders, ...load };
+  setLoaders({ ...whole.loaders, ...load });
 }
 
 type ScreenModule = Record<string, Screen | undefined>;
@@ -65,17 +67,6 @@ export function deferredScreen(
   return { component, preload };
 }
 
-/**
- * Starts fetching a screen that is likely to open next, so that its first tap opens it at once.
- * Settles once the screen is there, or its fetch has failed (the next opening tries again).
- */
-export function preloadScreen(id: string): Promise<void> {
-  return Promise.resolve(loaders[id]?.()).then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 /** The page of a screen with its props; a screen missing from the table shows a placeholder. */
 export function screenPage<P extends object>(
   id: ScreenId,
@@ -83,7 +74,7 @@ export function screenPage<P extends object>(
   extra: Omit<PageSpec, 'component' | 'props'> = {},
 ): PageSpec {
   const found = registry[id];
-  if (found) return { component: found, props, ...extra };
+  if (found) return { component: found, props, screen: id, ...extra };
   return { component: PlaceholderPage, props: { title: '', ...props }, ...extra };
 }
 
