@@ -12,7 +12,7 @@ import { createApp } from '../fake-service/app';
 const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8937);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4933);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const only = process.env.BENCH_ONLY ?? ''; // "sizes", "start" or "lists"; empty for all
+const only = process.env.BENCH_ONLY ?? ''; // "sizes", "start", "screens", "lists" or "fling"; empty for all
 const service = `http://localhost:${servicePort}`;
 const app = `http://localhost:${appPort}`;
 const outDir = 'dist-bench';
@@ -258,6 +258,129 @@ async function measureStart(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Opening a screen
+
+interface ScreenCase {
+  name: string;
+  /** From the home tab to where the screen's button is. */
+  reach?(page: Page): Promise<void>;
+  /** The control that opens the screen. */
+  tap(page: Page): ReturnType<Page['locator']>;
+}
+
+const SCREENS: ScreenCase[] = [
+  { name: '出库 (stock-out form)', tap: (p) => top(p).getByText('出库', { exact: true }).first() },
+  { name: '入库 menu', tap: (p) => top(p).getByText('入库', { exact: true }).first() },
+  { name: '机具录入', tap: (p) => top(p).getByText('机具录入', { exact: true }) },
+  { name: '数据', tap: (p) => top(p).getByText('数据', { exact: true }).first() },
+  {
+    name: '材料审核',
+    reach: (p) => p.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click(),
+    tap: (p) => top(p).getByText('材料审核', { exact: true }),
+  },
+  {
+    name: '求助',
+    reach: (p) => p.locator('.adm-tab-bar-item').filter({ hasText: '消息' }).click(),
+    tap: (p) => top(p).getByRole('button', { name: '求助', exact: true }),
+  },
+];
+
+/**
+ * Taps the control and follows the frames: when the new page is on the stack, and when it is
+ * drawn (its title bar and something more than the title). Milliseconds from the tap.
+ */
+async function tapToDrawn(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+): Promise<{ drawn: number; blank: number }> {
+  await target.waitFor();
+  const handle = await target.elementHandle();
+  return page.evaluate(async (el) => {
+    const pages = () => document.querySelectorAll('.nav-page');
+    const n = pages().length;
+    const t0 = performance.now();
+    (el as HTMLElement).click();
+    let pushed = NaN;
+    return new Promise<{ drawn: number; blank: number }>((resolve) => {
+      const tick = () => {
+        const all = pages();
+        const now = performance.now();
+        if (all.length > n) {
+          if (Number.isNaN(pushed)) pushed = now;
+          const newTop = all[all.length - 1];
+          const title = newTop.querySelector('h1')?.textContent ?? '';
+          const text = (newTop.textContent ?? '').replace(title, '').trim();
+          if (title !== '' && text !== '') return resolve({ drawn: now - t0, blank: now - pushed });
+        }
+        if (now - t0 > 15_000) return resolve({ drawn: NaN, blank: NaN });
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, handle);
+}
+
+async function measureScreen(c: ScreenCase, login: { token: string; users: string }) {
+  const { context, page } = await newPage({ login });
+  try {
+    await page.goto(`${app}/`);
+    await page.locator('.home-warn-count').waitFor();
+    // A user looks at the first screen for a moment before the first tap.
+    await page.waitForTimeout(2500);
+    if (c.reach) {
+      await c.reach(page);
+      await page.waitForTimeout(1000);
+    }
+    const first = await tapToDrawn(page, c.tap(page));
+    await page.waitForTimeout(600);
+    await page.goBack().catch(() => undefined);
+    await top(page)
+      .getByRole('button', { name: '返回' })
+      .click()
+      .catch(() => undefined);
+    await page.waitForTimeout(800);
+    const second = await tapToDrawn(page, c.tap(page));
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureScreens(): Promise<void> {
+  await fetch(`${service}/__control/reset`, { method: 'POST' });
+  const login = await loginOf(DEMO);
+  const rows: Array<Array<string | number>> = [];
+  for (const c of SCREENS) {
+    const firsts: number[] = [];
+    const seconds: number[] = [];
+    const blanks: number[] = [];
+    try {
+      for (let i = 0; i < runs; i++) {
+        const r = await measureScreen(c, login);
+        firsts.push(r.first.drawn);
+        seconds.push(r.second.drawn);
+        blanks.push(r.first.blank, r.second.blank);
+      }
+    } catch (e) {
+      rows.push([c.name, `not measured: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`]);
+      continue;
+    }
+    const f = median(firsts);
+    const sec = median(seconds);
+    rows.push([
+      c.name,
+      ms(f),
+      ms(sec),
+      `${(f / sec).toFixed(2)}x`,
+      ms(Math.max(...blanks)),
+      firsts.map(Math.round).join(' '),
+    ]);
+  }
+  console.log(`\nOpening a screen, tap to drawn, local assets, CPU ${CPU_SLOWDOWN}x, median of ${runs}:`);
+  table(['screen', 'first', 'second', 'first/second', 'longest blank', 'first runs'], rows);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Long lists
 
 const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
@@ -434,6 +557,86 @@ async function measureLists(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Flings at a finger's speed
+
+const SPEEDS = [1000, 2000, 3000]; // px/s
+const FLING_MS = 4000;
+
+/**
+ * Wheel events over the list at a steady speed, one per frame, as a finger's fling arrives.
+ * Reports frame times from the page's own frames and the script time from the browser.
+ */
+async function fling(page: Page, cdp: CDPSession, speed: number) {
+  const box = await top(page).locator('.goods-list').boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Performance.enable');
+  const metric = async (name: string) =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
+  const longBefore = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks.length,
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const script0 = await metric('ScriptDuration');
+  const t0 = Date.now();
+  while (Date.now() - t0 < FLING_MS) {
+    await page.mouse.wheel(0, speed / 60);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  const script = (await metric('ScriptDuration')) - script0;
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
+  const long = await page.evaluate(
+    (n) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(n),
+    longBefore,
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    tasks: long.length,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
+    // The browser's script time spread over the frames drawn meanwhile.
+    scriptPerFrame: (script * 1000) / Math.max(1, frames.length),
+  };
+}
+
+async function measureFlings(): Promise<void> {
+  await fetch(`${service}/__control/reset`, { method: 'POST' });
+  const login = await loginOf(BIG);
+  const rows: Array<Array<string | number>> = [];
+  for (const c of LISTS) {
+    for (const speed of SPEEDS) {
+      const { context, page, cdp } = await newPage({ login });
+      try {
+        await page.goto(`${app}/`);
+        await c.open(page);
+        const r = await fling(page, cdp, speed);
+        rows.push([c.name, `${speed} px/s`, r.tasks, ms(r.p95), `${r.scriptPerFrame.toFixed(1)} ms`]);
+      } catch (e) {
+        rows.push([c.name, `not measured: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`]);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  console.log(`\nFlings by wheel events, ${FLING_MS / 1000} s each, local assets, CPU ${CPU_SLOWDOWN}x:`);
+  table(['list', 'speed', 'tasks > 50 ms', 'p95 frame', 'script per frame'], rows);
+}
+
+// ---------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   console.log(`Building into ${outDir}/ against the stand-in on ${service} …`);
@@ -454,7 +657,9 @@ async function main(): Promise<void> {
   });
   try {
     if (!only || only === 'start') await measureStart();
+    if (!only || only === 'screens') await measureScreens();
     if (!only || only === 'lists') await measureLists();
+    if (!only || only === 'fling') await measureFlings();
   } finally {
     await browser.close();
     await server.close();

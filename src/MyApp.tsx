@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Navigator, Router, Routers, setScreens, screen, type PageSpec } from './utils/router';
+import { Navigator, Router, Routers, setScreenTable, screenPage, type PageSpec } from './utils/router';
 import { Application } from './utils/router/Application';
 import { SpUtil } from './utils/SpUtil';
 import { screenLoaders, screens } from './screens';
@@ -7,7 +7,7 @@ import { screenLoaders, screens } from './screens';
 /** The root view: the router, the navigator and the first screen. */
 export function MyApp() {
   const router = useMemo(() => {
-    setScreens(screens, screenLoaders);
+    setScreenTable(screens, screenLoaders);
     const r = new Router();
     Routers.configureRoutes(r);
     Application.router = r;
@@ -16,7 +16,7 @@ export function MyApp() {
   // Chosen once per run, from the value "isFirst" had at start.
   const initial = useMemo<PageSpec>(() => {
     if (SpUtil.preferences?.getBool('isFirst') === true) return router.match('/').page;
-    return screen('pages/SplashPage', '塔墨');
+    return screenPage('pages/SplashPage');
   }, [router]);
   useEffect(() => {
     document.title = '塔墨';

@@ -2,7 +2,9 @@ import { act, render, screen as view } from '@testing-library/react';
 import { lazy } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenId, screenLoaders, screenName, screens } from './screens';
-import { preloadScreen, setScreens } from './utils/router/screens';
+import { deferredScreen, preloadScreen, setScreens } from './utils/router/screens';
+import { openScreen } from './utils/router/openScreen';
+import idsFile from './utils/router/screenIds.ts?raw';
 import { Navigator, navigator, resetNavigatorForTests } from './utils/router/Navigator';
 
 const files = import.meta.glob<Record<string, unknown>>([
@@ -19,6 +21,15 @@ describe('screen registry', () => {
       const mod = await load();
       expect(typeof mod[screenName(screenId(file))], file).toBe('function');
     }
+  });
+
+  it('types the opener by exactly the screen files (npm run screens rewrites the list)', () => {
+    const typed = [...idsFile.matchAll(/\| '([^']+)'/g)].map((m) => m[1]);
+    expect(typed).toEqual(Object.keys(files).map(screenId).sort());
+    // A misspelt id does not compile.
+    // @ts-expect-error no such screen
+    const misspelt = () => openScreen('views/Me/LogniPage');
+    expect(typeof misspelt).toBe('function');
   });
 
   it('finds no screen among the single-area pieces and the tests', () => {
@@ -42,6 +53,25 @@ describe('a screen that loads when first opened', () => {
     await act(async () => arrive({ default: () => <p>arrived</p> }));
     expect(pages[1].textContent).toBe('arrived');
     expect(pages[0].textContent).toBe('below');
+  });
+
+  it('keeps the page below in view until the opened screen is there, then shows it drawn', async () => {
+    let arrive: (m: Record<string, () => React.ReactNode>) => void = () => undefined;
+    const load = vi.fn(() => new Promise<Record<string, () => React.ReactNode>>((r) => (arrive = r)));
+    const later = deferredScreen('views/Me/AboutUsView', load);
+    setScreens({ 'views/Me/AboutUsView': later.component }, { 'views/Me/AboutUsView': later.preload });
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => void (opened = openScreen('views/Me/AboutUsView', {})));
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
+    expect(view.getByText('below')).toBeTruthy();
+    await act(async () => arrive({ AboutUsView: () => <p>arrived</p> }));
+    const pages = document.querySelectorAll('.nav-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[1].textContent).toBe('arrived');
+    act(() => navigator.pop('done'));
+    await expect(opened).resolves.toBe('done');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('draws at once when it was fetched ahead, without a blank page first', async () => {

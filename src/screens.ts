@@ -1,6 +1,4 @@
-import { lazy } from 'react';
-import { MissingScreen } from './utils/router/PlaceholderPage';
-import type { Screen } from './utils/router/screens';
+import { deferredScreen, screenName, type Screen } from './utils/router/screens';
 
 type ScreenModule = Record<string, Screen | undefined>;
 
@@ -20,42 +18,15 @@ const later = import.meta.glob<ScreenModule>([
   '!**/parts/**',
 ]);
 
+export { screenName };
+
 /** "./views/Me/LoginPage.tsx" → "views/Me/LoginPage". */
 export function screenId(file: string): string {
   return file.replace(/^\.\//, '').replace(/\.tsx$/, '');
 }
 
-/** Every screen file exports a component named as the file. */
-export function screenName(id: string): string {
-  return id.slice(id.lastIndexOf('/') + 1);
-}
-
-type Loaded = { default: Screen };
-
-/** A screen that loads when first opened; `preload` fetches it ahead of that. */
-function lazyScreen(
-  id: string,
-  load: () => Promise<ScreenModule>,
-): { component: Screen; preload: () => Promise<unknown> } {
-  let loaded: Loaded | null = null;
-  let loading: Promise<Loaded> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (mod) => (loaded = { default: mod[screenName(id)] ?? MissingScreen }),
-      (e: unknown) => {
-        // A failed fetch is tried again at the next opening.
-        loading = null;
-        throw e;
-      },
-    ));
-  // A screen fetched ahead is handed over at once: React.lazy draws a thenable that answers
-  // synchronously without suspending, so the page shows without a blank frame.
-  const now = (l: Loaded) => ({ then: (ok: (l: Loaded) => void) => ok(l) }) as unknown as Promise<Loaded>;
-  return { component: lazy(() => (loaded ? now(loaded) : preload())), preload };
-}
-
 const deferred = Object.entries(later).map(
-  ([file, load]) => [screenId(file), lazyScreen(screenId(file), load)] as const,
+  ([file, load]) => [screenId(file), deferredScreen(screenId(file), load)] as const,
 );
 
 /** How to fetch each screen that loads when first opened. */

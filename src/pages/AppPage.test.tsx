@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState } from '../providers/LoginState';
 import { SpUtil } from '../utils/SpUtil';
-import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreens } from '../utils/router';
+import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreenTable } from '../utils/router';
 import { Application } from '../utils/router/Application';
 import { AppPage } from './AppPage';
 
@@ -25,7 +25,7 @@ function tabStub(name: string) {
 }
 
 function start(withTabs: boolean) {
-  setScreens(
+  setScreenTable(
     withTabs
       ? {
           'pages/AppPage': AppPage,
@@ -100,7 +100,7 @@ describe('tab shell', () => {
       await fetching;
       return { default: tabStub('msg') };
     });
-    setScreens(
+    setScreenTable(
       {
         'pages/AppPage': AppPage,
         'pages/tabbar/HomePage': tabStub('home'),

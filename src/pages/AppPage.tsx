@@ -1,15 +1,20 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+
 import { TabBar } from 'antd-mobile';
+
 import { asset } from '../assets';
+
 import { LoginState } from '../providers/LoginState';
-import { preloadScreen, screen } from '../utils/router';
+
+import { hasScreen, prefetchNext, preloadScreen, screenPage, type ScreenId } from '../utils/router';
+
 import './AppPage.css';
 
 interface Tab {
   label: string;
   icon: string;
   selectedIcon: string;
-  id: string;
+  id: ScreenId;
 }
 
 const TABS: readonly Tab[] = [
@@ -65,6 +70,9 @@ export function AppPage() {
     });
   }, []);
 
+  // The screens the shown tab opens are fetched ahead while it is in view.
+  useEffect(() => prefetchNext(TABS[tabIndex].id), [tabIndex]);
+
   // The other tabs' pages are fetched once the first screen is up, so their first tap opens at once.
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -77,9 +85,9 @@ export function AppPage() {
   const pages = useMemo<TabPage[]>(
     () =>
       TABS.map((t, i) => {
-        const s = screen(t.id, t.label);
-        // A screen that does not exist yet shows as a titled placeholder (it carries props).
-        if (s.props) return { component: s.component, props: { ...s.props, asTab: true } };
+        const s = screenPage(t.id);
+        // A screen missing from the table shows as a titled placeholder.
+        if (!hasScreen(t.id)) return { component: s.component, props: { title: t.label, asTab: true } };
         return { component: s.component, props: i === 0 ? { onTabSwitch: onSelectedTap } : {} };
       }),
     [onSelectedTap],

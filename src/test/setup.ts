@@ -31,6 +31,24 @@ if (typeof window !== 'undefined') {
   }
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   window.scrollTo = () => undefined;
+  // Every screen, each loading on its first opening as in the app; a test puts stand-ins over some.
+  const { deferredScreen, setScreenTable } = await import('../utils/router/screens');
+  const files = import.meta.glob<Record<string, never>>([
+    '../pages/**/*.tsx',
+    '../views/**/*.tsx',
+    '!**/*.test.tsx',
+    '!**/parts/**',
+  ]);
+  const table = Object.entries(files).map(([file, load]) => {
+    const id = file.replace(/^\.\.\//, '').replace(/\.tsx$/, '');
+    return [id, deferredScreen(id, load)] as const;
+  });
+  setScreenTable(
+    Object.fromEntries(table.map(([id, s]) => [id, s.component])),
+    Object.fromEntries(table.map(([id, s]) => [id, s.preload])),
+  );
+  // Fetched before the tests as the app fetches screens ahead, so a tap opens its screen at once.
+  beforeAll(() => Promise.all(table.map(([, s]) => s.preload())));
   const { closeAllOverlaysForTests } = await import('../utils/overlay');
   afterEach(() => {
     cleanup();

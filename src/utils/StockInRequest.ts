@@ -1,5 +1,25 @@
 import dayjs from 'dayjs';
 import type { Params } from '../https/HttpApi';
+import { isJsonMap } from '../models/reader';
+
+/** What the zone picker hands back: the zone's name (its id is not used). */
+export interface PickedZone {
+  zoneName: string;
+}
+
+export function isPickedZone(v: unknown): v is PickedZone {
+  return isJsonMap(v) && typeof v.zoneName === 'string';
+}
+
+/** What the warehouse picker hands back. */
+export interface PickedStorage {
+  storageName: string;
+  storageId: number;
+}
+
+export function isPickedStorage(v: unknown): v is PickedStorage {
+  return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
+}
 
 /** What a tap row shows while nothing is picked; it is never sent as a value. */
 export const NOT_PICKED = '请选择';

@@ -1,18 +1,32 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { LeftOutline } from 'antd-mobile-icons';
+
 import { asset, pictureSrc } from '../../assets';
+
 import { HttpApi } from '../../https/HttpApi';
+
 import { GoodsModel } from '../../models/GoodsModel';
+
 import { MachineModel } from '../../models/MachineModel';
+
 import { MansModel } from '../../models/MansModel';
+
 import { asList, asMap, readText } from '../../models/reader';
+
 import { LoadingDialog } from '../../utils/LoadingDialog';
+
 import type { RefreshHandle } from '../../utils/RefreshList';
-import { navigator, Routers, screen, useOptionalRoute } from '../../utils/router';
+import { Routers, openScreen, useOptionalRoute } from '../../utils/router';
+
 import { usePagedList } from '../../utils/usePagedList';
+
 import { useRequestGuard } from '../../utils/useRequestGuard';
+
 import { BannerSwiper } from '../../views/Homes/parts/BannerView';
+
 import { FindListing } from '../../views/Finds/parts/FindListing';
+
 import '../../utils/goods.css';
 import '../../views/Finds/parts/find.css';
 import '../../views/Homes/parts/BannerView.css';
@@ -24,11 +38,6 @@ const FIRST_PAGES = [
   '/api/v1/hrs/index?category=0&city=&from=',
   'api/v1/machine/index?keywords=&category=0&city=',
 ];
-
-function open(id: string, title: string, props: Record<string, unknown>, fullscreenDialog = false) {
-  const s = screen(id, title);
-  return navigator.push({ component: s.component, props: { ...s.props, ...props }, fullscreenDialog });
-}
 
 /**
  * "发现": the ad banner over one of three public listings (shared goods, workers, machinery),
@@ -92,7 +101,7 @@ export function FindPage() {
   };
 
   const openFilter = () => {
-    void open('views/Finds/FilterView', tabTitles[selectIndex], { selectIndex }, true).then(() =>
+    void openScreen('views/Finds/FilterView', { selectIndex }, { fullscreenDialog: true }).then(() =>
       refreshController.current?.refresh(),
     );
   };
@@ -139,7 +148,7 @@ export function FindPage() {
             type="button"
             className="find-action"
             aria-label="搜索"
-            onClick={() => void open('views/Finds/FSearchView', '搜索', { selectIndex })}
+            onClick={() => void openScreen('views/Finds/FSearchView', { selectIndex })}
           >
             <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" />
           </button>

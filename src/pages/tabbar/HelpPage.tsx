@@ -1,23 +1,31 @@
 import { useCallback, useEffect, useState } from 'react';
+
 import { TeamOutline } from 'antd-mobile-icons';
+
 import { asset } from '../../assets';
+
 import type { DistrictModel } from '../../models/DistrictModel';
 import { HelpModel } from '../../models/HelpModel';
-import { AppBar } from '../../utils/AppBar';
-import { loadDistricts } from '../../utils/districts';
-import { GoodsList } from '../../utils/GoodsList';
-import { requireLogin } from '../../utils/requireLogin';
-import { navigator, screen } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
-import { HELP_CARD_HEIGHT, HelpCard } from '../../views/Help/parts/HelpCard';
-import '../../views/Help/parts/help.css';
 
-function open(id: string, title: string): void {
-  const s = screen(id, title);
-  void navigator.push({ component: s.component, props: s.props });
-}
+import { AppBar } from '../../utils/AppBar';
+
+import { loadDistricts } from '../../utils/districts';
+
+import { GoodsList } from '../../utils/GoodsList';
+
+import { requireLogin } from '../../utils/requireLogin';
+
+import { openScreen } from '../../utils/router';
+
+import { usePagedList } from '../../utils/usePagedList';
+
+import { useRequestGuard } from '../../utils/useRequestGuard';
+
+import { Utils } from '../../utils/Utils';
+
+import { HELP_CARD_HEIGHT, HelpCard } from '../../views/Help/parts/HelpCard';
+
+import '../../views/Help/parts/help.css';
 
 /** "求助": the help requests of all users, page by page, with a region mask over them. */
 export function HelpPage() {
@@ -72,7 +80,7 @@ export function HelpPage() {
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
   const publish = () => {
-    if (requireLogin()) open('views/Help/PubHelpView', '发布求助');
+    if (requireLogin()) void openScreen('views/Help/PubHelpView');
   };
 
   return (
@@ -87,7 +95,7 @@ export function HelpPage() {
               aria-label="我的求助"
               onClick={() => {
                 closeMask();
-                open('views/Help/MyHelpView', '我的求助');
+                void openScreen('views/Help/MyHelpView');
               }}
             >
               <TeamOutline fontSize={22} />
@@ -96,7 +104,7 @@ export function HelpPage() {
               type="button"
               className="help-bar-action"
               aria-label="搜索"
-              onClick={() => open('views/Help/HelpSeachView', '搜索')}
+              onClick={() => void openScreen('views/Help/HelpSeachView')}
             >
               <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" />
             </button>

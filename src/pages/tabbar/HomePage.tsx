@@ -1,40 +1,46 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+
 import { asset, isNetworkPicture, pictureSrc } from '../../assets';
+
 import { defaultAvatar } from '../../config';
+
 import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
+
 import { UpdateModel } from '../../models/UpdateModel';
+
 import { platform, type UpdateEntity } from '../../platform';
+
 import { LoginState, useLoginState } from '../../providers/LoginState';
+
 import { useModuleState } from '../../providers/ModuleState';
+
 import { StorageOutState } from '../../providers/StorageOutState';
+
 import { APP_BLUE } from '../../utils/AppBar';
+
 import { LoadingDialog } from '../../utils/LoadingDialog';
+
 import { requireLogin } from '../../utils/requireLogin';
-import { navigator, screen } from '../../utils/router';
+
+import { navigator, openScreen, whenSignedIn } from '../../utils/router';
+
 import { parseScannedCode } from '../../utils/scanCode';
+
 import { mergeStoredUser } from '../parts/storedUser';
+
 import { Utils } from '../../utils/Utils';
+
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
+
 import { homeRequest } from '../../views/Homes/parts/homeRequests';
+
 import { BannerView } from '../../views/Homes/parts/BannerView';
+
 import './HomePage.css';
 
 export interface HomePageProps {
   /** Switches the tab shell to another tab; the route "/home" gives none. */
   onTabSwitch?: (index: number) => void;
-}
-
-/** Pushes the screen of that file above the shell (a placeholder while it does not exist). */
-function open(id: string, title: string, props: Record<string, unknown> = {}): void {
-  const s = screen(id, title);
-  void navigator.push({ component: s.component, props: { ...s.props, ...props } });
-}
-
-/** Pushes a screen that needs a login, or the log-in screen instead. */
-function guarded(id: string, title: string): () => void {
-  return () => {
-    if (requireLogin()) open(id, title);
-  };
 }
 
 /** The update description handed to the update service, from the version record's JSON text. */
@@ -157,11 +163,11 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
     if (!alive.current) return;
     const action = parseScannedCode(text);
     if (action.kind === 'join') {
-      open('views/Me/ScanJoinStorageView', '扫码加入仓库', { warehouseId: action.warehouseId });
+      void openScreen('views/Me/ScanJoinStorageView', { warehouseId: action.warehouseId });
     } else if (action.kind === 'goods') {
-      open('views/StorageIn/MSearchView', '搜索', { sn: '', gid: action.gid, goods: [] });
+      void openScreen('views/StorageIn/MSearchView', { sn: '', gid: action.gid, goods: [] });
     } else if (action.kind === 'search') {
-      open('views/StorageIn/MSearchView', '搜索', { sn: action.sn, gid: '', goods: [] });
+      void openScreen('views/StorageIn/MSearchView', { sn: action.sn, gid: '', goods: [] });
     }
   };
 
@@ -173,7 +179,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   };
 
   const openWarnings = () => {
-    if (LoginState.getState().goodsNames.length > 0) open('views/Homes/WarningsView', '库存预警');
+    if (LoginState.getState().goodsNames.length > 0) void openScreen('views/Homes/WarningsView');
   };
 
   const logged = isLogin && user !== null;
@@ -209,7 +215,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
           <TopButton
             icon="assets/images/home1/top_icon_bz.png"
             label="帮助"
-            onTap={() => open('views/Homes/HelpView', '帮助')}
+            onTap={() => void openScreen('views/Homes/HelpView')}
           />
         </div>
       </div>
@@ -237,7 +243,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
             icon="assets/images/home1/sy_ico_rk1.png"
             title="入库"
             subtitle="简易操作快捷"
-            onTap={() => open('views/StorageIn/MStorageAddView', '入库')}
+            onTap={() => void openScreen('views/StorageIn/MStorageAddView')}
             border="right bottom"
           />
           <MenuTile
@@ -251,14 +257,14 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
             icon="assets/images/home1/sy_ico_kc3.png"
             title="库存"
             subtitle="分类清晰有序"
-            onTap={guarded('views/Warehouse/WarehouseView', '仓库')}
+            onTap={whenSignedIn('views/Warehouse/WarehouseView')}
             border="right"
           />
           <MenuTile
             icon="assets/images/home1/sy_ico_sj.png"
             title="数据"
             subtitle="安全便于统计"
-            onTap={guarded('views/Report/ReportView', '仓库')}
+            onTap={whenSignedIn('views/Report/ReportView')}
             border=""
           />
         </div>
@@ -267,22 +273,22 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
             <NaviButton
               icon="assets/images/home1/home_ico_rllr.png"
               label="人力录入"
-              onTap={guarded('views/Homes/MansView', '人力录入')}
+              onTap={whenSignedIn('views/Homes/MansView')}
             />
             <NaviButton
               icon="assets/images/home1/home_ico_rlgx.png"
               label="人力共享"
-              onTap={guarded('views/Homes/ManListView', '人力共享')}
+              onTap={whenSignedIn('views/Homes/ManListView')}
             />
             <NaviButton
               icon="assets/images/home1/home_ico_jjlr.png"
               label="机具录入"
-              onTap={guarded('views/Homes/MachinesView', '机具录入')}
+              onTap={whenSignedIn('views/Homes/MachinesView')}
             />
             <NaviButton
               icon="assets/images/home1/home_ico_jjgx.png"
               label="机具共享"
-              onTap={guarded('views/Homes/MachineListView', '机具共享')}
+              onTap={whenSignedIn('views/Homes/MachineListView')}
             />
           </div>
         ) : (

@@ -1,10 +1,15 @@
 import { useEffect } from 'react';
+
 import dayjs from 'dayjs';
 import { asset, pictureSrc } from '../../assets';
+
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
+
 import { requireLogin } from '../../utils/requireLogin';
-import { navigator, screen } from '../../utils/router';
+
+import { navigator, openScreen, whenSignedIn } from '../../utils/router';
+
 import './MePage.css';
 
 const ME = 'assets/images/me/';
@@ -22,18 +27,6 @@ export function memberSubtitle(user: UserModel | null): string {
   return at.isValid() ? `${at.format('YYYY-MM-DD')}到期` : '';
 }
 
-function open(id: string, title: string, props: Record<string, unknown> = {}): void {
-  const s = screen(id, title);
-  void navigator.push({ component: s.component, props: { ...s.props, ...props } });
-}
-
-/** Opens a screen that needs a login, or the log-in screen instead. */
-function guarded(id: string, title: string): () => void {
-  return () => {
-    if (requireLogin()) open(id, title);
-  };
-}
-
 interface Tile {
   label: string;
   icon: string;
@@ -42,18 +35,18 @@ interface Tile {
 
 // Tiles that would share a drawing with another tile have one of their own.
 const WAREHOUSE_TILES: readonly Tile[] = [
-  { label: '材料审核', icon: 'mine_ico_clsh.png', onTap: guarded('views/Me/ApproveView', '材料审批') },
-  { label: '我的仓库', icon: 'mine_ico_wdck.png', onTap: guarded('views/Me/MyStorageView', '我的仓库') },
+  { label: '材料审核', icon: 'mine_ico_clsh.png', onTap: whenSignedIn('views/Me/ApproveView') },
+  { label: '我的仓库', icon: 'mine_ico_wdck.png', onTap: whenSignedIn('views/Me/MyStorageView') },
   {
     label: '库内位置',
     icon: 'mine_ico_knwz.png',
-    onTap: guarded('views/Me/MyStorageZoneView', '我的仓库'),
+    onTap: whenSignedIn('views/Me/MyStorageZoneView'),
   },
-  { label: '专业类别', icon: 'mine_ico_zylb.png', onTap: () => open('views/Me/CateView', '专业') },
+  { label: '专业类别', icon: 'mine_ico_zylb.png', onTap: () => void openScreen('views/Me/CateView') },
   {
     label: '领用方管理',
     icon: 'mine_ico_lyfgl.png',
-    onTap: guarded('views/StorageOut/ApplyView', '选择领用方/个人'),
+    onTap: whenSignedIn('views/StorageOut/ApplyView'),
   },
   {
     label: '自定义分类',
@@ -65,19 +58,19 @@ const WAREHOUSE_TILES: readonly Tile[] = [
 ];
 
 const OTHER_TILES: readonly Tile[] = [
-  { label: '分享塔墨', icon: 'mine_ico_fxtm.png', onTap: () => open('views/Me/ShareView', '分享塔墨') },
-  { label: '用户反馈', icon: 'mine_ico_yhfk.png', onTap: () => open('views/Me/FeedbackView', '用户反馈') },
-  { label: '关于我们', icon: 'mine_ico_gywm.png', onTap: () => open('views/Me/AboutUsView', '关于我们') },
-  { label: '设置', icon: 'mine_ico_sz.png', onTap: () => open('views/Me/SettingsView', '设置') },
+  { label: '分享塔墨', icon: 'mine_ico_fxtm.png', onTap: () => void openScreen('views/Me/ShareView') },
+  { label: '用户反馈', icon: 'mine_ico_yhfk.png', onTap: () => void openScreen('views/Me/FeedbackView') },
+  { label: '关于我们', icon: 'mine_ico_gywm.png', onTap: () => void openScreen('views/Me/AboutUsView') },
+  { label: '设置', icon: 'mine_ico_sz.png', onTap: () => void openScreen('views/Me/SettingsView') },
 ];
 
 /** The header's controls: the profile while logged in, the log-in screen otherwise. */
 function openProfile(): void {
-  if (requireLogin()) open('views/Me/PersonalView', '我的资料');
+  if (requireLogin()) void openScreen('views/Me/PersonalView');
 }
 
 function openMemberServices(): void {
-  if (requireLogin()) open('views/Me/MServiceView', '我的服务', { user: LoginState.getState().user });
+  if (requireLogin()) void openScreen('views/Me/MServiceView', { user: LoginState.getState().user });
 }
 
 function _buildGridTile(tile: Tile) {

@@ -1,17 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
 import { pictureSrc } from '../../assets';
+
 import { AppBar } from '../../utils/AppBar';
+
 import { HttpApi } from '../../https/HttpApi';
+
 import { MsgModel } from '../../models/MsgModel';
+
 import { asMap, readEach } from '../../models/reader';
+
 import { LoginState } from '../../providers/LoginState';
-import { navigator, screen } from '../../utils/router';
+
+import { navigator, openScreen } from '../../utils/router';
+
 import './MsgPage.css';
 
 function openHelp(): void {
   if (LoginState.getState().isLogin) {
-    void navigator.push({ ...screen('pages/tabbar/HelpPage', '求助') });
+    void openScreen('pages/tabbar/HelpPage');
   } else {
     void navigator.navigateTo('/login');
   }
@@ -99,8 +108,7 @@ export function MsgPage() {
 
 function MsgCard({ message }: { message: MsgModel }) {
   const open = () => {
-    const s = screen('views/Homes/MsgDetailView', '详情');
-    void navigator.push({ component: s.component, props: { ...s.props, message } });
+    void openScreen('views/Homes/MsgDetailView', { message });
   };
   const cover = pictureSrc(message.picture);
   return (

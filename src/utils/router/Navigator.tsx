@@ -11,7 +11,8 @@ import {
 import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
-import type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
+import { prefetchNext } from './prefetch';
+import type { Deferred, NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
 import type { Match, Router } from './Router';
 import './navigator.css';
 
@@ -28,7 +29,11 @@ let nextKey = 1;
 let routerRef: Router | null = null;
 
 function setEntries(entries: Entry[]): void {
+  const before = useStack.getState().entries.at(-1);
   useStack.setState({ entries });
+  const top = entries.at(-1);
+  // The screens one tap away from the new top are fetched while the user looks at it.
+  if (top && top !== before) prefetchNext(top.page.screen);
 }
 
 /** An open dialog, sheet, picker, popup or pager, drawn outside the stack of pages. */
@@ -96,6 +101,13 @@ function pushEntry<T>(
   transition: Transition | 'none',
   keep: (e: Entry[]) => Entry[],
 ): Promise<T | undefined> {
+  // A screen whose code is still on its way: the page below stays in view until it is there,
+  // instead of an empty page sliding in.
+  const pending = (page.component as Deferred).whenReady?.();
+  if (pending) {
+    const go = () => pushEntry<T>(page, name, transition, keep);
+    return pending.then(go, go);
+  }
   return new Promise<T | undefined>((resolve) => {
     const entry: Entry = { key: nextKey++, name, page, transition, resolve: resolve as (v: unknown) => void };
     const before = useStack.getState().entries;

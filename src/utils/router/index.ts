@@ -12,5 +12,8 @@ export {
   resetNavigatorForTests,
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
-export { setScreens, screen, preloadScreen } from './screens';
+export { setScreens, setScreenTable, screenPage, preloadScreen, hasScreen } from './screens';
+export { openScreen, whenSignedIn } from './openScreen';
+export { fetchWhenIdle, prefetchNext } from './prefetch';
+export type { ScreenId } from './screenIds';
 export type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';

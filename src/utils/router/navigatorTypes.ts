@@ -27,6 +27,8 @@ export interface PageSpec<P = any> {
   transition?: Transition;
   /** A full-screen dialog page (log-in from a guard): slides up, closes with a cross. */
   fullscreenDialog?: boolean;
+  /** The screen's id in the screen table, when it came from there. */
+  screen?: string;
   /** Drawn over the page below without hiding it (dialogs and sheets opened as routes). */
   overlay?: boolean;
 }
@@ -49,4 +51,9 @@ export interface NavigatorApi {
   canPop(): boolean;
   /** Names of the routes, bottom first. */
   names(): string[];
+}
+
+/** A screen component that loads on first use: `whenReady` gives the load while it is pending. */
+export interface Deferred {
+  whenReady?: () => Promise<unknown> | null;
 }

@@ -12,10 +12,9 @@ import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import type { OverlayHandle } from '../../utils/overlay';
 import { requireLogin } from '../../utils/requireLogin';
-import { navigator, segment } from '../../utils/router';
+import { segment, openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/ShareSheet';
 import { Utils } from '../../utils/Utils';
-import { GalleryPhotoView } from '../Warehouse/GalleryPhotoView';
 import './parts/find.css';
 
 export interface FindShopsViewProps {
@@ -104,7 +103,7 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
 
   const openGallery = (g: GoodsModel) => {
     if (g.images === null) return;
-    void navigator.push({ component: GalleryPhotoView, props: { initialIndex: 0, items: g.images } });
+    void openScreen('views/Warehouse/GalleryPhotoView', { initialIndex: 0, items: g.images });
   };
 
   const ready = goods !== undefined && goods !== null;

@@ -12,10 +12,9 @@ import { FormUtils, useTextController, type TextController } from '../../utils/F
 import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
 import { choosePhoto, useWaitedUpload } from '../../utils/PhotoStep';
 import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
-import { navigator } from '../../utils/router';
+import { navigator, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { LocationView } from '../StorageIn/LocationView';
 import './parts/pubHelp.css';
 
 const PHOTO_LIMIT = 4;
@@ -112,7 +111,7 @@ export function PubHelpView() {
 
   const pickRegion = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: LocationView, props: {} });
+    const r = await openScreen('views/StorageIn/LocationView');
     if (!isPickedRegion(r) || !alive()) return;
     regionController.onChange(`${r.province ?? ''} ${r.city ?? ''}`);
     setRegion({ provinceId: r.pid, cityId: r.cid });

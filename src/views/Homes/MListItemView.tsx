@@ -4,8 +4,7 @@ import { asset, firstPicture } from '../../assets';
 import type { MachineModel } from '../../models/MachineModel';
 import { Dotline } from '../../utils/Dotline';
 import { joinedNames } from '../../utils/pictures';
-import { navigator, screen } from '../../utils/router';
-import { MachineDetailView } from './MachineDetailView';
+import { openScreen } from '../../utils/router';
 import './parts/listingPages.css';
 
 const LOST = 'assets/images/home/home_bg_lose_picture.png';
@@ -21,10 +20,10 @@ export function tileHeight(status: number): number {
  */
 export function MListItemView({ machine, status }: { machine: MachineModel; status: number }) {
   const img = firstPicture(machine.img, '?imageView2/1/w/100/h/100');
-  const open = () => void navigator.push({ component: MachineDetailView, props: { machine, status } });
+  const open = () => void openScreen('views/Homes/MachineDetailView', { machine, status });
   const openArea = (e: MouseEvent) => {
     e.stopPropagation();
-    void navigator.push(screen('views/Mans/MachineAreaView', '选择共享区域'));
+    void openScreen('views/Mans/MachineAreaView');
   };
 
   const _buildItemHandleTap = () => (

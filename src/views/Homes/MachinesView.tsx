@@ -7,10 +7,9 @@ import { chineseDay, pickDay } from '../../utils/DayWheel';
 import { useTextController } from '../../utils/FormUtils';
 import { usePhotoStep } from '../../utils/PhotoStep';
 import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { MachineTypeView } from './MachineTypeView';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
   FieldRow,
@@ -56,7 +55,7 @@ export function MachinesView() {
 
   const pickCategory = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: MachineTypeView });
+    const r = await openScreen('views/Homes/MachineTypeView');
     if (!alive() || !isPickedCategory(r)) return;
     setCategoryId(r.id);
     categoryController.onChange(r.cate_name);

@@ -2,11 +2,10 @@ import { useCallback, useEffect } from 'react';
 import { MansModel } from '../../models/MansModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { Utils } from '../../utils/Utils';
 import { MANS_CARD_HEIGHT, MansItemView } from '../Mans/MansItemView';
-import { ManDetailView } from './ManDetailView';
 import '../../utils/goods.css';
 import '../Mans/parts/mans.css';
 
@@ -40,10 +39,7 @@ export function ManListView() {
             rowHeight={MANS_CARD_HEIGHT}
             rowKey={(m, i) => `${m.id ?? ''}#${i}`}
             renderRow={(man) =>
-              _buildShareItemTile(
-                man,
-                () => void navigator.push({ component: ManDetailView, props: { man } }),
-              )
+              _buildShareItemTile(man, () => void openScreen('views/Homes/ManDetailView', { man }))
             }
             onPullDown={loadData}
             onLoadMore={() => paged.loadMore((msg) => Utils.toastShow(msg))}

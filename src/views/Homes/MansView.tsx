@@ -5,11 +5,10 @@ import type { Params } from '../../https/HttpApi';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { useTextController } from '../../utils/FormUtils';
 import { joinedUrls } from '../../utils/PhotoStrip';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
-import { ManWorkView } from './ManWorkView';
 import {
   FieldRow,
   ICONS,
@@ -66,7 +65,7 @@ export function MansView() {
 
   const pickWorkTypes = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: ManWorkView });
+    const r = await openScreen('views/Homes/ManWorkView');
     if (!alive() || !Array.isArray(r)) return;
     const chosen = r.filter(isPickedCategory);
     setWorkTypeIds(chosen.map((t) => t.id));

@@ -5,8 +5,7 @@ import { defaultAvatar } from '../../config';
 import type { MansModel } from '../../models/MansModel';
 import { Dotline } from '../../utils/Dotline';
 import { joinedNames } from '../../utils/pictures';
-import { navigator } from '../../utils/router';
-import { MansAreaView } from './MansAreaView';
+import { openScreen } from '../../utils/router';
 import './parts/mans.css';
 
 /** Height of a card and the gap under it, for the list's rows. */
@@ -24,7 +23,7 @@ export function MansItemView({ man }: { man: MansModel }) {
   const picture = firstPicture(man.picture);
   const openArea = (e: MouseEvent) => {
     e.stopPropagation();
-    void navigator.push({ component: MansAreaView });
+    void openScreen('views/Mans/MansAreaView');
   };
 
   const _buildUserItem = () => (

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { ApproveModel } from '../../models/ApproveModel';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { MyApproveView } from './MyApproveView';
 import {
   ApplicationList,
   ApplyTabs,
@@ -137,7 +136,7 @@ export function ApproveView() {
         <button
           type="button"
           className="ap-head-side ap-head-right"
-          onClick={() => void navigator.push({ component: MyApproveView })}
+          onClick={() => void openScreen('views/Me/MyApproveView')}
         >
           我的申请
         </button>

@@ -10,9 +10,8 @@ import { LoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
 import { requireLogin } from '../../utils/requireLogin';
 import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
-import { navigator, useRoute } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
-import { ReplyFeedView } from './ReplyFeedView';
 import './FeedbackView.css';
 
 /** Photos offered per pick; the add tile itself hides at SHOWN_LIMIT. */
@@ -127,7 +126,7 @@ export function FeedbackView() {
       type="button"
       className="fb-head-btn fb-head-right"
       aria-label="我的反馈"
-      onClick={() => void navigator.push({ component: ReplyFeedView })}
+      onClick={() => void openScreen('views/Me/ReplyFeedView')}
     >
       <img src={asset('assets/images/home/top_icon_drop_down.png')} alt="" />
     </button>

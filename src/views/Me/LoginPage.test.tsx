@@ -34,6 +34,7 @@ async function openLogin() {
     'pages/AppPage': () => <div>tab shell</div>,
     'views/Me/LoginPage': LoginPage,
     'views/Me/BindPhoneView': () => <div>bind phone screen</div>,
+    'views/Warehouse/WarehouseListsView': () => <div>goods list</div>,
   });
   const r = new Router();
   Routers.configureRoutes(r);

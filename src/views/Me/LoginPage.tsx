@@ -1,18 +1,33 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+
 import { Toast } from 'antd-mobile';
+
 import { asset } from '../../assets';
+
 import { config } from '../../config';
+
 import { HttpApi } from '../../https/HttpApi';
+
 import { isJsonMap } from '../../models/reader';
+
 import { UserModel } from '../../models/UserModel';
+
 import { platform } from '../../platform';
+
 import { AgreementRow } from './parts/AgreementRow';
+
 import { AppBar } from '../../utils/AppBar';
+
 import { FormUtils, useTextController } from '../../utils/FormUtils';
+
 import { hideKeyboard } from '../../utils/hideKeyboard';
-import { navigator, screen, useRoute } from '../../utils/router';
+
+import { navigator, openScreen, useRoute } from '../../utils/router';
+
 import { Utils } from '../../utils/Utils';
+
 import { beginLogin } from './parts/session';
+
 import './LoginPage.css';
 import { SendButton } from '../../utils/SendButton';
 
@@ -26,10 +41,6 @@ function newAuthState(): string {
 
 function bottomToast(text: string): void {
   Toast.show({ content: text, position: 'bottom' });
-}
-
-function pushScreen(id: string, title: string): void {
-  void navigator.push(screen(id, title));
 }
 
 /**
@@ -48,7 +59,7 @@ function wechatLogin({ code, binding }: { code: string; binding: { current: bool
       if (user.phone !== null && user.phone !== '') {
         void beginLogin(data).then((ok) => ok && navigator.pushNamedAndClear('/'));
       } else {
-        pushScreen('views/Me/BindPhoneView', '绑定手机号');
+        void openScreen('views/Me/BindPhoneView');
       }
     },
     () => {

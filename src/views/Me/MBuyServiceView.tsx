@@ -1,8 +1,7 @@
 import { pictureSrc } from '../../assets';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { AppBar } from '../../utils/AppBar';
-import { navigator } from '../../utils/router';
-import { MPayServiceView } from './MPayServiceView';
+import { openScreen } from '../../utils/router';
 import { detailExpiry } from './parts/memberServices';
 import './member.css';
 
@@ -28,7 +27,7 @@ export function MBuyServiceView({ service }: { service: ServiceModel }) {
       <button
         type="button"
         className="ms-bottom-bar"
-        onClick={() => void navigator.push({ component: MPayServiceView, props: { service } })}
+        onClick={() => void openScreen('views/Me/MPayServiceView', { service })}
       >
         立即购买
       </button>

@@ -7,10 +7,9 @@ import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
-import { navigator } from '../../utils/router';
+import { navigator, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { CouponDialogView } from './CouponDialogView';
 import {
   alipayOrderString,
   alipayPaid,
@@ -111,7 +110,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   };
 
   const pickCoupons = async () => {
-    const r = await navigator.push<CouponModel[]>({ component: CouponDialogView });
+    const r = await openScreen<CouponModel[]>('views/Me/CouponDialogView');
     if (!alive()) return;
     if (Array.isArray(r)) {
       setDiscount(discountOf(r));

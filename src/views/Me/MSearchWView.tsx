@@ -4,8 +4,7 @@ import { asset } from '../../assets';
 import type { StorageModel } from '../../models/StorageModel';
 import { GoodsList } from '../../utils/GoodsList';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
-import { navigator, useRoute } from '../../utils/router';
-import { JoinStorageView } from './JoinStorageView';
+import { useRoute, openScreen } from '../../utils/router';
 import { useWarehouseSearch } from './parts/useWarehouseSearch';
 import '../../utils/goods.css';
 import '../../utils/roleList.css';
@@ -23,10 +22,7 @@ export function MSearchWView() {
 
   const openJoin = (storage: StorageModel) => {
     // After a join the user goes back to "我的仓库", which reloads.
-    void navigator.push({
-      component: JoinStorageView,
-      props: { storage, onJoined: () => route.pop(keyword) },
-    });
+    void openScreen('views/Me/JoinStorageView', { storage, onJoined: () => route.pop(keyword) });
   };
 
   return (

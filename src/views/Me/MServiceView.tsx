@@ -6,11 +6,8 @@ import type { ServiceModel } from '../../models/ServiceModel';
 import type { UserModel } from '../../models/UserModel';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { CommonVView } from './CommonVView';
-import { MBuyLogsView } from './MBuyLogsView';
-import { MBuyServiceView } from './MBuyServiceView';
 import { listExpiry, memberLabel, NO_SERVICES, readServiceGroups } from './parts/memberServices';
 import './member.css';
 
@@ -80,7 +77,7 @@ export function MServiceView({ user }: { user: UserModel | null }) {
             <button
               type="button"
               className="ms-logs-btn"
-              onClick={() => void navigator.push({ component: MBuyLogsView })}
+              onClick={() => void openScreen('views/Me/MBuyLogsView')}
             >
               <span>购买记录</span>
             </button>
@@ -91,7 +88,7 @@ export function MServiceView({ user }: { user: UserModel | null }) {
               key={s.id ?? `c${i}`}
               service={s}
               text={s.display_name ?? ''}
-              onTap={() => void navigator.push({ component: CommonVView, props: { service: s } })}
+              onTap={() => void openScreen('views/Me/CommonVView', { service: s })}
             />
           ))}
           <div className="ms-tiers" role="tablist">
@@ -119,7 +116,7 @@ export function MServiceView({ user }: { user: UserModel | null }) {
               service={s}
               text={`${s.display_name ?? ''}-￥${s.price ?? ''}`}
               expiry={listExpiry(s)}
-              onTap={() => void navigator.push({ component: MBuyServiceView, props: { service: s } })}
+              onTap={() => void openScreen('views/Me/MBuyServiceView', { service: s })}
             />
           ))}
         </RefreshList>

@@ -1,18 +1,21 @@
 import { useRef } from 'react';
+
 import type { StorageModel } from '../../models/StorageModel';
 import { asset } from '../../assets';
-import { AppBar } from '../../utils/AppBar';
-import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
-import { navigator, screen, type PageSpec } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
-import './parts/meWarehouses.css';
 
-function page(id: string, title: string, props: Record<string, unknown> = {}): PageSpec {
-  const s = screen(id, title);
-  return { component: s.component, props: { ...s.props, ...props } };
-}
+import { AppBar } from '../../utils/AppBar';
+
+import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
+
+import { navigator, screenPage, type PageSpec } from '../../utils/router';
+
+import { BlueBottomBar } from '../../utils/BlueBottomBar';
+
+import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
+
+import { useMyWarehouses } from '../../utils/useMyWarehouses';
+
+import './parts/meWarehouses.css';
 
 /**
  * "我的仓库": the user's warehouses by role. A row opens its administration, the search icon
@@ -36,7 +39,7 @@ export function MyStorageView() {
             type="button"
             className="appbar-btn mw-search"
             aria-label="搜索"
-            onClick={() => openAndRefresh(page('views/Me/MSearchWView', '搜索'))}
+            onClick={() => openAndRefresh(screenPage('views/Me/MSearchWView'))}
           >
             <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" width={22} height={22} />
           </button>
@@ -48,12 +51,12 @@ export function MyStorageView() {
             groups={groups}
             fullNames
             onTap={(w: StorageModel) =>
-              openAndRefresh(page('views/Warehouse/WManagerView', '仓库管理', { warehouseId: w.id }))
+              openAndRefresh(screenPage('views/Warehouse/WManagerView', { warehouseId: w.id }))
             }
           />
         </RefreshList>
       </div>
-      <BlueBottomBar onTap={() => openAndRefresh(page('views/StorageIn/AddStorageView', '新建仓库'))}>
+      <BlueBottomBar onTap={() => openAndRefresh(screenPage('views/StorageIn/AddStorageView'))}>
         新建仓库
       </BlueBottomBar>
     </div>

@@ -1,8 +1,7 @@
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { MyLocationView } from './MyLocationView';
 import { useMyWarehouses } from '../../utils/useMyWarehouses';
 
 /** "我的仓库" of the storage locations: the user's warehouses by role; a row opens its zones. */
@@ -15,7 +14,7 @@ export function MyStorageZoneView() {
         <RefreshList onRefresh={loadData}>
           <WarehouseRoleList
             groups={groups}
-            onTap={(w) => void navigator.push({ component: MyLocationView, props: { warehouseId: w.id } })}
+            onTap={(w) => void openScreen('views/Me/MyLocationView', { warehouseId: w.id })}
           />
         </RefreshList>
       </div>

@@ -5,10 +5,9 @@ import { HttpApi } from '../../https/HttpApi';
 import { FeedListModel } from '../../models/FeedListModel';
 import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
-import { navigator } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { pictureList } from '../../assets';
-import { GalleryPhotoView } from './GalleryPhotoView';
 import './FeedbackView.css';
 
 /** The pictures of an item that can be shown; empty pieces are no pictures. */
@@ -88,8 +87,7 @@ export function ReplyFeedView() {
     void loadData();
   }, [loadData]);
 
-  const openGallery = (urls: string[]) =>
-    void navigator.push({ component: GalleryPhotoView, props: { urls } });
+  const openGallery = (urls: string[]) => void openScreen('views/Me/GalleryPhotoView', { urls });
 
   const _buildThumbs = (urls: string[]) => (
     <div className="rf-grid">

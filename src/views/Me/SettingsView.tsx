@@ -9,13 +9,10 @@ import { ModuleState, useModuleState } from '../../providers/ModuleState';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils } from '../../utils/FormUtils';
 import { requireLogin } from '../../utils/requireLogin';
-import { navigator, type PageSpec } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { endLogin } from './parts/session';
 import { Utils } from '../../utils/Utils';
 import type { PreferenceStore } from '../../utils/SpUtil';
-import { MPasswordView } from './MPasswordView';
-import { PrivateView } from './PrivateView';
-import { ProtocolView } from './ProtocolView';
 import './account.css';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
@@ -161,8 +158,6 @@ export function SettingsView() {
     </button>
   );
 
-  const push = (page: PageSpec) => void navigator.push(page);
-
   return (
     <div className="page page-grey">
       <AppBar title="设置" />
@@ -172,12 +167,12 @@ export function SettingsView() {
         {isLogin &&
           _buildAocountMsg('修改密码', () => {
             if (LoginState.getState().isLogin)
-              push({ component: MPasswordView, props: { title: '修改密码' } });
+              void openScreen('views/Me/MPasswordView', { title: '修改密码' });
           })}
         {_buildShowAndHide()}
         {isAndroidLike() && _buildAocountMsg('账户注销', onDeleteAccount)}
-        {_buildAocountMsg('用户协议', () => push({ component: ProtocolView }))}
-        {_buildAocountMsg('隐私政策', () => push({ component: PrivateView }))}
+        {_buildAocountMsg('用户协议', () => void openScreen('views/Me/ProtocolView'))}
+        {_buildAocountMsg('隐私政策', () => void openScreen('views/Me/PrivateView'))}
         {_buildLoginOut()}
       </div>
     </div>

@@ -8,9 +8,8 @@ import { LoginState, useLoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { requireLogin } from '../../utils/requireLogin';
-import { buildPath, navigator, useRoute } from '../../utils/router';
+import { buildPath, useRoute, openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/ShareSheet';
-import { MyShareView } from './MyShareView';
 import './ShareView.css';
 
 /** The invitation page of a user: its phone goes in the query, encoded; none gives an empty token. */
@@ -60,7 +59,7 @@ export function ShareView() {
       requireLogin();
       return;
     }
-    void navigator.push({ component: MyShareView });
+    void openScreen('views/Me/MyShareView');
   };
 
   const _buildLeftWidget = () => (

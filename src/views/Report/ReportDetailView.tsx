@@ -6,15 +6,13 @@ import { WarehouseInDataModel } from '../../models/WarehouseInDataModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
 import type { RefreshHandle } from '../../utils/RefreshList';
-import { buildPath, navigator, segment } from '../../utils/router';
+import { buildPath, segment, openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { RECORD_ROW_HEIGHT, RecordRow, RecordSearchBar } from './parts/RecordRows';
 import { StatisticsTab } from './parts/StatisticsTab';
 import { createCategory, readChartCategories, readTotals } from './parts/statistics';
-import { WInDetailView } from './WInDetailView';
-import { WOutDetailView } from './WOutDetailView';
 import './Report.css';
 
 export interface ReportDetailViewProps {
@@ -81,8 +79,8 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
 
   const open = (r: WarehouseInDataModel) => {
     const props = { recordId: r.id ?? 0, title: r.title };
-    const page = type === 'in' ? { component: WInDetailView, props } : { component: WOutDetailView, props };
-    void navigator.push(page).then(() => refresh.current?.refresh());
+    const id = type === 'in' ? 'views/Report/WInDetailView' : 'views/Report/WOutDetailView';
+    void openScreen(id, props).then(() => refresh.current?.refresh());
   };
 
   return (

@@ -1,20 +1,19 @@
+import { useEffect } from 'react';
 import type { StorageModel } from '../../models/StorageModel';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
-import { navigator } from '../../utils/router';
+import { fetchWhenIdle, openScreen } from '../../utils/router';
 import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { ReportDetailView } from './ReportDetailView';
 
 /** "仓库" of the reports: the user's warehouses by role; a row opens that warehouse's data. */
 export function ReportView() {
   const { groups, loadData } = useMyWarehouses();
+  // The data screen's pie chart is the largest piece of code behind a row: it comes ahead.
+  useEffect(() => fetchWhenIdle(() => import('./parts/pieChart')), []);
 
   const openData = (w: StorageModel) => {
-    void navigator.push({
-      component: ReportDetailView,
-      props: { warehouseId: w.id ?? 0, warehouseName: w.name ?? '' },
-    });
+    void openScreen('views/Report/ReportDetailView', { warehouseId: w.id ?? 0, warehouseName: w.name ?? '' });
   };
 
   return (

@@ -7,8 +7,7 @@ import { GoodsList } from '../../utils/GoodsList';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
 import { appendNew, readGoodsPage } from './parts/goodsSearch';
-import { buildPath, navigator, useRoute } from '../../utils/router';
-import { MStorageInView } from './MStorageInView';
+import { buildPath, useRoute, openScreen } from '../../utils/router';
 import './GoodsSearch.css';
 
 function region(g: GoodsModel): string {
@@ -55,7 +54,7 @@ const StockedRow = memo(function StockedRow({
 });
 
 function open(g: GoodsModel): void {
-  if (g.id !== null) void navigator.push({ component: MStorageInView, props: { id: g.id } });
+  if (g.id !== null) void openScreen('views/StorageIn/MStorageInView', { id: g.id });
 }
 
 /** Goods that can be stocked in again, by keyword or scanned code; a row opens the stock-in form. */

@@ -6,8 +6,7 @@ import { StorageOutState } from '../../providers/StorageOutState';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
 import { appendNew, goodIdOf, readGoodsPage } from './parts/goodsSearch';
-import { buildPath, navigator, screen, useRoute } from '../../utils/router';
-import { MStorageInView } from './MStorageInView';
+import { buildPath, useRoute, openScreen } from '../../utils/router';
 import './GoodsSearch.css';
 
 export interface MSearchViewProps {
@@ -108,20 +107,20 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
 
   const open = (g: GoodsModel) => {
     if (g.id === null) return;
-    const s = screen('views/Warehouse/WGoodsView', '详情');
-    void navigator.push({
-      component: s.component,
-      props: { ...s.props, title: g.name ?? '', goodsId: g.id, appBarTitle: '详情' },
+    void openScreen('views/Warehouse/WGoodsView', {
+      title: g.name ?? '',
+      goodsId: g.id,
+      appBarTitle: '详情',
     });
   };
 
   const stockIn = (g: GoodsModel) => {
-    if (g.id !== null) void navigator.push({ component: MStorageInView, props: { id: g.id } });
+    if (g.id !== null) void openScreen('views/StorageIn/MStorageInView', { id: g.id });
   };
 
   const stockOut = (g: GoodsModel) => {
     StorageOutState.getState().notify([g]);
-    void navigator.push(screen('views/StorageOut/StorageOutView', '出库'));
+    void openScreen('views/StorageOut/StorageOutView');
   };
 
   return (

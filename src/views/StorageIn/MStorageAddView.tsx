@@ -2,8 +2,7 @@ import { asset } from '../../assets';
 import { useLoginState } from '../../providers/LoginState';
 import { AppBar } from '../../utils/AppBar';
 import { requireLogin } from '../../utils/requireLogin';
-import { navigator, screen } from '../../utils/router';
-import { StorageInView } from './StorageInView';
+import { openScreen } from '../../utils/router';
 import './StorageIn.css';
 
 function _buildItemTap(picture: string, title: string, onTap: () => void) {
@@ -21,10 +20,10 @@ export function MStorageAddView() {
   useLoginState((s) => s.isLogin);
 
   const openNew = () => {
-    if (requireLogin()) void navigator.push({ component: StorageInView, props: { sn: '' } });
+    if (requireLogin()) void openScreen('views/StorageIn/StorageInView', { sn: '' });
   };
   const openStocked = () => {
-    if (requireLogin()) void navigator.push(screen('views/StorageIn/MSearchAllView', '搜索'));
+    if (requireLogin()) void openScreen('views/StorageIn/MSearchAllView');
   };
 
   return (

@@ -1,24 +1,15 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { StorageModel } from '../../models/StorageModel';
-import { isJsonMap } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { RoleBadge } from '../../utils/RoleBadge';
 import { warehouseRole } from '../../utils/WarehouseRole';
-import { navigator, useRoute } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useMyWarehouses } from '../../utils/useMyWarehouses';
-import { AddStorageView } from './AddStorageView';
 import './StorageIn.css';
 
-/** What the warehouse picker hands back. */
-export interface PickedStorage {
-  storageName: string;
-  storageId: number;
-}
-
-export function isPickedStorage(v: unknown): v is PickedStorage {
-  return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
-}
+import { type PickedStorage } from '../../utils/StockInRequest';
+export { isPickedStorage, type PickedStorage } from '../../utils/StockInRequest';
 
 /** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */
 export function StorageView() {
@@ -26,7 +17,7 @@ export function StorageView() {
   const { groups, loadData } = useMyWarehouses();
 
   const addStorage = async () => {
-    await navigator.push({ component: AddStorageView });
+    await openScreen('views/StorageIn/AddStorageView');
     void loadData();
   };
 

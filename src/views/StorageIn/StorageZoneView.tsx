@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
-import { isJsonMap, readEach } from '../../models/reader';
+import { readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { DialogManager } from '../../utils/DialogManager';
 import { useTextController } from '../../utils/FormUtils';
@@ -12,14 +12,8 @@ import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 
-/** What the zone picker hands back: the zone's name (its id is not used). */
-export interface PickedZone {
-  zoneName: string;
-}
-
-export function isPickedZone(v: unknown): v is PickedZone {
-  return isJsonMap(v) && typeof v.zoneName === 'string';
-}
+import { type PickedZone } from '../../utils/StockInRequest';
+export { isPickedZone, type PickedZone } from '../../utils/StockInRequest';
 
 /** The zones of one warehouse; a row pops its name, the bottom bar adds a zone. */
 export function StorageZoneView({ warehouseId }: { warehouseId: number }) {

@@ -6,11 +6,10 @@ import { SuppliersModel } from '../../models/SuppliersModel';
 import { readEach } from '../../models/reader';
 import { SuppliersState, useSuppliersState } from '../../providers/SuppliersState';
 import { AppBar } from '../../utils/AppBar';
-import { navigator, useRoute } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { MSupplierView } from './MSupplierView';
 import './StorageIn.css';
 
 /** "选择供应商/个人": the user's suppliers, kept app-wide; a row pops that supplier. */
@@ -39,7 +38,7 @@ export function SupplierView() {
   useEffect(() => loadData(), [loadData]);
 
   const addSupplier = async () => {
-    await navigator.push({ component: MSupplierView });
+    await openScreen('views/StorageIn/MSupplierView');
     loadData();
   };
 

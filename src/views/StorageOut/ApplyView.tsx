@@ -7,10 +7,10 @@ import type { ApplyModel } from '../../models/ApplyModel';
 import { ApplyState, useApplyState } from '../../providers/ApplyState';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
-import { navigator, useRoute } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { MApplyView } from './MApplyView';
+import type { MApplyView } from './MApplyView';
 import { swipeAction } from './parts/swipeAction';
 import { readStoredReceivers, type StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
@@ -87,7 +87,7 @@ export function ApplyView() {
   }, [loadData]);
 
   const openForm = async (props: Parameters<typeof MApplyView>[0]) => {
-    await navigator.push({ component: MApplyView, props });
+    await openScreen('views/StorageOut/MApplyView', props);
     if (alive()) void refresh.current?.refresh();
   };
 

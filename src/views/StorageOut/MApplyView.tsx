@@ -5,12 +5,11 @@ import { CityState, useCityState } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { hideKeyboard } from '../../utils/hideKeyboard';
-import { navigator, useRoute } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { NOT_PICKED } from '../../utils/StockInRequest';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
-import { LocationView } from '../StorageIn/LocationView';
 import type { StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
 
@@ -68,7 +67,7 @@ export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
 
   const pickRegion = () => {
     hideKeyboard();
-    void navigator.push({ component: LocationView });
+    void openScreen('views/StorageIn/LocationView');
   };
 
   const save = () => {

@@ -19,16 +19,11 @@ import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
 import type { OverlayHandle } from '../../utils/overlay';
-import { navigator } from '../../utils/router';
-import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
+import { navigator, openScreen } from '../../utils/router';
+import { dayText, isPickedZone, NOT_PICKED } from '../../utils/StockInRequest';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
-import { ApplyView } from './ApplyView';
-import { MSearchOutView } from './MSearchOutView';
-import { StorageZoneView } from './StorageZoneView';
-import { WarehouseView } from './WarehouseView';
-import { isPickedZone } from '../StorageIn/StorageZoneView';
 import { StorageOutGoodsList } from './parts/StorageItemView';
 import './parts/StorageOut.css';
 
@@ -101,7 +96,7 @@ export function StorageOutView() {
 
   const searchGoods = async () => {
     hideKeyboard();
-    const r = await navigator.push<GoodsModel[]>({ component: MSearchOutView });
+    const r = await openScreen<GoodsModel[]>('views/StorageOut/MSearchOutView');
     if (alive() && Array.isArray(r)) StorageOutState.getState().notify(r);
   };
 
@@ -120,7 +115,7 @@ export function StorageOutView() {
 
   const pickWarehouse = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: WarehouseView });
+    const r = await openScreen('views/StorageOut/WarehouseView');
     if (alive() && r instanceof StorageModel)
       patch({ toWarehouseId: r.id ?? 0, warehouseName: r.name ?? '', zoneName: null });
   };
@@ -131,13 +126,13 @@ export function StorageOutView() {
       Utils.toastShow('请选择仓库');
       return;
     }
-    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.toWarehouseId } });
+    const r = await openScreen('views/StorageOut/StorageZoneView', { warehouseId: s.toWarehouseId });
     if (alive() && isPickedZone(r)) patch({ zoneName: r.zoneName });
   };
 
   const pickReceiver = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: ApplyView });
+    const r = await openScreen('views/StorageOut/ApplyView');
     if (alive() && r instanceof ApplyModel)
       patch({ receive_man: r.receive_man ?? '', receive_phone: r.receive_phone ?? '' });
   };

@@ -7,8 +7,8 @@ import { asset } from '../../assets';
 import { FormUtils } from '../../utils/FormUtils';
 import { MemberAvatar } from '../../utils/MemberAvatar';
 import { Utils } from '../../utils/Utils';
-import { navigator, useRoute } from '../../utils/router';
-import { ADDED, WSMDetailView } from './WSMDetailView';
+import { useRoute, openScreen } from '../../utils/router';
+import { ADDED } from './WSMDetailView';
 import './warehouse.css';
 
 export interface MMemberViewProps {
@@ -46,12 +46,14 @@ export function MMemberView({ warehouseId }: MMemberViewProps) {
   };
 
   const openUser = (user: UserModel) => {
-    void navigator
-      .push({ component: WSMDetailView, props: { warehouseId, userId: user.id ?? 0, foundUser: user } })
-      .then((result) => {
-        // Added: the search closes as well, back to the member list.
-        if (result === ADDED) route.pop();
-      });
+    void openScreen('views/Warehouse/WSMDetailView', {
+      warehouseId,
+      userId: user.id ?? 0,
+      foundUser: user,
+    }).then((result) => {
+      // Added: the search closes as well, back to the member list.
+      if (result === ADDED) route.pop();
+    });
   };
 
   const head = FormUtils.buildHeadContainer(

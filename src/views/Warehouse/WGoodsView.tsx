@@ -1,20 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { PullToRefresh } from 'antd-mobile';
+
 import { AppstoreOutline } from 'antd-mobile-icons';
+
 import { asset } from '../../assets';
+
 import { config } from '../../config';
+
 import { HttpApi } from '../../https/HttpApi';
+
 import { downloadPicture } from '../../https/PictureClient';
+
 import { GoodsModel } from '../../models/GoodsModel';
+
 import { asMap } from '../../models/reader';
+
 import { platform } from '../../platform';
+
 import { StorageOutState } from '../../providers/StorageOutState';
+
 import { AppBar } from '../../utils/AppBar';
+
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
+
 import { showOverlay, type OverlayHandle } from '../../utils/overlay';
-import { navigator, screen, segment } from '../../utils/router';
+
+import { openScreen, segment } from '../../utils/router';
+
 import { Utils } from '../../utils/Utils';
-import { GalleryPhotoView } from './GalleryPhotoView';
 
 export interface WGoodsViewProps {
   /** Not shown; the goods page hands it on. */
@@ -39,8 +53,7 @@ async function saveQrCode(goods: GoodsModel): Promise<void> {
 function quickStockOut(goods: GoodsModel): void {
   StorageOutState.setState({ goods: [], selections: [] });
   StorageOutState.getState().notify([goods]);
-  const s = screen('views/StorageOut/StorageOutView', '出库');
-  void navigator.push({ component: s.component, props: s.props });
+  void openScreen('views/StorageOut/StorageOutView');
 }
 
 function MenuEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -86,11 +99,11 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
 
   const openGallery = () => {
     if (goods.images === null) return;
-    void navigator.push({
-      component: GalleryPhotoView,
-      props: { initialIndex: 0, items: goods.images },
-      fullscreenDialog: true,
-    });
+    void openScreen(
+      'views/Warehouse/GalleryPhotoView',
+      { initialIndex: 0, items: goods.images },
+      { fullscreenDialog: true },
+    );
   };
 
   const showMenu = () => {
@@ -106,8 +119,7 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
             icon="assets/images/home1/sy_ico_rk1.png"
             label="快速入库"
             onTap={hideThen(() => {
-              const s = screen('views/StorageIn/MStorageInView', '入库');
-              void navigator.push({ component: s.component, props: { ...s.props, id: goodsId } });
+              void openScreen('views/StorageIn/MStorageInView', { id: goodsId });
             })}
           />
           <MenuEntry

@@ -12,10 +12,7 @@ import { JSwitch } from '../../utils/JSwitch';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { Utils } from '../../utils/Utils';
-import { navigator, useRoute } from '../../utils/router';
-import { WModifyView } from './WModifyView';
-import { WPermissionView } from './WPermissionView';
-import { WMembersView } from './WMembersView';
+import { useRoute, openScreen } from '../../utils/router';
 import './warehouse.css';
 
 export interface WManagerViewProps {
@@ -159,7 +156,7 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
     </span>
   );
 
-  const openMembers = () => void navigator.push({ component: WMembersView, props: { warehouseId } });
+  const openMembers = () => void openScreen('views/Warehouse/WMembersView', { warehouseId });
 
   const showQrCard = () => {
     showAlertDialog({
@@ -244,7 +241,7 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
             16,
           )}
           {itemField('validation_icon_password.png', '修改仓库密码', arrow(), 0, () => {
-            void navigator.push({ component: WModifyView, props: { name: record.name ?? '', warehouseId } });
+            void openScreen('views/Warehouse/WModifyView', { name: record.name ?? '', warehouseId });
           })}
           {itemField(
             'validation_icon_password.png',
@@ -266,7 +263,7 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
             openMembers,
           )}
           {itemField('more_icon_turn_over.png', '移交仓库权限', arrow(), 0, () => {
-            void navigator.push({ component: WPermissionView, props: { warehouseId } });
+            void openScreen('views/Warehouse/WPermissionView', { warehouseId });
           })}
           {itemField('renli_ico_xming.png', '成员管理', arrow(), 0, openMembers)}
           {itemField('more_icon_name.png', '仓库二维码', arrow(), 0, showQrCard)}

@@ -9,10 +9,8 @@ import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { Utils } from '../../utils/Utils';
 import { MEMBER_MANAGE, levelText, useMemberGroups } from './parts/WarehouseMembers';
-import { navigator, useRoute } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { ApproveLevelView } from './ApproveLevelView';
-import { WMemberDetailView } from './WMemberDetailView';
-import { MMemberView } from './MMemberView';
 import './warehouse.css';
 
 export interface WMembersViewProps {
@@ -29,7 +27,7 @@ export function WMembersView({ warehouseId }: WMembersViewProps) {
 
   const openDetail = (record: WMemberManagerModel, reloadOnReturn: boolean) => {
     const memberId = record.member?.id ?? record.mid ?? 0;
-    void navigator.push({ component: WMemberDetailView, props: { warehouseId, memberId } }).then(() => {
+    void openScreen('views/Warehouse/WMemberDetailView', { warehouseId, memberId }).then(() => {
       if (reloadOnReturn) reload();
     });
   };
@@ -109,7 +107,7 @@ export function WMembersView({ warehouseId }: WMembersViewProps) {
     <button
       type="button"
       className="wms-add"
-      onClick={() => void navigator.push({ component: MMemberView, props: { warehouseId } }).then(reload)}
+      onClick={() => void openScreen('views/Warehouse/MMemberView', { warehouseId }).then(reload)}
     >
       添加用户
     </button>,

@@ -13,13 +13,10 @@ import { platform } from '../../platform';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
-import { navigator, useRoute } from '../../utils/router';
+import { navigator, useRoute, openScreen } from '../../utils/router';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
 import { Utils } from '../../utils/Utils';
 import { goodsDeleted } from '../../utils/usePagedGoods';
-import { LocationView } from '../StorageIn/LocationView';
-import { StorageZoneView } from '../StorageIn/StorageZoneView';
-import { SupplierView } from '../StorageIn/SupplierView';
 import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/CategoryPanels';
 import './WModifyGoodsView.css';
 
@@ -133,12 +130,12 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       Utils.toastShow('请选择仓库');
       return;
     }
-    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId } });
+    const r = await openScreen('views/StorageIn/StorageZoneView', { warehouseId });
     if (isJsonMap(r) && typeof r.zoneName === 'string' && alive.current) setZoneName(r.zoneName);
   };
 
   const pickRegion = async () => {
-    const r = await navigator.push({ component: LocationView, props: {} });
+    const r = await openScreen('views/StorageIn/LocationView');
     if (!isJsonMap(r) || !alive.current) return;
     setRegion({
       text: `${String(r.province ?? '')} ${String(r.city ?? '')}`,
@@ -148,7 +145,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   };
 
   const pickSupplier = async () => {
-    const r = await navigator.push({ component: SupplierView, props: {} });
+    const r = await openScreen('views/StorageIn/SupplierView');
     if (!(r instanceof SuppliersModel) || !alive.current) return;
     supplierName.onChange(r.supplier_name ?? '');
     supplierPhone.onChange(r.supplier_phone ?? '');

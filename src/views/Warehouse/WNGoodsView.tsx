@@ -10,13 +10,12 @@ import { platform, type WechatScene } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { Loading } from '../../utils/Loading';
 import type { OverlayHandle } from '../../utils/overlay';
-import { navigator, segment } from '../../utils/router';
+import { segment, openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/ShareSheet';
 import { Utils } from '../../utils/Utils';
 import { WarehouseInView } from './WarehouseInView';
 import { WarehouseOutView } from './WarehouseOutView';
 import { WGoodsView } from './WGoodsView';
-import { WModifyGoodsView } from './WModifyGoodsView';
 import './WNGoodsView.css';
 
 export interface WNGoodsViewProps {
@@ -78,13 +77,11 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
 
   const edit = () => {
     if (goods === null) return;
-    void navigator
-      .push<{ isEdited?: number }>({ component: WModifyGoodsView, props: { goods } })
-      .then((result) => {
-        if (result?.isEdited !== 1 || !alive.current) return;
-        loadData();
-        setDetailKey((k) => k + 1);
-      });
+    void openScreen<{ isEdited?: number }>('views/Warehouse/WModifyGoodsView', { goods }).then((result) => {
+      if (result?.isEdited !== 1 || !alive.current) return;
+      loadData();
+      setDetailKey((k) => k + 1);
+    });
   };
 
   const share = async () => {

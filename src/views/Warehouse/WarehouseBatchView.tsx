@@ -5,10 +5,9 @@ import type { GoodsModel } from '../../models/GoodsModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
 import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/GoodsRows';
-import { buildPath, navigator, segment, useRoute } from '../../utils/router';
+import { buildPath, segment, useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
-import { GoodsView } from '../Homes/GoodsView';
 
 /** "批量共享": ticks goods of one warehouse and shares or unshares them in one request. */
 export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
@@ -67,7 +66,7 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
 
   const open = (g: GoodsModel) => {
     if (g.id === null) return;
-    void navigator.push({ component: GoodsView, props: { title: g.name ?? '', goodsId: g.id } });
+    void openScreen('views/Homes/GoodsView', { title: g.name ?? '', goodsId: g.id });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { HttpApi } from '../../https/HttpApi';
 import { CateModel } from '../../models/CateModel';
@@ -15,19 +15,15 @@ import {
   shortName,
   usePreloadedGoodsPage,
 } from '../../utils/GoodsRows';
-import { buildPath, navigator, segment, useIsTop } from '../../utils/router';
+import { buildPath, segment, useIsTop, openScreen, type ScreenId } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
-import { WarehouseBatchView } from './WarehouseBatchView';
-import { WarehouseSearchView } from './WarehouseSearchView';
-import { WarehouseSharesView } from './WarehouseSharesView';
-import { WManagerView } from './WManagerView';
 
 /** The top-right menu: its items in order, each opening a screen of the warehouse. */
-const MENU: ReadonlyArray<readonly [string, ComponentType<{ warehouseId: number }>]> = [
-  ['批量编辑', WarehouseBatchView],
-  ['管理仓库', WManagerView],
-  ['共享清单', WarehouseSharesView],
+const MENU: ReadonlyArray<readonly [string, ScreenId]> = [
+  ['批量编辑', 'views/Warehouse/WarehouseBatchView'],
+  ['管理仓库', 'views/Warehouse/WManagerView'],
+  ['共享清单', 'views/Warehouse/WarehouseSharesView'],
 ];
 
 export interface WarehouseListsViewProps {
@@ -86,9 +82,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
   const openSearch = () => {
-    void navigator
-      .push({ component: WarehouseSearchView, props: { warehouseId: wid } })
-      .then(() => loadData(0));
+    void openScreen('views/Warehouse/WarehouseSearchView', { warehouseId: wid }).then(() => loadData(0));
   };
 
   const showMenu = () => {
@@ -101,9 +95,9 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
     setMenuShown(true);
   };
 
-  const openFromMenu = (component: ComponentType<{ warehouseId: number }>) => {
+  const openFromMenu = (id: ScreenId) => {
     setMenuShown(false);
-    void navigator.push({ component, props: { warehouseId: wid } });
+    void openScreen(id, { warehouseId: wid });
   };
 
   return (

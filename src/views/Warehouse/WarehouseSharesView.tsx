@@ -7,16 +7,14 @@ import { FormUtils } from '../../utils/FormUtils';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
 import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/GoodsRows';
-import { buildPath, navigator, segment, useRoute } from '../../utils/router';
+import { buildPath, segment, useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
-import { GoodsView } from '../Homes/GoodsView';
-import { WarehouseBatchView } from './WarehouseBatchView';
 
 /** Opens the read-only detail of a goods item. */
 function openGoodsView(goods: GoodsModel): void {
   if (goods.id === null) return;
-  void navigator.push({ component: GoodsView, props: { title: goods.name ?? '', goodsId: goods.id } });
+  void openScreen('views/Homes/GoodsView', { title: goods.name ?? '', goodsId: goods.id });
 }
 
 /** "共享": the shared goods of one warehouse, filtered by goods type. */
@@ -72,7 +70,7 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
         <button
           type="button"
           className="goods-head-text goods-head-text-60"
-          onClick={() => void navigator.push({ component: WarehouseBatchView, props: { warehouseId } })}
+          onClick={() => void openScreen('views/Warehouse/WarehouseBatchView', { warehouseId })}
         >
           批量编辑
         </button>,

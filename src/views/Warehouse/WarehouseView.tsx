@@ -1,13 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { HttpApi } from '../../https/HttpApi';
+
 import type { StorageModel } from '../../models/StorageModel';
 import { asset } from '../../assets';
+
 import { AppBar } from '../../utils/AppBar';
+
 import { Utils } from '../../utils/Utils';
+
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
+
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
+
 import { emptyWarehouseGroups, readWarehouseGroups } from '../../utils/WarehouseRole';
-import { navigator, screen } from '../../utils/router';
+
+import { openScreen } from '../../utils/router';
+
 import './warehouse.css';
 
 /** "仓库": the user's warehouses by his role in each; a row opens the goods of that warehouse. */
@@ -35,14 +44,13 @@ export function WarehouseView() {
   }, [loadData]);
 
   const openGoods = (w: StorageModel) => {
-    const target = screen('views/Warehouse/WarehouseListsView', '库存产品');
-    void navigator
-      .push({ ...target, props: { ...target.props, warehouseId: w.id }, name: '/wlist' })
-      .then(() => refresh.current?.refresh());
+    void openScreen('views/Warehouse/WarehouseListsView', { warehouseId: w.id }, { name: '/wlist' }).then(
+      () => refresh.current?.refresh(),
+    );
   };
 
   const openSearch = () => {
-    void navigator.push(screen('views/Warehouse/WSearchView', '搜索'));
+    void openScreen('views/Warehouse/WSearchView');
   };
 
   return (

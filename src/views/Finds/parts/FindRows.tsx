@@ -1,9 +1,12 @@
 import { asset, firstPicture, pictureSrc } from '../../../assets';
+
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { MachineModel } from '../../../models/MachineModel';
 import type { MansModel } from '../../../models/MansModel';
 import { Dotline } from '../../../utils/Dotline';
-import { navigator, screen } from '../../../utils/router';
+
+import { openScreen } from '../../../utils/router';
+
 import './find.css';
 
 /** Row heights, bottom line and gaps included: the lists draw only the rows in view. */
@@ -30,11 +33,6 @@ function bracketed(names: Array<string | null> | undefined): string {
   return `[${(names ?? []).map((n) => n ?? '').join(', ')}]`;
 }
 
-function push(id: string, props: Record<string, unknown>): void {
-  const s = screen(id, '详情');
-  void navigator.push({ component: s.component, props: { ...s.props, ...props } });
-}
-
 /** A shared goods item of the find tab and its search. */
 export function FindGoodsItem({ model }: { model: GoodsModel }) {
   const picture = pictureSrc(
@@ -43,7 +41,7 @@ export function FindGoodsItem({ model }: { model: GoodsModel }) {
     '?imageView2/1/w/100/h/100',
   );
   const open = () => {
-    if (model.id !== null) push('views/Finds/FindShopsView', { title: model.name ?? '', goodsId: model.id });
+    if (model.id !== null) void openScreen('views/Finds/FindShopsView', { title: model.name ?? '', goodsId: model.id });
   };
   return (
     <div className="find-goods" style={{ height: GOODS_ITEM_HEIGHT }} role="button" onClick={open}>
@@ -73,7 +71,7 @@ export function MachineItem({ model }: { model: MachineModel }) {
       className="find-machine"
       style={{ height: MACHINE_ITEM_HEIGHT }}
       role="button"
-      onClick={() => push('views/Finds/FindMachineInfoView', { model })}
+      onClick={() => void openScreen('views/Finds/FindMachineInfoView', { model })}
     >
       <div className="find-machine-box">
         {pic ? (
@@ -109,7 +107,7 @@ export function MansItem({ model }: { model: MansModel }) {
       className="find-mans"
       style={{ height: MANS_ITEM_HEIGHT }}
       role="button"
-      onClick={() => push('views/Finds/FindMansDetailView', { model })}
+      onClick={() => void openScreen('views/Finds/FindMansDetailView', { model })}
     >
       <div className="find-mans-box">
         <div className="find-mans-name">{model.username ?? ''}</div>

@@ -1,6 +1,8 @@
 import type { HelpModel } from '../../../models/HelpModel';
 import { MemberAvatar } from '../../../utils/MemberAvatar';
-import { navigator, screen } from '../../../utils/router';
+
+import { openScreen } from '../../../utils/router';
+
 import './help.css';
 
 /** A card is this high, its gap above included: the list draws only the cards in view. */
@@ -77,9 +79,10 @@ export function HelpCard({
 
 /** Opens the page of a help request with the tapped record. */
 export function openHelpDetail(help: HelpModel, showActions: boolean): void {
-  const s = screen('views/Homes/HelpDetailView', help.title ?? '');
-  void navigator.push({
-    component: s.component,
-    props: { ...s.props, title: help.title ?? '', mid: help.mid, showActions, help },
+  void openScreen('views/Homes/HelpDetailView', {
+    title: help.title ?? '',
+    mid: help.mid,
+    showActions,
+    help,
   });
 }

@@ -1,15 +1,14 @@
 import { Input } from 'antd-mobile';
 import { asset } from '../../../assets';
 import { AppBar } from '../../../utils/AppBar';
-import { navigator } from '../../../utils/router';
+import { openScreen } from '../../../utils/router';
 import { useTextController } from '../../../utils/FormUtils';
-import { LocationView } from '../../StorageIn/LocationView';
 import './mans.css';
 
 const MORE = 'assets/images/home/home_icon_gengduo.png';
 
 // The pick is kept by the picker itself (CityState); this screen shows and stores nothing of it.
-const openPicker = () => void navigator.push({ component: LocationView, props: { loadingOverlay: true } });
+const openPicker = () => void openScreen('views/StorageIn/LocationView', { loadingOverlay: true });
 
 function RegionRow({ first = false }: { first?: boolean }) {
   const region = useTextController();

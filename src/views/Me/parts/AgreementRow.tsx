@@ -1,11 +1,8 @@
 import { asset } from '../../../assets';
-import { navigator } from '../../../utils/router/Navigator';
-import { screen } from '../../../utils/router/screens';
-import './AgreementRow.css';
 
-function openPage(id: string, title: string): void {
-  void navigator.push(screen(id, title));
-}
+import { openScreen } from '../../../utils/router/openScreen';
+
+import './AgreementRow.css';
 
 /** The agreement tick with links to the registration agreement and the privacy agreement. */
 export function AgreementRow({
@@ -40,11 +37,11 @@ export function AgreementRow({
         {/* The word belongs to the tick: a tap on it ticks too. */}
         <span>同意</span>
       </button>
-      <a role="button" onClick={() => openPage('views/Me/ProtocolView', '注册协议')}>
+      <a role="button" onClick={() => void openScreen('views/Me/ProtocolView')}>
         《注册协议》
       </a>
       <span>和</span>
-      <a role="button" onClick={() => openPage('views/Me/PrivateView', '隐私协议')}>
+      <a role="button" onClick={() => void openScreen('views/Me/PrivateView')}>
         《隐私协议》
       </a>
     </div>

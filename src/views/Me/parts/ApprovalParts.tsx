@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
+
 import type { ApproveModel } from '../../../models/ApproveModel';
 import { FormUtils } from '../../../utils/FormUtils';
+
 import { GoodsList } from '../../../utils/GoodsList';
-import { navigator, screen, useRoute } from '../../../utils/router';
+
+import { openScreen, useRoute } from '../../../utils/router';
+
 import '../Approve.css';
 
 export type ApplyType = 'in' | 'out';
@@ -54,8 +58,7 @@ export function NoContent() {
 
 /** The read-only goods detail of an application's goods. */
 export function openApplicationGoods(a: ApproveModel): void {
-  const s = screen('views/Homes/GoodsView', a.title ?? '');
-  void navigator.push({ ...s, props: { ...s.props, title: a.title ?? '', goodsId: a.goods_id ?? 0 } });
+  void openScreen('views/Homes/GoodsView', { title: a.title ?? '', goodsId: a.goods_id ?? 0 });
 }
 
 /** The arrow at a row's right end. */

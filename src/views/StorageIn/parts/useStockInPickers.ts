@@ -4,13 +4,9 @@ import { platform } from '../../../platform';
 import { isPickedRegion } from '../../../providers/CityState';
 import { BottomActionSheet } from '../../../utils/BottomActionSheet';
 import { hideKeyboard } from '../../../utils/hideKeyboard';
-import { buildPath, navigator } from '../../../utils/router';
-import { batchText, NOT_PICKED } from '../../../utils/StockInRequest';
+import { buildPath, navigator, openScreen } from '../../../utils/router';
+import { batchText, isPickedStorage, isPickedZone, NOT_PICKED } from '../../../utils/StockInRequest';
 import { Utils } from '../../../utils/Utils';
-import { LocationView } from '../LocationView';
-import { isPickedStorage, StorageView } from '../StorageView';
-import { isPickedZone, StorageZoneView } from '../StorageZoneView';
-import { SupplierView } from '../SupplierView';
 import { pickDay } from '../../../utils/DayWheel';
 import {
   type StockInFormState,
@@ -29,7 +25,7 @@ export function useStockInPickers(
 ) {
   const pickWarehouse = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: StorageView });
+    const r = await openScreen('views/StorageIn/StorageView');
     if (alive() && isPickedStorage(r))
       patch({ warehouseName: r.storageName, warehouseId: r.storageId, zoneLabel: NOT_PICKED });
   };
@@ -39,7 +35,7 @@ export function useStockInPickers(
       Utils.toastShow('请选择仓库');
       return;
     }
-    const r = await navigator.push({ component: StorageZoneView, props: { warehouseId: s.warehouseId } });
+    const r = await openScreen('views/StorageIn/StorageZoneView', { warehouseId: s.warehouseId });
     if (alive() && isPickedZone(r)) patch({ zoneLabel: r.zoneName });
   };
 
@@ -71,7 +67,7 @@ export function useStockInPickers(
 
   const pickRegion = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: LocationView });
+    const r = await openScreen('views/StorageIn/LocationView');
     if (alive() && isPickedRegion(r))
       patch({
         regionText: `${r.province ?? ''} ${r.city ?? ''}`,
@@ -82,7 +78,7 @@ export function useStockInPickers(
 
   const pickSupplier = async () => {
     hideKeyboard();
-    const r = await navigator.push({ component: SupplierView });
+    const r = await openScreen('views/StorageIn/SupplierView');
     if (alive() && r instanceof SuppliersModel) {
       texts.supplierName.onChange(r.supplier_name ?? '');
       texts.supplierPhone.onChange(r.supplier_phone ?? '');

@@ -1,0 +1,17 @@
+/** How to fetch the screens that load when first opened, by screen id. */
+let loaders: Record<string, () => Promise<unknown>> = {};
+
+export function setLoaders(load: Record<string, () => Promise<unknown>>): void {
+  loaders = load;
+}
+
+/**
+ * Starts fetching a screen that is likely to open next, so that its first tap opens it at once.
+ * Settles once the screen is there, or its fetch has failed (the next opening tries again).
+ */
+export function preloadScreen(id: string): Promise<void> {
+  return Promise.resolve(loaders[id]?.()).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,38 @@
+import { nextScreens } from './nextScreens';
+import type { ScreenId } from './screenIds';
+import { preloadScreen } from './loaders';
+
+type Idle = (run: () => void) => void;
+const idle: Idle = (run) => {
+  const w = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+};
+
+const queue: Array<() => Promise<unknown>> = [];
+let running = false;
+
+/** Runs the fetches one at a time, each when the app has nothing else to do. */
+function drain(): void {
+  if (running) return;
+  const next = queue.shift();
+  if (!next) return;
+  running = true;
+  idle(() => {
+    void next().finally(() => {
+      running = false;
+      drain();
+    });
+  });
+}
+
+/** Fetches code ahead when the app is idle (the phone holds it locally: no data is spent). */
+export function fetchWhenIdle(load: () => Promise<unknown>): void {
+  queue.push(() => load().catch(() => undefined));
+  drain();
+}
+
+/** Fetches ahead the screens one tap away from a screen on top. */
+export function prefetchNext(id: string | undefined): void {
+  for (const n of (id && nextScreens[id as ScreenId]) || []) fetchWhenIdle(() => preloadScreen(n));
+}
