@@ -53,6 +53,10 @@ const { photoDouble } = await import('../platform/photos');
 const { testDevice, testPhone, createTestScanner, createTestUpdate, createTestAlipay } =
   await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
+const { setUpHttp } = await import('../utils/httpSetup');
+
+// Requests are not printed while tests run.
+setUpHttp(false);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
