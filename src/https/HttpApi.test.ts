@@ -284,7 +284,9 @@ describe('a callback that throws', () => {
   ] as const)('%s answered %i ends through onEnd as a transport failure, once', async (kind, path, code) => {
     await login();
     server.use(
-      http.all(`*/${path.replace(/^\//, '')}`, () => HttpResponse.json({ code, msg: '失败', data: { url: 'x' } })),
+      http.all(`*/${path.replace(/^\//, '')}`, () =>
+        HttpResponse.json({ code, msg: '失败', data: { url: 'x' } }),
+      ),
     );
     const ends: EndReason[] = [];
     await throwingCall(kind, path, ends);

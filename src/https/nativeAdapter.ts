@@ -55,7 +55,10 @@ export function nativeTransport(): Transport | null {
   if (!isNative()) return null;
   return (req) =>
     new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no answer within ${req.timeoutMs} ms`)), req.timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`no answer within ${req.timeoutMs} ms`)),
+        req.timeoutMs,
+      );
       send(req).then(
         (r) => {
           clearTimeout(timer);

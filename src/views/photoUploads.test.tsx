@@ -4,17 +4,27 @@ import { useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../fake-service/msw';
 import type { UploadImgModel } from '../models/UploadImgModel';
-import { loggedInAs, open, startApp, withNodeFormData } from '../test/account';
+import { loggedInAs, open, startApp, user, withNodeFormData } from '../test/account';
 import { addPhotoWith, loadingShown, photos, toastShown } from '../test/listingForms';
-import { user } from '../test/account';
-import { FeedbackView } from '../views/Me/FeedbackView';
-import { PersonalView } from '../views/Me/PersonalView';
-import { PubHelpView } from '../views/Help/PubHelpView';
-import { MachinesView } from '../views/Homes/MachinesView';
-import { IdCardSlots, PersonalPhotos, WorkerStrip, ID_FRONT, type IdCards } from '../views/Homes/parts/WorkerPictures';
+import { FeedbackView } from './Me/FeedbackView';
+import { PersonalView } from './Me/PersonalView';
+import { PubHelpView } from './Help/PubHelpView';
+import { MachinesView } from './Homes/MachinesView';
+import {
+  IdCardSlots,
+  PersonalPhotos,
+  WorkerStrip,
+  ID_FRONT,
+  type IdCards,
+} from './Homes/parts/WorkerPictures';
 import { asset } from '../assets';
-import { GoodsPhotos, NEW_GOODS_PHOTOS, STOCK_OUT_PHOTOS, type GoodsPhotosConfig } from './GoodsPhotos';
-import { SHOW_DELAY_MS } from './PhotoStep';
+import {
+  GoodsPhotos,
+  NEW_GOODS_PHOTOS,
+  STOCK_OUT_PHOTOS,
+  type GoodsPhotosConfig,
+} from '../utils/GoodsPhotos';
+import { SHOW_DELAY_MS } from '../utils/PhotoStep';
 
 // Pictures that wait before they show do so on faked timeouts that also follow the clock.
 beforeEach(() => {
@@ -90,7 +100,10 @@ const places: Record<string, Place> = {
     screen: IdSlots,
     add: viaSheet(() => screen.getByRole('button', { name: '身份正面照' })),
     added: () => {
-      const src = screen.getByRole('button', { name: '身份正面照' }).querySelector('img')!.getAttribute('src');
+      const src = screen
+        .getByRole('button', { name: '身份正面照' })
+        .querySelector('img')!
+        .getAttribute('src');
       return src === asset(ID_FRONT) ? 0 : 1;
     },
   },
@@ -109,7 +122,11 @@ const replies: Array<[string, () => Response, string]> = [
     () => HttpResponse.json({ code: 200, msg: '操作成功', data: { newfile: 7, url: ['x'] } }),
     NO_REPLY,
   ],
-  ['code 5000 with its "msg"', () => HttpResponse.json({ code: 5000, msg: '图片过大', data: null }), '图片过大'],
+  [
+    'code 5000 with its "msg"',
+    () => HttpResponse.json({ code: 5000, msg: '图片过大', data: null }),
+    '图片过大',
+  ],
   ['no reply', () => HttpResponse.error(), NO_REPLY],
 ];
 
@@ -118,28 +135,31 @@ const cases = Object.keys(places).flatMap((place) =>
 );
 
 describe('a photo upload that brings back no usable picture', () => {
-  it.each(cases)('%s, %s: closes its dialog, adds nothing, says so; the next try adds one', async (name, _r, answer, toast) => {
-    const place = places[name];
-    await withNodeFormData();
-    await loggedInAs(1);
-    startApp();
-    open(place.screen);
-    if (place.ready) await screen.findByText(place.ready);
-    server.use(http.post('*/api/v1/upload/file', answer, { once: true }));
+  it.each(cases)(
+    '%s, %s: closes its dialog, adds nothing, says so; the next try adds one',
+    async (name, _r, answer, toast) => {
+      const place = places[name];
+      await withNodeFormData();
+      await loggedInAs(1);
+      startApp();
+      open(place.screen);
+      if (place.ready) await screen.findByText(place.ready);
+      server.use(http.post('*/api/v1/upload/file', answer, { once: true }));
 
-    await place.add();
-    expect(await toastShown(toast)).toBe('50%');
-    await act(() => vi.advanceTimersByTimeAsync(SHOW_DELAY_MS + 100));
-    await waitFor(() => expect(loadingShown()).toBe(false));
-    expect(place.added()).toBe(0);
-    expect(screen.queryByText('操作成功')).toBeNull();
+      await place.add();
+      expect(await toastShown(toast)).toBe('50%');
+      await act(() => vi.advanceTimersByTimeAsync(SHOW_DELAY_MS + 100));
+      await waitFor(() => expect(loadingShown()).toBe(false));
+      expect(place.added()).toBe(0);
+      expect(screen.queryByText('操作成功')).toBeNull();
 
-    await place.add();
-    // The faked clock runs on until the picture shows, as far as the longest wait and a bit.
-    for (let t = 0; t < SHOW_DELAY_MS * 2 && place.added() === 0; t += 200) {
-      await act(() => vi.advanceTimersByTimeAsync(200));
-    }
-    expect(place.added()).toBe(1);
-    await waitFor(() => expect(loadingShown()).toBe(false));
-  });
+      await place.add();
+      // The faked clock runs on until the picture shows, as far as the longest wait and a bit.
+      for (let t = 0; t < SHOW_DELAY_MS * 2 && place.added() === 0; t += 200) {
+        await act(() => vi.advanceTimersByTimeAsync(200));
+      }
+      expect(place.added()).toBe(1);
+      await waitFor(() => expect(loadingShown()).toBe(false));
+    },
+  );
 });
