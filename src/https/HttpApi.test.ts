@@ -244,7 +244,9 @@ describe('reply handling', () => {
   });
 
   it('prints no request while tests run, and never the token when it prints', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
     const printed = () => spies.flatMap((s) => s.mock.calls.map((c) => JSON.stringify(c)));
     SpUtil.preferences!.setString('accessToken', 'MARKER-TOKEN-7f3a');
     await call('get', 'api/v1/alarm');
