@@ -230,6 +230,7 @@ test('after a photo upload that failed, the same photo can be picked again and i
     if (failed) {
       const toast = page.locator('.adm-toast-main', { hasText: '网络异常，请稍后重试' });
       await expect(toast).toBeVisible();
+      await shot(page, 'stockout-photo-failed');
       await expect(toast).toHaveCount(0);
     }
   }
