@@ -179,7 +179,8 @@ export class HttpApi {
       await this.run({ ...call, onEnd });
       return;
     } catch (e) {
-      this.log('a reply could not be handled:', call.path, e instanceof Error ? e.message : e);
+      // With its stack: a reply the screen cannot read is a fault to find.
+      if (HttpApi.setup.log) console.error('[http] a reply could not be handled:', call.path, e);
     }
     // A throwing onEnd has run already; a throwing success or error callback has not ended it.
     if (endCalled) return;
