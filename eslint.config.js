@@ -73,6 +73,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/https/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils', '**/utils/**', '**/providers', '**/providers/**', '**/main', ...screens],
+              message: 'The service client takes what it needs from the app through HttpApi.configure.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': [

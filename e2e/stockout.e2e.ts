@@ -201,3 +201,41 @@ test('a receiver added from the Me tab is picked for a stock-out', async ({ page
   await expect(line).toContainText('13911112222');
   await shot(page, 'stockout-receiver');
 });
+
+test('after a photo upload that failed, the same photo can be picked again and is uploaded', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await page.locator('.home-menu').getByText('出库', { exact: true }).click();
+  const form = top(page);
+  await expect(form.getByRole('button', { name: '出库商品' })).toBeVisible();
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/upload/file')) uploads.push(r.method());
+  });
+  // First no reply, then a reply with wrongly typed data, then the stand-in's own answer.
+  await page.request.post(`${SERVICE}/__control/next`, {
+    data: { path: '/api/v1/upload/file', status: 502 },
+  });
+  let answered = 0;
+  await page.route('**/api/v1/upload/file', async (route) => {
+    answered++;
+    if (answered !== 2) return route.continue();
+    await route.fulfill({ json: { code: 200, msg: '操作成功', data: { newfile: 1, url: 2 } } });
+  });
+  for (const failed of [true, true, false]) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加照片' }).click();
+    await (await chooser).setFiles('e2e/fixtures/cement-bag.jpg');
+    if (failed) {
+      const toast = page.locator('.adm-toast-main', { hasText: '网络异常，请稍后重试' });
+      await expect(toast).toBeVisible();
+      await shot(page, 'stockout-photo-failed');
+      await expect(toast).toHaveCount(0);
+    }
+  }
+  await expect(form.getByRole('img', { name: '照片1' })).toBeVisible();
+  await expect(form.getByRole('img', { name: '照片2' })).toHaveCount(0);
+  expect(uploads).toEqual(['POST', 'POST', 'POST']);
+  await expect(page.getByText('没有选择照片')).toHaveCount(0);
+});

@@ -36,6 +36,7 @@ const EXCEPTIONS = new Map([
   ['scanCode.ts', 'reads a scanned code, wherever a code is scanned'],
   ['ScannerPage.tsx', 'the camera screen, opened through the device scanner'],
   ['antdRender.ts', 'installed once at start for every screen'],
+  ['httpSetup.ts', 'hands the service client its store and log-out once at start'],
 ]);
 
 const files = sourceFiles(src, /\.(ts|tsx|css)$/);

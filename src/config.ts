@@ -30,6 +30,8 @@ export const config = {
   /** Time-outs of ordinary calls, in ms. */
   connectTimeout: 10000,
   receiveTimeout: 3000,
+  /** Bound of a photo upload, in ms: long enough for a slow line, short enough to end a hung one. */
+  uploadTimeout: 60000,
 } as const;
 
 /** The avatar shown for nobody logged in or a user without one, on the image host. */

@@ -16,9 +16,11 @@ import './providers/ModuleState';
 import { startHomeRequests } from './views/Homes/parts/homeRequests';
 import { MyApp } from './MyApp';
 import { installAntdRender } from './utils/antdRender';
+import { setUpHttp } from './utils/httpSetup';
 import './styles.css';
 
 installAntdRender();
+setUpHttp(import.meta.env.DEV);
 // The camera screen and its decoder load on first use, so that neither weighs on the start.
 setCameraScreen((opts) => import('./utils/ScannerPage').then((m) => m.openScannerPage(opts)));
 

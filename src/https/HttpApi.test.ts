@@ -1,9 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server, control } from '../../fake-service/msw';
 import { SpUtil } from '../utils/SpUtil';
 import { LoginState } from '../providers/LoginState';
 import { Application } from '../utils/router/Application';
+import { setUpHttp } from '../utils/httpSetup';
+import { Utils } from '../utils/Utils';
+import { FormatError } from '../models/reader';
+import { config } from '../config';
 import { FilePart } from './FilePart';
 import { HttpApi, type EndReason } from './HttpApi';
 import { resolvePath, withQuery } from './encoding';
@@ -130,6 +134,33 @@ describe('reply handling', () => {
     ]);
   });
 
+  it('ends an upload that gets no answer within its bound as a transport failure', async () => {
+    await login();
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const reached = new Promise<void>((r) =>
+      server.use(
+        http.post('*/api/v1/upload/file', async () => {
+          r();
+          await held;
+          return HttpResponse.error();
+        }),
+      ),
+    );
+    onTestFinished(() => {
+      release();
+      vi.useRealTimers();
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const file = new FilePart(new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'a.jpg', 'image/jpeg');
+    const ended = new Promise<unknown>((resolve) => {
+      void api().upload('/api/v1/upload/file', { file }, () => undefined, resolve, resolve, resolve);
+    });
+    await reached;
+    await vi.advanceTimersByTimeAsync(config.uploadTimeout);
+    expect(await ended).toBe('transport');
+  });
+
   it('ends the call through onEnd when the repeat answers 4001 again', async () => {
     control.next('/api/v1/alarm', { code: 4001, times: 2 });
     expect(await call('get', 'api/v1/alarm')).toEqual({ end: 'refresh' });
@@ -212,14 +243,76 @@ describe('reply handling', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('never writes the token to the console', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+  it('prints no request while tests run, and never the token when it prints', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    const printed = () => spies.flatMap((s) => s.mock.calls.map((c) => JSON.stringify(c)));
     SpUtil.preferences!.setString('accessToken', 'MARKER-TOKEN-7f3a');
     await call('get', 'api/v1/alarm');
+    expect(printed()).toEqual([]);
+    setUpHttp(true);
+    onTestFinished(() => setUpHttp(false));
+    await call('get', 'api/v1/alarm');
     await call('post', 'api/v1/login', { phone: '13800000000', password: 'pw-MARKER' });
-    const printed = spies.flatMap((s) => s.mock.calls.map((c) => JSON.stringify(c)));
-    expect(printed.length).toBeGreaterThan(0);
-    expect(printed.join('\n')).not.toMatch(/MARKER/);
+    expect(printed().length).toBeGreaterThan(0);
+    expect(printed().join('\n')).not.toMatch(/MARKER/);
     spies.forEach((s) => s.mockRestore());
+  });
+});
+
+describe('a callback that throws', () => {
+  const boom = () => {
+    throw new FormatError('data', 'a map');
+  };
+
+  /** One call whose success and error callbacks throw; resolves when the call is over. */
+  function throwingCall(kind: 'get' | 'post' | 'doGet' | 'upload', path: string, ends: EndReason[]) {
+    const onEnd = (reason: EndReason) => void ends.push(reason);
+    if (kind !== 'upload') return api()[kind](path, {}, boom, boom, onEnd);
+    const file = new FilePart(new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'a.jpg', 'image/jpeg');
+    return api().upload(path, { file }, () => undefined, boom, boom, onEnd);
+  }
+
+  it.each([
+    ['get', 'api/v1/alarm', 200],
+    ['get', 'api/v1/alarm', 5000],
+    ['post', 'api/v1/alarm', 200],
+    ['post', 'api/v1/alarm', 5000],
+    ['doGet', 'api/v1/alarm', 200],
+    ['doGet', 'api/v1/alarm', 5000],
+    ['upload', '/api/v1/upload/file', 200],
+    ['upload', '/api/v1/upload/file', 5000],
+  ] as const)('%s answered %i ends through onEnd as a transport failure, once', async (kind, path, code) => {
+    await login();
+    server.use(
+      http.all(`*/${path.replace(/^\//, '')}`, () =>
+        HttpResponse.json({ code, msg: '失败', data: { url: 'x' } }),
+      ),
+    );
+    const ends: EndReason[] = [];
+    await throwingCall(kind, path, ends);
+    expect(ends).toEqual(['transport']);
+  });
+
+  it('a throwing onEnd or log-out neither rejects nor runs onEnd twice; request answers null', async () => {
+    await login();
+    const ends: string[] = [];
+    HttpApi.configure({
+      preferences: () => Utils.sharePreference(),
+      onExpired: () => {
+        throw new Error('log-out failed');
+      },
+    });
+    onTestFinished(() => setUpHttp(false));
+    control.next('api/v1/alarm', { code: 4002, times: 2 });
+    await expect(
+      api().get('api/v1/alarm', {}, boom, boom, (why: EndReason) => {
+        ends.push(why);
+        throw new Error('screen gone');
+      }),
+    ).resolves.toBeUndefined();
+    expect(ends).toEqual(['expired']);
+    await expect(api().request('api/v1/alarm', 'get')).resolves.toBeNull();
   });
 });

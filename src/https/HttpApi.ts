@@ -1,13 +1,9 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { applicationHeader, config } from '../config';
 import { platform } from '../platform';
-import { FormatError, isJsonMap, type JsonMap } from '../models/reader';
-import { LoginState } from '../providers/LoginState';
-import { Application } from '../utils/router/Application';
-import { Utils } from '../utils/Utils';
-import { SpUtil, type PreferenceStore } from '../utils/SpUtil';
+import { isJsonMap, type JsonMap } from '../models/reader';
 import { resolvePath, sameOrigin, toFormData, withQuery, type Params } from './encoding';
-import { nativeAdapter } from './nativeAdapter';
+import { nativeTransport } from './nativeAdapter';
+import { browserTransport, type Transport, type WireReply } from './wire';
 import type { EndReason } from './endReason';
 
 export type { Params, ParamValue } from './encoding';
@@ -28,6 +24,23 @@ export interface Reply {
   data: JsonMap;
 }
 
+/** The part of the preference store the client reads and writes: the access token. */
+export interface TokenStore {
+  getString(key: 'accessToken'): string | null;
+  setString(key: 'accessToken', value: string): void;
+  remove(key: 'accessToken'): void;
+}
+
+/** What the app hands the client once at start-up. */
+export interface HttpSetup {
+  /** The loaded preference store. */
+  preferences: () => Promise<TokenStore>;
+  /** The service said the log-in has expired: log the user out and tell them. */
+  onExpired: () => void;
+  /** Writes the "[http]" lines of each request to the console. */
+  log?: boolean;
+}
+
 type Kind = 'get' | 'post' | 'upload' | 'doGet';
 
 interface Call {
@@ -40,9 +53,12 @@ interface Call {
   progress?: Progress;
 }
 
-type Outcome = { type: 'reply'; body: JsonMap; response: AxiosResponse } | { type: 'failed' };
+type Outcome = { type: 'reply'; body: JsonMap; response: WireReply } | { type: 'failed' };
 
-const log = import.meta.env.DEV ? (...args: unknown[]) => console.info('[http]', ...args) : () => undefined;
+const notConfigured: HttpSetup = {
+  preferences: () => Promise.reject(new Error('HttpApi.configure was not called')),
+  onExpired: () => undefined,
+};
 
 function loggableHeaders(h: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -53,41 +69,34 @@ function loggableHeaders(h: Record<string, unknown>): Record<string, unknown> {
 /**
  * The app's one client of the service. Ordinary calls time out after 13000 ms in the browser,
  * which cannot tell connecting from receiving; native builds use the HTTP layer's own connect
- * (10000 ms) and read (3000 ms) time-outs. Uploads have no time-out.
+ * (10000 ms) and read (3000 ms) time-outs. An upload may take up to `config.uploadTimeout`.
+ * Every call ends in exactly one of its callbacks; one that throws ends it as a transport failure.
  */
 export class HttpApi {
   private static instance: HttpApi | null = null;
-  private readonly client: AxiosInstance;
+  private static setup: HttpSetup = notConfigured;
+  private readonly transport: Transport;
 
   static getInstance(): HttpApi {
     HttpApi.instance ??= new HttpApi();
     return HttpApi.instance;
   }
 
-  private constructor() {
-    this.client = axios.create({
-      adapter: nativeAdapter() ?? undefined,
-      responseType: 'json',
-      // Only 2xx is a reply; anything else is a transport failure.
-      validateStatus: (s) => s >= 200 && s <= 299,
-    });
-    this.client.interceptors.request.use(async (req) => {
-      req.headers = AxiosHeaders.from(await this.headersMap());
-      log('→', req.method?.toUpperCase(), req.url, loggableHeaders(req.headers.toJSON()));
-      return req;
-    });
-    this.client.interceptors.response.use((res) => {
-      log('←', res.config.url, res.status, res.headers);
-      return res;
-    });
+  /** Hands the client the preference store and what an expired log-in does; once, at start-up. */
+  static configure(setup: HttpSetup): void {
+    HttpApi.setup = setup;
   }
 
-  get sharePreference(): Promise<PreferenceStore> {
-    return Utils.sharePreference();
+  private constructor() {
+    this.transport = nativeTransport() ?? browserTransport;
+  }
+
+  private log(...args: unknown[]): void {
+    if (HttpApi.setup.log) console.info('[http]', ...args);
   }
 
   async headersMap(): Promise<Record<string, string>> {
-    const [device, prefs] = await Promise.all([platform().device.info(), this.sharePreference]);
+    const [device, prefs] = await Promise.all([platform().device.info(), HttpApi.setup.preferences()]);
     return {
       Device: device.id,
       Terrace: device.terrace,
@@ -101,20 +110,20 @@ export class HttpApi {
   canFollow(url: string | null | undefined): url is string {
     if (!url) return false;
     const ok = sameOrigin(url, config.apiBase);
-    if (!ok) log('refused a next page on another origin');
+    if (!ok) this.log('refused a next page on another origin');
     return ok;
   }
 
   get(path: string, params: Params, success: Success, failure: Failure, onEnd?: OnEnd): Promise<void> {
-    return this.run({ kind: 'get', path, params, success, failure, onEnd });
+    return this.start({ kind: 'get', path, params, success, failure, onEnd });
   }
 
   post(path: string, params: Params, success: Success, failure: Failure, onEnd?: OnEnd): Promise<void> {
-    return this.run({ kind: 'post', path, params, success, failure, onEnd });
+    return this.start({ kind: 'post', path, params, success, failure, onEnd });
   }
 
   doGet(path: string, params: Params, success: Success, failure: Failure, onEnd?: OnEnd): Promise<void> {
-    return this.run({ kind: 'doGet', path, params, success, failure, onEnd });
+    return this.start({ kind: 'doGet', path, params, success, failure, onEnd });
   }
 
   upload(
@@ -125,37 +134,61 @@ export class HttpApi {
     failure: Failure,
     onEnd?: OnEnd,
   ): Promise<void> {
-    return this.run({ kind: 'upload', path, params, success, failure, onEnd, progress });
+    return this.start({ kind: 'upload', path, params, success, failure, onEnd, progress });
   }
 
   /** The whole reply for 200 and 2004, otherwise null. */
   async request(path: string, method: 'get' | 'post', params: Params = {}): Promise<Reply | null> {
     if (method !== 'get' && method !== 'post') throw new Error(`unknown method ${String(method)}`);
     const kind: Kind = method === 'get' ? 'get' : 'post';
-    for (let attempt = 0; attempt < 2; attempt++) {
-      const out = await this.send(kind, path, params);
-      if (out.type === 'failed') return null;
-      const code = out.body.code;
-      if (code === 200 || code === 2004) {
-        return {
-          status: out.response.status,
-          headers: Object.fromEntries(
-            Object.entries(out.response.headers ?? {}).map(([k, v]) => [k, String(v)]),
-          ),
-          data: out.body,
-        };
-      }
-      if (code === 4002) {
-        this.forcedLogout();
+    try {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const out = await this.send(kind, path, params);
+        if (out.type === 'failed') return null;
+        const code = out.body.code;
+        if (code === 200 || code === 2004) {
+          return { status: out.response.status, headers: out.response.headers, data: out.body };
+        }
+        if (code === 4002) {
+          this.forcedLogout();
+          return null;
+        }
+        if (code === 4001 && attempt === 0) {
+          if ((await this.refreshToken()) !== true) return null;
+          continue;
+        }
         return null;
       }
-      if (code === 4001 && attempt === 0) {
-        if ((await this.refreshToken()) !== true) return null;
-        continue;
-      }
-      return null;
+    } catch (e) {
+      this.log('✕', path, e instanceof Error ? e.message : e);
     }
     return null;
+  }
+
+  /**
+   * Runs a call to its one ending. A callback that throws (a reply its screen cannot read) ends
+   * the call as a transport failure, so that whatever the screen opened is closed.
+   */
+  private async start(call: Call): Promise<void> {
+    let endCalled = false;
+    const onEnd = (reason: EndReason) => {
+      endCalled = true;
+      call.onEnd?.(reason);
+    };
+    try {
+      await this.run({ ...call, onEnd });
+      return;
+    } catch (e) {
+      // With its stack: a reply the screen cannot read is a fault to find.
+      if (HttpApi.setup.log) console.error('[http] a reply could not be handled:', call.path, e);
+    }
+    // A throwing onEnd has run already; a throwing success or error callback has not ended it.
+    if (endCalled) return;
+    try {
+      onEnd('transport');
+    } catch (e) {
+      this.log('onEnd failed:', call.path, e instanceof Error ? e.message : e);
+    }
   }
 
   private async run(call: Call, repeated = false): Promise<void> {
@@ -168,7 +201,7 @@ export class HttpApi {
     const { body } = out;
     const code = body.code;
     if (code === 200) {
-      this.deliver(() => call.success(call.kind === 'doGet' ? body : (body.data ?? null)), call.path);
+      call.success(call.kind === 'doGet' ? body : (body.data ?? null));
     } else if (code === 4002) {
       this.forcedLogout();
       call.onEnd?.('expired');
@@ -186,46 +219,41 @@ export class HttpApi {
       await this.run(call, true);
     } else {
       const msg = typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg);
-      this.deliver(() => call.failure(msg), call.path);
-    }
-  }
-
-  /** A reply that does not fit its model ends its handling silently. */
-  private deliver(step: () => void, path: string): void {
-    try {
-      step();
-    } catch (e) {
-      if (e instanceof FormatError) {
-        log('dropped a reply that does not fit its model:', path, e.message);
-        return;
-      }
-      throw e;
+      call.failure(msg);
     }
   }
 
   private async send(kind: Kind, path: string, params: Params, progress?: Progress): Promise<Outcome> {
     const url = resolvePath(config.apiBase, path);
     if (/^[a-z]+:\/\//i.test(path) && !sameOrigin(path, config.apiBase)) {
-      log('refused an address outside the API origin');
+      this.log('refused an address outside the API origin');
       return { type: 'failed' };
     }
+    const isGet = kind === 'get' || kind === 'doGet';
     try {
-      const isGet = kind === 'get' || kind === 'doGet';
-      const response = await this.client.request({
+      const headers = await this.headersMap();
+      const target = isGet ? withQuery(url, params) : url;
+      this.log('→', isGet ? 'GET' : 'POST', target, loggableHeaders(headers));
+      const response = await this.transport({
         method: isGet ? 'GET' : 'POST',
-        url: isGet ? withQuery(url, params) : url,
-        data: isGet ? undefined : toFormData(params),
-        timeout: kind === 'upload' ? 0 : config.connectTimeout + config.receiveTimeout,
-        onUploadProgress: progress ? (e) => progress(e.loaded, e.total ?? e.loaded) : undefined,
+        url: target,
+        headers,
+        form: isGet ? undefined : toFormData(params),
+        timeoutMs: kind === 'upload' ? config.uploadTimeout : config.connectTimeout + config.receiveTimeout,
+        progress,
+        upload: kind === 'upload',
       });
-      const body: unknown = response.data;
+      this.log('←', target, response.status, response.headers);
+      // Only 2xx is a reply; anything else is a transport failure.
+      if (response.status < 200 || response.status > 299) return { type: 'failed' };
+      const body = response.data;
       if (!isJsonMap(body)) {
-        log('reply is not a JSON object:', url);
+        this.log('reply is not a JSON object:', url);
         return { type: 'failed' };
       }
       return { type: 'reply', body, response };
     } catch (e) {
-      log('✕', url, e instanceof Error ? e.message : 'failed');
+      this.log('✕', url, e instanceof Error ? e.message : 'failed');
       return { type: 'failed' };
     }
   }
@@ -240,7 +268,7 @@ export class HttpApi {
       return 'expired';
     }
     if (code !== 200) return 'refresh';
-    const prefs = await this.sharePreference;
+    const prefs = await HttpApi.setup.preferences();
     const data = out.body.data;
     const token = isJsonMap(data) ? data.token : undefined;
     if (typeof token === 'string') prefs.setString('accessToken', token);
@@ -249,32 +277,10 @@ export class HttpApi {
   }
 
   private forcedLogout(): void {
-    // The store is loaded before the app starts, so the writes land at once.
-    const apply = (p: PreferenceStore) => {
-      p.setBool('isLogin', false);
-      p.remove('users');
-      void LoginState.getState().notify();
-      Utils.toastShow('登陆过期，请重新登录');
-      openLogin();
-    };
-    if (SpUtil.preferences) apply(SpUtil.preferences);
-    else void Utils.sharePreference().then(apply);
+    try {
+      HttpApi.setup.onExpired();
+    } catch (e) {
+      this.log('the log-out failed:', e instanceof Error ? e.message : e);
+    }
   }
-}
-
-/**
- * Opens "/login" right above the topmost root route. Several expired replies leave one log-in
- * screen, and one already open keeps what the user typed. Before the navigator exists the route
- * waits for it.
- */
-function openLogin(): void {
-  const nav = Application.navigatorKey.current;
-  if (!nav) {
-    if (!Application.pendingAboveRoot.includes('/login')) Application.pendingAboveRoot.push('/login');
-    return;
-  }
-  const names = nav.names();
-  const above = names.slice(names.lastIndexOf('/') + 1);
-  if (above.length === 1 && above[0] === '/login') return;
-  void nav.pushNamedAboveRoot('/login');
 }

@@ -1,8 +1,7 @@
 import { CapacitorHttp, type HttpHeaders } from '@capacitor/core';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import { config } from '../config';
 import { isNative } from '../platform';
+import type { Transport, WireRequest } from './wire';
 
 async function base64(blob: Blob): Promise<string> {
   const buf = new Uint8Array(await blob.arrayBuffer());
@@ -28,39 +27,47 @@ async function formParts(form: FormData) {
   return parts;
 }
 
-/** On native, requests go through the platform's HTTP stack with its connect and read time-outs. */
-export function nativeAdapter(): AxiosAdapter | null {
+function lowerCased(h: HttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h)) out[k.toLowerCase()] = String(v);
+  return out;
+}
+
+async function send(req: WireRequest) {
+  const res = await CapacitorHttp.request({
+    url: req.url,
+    method: req.method,
+    headers: { Accept: 'application/json, text/plain, */*', ...req.headers },
+    data: req.form ? await formParts(req.form) : undefined,
+    dataType: req.form ? 'formData' : undefined,
+    connectTimeout: config.connectTimeout,
+    readTimeout: req.upload ? req.timeoutMs : config.receiveTimeout,
+    responseType: 'json',
+  });
+  return { status: res.status, headers: lowerCased(res.headers), data: res.data as unknown };
+}
+
+/**
+ * On the phones requests go through the platform's HTTP stack with its connect and read
+ * time-outs; the call's own bound covers what those two leave open (a slow upload).
+ */
+export function nativeTransport(): Transport | null {
   if (!isNative()) return null;
-  return async (req: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const headers: HttpHeaders = {};
-    for (const [k, v] of Object.entries(req.headers.toJSON())) if (v != null) headers[k] = String(v);
-    const isForm = req.data instanceof FormData;
-    const upload = req.timeout === 0;
-    try {
-      const res = await CapacitorHttp.request({
-        url: req.url ?? '',
-        method: req.method?.toUpperCase() ?? 'GET',
-        headers,
-        data: isForm ? await formParts(req.data as FormData) : req.data,
-        dataType: isForm ? 'formData' : undefined,
-        connectTimeout: config.connectTimeout,
-        readTimeout: upload ? undefined : config.receiveTimeout,
-        responseType: 'json',
-      });
-      const response: AxiosResponse = {
-        data: res.data,
-        status: res.status,
-        statusText: String(res.status),
-        headers: res.headers,
-        config: req,
-      };
-      if (res.status < 200 || res.status > 299) {
-        throw new AxiosError(`status ${res.status}`, AxiosError.ERR_BAD_RESPONSE, req, null, response);
-      }
-      return response;
-    } catch (e) {
-      if (e instanceof AxiosError) throw e;
-      throw new AxiosError(e instanceof Error ? e.message : 'network error', AxiosError.ERR_NETWORK, req);
-    }
-  };
+  return (req) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no answer within ${req.timeoutMs} ms`)),
+        req.timeoutMs,
+      );
+      send(req).then(
+        (r) => {
+          clearTimeout(timer);
+          resolve(r);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error('network error'));
+        },
+      );
+    });
 }

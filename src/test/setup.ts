@@ -71,6 +71,8 @@ const { photoDouble } = await import('../platform/photos');
 const { testDevice, testPhone, createTestScanner, createTestUpdate, createTestAlipay } =
   await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
+// Requests are not printed while tests run; node-environment tests send none.
+if (typeof window !== 'undefined') (await import('../utils/httpSetup')).setUpHttp(false);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

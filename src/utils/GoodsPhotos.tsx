@@ -1,12 +1,11 @@
 import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { Toast } from 'antd-mobile';
 import { asset } from '../assets';
-import { HttpApi } from '../https/HttpApi';
 import { FilePart } from '../https/FilePart';
 import { UploadImgModel } from '../models/UploadImgModel';
-import { asMap } from '../models/reader';
 import { platform, PhotoPickError, uploadContentType } from '../platform';
 import { PhotoStrip, withoutPhoto } from './PhotoStrip';
+import { uploadPhoto } from './PhotoStep';
 import { Utils } from './Utils';
 import './GoodsPhotos.css';
 
@@ -133,20 +132,14 @@ export async function addPhotos(
   }
 }
 
-/** One upload; its reply, when it comes, is appended to the photos. */
+/** One upload; its picture, when it comes, is appended to the photos. */
 export function uploadThumb(file: FilePart, setPhotos: SetPhotos, alive: () => boolean): void {
-  void HttpApi.getInstance().upload(
-    '/api/v1/upload/file',
-    { file },
-    () => undefined,
-    (data) => {
-      const photo = UploadImgModel.fromJson(asMap(data));
-      if (!alive() || !photo.url) return;
-      setPhotos((list) => [...list, photo]);
+  uploadPhoto(
+    file,
+    (photo) => {
+      if (photo && alive()) setPhotos((list) => [...list, photo]);
     },
-    (msg) => {
-      if (alive()) Utils.toastShow(msg);
-    },
+    alive,
   );
 }
 

@@ -1,18 +1,59 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FilePart } from '../https/FilePart';
 import { HttpApi } from '../https/HttpApi';
-import { asMap, isJsonMap } from '../models/reader';
+import { FormatError, isJsonMap } from '../models/reader';
 import { UploadImgModel } from '../models/UploadImgModel';
 import { platform, uploadContentType } from '../platform';
 import { BottomActionSheet } from './BottomActionSheet';
 import { Loading, type LoadingHandle } from './Loading';
-import { SpUtil } from './SpUtil';
 import { Utils } from './Utils';
 
 export const UPLOAD_PATH = '/api/v1/upload/file';
 const NO_REPLY = '网络异常，请稍后重试';
 /** A picture uploaded with a wait joins its list this long after the upload answered. */
 export const SHOW_DELAY_MS = 5000;
+
+/** The picture record of an upload's reply, or null when it holds none that can be shown. */
+export function uploadedPhoto(data: unknown): UploadImgModel | null {
+  if (!isJsonMap(data)) return null;
+  try {
+    const photo = UploadImgModel.fromJson(data);
+    return photo.url ? photo : null;
+  } catch (e) {
+    if (e instanceof FormatError) return null;
+    throw e;
+  }
+}
+
+/**
+ * Uploads one photo to the service. `done` gets the picture record, or null once the failure has
+ * been told (while `alive`): the reply's "msg" for an error code, the network toast for no reply
+ * or a reply without a usable picture, nothing after an expired log-in (it tells the user itself).
+ */
+export function uploadPhoto(
+  file: FilePart,
+  done: (photo: UploadImgModel | null) => void,
+  alive: () => boolean = () => true,
+): void {
+  void HttpApi.getInstance().upload(
+    UPLOAD_PATH,
+    { file },
+    () => undefined,
+    (data) => {
+      const photo = uploadedPhoto(data);
+      if (!photo && alive()) Utils.toastShow(NO_REPLY);
+      done(photo);
+    },
+    (msg) => {
+      if (alive()) Utils.toastShow(msg || NO_REPLY);
+      done(null);
+    },
+    (why) => {
+      if (alive()) Utils.toastNoReply(why);
+      done(null);
+    },
+  );
+}
 
 /**
  * The sheet "选择照片" with "拍照", "相册" and "取消". The sheet stays open while the photo is
@@ -49,11 +90,6 @@ export function choosePhoto(quality: number): Promise<FilePart | null> {
   });
 }
 
-/** Whether a call that ended without a reply ended by an expired log-in, which told the user. */
-function loggedOutSince(wasLoggedIn: boolean): boolean {
-  return wasLoggedIn && SpUtil.preferences?.getBool('isLogin') !== true;
-}
-
 /** The modal "正在加载" of one screen: closed by its own handle, and with the screen. */
 function useOwnedLoading() {
   const handle = useRef<LoadingHandle | null>(null);
@@ -81,7 +117,7 @@ function useOwnedLoading() {
 /**
  * The photo step of the listing forms: the sheet, one photo read at quality 80, then its upload
  * under "正在加载". Resolves with the uploaded photo, or null: left at the sheet, a failed upload
- * (its "msg", else the network toast, unless the log-in expired), or the screen gone.
+ * (told as `uploadPhoto` tells it), or the screen gone.
  */
 export function usePhotoStep(quality = 80): () => Promise<UploadImgModel | null> {
   const { open, close, busy, alive } = useOwnedLoading();
@@ -90,24 +126,16 @@ export function usePhotoStep(quality = 80): () => Promise<UploadImgModel | null>
     const file = await choosePhoto(quality);
     if (!file || !alive()) return null;
     open();
-    const wasLoggedIn = SpUtil.preferences?.getBool('isLogin') === true;
-    const reply = await HttpApi.getInstance().request(UPLOAD_PATH, 'post', { file });
+    const photo = await new Promise<UploadImgModel | null>((resolve) => uploadPhoto(file, resolve, alive));
     close();
-    if (!alive()) return null;
-    if (reply && reply.data.code === 200 && isJsonMap(reply.data.data)) {
-      const photo = UploadImgModel.fromJson(reply.data.data);
-      if (photo.url) return photo;
-    }
-    if (reply && typeof reply.data.msg === 'string' && reply.data.msg !== '') Utils.toastShow(reply.data.msg);
-    else if (!loggedOutSince(wasLoggedIn)) Utils.toastShow(NO_REPLY);
-    return null;
+    return alive() ? photo : null;
   }, [quality, open, close, busy, alive]);
 }
 
 /**
  * An upload through `HttpApi.upload` under "正在加载" whose picture is handed over, and the
- * dialog closed, SHOW_DELAY_MS after the reply. An error reply closes the dialog at once with
- * its "msg"; leaving the screen cancels the wait and hands over nothing.
+ * dialog closed, SHOW_DELAY_MS after the reply. A failed upload closes the dialog at once (told
+ * as `uploadPhoto` tells it); leaving the screen cancels the wait and hands over nothing.
  */
 export function useWaitedUpload(): (file: FilePart) => Promise<UploadImgModel | null> {
   const { open, close, alive } = useOwnedLoading();
@@ -126,26 +154,17 @@ export function useWaitedUpload(): (file: FilePart) => Promise<UploadImgModel | 
           close();
           resolve(alive() ? photo : null);
         };
-        void HttpApi.getInstance().upload(
-          UPLOAD_PATH,
-          { file },
-          () => undefined,
-          (data) => {
-            const photo = UploadImgModel.fromJson(asMap(data));
+        uploadPhoto(
+          file,
+          (photo) => {
+            if (!photo) return end(null);
             const t = setTimeout(() => {
               timers.current.delete(t);
-              end(photo.url ? photo : null);
+              end(photo);
             }, SHOW_DELAY_MS);
             timers.current.add(t);
           },
-          (msg) => {
-            end(null);
-            if (alive()) Utils.toastShow(msg || NO_REPLY);
-          },
-          (why) => {
-            end(null);
-            if (alive()) Utils.toastNoReply(why);
-          },
+          alive,
         );
         open();
       }),

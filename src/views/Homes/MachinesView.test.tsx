@@ -206,7 +206,7 @@ describe('photos', () => {
 
   it.each([
     ['a 2004', { code: 2004, msg: '暂无内容' }, '暂无内容'],
-    ['an error code', { code: 5000, msg: '服务器错误' }, '网络异常，请稍后重试'],
+    ['an error code', { code: 5000, msg: '服务器错误' }, '服务器错误'],
     ['no reply', { status: 502 }, '网络异常，请稍后重试'],
   ])('%s closes "正在加载", tells the user and adds nothing', async (_n, reply, toast) => {
     await openForm();

@@ -3,13 +3,12 @@ import { TextArea, Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { FilePart } from '../../https/FilePart';
 import { HttpApi } from '../../https/HttpApi';
-import { asMap } from '../../models/reader';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { platform, uploadContentType, type PickedPhoto } from '../../platform';
 import { LoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
 import { requireLogin } from '../../utils/requireLogin';
-import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
+import { SHOW_DELAY_MS, uploadPhoto } from '../../utils/PhotoStep';
 import { useRoute, openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import './FeedbackView.css';
@@ -40,21 +39,18 @@ export function FeedbackView() {
   }, []);
 
   const uploadThumb = (file: FilePart) => {
-    void HttpApi.getInstance().upload(
-      '/api/v1/upload/file',
-      { file },
-      () => undefined,
-      (data) => {
-        const picture = UploadImgModel.fromJson(asMap(data));
+    const alive = () => mounted.current;
+    uploadPhoto(
+      file,
+      (picture) => {
+        if (!picture || !alive()) return;
         const t = setTimeout(() => {
           timers.current.delete(t);
           setPictures((list) => [...list, picture]);
         }, SHOW_DELAY_MS);
         timers.current.add(t);
       },
-      (msg) => {
-        if (mounted.current) Utils.toastShow(msg);
-      },
+      alive,
     );
   };
 

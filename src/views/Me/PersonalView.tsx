@@ -8,7 +8,6 @@ import { config } from '../../config';
 import type { FilePart } from '../../https/FilePart';
 import { HttpApi, type Params } from '../../https/HttpApi';
 import { asMap } from '../../models/reader';
-import { UploadImgModel } from '../../models/UploadImgModel';
 import { UserModel } from '../../models/UserModel';
 import { LoginState, readStoredUser } from '../../providers/LoginState';
 import { AppBar } from '../../utils/AppBar';
@@ -16,7 +15,7 @@ import { useTextController, type TextController } from '../../utils/FormUtils';
 import { Loading, type LoadingHandle } from '../../utils/Loading';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { SpUtil } from '../../utils/SpUtil';
-import { choosePhoto } from '../../utils/PhotoStep';
+import { choosePhoto, uploadPhoto } from '../../utils/PhotoStep';
 import { Utils } from '../../utils/Utils';
 import './PersonalView.css';
 
@@ -94,23 +93,17 @@ export function PersonalView() {
   };
 
   const uploadThumb = (file: FilePart) => {
-    void api.upload(
-      '/api/v1/upload/file',
-      { file },
-      () => undefined,
-      (data) => {
-        const uploaded = UploadImgModel.fromJson(asMap(data));
+    uploadPhoto(
+      file,
+      (uploaded) => {
+        if (!uploaded) return closeLoading();
         avatarTimer.current = setTimeout(() => {
           avatarTimer.current = null;
           if (uploaded.url) setAvatarUrl(uploaded.url);
           closeLoading();
         }, 5);
       },
-      (msg) => {
-        closeLoading();
-        Utils.toastShow(msg);
-      },
-      closeLoading,
+      () => mounted.current,
     );
   };
 
