@@ -57,6 +57,8 @@ export function FindPage() {
       {},
       (data) => {
         if (!current()) return;
+        // Ended before the reading, which a reply of the wrong shape makes throw.
+        setAdImages([]);
         const imgs = asList(data).flatMap((r, i) => {
           const src = pictureSrc(readText(asMap(r, `data[${i}]`), 'img'));
           return src ? [src] : [];
