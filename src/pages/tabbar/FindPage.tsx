@@ -30,6 +30,8 @@ function open(id: string, title: string, props: Record<string, unknown>, fullscr
   return navigator.push({ component: s.component, props: { ...s.props, ...props }, fullscreenDialog });
 }
 
+const idOf = (r: { id: number | null }) => r.id;
+
 /**
  * "发现": the ad banner over one of three public listings (shared goods, workers, machinery),
  * each paged on its own. The shell mounts the tab anew on every visit.
@@ -38,9 +40,9 @@ export function FindPage() {
   const [selectIndex, setSelectIndex] = useState(0);
   // Null while the banner's reply is awaited.
   const [adImages, setAdImages] = useState<string[] | null>(null);
-  const goods = usePagedList(GoodsModel.fromJson);
-  const mans = usePagedList(MansModel.fromJson);
-  const machines = usePagedList(MachineModel.fromJson);
+  const goods = usePagedList(GoodsModel.fromJson, idOf);
+  const mans = usePagedList(MansModel.fromJson, idOf);
+  const machines = usePagedList(MachineModel.fromJson, idOf);
   const { begin } = useRequestGuard();
   const refreshController = useRef<RefreshHandle>(null);
   // Opened by its route rather than as the shell's tab, the page has a way back.

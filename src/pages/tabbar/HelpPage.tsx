@@ -7,7 +7,7 @@ import { AppBar } from '../../utils/AppBar';
 import { loadDistricts } from '../../utils/districts';
 import { GoodsList } from '../../utils/GoodsList';
 import { requireLogin } from '../../utils/requireLogin';
-import { navigator, screen } from '../../utils/router';
+import { navigator, screen, useBackLayer } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
@@ -19,9 +19,11 @@ function open(id: string, title: string): void {
   void navigator.push({ component: s.component, props: s.props });
 }
 
+const helpId = (h: HelpModel) => h.id;
+
 /** "求助": the help requests of all users, page by page, with a region mask over them. */
 export function HelpPage() {
-  const list = usePagedList(HelpModel.fromJson);
+  const list = usePagedList(HelpModel.fromJson, helpId);
   const { load, loadMore } = list;
   const { begin: beginProvinces } = useRequestGuard();
   const { begin: beginCities } = useRequestGuard();
@@ -68,6 +70,7 @@ export function HelpPage() {
   };
 
   const closeMask = () => setMaskShown(false);
+  useBackLayer(maskShown, closeMask);
 
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
