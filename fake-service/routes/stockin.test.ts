@@ -157,9 +157,10 @@ describe('pickers', () => {
 
   it('lists and adds zones for members only', async () => {
     expect((await call(3, 'GET', '/api/v1/warehouse/zone/13')).msg).toBe('您不是该仓库成员');
-    expect((await call(1, 'POST', '/api/v1/warehouse/zone', { warehouse_id: '12', zone_name: '' })).msg).toBe(
-      '请输入库内位置',
-    );
+    for (const zone_name of ['', '   '])
+      expect((await call(1, 'POST', '/api/v1/warehouse/zone', { warehouse_id: '12', zone_name })).msg).toBe(
+        '请输入库内位置',
+      );
     await call(1, 'POST', '/api/v1/warehouse/zone', { warehouse_id: '12', zone_name: 'C区 ' });
     const zones = (await call(1, 'GET', '/api/v1/warehouse/zone/12')).data as { zone_name: string }[];
     expect(zones.map((z) => z.zone_name)).toEqual(['A区-01货架', 'B区-地堆', 'C区 ']);

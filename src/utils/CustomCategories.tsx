@@ -63,7 +63,6 @@ export function CustomCategories({
   }, [loadData]);
 
   const reload = () => {
-    // With rows shown the list refreshes as by a pull; the empty body has no list to pull.
     if (refresh.current) void refresh.current.refresh();
     else void loadData();
   };
@@ -81,7 +80,9 @@ export function CustomCategories({
       { id: String(c.id) },
       () => {
         done();
-        if (alive()) Utils.toastShow('删除成功');
+        if (!alive()) return;
+        Utils.toastShow('删除成功');
+        setList((l) => l.filter((x) => x.id !== c.id));
       },
       (msg) => {
         done();
@@ -145,37 +146,34 @@ export function CustomCategories({
           </button>
         }
       />
-      <div className="page-body">
-        {list.length === 0 ? (
-          <div className="mst-empty">暂无数据</div>
-        ) : (
-          <RefreshList onRefresh={loadData} handle={refresh}>
-            <div className="mst-list">
-              {list.map((c) => (
-                <SwipeAction
-                  key={c.id}
-                  rightActions={[
-                    {
-                      key: 'delete',
-                      color: 'danger',
-                      text: <SwipeLabel icon={<DeleteOutline fontSize={20} />} text="Delete" />,
-                      onClick: () => remove(c),
-                    },
-                  ]}
+      <div className="page-body mst-body">
+        <RefreshList onRefresh={loadData} handle={refresh}>
+          <div className="mst-list">
+            {list.map((c) => (
+              <SwipeAction
+                key={c.id}
+                rightActions={[
+                  {
+                    key: 'delete',
+                    color: 'danger',
+                    text: <SwipeLabel icon={<DeleteOutline fontSize={20} />} text="Delete" />,
+                    onClick: () => remove(c),
+                  },
+                ]}
+              >
+                <div
+                  className="mst-row"
+                  role={onPick ? 'button' : undefined}
+                  tabIndex={onPick ? 0 : undefined}
+                  onClick={onPick ? () => onPick(c) : undefined}
                 >
-                  <div
-                    className="mst-row"
-                    role={onPick ? 'button' : undefined}
-                    tabIndex={onPick ? 0 : undefined}
-                    onClick={onPick ? () => onPick(c) : undefined}
-                  >
-                    {c.cate_name}
-                  </div>
-                </SwipeAction>
-              ))}
-            </div>
-          </RefreshList>
-        )}
+                  {c.cate_name}
+                </div>
+              </SwipeAction>
+            ))}
+          </div>
+        </RefreshList>
+        {list.length === 0 ? <div className="mst-empty">暂无数据</div> : null}
       </div>
     </div>
   );

@@ -47,8 +47,10 @@ function readPage<T>(data: unknown, read: (m: JsonMap) => T): Page<T> | null {
  * The rows of a paged list, read by `read` (a function that stays the same). Each load starts a
  * new generation: a reply of an older one (a superseded tab, keyword or pull-down) is dropped,
  * never appended. A next page that failed is not asked for again until the list is loaded anew.
+ * With `idOf`, a next page appends only the records not listed yet (one may move between pages
+ * while they load).
  */
-export function usePagedList<T>(read: (m: JsonMap) => T): PagedList<T> {
+export function usePagedList<T>(read: (m: JsonMap) => T, idOf?: (item: T) => number | null): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [nextPageUrl, setNext] = useState<string | null>(null);
   const [refused, setRefused] = useState<string | null>(null);
@@ -120,7 +122,11 @@ export function usePagedList<T>(read: (m: JsonMap) => T): PagedList<T> {
             if (gen !== generation.current) return;
             const page = readPage(data, read);
             if (page === null) return;
-            setItems((list) => [...list, ...page.items]);
+            setItems((list) => {
+              if (!idOf) return [...list, ...page.items];
+              const listed = new Set(list.map(idOf));
+              return [...list, ...page.items.filter((t) => idOf(t) === null || !listed.has(idOf(t)))];
+            });
             take(page.next);
           },
           (msg) => {
@@ -136,7 +142,7 @@ export function usePagedList<T>(read: (m: JsonMap) => T): PagedList<T> {
         );
       });
     },
-    [take, read],
+    [take, read, idOf],
   );
 
   const hasMore = useMemo(

@@ -68,6 +68,8 @@ describe('find tab', () => {
   it.each([
     ['an empty', { code: 200, data: [] }],
     ['a failed', { code: 5000, data: null }],
+    ['a null', { code: 200, data: null }],
+    ['a wrongly typed', { code: 200, data: [{ img: 7 }] }],
   ])('ends the banner loading on %s ad reply, leaving the area empty', async (_, reply) => {
     server.use(http.get('*/api/v1/ad/find', () => HttpResponse.json({ msg: 'x', ...reply })));
     await open();

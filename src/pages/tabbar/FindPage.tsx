@@ -39,6 +39,8 @@ const FIRST_PAGES = [
   'api/v1/machine/index?keywords=&category=0&city=',
 ];
 
+const idOf = (r: { id: number | null }) => r.id;
+
 /**
  * "发现": the ad banner over one of three public listings (shared goods, workers, machinery),
  * each paged on its own. The shell mounts the tab anew on every visit.
@@ -47,9 +49,9 @@ export function FindPage() {
   const [selectIndex, setSelectIndex] = useState(0);
   // Null while the banner's reply is awaited.
   const [adImages, setAdImages] = useState<string[] | null>(null);
-  const goods = usePagedList(GoodsModel.fromJson);
-  const mans = usePagedList(MansModel.fromJson);
-  const machines = usePagedList(MachineModel.fromJson);
+  const goods = usePagedList(GoodsModel.fromJson, idOf);
+  const mans = usePagedList(MansModel.fromJson, idOf);
+  const machines = usePagedList(MachineModel.fromJson, idOf);
   const { begin } = useRequestGuard();
   const refreshController = useRef<RefreshHandle>(null);
   // Opened by its route rather than as the shell's tab, the page has a way back.
@@ -66,6 +68,8 @@ export function FindPage() {
       {},
       (data) => {
         if (!current()) return;
+        // Ended before the reading, which a reply of the wrong shape makes throw.
+        setAdImages([]);
         const imgs = asList(data).flatMap((r, i) => {
           const src = pictureSrc(readText(asMap(r, `data[${i}]`), 'img'));
           return src ? [src] : [];

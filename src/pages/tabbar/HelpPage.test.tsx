@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { samples } from '../../config';
+import { setPlatform } from '../../platform';
+import { testSystem } from '../../platform/testing';
 import { HelpModel } from '../../models/HelpModel';
 import { screens } from '../../screens';
 import { deviceToken, loggedInAs, open as openPage, startApp, toastAt, topPage } from '../../test/account';
@@ -98,6 +100,35 @@ describe('help request list', () => {
     openPage(HelpPage, {});
     expect(await toastAt('加载失败')).toBe('50%');
     expect(listHeight()).toBe(10 * HELP_CARD_HEIGHT);
+  });
+
+  it('appends only the records of a next page not listed yet', async () => {
+    server.use(
+      http.get('*/api/v1/help/index', ({ request }) => {
+        const second = new URL(request.url).searchParams.get('page') === '2';
+        const data = second ? [FIXTURE[1], FIXTURE[2]] : [FIXTURE[0], FIXTURE[1]];
+        const next = second ? null : `${new URL(request.url).origin}/api/v1/help/index?page=2`;
+        return HttpResponse.json({ code: 200, msg: '', data: { data, next_page_url: next } });
+      }),
+    );
+    await open();
+    await waitFor(() => expect(listHeight()).toBe(3 * HELP_CARD_HEIGHT));
+    expect(cards().map((c) => c.querySelector('.help-request')?.textContent?.slice(0, 3))).toEqual([
+      '求千斤',
+      '无发布',
+      '无地区',
+    ]);
+  });
+
+  it('closes the region mask on the back key, keeping the page', async () => {
+    const sys = testSystem();
+    setPlatform({ system: sys });
+    await open();
+    fireEvent.click(within(topPage()).getByRole('button', { name: '地区' }));
+    expect(view.getByRole('dialog', { name: '选择地区' })).toBeTruthy();
+    act(() => void sys.back());
+    expect(view.queryByRole('dialog', { name: '选择地区' })).toBeNull();
+    expect(topPage().querySelector('.help-card')).toBeTruthy();
   });
 
   it('loads the provinces and the cities of the highlighted province on every toggle', async () => {

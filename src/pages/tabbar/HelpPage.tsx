@@ -1,35 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
-
 import { TeamOutline } from 'antd-mobile-icons';
-
 import { asset } from '../../assets';
-
 import type { DistrictModel } from '../../models/DistrictModel';
 import { HelpModel } from '../../models/HelpModel';
-
 import { AppBar } from '../../utils/AppBar';
-
 import { loadDistricts } from '../../utils/districts';
-
 import { GoodsList } from '../../utils/GoodsList';
-
 import { requireLogin } from '../../utils/requireLogin';
-
-import { openScreen } from '../../utils/router';
-
+import { openScreen, useBackLayer } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
-
 import { useRequestGuard } from '../../utils/useRequestGuard';
-
 import { Utils } from '../../utils/Utils';
-
 import { HELP_CARD_HEIGHT, HelpCard } from '../../views/Help/parts/HelpCard';
-
 import '../../views/Help/parts/help.css';
+
+const helpId = (h: HelpModel) => h.id;
 
 /** "求助": the help requests of all users, page by page, with a region mask over them. */
 export function HelpPage() {
-  const list = usePagedList(HelpModel.fromJson);
+  const list = usePagedList(HelpModel.fromJson, helpId);
   const { load, loadMore } = list;
   const { begin: beginProvinces } = useRequestGuard();
   const { begin: beginCities } = useRequestGuard();
@@ -76,6 +65,7 @@ export function HelpPage() {
   };
 
   const closeMask = () => setMaskShown(false);
+  useBackLayer(maskShown, closeMask);
 
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 

@@ -54,8 +54,18 @@ describe('shared goods detail', () => {
     expect(body()).toContain('批次号：');
   });
 
-  it('ends the loading on an error reply with an empty page and no call bar', async () => {
-    control.next(URL_42, { code: 4000, msg: '商品不存在' });
+  it.each([
+    ['an error reply', () => control.next(URL_42, { code: 4000, msg: '商品不存在' })],
+    [
+      'null data',
+      () =>
+        server.use(
+          http.get('*/api/v1/goods/42', () => HttpResponse.json({ code: 200, msg: '', data: null })),
+        ),
+    ],
+    ['a wrongly typed field', () => goodsReply({ id: '42' })],
+  ])('ends the loading on %s with an empty page and no call bar', async (_, answer) => {
+    answer();
     await open();
     expect(view.queryByText('正在加载')).toBeNull();
     expect(view.getByText('暂无数据')).toBeTruthy();

@@ -36,18 +36,20 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
-    const failed = () => {
+    const ended = () => {
       if (alive.current) setGoods((g) => g ?? null);
     };
     void HttpApi.getInstance().get(
       `api/v1/goods/${segment(goodsId)}`,
       {},
       (data) => {
+        // Ended before the reading, which a reply of the wrong shape makes throw.
+        ended();
         const g = GoodsModel.fromJson(asMap(data));
         if (alive.current) setGoods(g);
       },
-      failed,
-      failed,
+      ended,
+      ended,
     );
     return () => {
       alive.current = false;

@@ -51,22 +51,19 @@ export function MachineListView() {
           </button>
         ))}
       </div>
-      {paged.items.length === 0 ? (
-        <div className="ml-empty">暂无数据</div>
-      ) : (
-        <div className="ml-list-box">
-          <GoodsList
-            className="ml-list"
-            items={paged.items}
-            rowHeight={tileHeight(tabIndex)}
-            rowKey={(m, i) => `${m.id ?? ''}#${i}`}
-            renderRow={(m) => <MListItemView machine={m} status={tabIndex} />}
-            onPullDown={() => loadData(TABS[tabIndex].status)}
-            onLoadMore={loadMore}
-            hasMore={paged.hasMore}
-          />
-        </div>
-      )}
+      <div className="ml-list-box">
+        <GoodsList
+          className="ml-list"
+          items={paged.items}
+          rowHeight={tileHeight(tabIndex)}
+          rowKey={(m, i) => `${m.id ?? ''}#${i}`}
+          renderRow={(m) => <MListItemView machine={m} status={tabIndex} />}
+          onPullDown={() => loadData(TABS[tabIndex].status)}
+          onLoadMore={loadMore}
+          hasMore={paged.hasMore}
+        />
+        {paged.items.length === 0 ? <div className="ml-empty">暂无数据</div> : null}
+      </div>
     </div>
   );
 }

@@ -29,24 +29,21 @@ export function ManListView() {
   return (
     <div className="page">
       <AppBar title="人力共享" />
-      {paged.items.length === 0 ? (
-        <div className="mans-empty">暂无数据</div>
-      ) : (
-        <div className="mans-list-box">
-          <GoodsList
-            className="mans-list"
-            items={paged.items}
-            rowHeight={MANS_CARD_HEIGHT}
-            rowKey={(m, i) => `${m.id ?? ''}#${i}`}
-            renderRow={(man) =>
-              _buildShareItemTile(man, () => void openScreen('views/Homes/ManDetailView', { man }))
-            }
-            onPullDown={loadData}
-            onLoadMore={() => paged.loadMore((msg) => Utils.toastShow(msg))}
-            hasMore={paged.hasMore}
-          />
-        </div>
-      )}
+      <div className="mans-list-box">
+        <GoodsList
+          className="mans-list"
+          items={paged.items}
+          rowHeight={MANS_CARD_HEIGHT}
+          rowKey={(m, i) => `${m.id ?? ''}#${i}`}
+          renderRow={(man) =>
+            _buildShareItemTile(man, () => void openScreen('views/Homes/ManDetailView', { man }))
+          }
+          onPullDown={loadData}
+          onLoadMore={() => paged.loadMore((msg) => Utils.toastShow(msg))}
+          hasMore={paged.hasMore}
+        />
+        {paged.items.length === 0 ? <div className="mans-empty">暂无数据</div> : null}
+      </div>
     </div>
   );
 }

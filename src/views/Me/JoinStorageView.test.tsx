@@ -103,8 +103,24 @@ describe('joining by scanned code', () => {
   });
 
   it.each([
+    ['a refused lookup', '参数错误', { code: 4000, msg: '参数错误' }],
+    ['a lookup without reply', '网络异常，请稍后重试', { status: 500 }],
+  ])('tells of %s on opening and again on "确定", sending no join; back leaves', async (_, toast, reply) => {
+    control.next('/api/v3/warehouse/search', reply);
+    const seen = recordRequests();
+    await renderPage(ScanJoinStorageView, { warehouseId: 14 });
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(toast)).toBeNull(), { timeout: 3000 });
+    await user().type(passwordField(), '888888');
+    await user().click(screen.getByText('确定'));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(seen.filter((s) => s.path === JOIN)).toEqual([]);
+    await user().click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.names()).toEqual(['/']));
+  });
+
+  it.each([
     ['no warehouse of that id', () => undefined],
-    ['a refused lookup', () => control.next('/api/v3/warehouse/search', { code: 4000, msg: '参数错误' })],
     [
       'a lookup not answered yet',
       () =>

@@ -59,10 +59,11 @@ describe('MyLocationView', () => {
     expect(field().value).toBe(' C区-钢材棚 ');
   });
 
-  it('sends an empty name too; a refusal toasts and keeps the dialog with its text', async () => {
+  it.each(['', '   '])('sends the name %j too; the refusal toasts and keeps the dialog', async (name) => {
     const seen = recordRequests();
     await openZones();
     await user().click(screen.getByText('添加存放位置'));
+    if (name) await user().type(field(), name);
     await confirm();
     expect(await screen.findByText('请输入库内位置')).toBeTruthy();
     expect(posts(seen)).toEqual([
@@ -70,7 +71,7 @@ describe('MyLocationView', () => {
         ZONE,
         [
           ['warehouse_id', '12'],
-          ['zone_name', ''],
+          ['zone_name', name],
         ],
       ],
     ]);

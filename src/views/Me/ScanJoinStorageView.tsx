@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HttpApi } from '../../https/HttpApi';
 import type { StorageModel } from '../../models/StorageModel';
 import { useTextController } from '../../utils/FormUtils';
+import { Utils } from '../../utils/Utils';
 import { navigator } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
@@ -9,8 +10,9 @@ import { useJoinWarehouse } from './parts/useJoinWarehouse';
 import { readSearchPage, SEARCH_PATH } from './parts/useWarehouseSearch';
 
 /**
- * "扫码加入仓库": joins the warehouse of a scanned code. Until its record has loaded "确定" does
- * nothing; after the join every screen pops down to the tab shell.
+ * "扫码加入仓库": joins the warehouse of a scanned code. Until its record has loaded "确定" sends
+ * nothing; a lookup that failed says why, again on "确定", and the back key leaves as ever. After
+ * the join every screen pops down to the tab shell.
  */
 export function ScanJoinStorageView({ warehouseId }: { warehouseId: number }) {
   const { begin } = useRequestGuard();
@@ -19,9 +21,17 @@ export function ScanJoinStorageView({ warehouseId }: { warehouseId: number }) {
   const password = useTextController();
   const [storage, setStorage] = useState<StorageModel | null>(null);
   const { join, busy } = useJoinWarehouse();
+  // Why the lookup failed, told again by "确定".
+  const failure = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const current = begin();
+    failure.current = null;
+    const failed = (tell: () => void) => {
+      if (!current()) return;
+      failure.current = tell;
+      tell();
+    };
     void HttpApi.getInstance().post(
       SEARCH_PATH,
       { warehouse_id: warehouseId },
@@ -31,12 +41,14 @@ export function ScanJoinStorageView({ warehouseId }: { warehouseId: number }) {
         setStorage(found);
         setName(found.name ?? '');
       },
-      () => undefined,
+      (msg) => failed(() => Utils.toastShow(msg)),
+      (reason) => failed(() => Utils.toastNoReply(reason)),
     );
   }, [warehouseId, begin, setName]);
 
   const confirm = () => {
     if (storage) join(storage.id, password.value, () => navigator.popUntilRoot());
+    else failure.current?.();
   };
 
   return (

@@ -84,7 +84,7 @@ describe('StorageTyepeView', () => {
     await waitFor(() => expect(rows('.mst-row')).toEqual(['防护用品']));
   });
 
-  it('deletes with "正在删除...", keeps the row until the next load, and tapping a row does nothing', async () => {
+  it('deletes with "正在删除...", drops the deleted row, and tapping a row does nothing', async () => {
     await openCategories(12);
     await user().click(screen.getByText('临时设施'));
     expect(navigator.names()).toEqual(['/', '/meStorageType']);
@@ -93,7 +93,7 @@ describe('StorageTyepeView', () => {
     expect(await screen.findByText('正在删除...')).toBeTruthy();
     expect(await screen.findByText('删除成功')).toBeTruthy();
     expect(loading('正在删除...')).toBeNull();
-    expect(rows('.mst-row')).toEqual(['主体结构', '临时设施', '周转材料']);
+    await waitFor(() => expect(rows('.mst-row')).toEqual(['主体结构', '周转材料']));
   });
 
   it.each([

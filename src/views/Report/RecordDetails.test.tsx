@@ -147,6 +147,27 @@ describe('stock-out detail', () => {
   });
 });
 
+describe('the loading of either detail', () => {
+  const ending: [string, () => Response][] = [
+    ['a refusal', () => HttpResponse.json({ code: 4000, msg: '记录不存在', data: null })],
+    ['a failed transport', () => HttpResponse.error()],
+    ['null data', () => HttpResponse.json({ code: 200, msg: '', data: null })],
+    ['a wrongly typed field', () => HttpResponse.json({ code: 200, msg: '', data: { title: '水泥', num: '3' } })],
+    ['a list that is no list', () => HttpResponse.json({ code: 200, msg: '', data: { list: '钉子' } })],
+  ];
+  it.each(
+    ending.flatMap(([name, answer]) => [
+      ['stock-in', name, answer, WInDetailView, '正在加载'] as const,
+      ['stock-out', name, answer, WOutDetailView, '正在加载..'] as const,
+    ]),
+  )('the %s detail closes "正在加载" after %s', async (_kind, _name, answer, View, text) => {
+    server.use(http.get(`*${SHOW}`, answer));
+    await renderPage(View, { recordId: 9, title: null });
+    await waitFor(() => expect(screen.queryByText(text, { exact: true })).toBeNull());
+    expect(screen.getByRole('heading', { name: '详情' })).toBeTruthy();
+  });
+});
+
 describe('revoking', () => {
   const dialog = () => screen.getByRole('alertdialog');
   const password = () => screen.getByPlaceholderText<HTMLInputElement>('请输入仓库密码');

@@ -72,7 +72,7 @@ function Body({ r, typeName }: { r: WOutChartsModel; typeName: string }) {
 
 /** The detail of one stock-out record with every goods line, and its revoking. */
 export function WOutDetailView({ recordId, title }: RecordDetailProps) {
-  const { record, reload } = useRecordDetail(recordId, WOutChartsModel.fromJson);
+  const { record, ended, reload } = useRecordDetail(recordId, WOutChartsModel.fromJson);
   const [outTypes, setOutTypes] = useState<StorageTypeModel[]>([]);
   const { alive } = useRequestGuard();
 
@@ -96,7 +96,8 @@ export function WOutDetailView({ recordId, title }: RecordDetailProps) {
       <AppBar title={title || '详情'} right={<RevokeAction recordId={recordId} label="撤销出库" />} />
       <div className="page-body rp-detail-body">
         <RefreshList onRefresh={reload}>
-          {record ? <Body r={record} typeName={typeName} /> : <LoadingDialog text="正在加载.." />}
+          {record ? <Body r={record} typeName={typeName} /> : null}
+          {!ended ? <LoadingDialog text="正在加载.." /> : null}
         </RefreshList>
       </div>
     </div>

@@ -105,7 +105,7 @@ describe('custom category picker', () => {
     expect(((await screen.findByRole('textbox', { name: '类型名称' })) as HTMLInputElement).value).toBe('');
   });
 
-  it('"Delete" sends the id and shows "删除成功"; the row stays until the next load', async () => {
+  it('"Delete" sends the id, shows "删除成功" and drops the row', async () => {
     const seen = recordRequests();
     await openPicker();
     await screen.findByText('周转材料');
@@ -116,7 +116,7 @@ describe('custom category picker', () => {
       path: '/api/v6/goods/category/delete',
       form: { id: '703' },
     });
-    expect(screen.getByText('周转材料')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('周转材料')).toBeNull());
   });
 
   it.each([

@@ -86,26 +86,23 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
       />
       <div className="goods-body">
         <div className="batch-list">
-          {paged.goods.length === 0 ? (
-            <div className="batch-empty">暂无数据</div>
-          ) : (
-            <GoodsList
-              items={paged.goods}
-              rowHeight={BATCH_ROW_HEIGHT}
-              rowKey={(g, i) => g.id ?? `i${i}`}
-              renderRow={(g) => (
-                <BatchGoodsRow
-                  goods={g}
-                  ticked={g.id !== null && selectedIds.includes(g.id)}
-                  onTick={() => tick(g.id)}
-                  onTap={() => open(g)}
-                />
-              )}
-              onPullDown={loadData}
-              onLoadMore={onMore}
-              hasMore={paged.hasMore}
-            />
-          )}
+          <GoodsList
+            items={paged.goods}
+            rowHeight={BATCH_ROW_HEIGHT}
+            rowKey={(g, i) => g.id ?? `i${i}`}
+            renderRow={(g) => (
+              <BatchGoodsRow
+                goods={g}
+                ticked={g.id !== null && selectedIds.includes(g.id)}
+                onTick={() => tick(g.id)}
+                onTap={() => open(g)}
+              />
+            )}
+            onPullDown={loadData}
+            onLoadMore={onMore}
+            hasMore={paged.hasMore}
+          />
+          {paged.goods.length === 0 ? <div className="batch-empty">暂无数据</div> : null}
         </div>
         <div className="batch-bar">
           <button type="button" className="batch-all" onClick={tickAll}>

@@ -25,8 +25,9 @@ export function useRecordDetail<T>(
       `/api/v1/warehouse/record/show/${segment(recordId)}`,
       {},
       (data) => {
-        const r = read(asMap(data));
+        // Ended before the reading, which a reply of the wrong shape makes throw.
         end();
+        const r = read(asMap(data));
         if (current()) setRecord(r);
       },
       end,

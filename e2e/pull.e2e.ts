@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loggedIn, SERVICE } from './helpers';
+
+/** The top page of the stack. */
+const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+
+/** The next reply of this path fails as a server error. */
+async function failNext(page: Page, path: string): Promise<void> {
+  await page.request.post(`${SERVICE}/__control/next`, { data: { path, status: 500 } });
+}
+
+/** A finger pull of 240 px down, starting at this point of the screen. */
+async function pullFrom(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 20 * i }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls from the empty space between the list's last row and the bottom of its area. */
+async function pullBelowLastRow(page: Page, lastRow: ReturnType<Page['locator']>): Promise<void> {
+  const row = (await lastRow.boundingBox())!;
+  const y = row.y + row.height + 30;
+  expect(y + 240).toBeLessThan(844);
+  await pullFrom(page, 195, y);
+}
+
+const openMe = async (page: Page, tile: string) => {
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
+  await page.getByText(tile, { exact: true }).click();
+};
+
+interface Screen {
+  name: string;
+  /** The path of the list's first page. */
+  path: string;
+  open: (page: Page) => Promise<void>;
+  /** The list's last row once loaded. */
+  lastRow: (page: Page) => ReturnType<Page['locator']>;
+  /** The list's area, when it is not the page's body. */
+  area?: string;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'my warehouses',
+    path: '/api/v1/warehouse/list',
+    open: (page) => openMe(page, '我的仓库'),
+    lastRow: (page) => top(page).locator('.wr-row').last(),
+  },
+  {
+    name: 'warehouses of the zones',
+    path: '/api/v1/warehouse/list',
+    open: (page) => openMe(page, '库内位置'),
+    lastRow: (page) => top(page).locator('.wr-row').last(),
+  },
+  {
+    name: 'receivers',
+    path: '/api/v1/warehouse/receive',
+    open: (page) => openMe(page, '领用方管理'),
+    lastRow: (page) => top(page).locator('.sa-row').last(),
+  },
+  {
+    name: 'stock-out records',
+    path: '/api/v1/warehouse/data/out/12',
+    open: async (page) => {
+      await page.locator('.home-menu').getByText('数据', { exact: true }).click();
+      await top(page).getByText('天府新区一号仓', { exact: true }).click();
+      await top(page).getByRole('tab', { name: '出库数据' }).click();
+    },
+    lastRow: (page) => top(page).locator('.rp-row').last(),
+  },
+  {
+    name: 'custom categories',
+    path: '/api/v6/warehouse/category/12',
+    open: async (page) => {
+      await openMe(page, '自定义分类');
+      await top(page).getByText('天府新区一号仓', { exact: true }).click();
+    },
+    lastRow: (page) => top(page).locator('.mst-row').last(),
+  },
+  {
+    name: 'member services',
+    path: '/api/v1/member/service',
+    open: (page) => openMe(page, '会员服务'),
+    lastRow: (page) => top(page).locator('.ms-row').last(),
+    area: '.ms-body',
+  },
+];
+
+for (const s of SCREENS) {
+  test(`${s.name}: a pull on the empty list after a failed load, then below the last row, reloads`, async ({
+    page,
+  }) => {
+    await loggedIn(page);
+    await failNext(page, s.path);
+    const failed = page.waitForResponse((r) => new URL(r.url()).pathname === s.path);
+    await s.open(page);
+    await failed;
+    await expect(s.lastRow(page)).toHaveCount(0);
+
+    // On the "暂无数据" where the list shows one, else in the empty area.
+    const empty = top(page).getByText('暂无数据', { exact: true });
+    const from = (await empty.count())
+      ? (await empty.boundingBox())!
+      : (await top(page)
+          .locator(s.area ?? '.page-body')
+          .last()
+          .boundingBox())!;
+    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === s.path);
+    await pullFrom(page, from.x + from.width / 2, Math.min(from.y + from.height / 2, 560));
+    await reload;
+    await expect(s.lastRow(page)).toBeVisible();
+    // A pull is taken again once the last one's head has gone.
+    await expect(top(page).locator('.adm-pull-to-refresh-head').first()).toHaveCSS('height', '0px');
+
+    const again = page.waitForRequest((r) => new URL(r.url()).pathname === s.path);
+    await pullBelowLastRow(page, s.lastRow(page));
+    await again;
+  });
+}
