@@ -1,13 +1,8 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-
 import { TabBar } from 'antd-mobile';
-
 import { asset } from '../assets';
-
 import { LoginState } from '../providers/LoginState';
-
 import { hasScreen, prefetchNext, preloadScreen, screenPage, type ScreenId } from '../utils/router';
-
 import './AppPage.css';
 
 interface Tab {

@@ -1,32 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { LeftOutline } from 'antd-mobile-icons';
-
 import { asset, pictureSrc } from '../../assets';
-
 import { HttpApi } from '../../https/HttpApi';
-
 import { GoodsModel } from '../../models/GoodsModel';
-
 import { MachineModel } from '../../models/MachineModel';
-
 import { MansModel } from '../../models/MansModel';
-
 import { asList, asMap, readText } from '../../models/reader';
-
 import { LoadingDialog } from '../../utils/LoadingDialog';
-
 import type { RefreshHandle } from '../../utils/RefreshList';
 import { Routers, openScreen, useOptionalRoute } from '../../utils/router';
-
 import { usePagedList } from '../../utils/usePagedList';
-
 import { useRequestGuard } from '../../utils/useRequestGuard';
-
 import { BannerSwiper } from '../../views/Homes/parts/BannerView';
-
 import { FindListing } from '../../views/Finds/parts/FindListing';
-
 import '../../utils/goods.css';
 import '../../views/Finds/parts/find.css';
 import '../../views/Homes/parts/BannerView.css';

@@ -1,41 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-
 import { asset, isNetworkPicture, pictureSrc } from '../../assets';
-
 import { defaultAvatar } from '../../config';
-
 import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
-
 import { UpdateModel } from '../../models/UpdateModel';
-
 import { platform, type UpdateEntity } from '../../platform';
-
 import { LoginState, useLoginState } from '../../providers/LoginState';
-
 import { useModuleState } from '../../providers/ModuleState';
-
 import { StorageOutState } from '../../providers/StorageOutState';
-
 import { APP_BLUE } from '../../utils/AppBar';
-
 import { LoadingDialog } from '../../utils/LoadingDialog';
-
 import { requireLogin } from '../../utils/requireLogin';
-
 import { navigator, openScreen, whenSignedIn } from '../../utils/router';
-
 import { parseScannedCode } from '../../utils/scanCode';
-
 import { mergeStoredUser } from '../parts/storedUser';
-
 import { Utils } from '../../utils/Utils';
-
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
-
 import { homeRequest } from '../../views/Homes/parts/homeRequests';
-
 import { BannerView } from '../../views/Homes/parts/BannerView';
-
 import './HomePage.css';
 
 export interface HomePageProps {

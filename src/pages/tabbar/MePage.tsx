@@ -1,15 +1,10 @@
 import { useEffect } from 'react';
-
 import dayjs from 'dayjs';
 import { asset, pictureSrc } from '../../assets';
-
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
-
 import { requireLogin } from '../../utils/requireLogin';
-
 import { navigator, openScreen, whenSignedIn } from '../../utils/router';
-
 import './MePage.css';
 
 const ME = 'assets/images/me/';

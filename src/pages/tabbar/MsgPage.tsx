@@ -1,21 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-
 import { pictureSrc } from '../../assets';
-
 import { AppBar } from '../../utils/AppBar';
-
 import { HttpApi } from '../../https/HttpApi';
-
 import { MsgModel } from '../../models/MsgModel';
-
 import { asMap, readEach } from '../../models/reader';
-
 import { LoginState } from '../../providers/LoginState';
-
 import { navigator, openScreen } from '../../utils/router';
-
 import './MsgPage.css';
 
 function openHelp(): void {

@@ -1,33 +1,18 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-
 import { Toast } from 'antd-mobile';
-
 import { asset } from '../../assets';
-
 import { config } from '../../config';
-
 import { HttpApi } from '../../https/HttpApi';
-
 import { isJsonMap } from '../../models/reader';
-
 import { UserModel } from '../../models/UserModel';
-
 import { platform } from '../../platform';
-
 import { AgreementRow } from './parts/AgreementRow';
-
 import { AppBar } from '../../utils/AppBar';
-
 import { FormUtils, useTextController } from '../../utils/FormUtils';
-
 import { hideKeyboard } from '../../utils/hideKeyboard';
-
 import { navigator, openScreen, useRoute } from '../../utils/router';
-
 import { Utils } from '../../utils/Utils';
-
 import { beginLogin } from './parts/session';
-
 import './LoginPage.css';
 import { SendButton } from '../../utils/SendButton';
 

@@ -7,7 +7,6 @@ import { useRoute, openScreen } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import './StorageIn.css';
-
 import { type PickedStorage } from '../../utils/StockInRequest';
 export { isPickedStorage, type PickedStorage } from '../../utils/StockInRequest';
 

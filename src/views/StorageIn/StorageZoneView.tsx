@@ -11,7 +11,6 @@ import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
-
 import { type PickedZone } from '../../utils/StockInRequest';
 export { isPickedZone, type PickedZone } from '../../utils/StockInRequest';
 

@@ -1,33 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { PullToRefresh } from 'antd-mobile';
-
 import { AppstoreOutline } from 'antd-mobile-icons';
-
 import { asset } from '../../assets';
-
 import { config } from '../../config';
-
 import { HttpApi } from '../../https/HttpApi';
-
 import { downloadPicture } from '../../https/PictureClient';
-
 import { GoodsModel } from '../../models/GoodsModel';
-
 import { asMap } from '../../models/reader';
-
 import { platform } from '../../platform';
-
 import { StorageOutState } from '../../providers/StorageOutState';
-
 import { AppBar } from '../../utils/AppBar';
-
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-
 import { showOverlay, type OverlayHandle } from '../../utils/overlay';
-
 import { openScreen, segment } from '../../utils/router';
-
 import { Utils } from '../../utils/Utils';
 
 export interface WGoodsViewProps {

@@ -1,22 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { HttpApi } from '../../https/HttpApi';
-
 import type { StorageModel } from '../../models/StorageModel';
 import { asset } from '../../assets';
-
 import { AppBar } from '../../utils/AppBar';
-
 import { Utils } from '../../utils/Utils';
-
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
-
 import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-
 import { emptyWarehouseGroups, readWarehouseGroups } from '../../utils/WarehouseRole';
-
 import { openScreen } from '../../utils/router';
-
 import './warehouse.css';
 
 /** "仓库": the user's warehouses by his role in each; a row opens the goods of that warehouse. */

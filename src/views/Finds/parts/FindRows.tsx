@@ -1,12 +1,9 @@
 import { asset, firstPicture, pictureSrc } from '../../../assets';
-
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { MachineModel } from '../../../models/MachineModel';
 import type { MansModel } from '../../../models/MansModel';
 import { Dotline } from '../../../utils/Dotline';
-
 import { openScreen } from '../../../utils/router';
-
 import './find.css';
 
 /** Row heights, bottom line and gaps included: the lists draw only the rows in view. */
@@ -41,15 +38,12 @@ export function FindGoodsItem({ model }: { model: GoodsModel }) {
     '?imageView2/1/w/100/h/100',
   );
   const open = () => {
-    if (model.id !== null) void openScreen('views/Finds/FindShopsView', { title: model.name ?? '', goodsId: model.id });
+    if (model.id !== null)
+      void openScreen('views/Finds/FindShopsView', { title: model.name ?? '', goodsId: model.id });
   };
   return (
     <div className="find-goods" style={{ height: GOODS_ITEM_HEIGHT }} role="button" onClick={open}>
-      <img
-        className="find-goods-pic"
-        src={picture}
-        alt=""
-      />
+      <img className="find-goods-pic" src={picture} alt="" />
       <div className="find-goods-text">
         <div className="find-goods-name find-one-line">{model.name ?? ''}</div>
         <div className="find-14">{`数量：${model.num ?? ''} ${model.unit ?? ''}`}</div>

@@ -1,8 +1,6 @@
 import type { HelpModel } from '../../../models/HelpModel';
 import { MemberAvatar } from '../../../utils/MemberAvatar';
-
 import { openScreen } from '../../../utils/router';
-
 import './help.css';
 
 /** A card is this high, its gap above included: the list draws only the cards in view. */

@@ -1,7 +1,5 @@
 import { asset } from '../../../assets';
-
 import { openScreen } from '../../../utils/router/openScreen';
-
 import './AgreementRow.css';
 
 /** The agreement tick with links to the registration agreement and the privacy agreement. */

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
-
 import type { ApproveModel } from '../../../models/ApproveModel';
 import { FormUtils } from '../../../utils/FormUtils';
-
 import { GoodsList } from '../../../utils/GoodsList';
-
 import { openScreen, useRoute } from '../../../utils/router';
-
 import '../Approve.css';
 
 export type ApplyType = 'in' | 'out';
