@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { db, nextId, onReset, userJson } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
+import { pictureAddresses } from '../pictures';
 import type { Region } from '../stock';
 
 /** A help request, with the users who take part in its rescue. */
@@ -114,7 +115,7 @@ function helpJson(h: HelpRequest, origin: string) {
     member: poster
       ? {
           ...userJson(poster),
-          avatar: h.avatar === null || /^https?:/.test(h.avatar) ? h.avatar : origin + h.avatar,
+          avatar: pictureAddresses(h.avatar, origin),
         }
       : undefined,
   };
