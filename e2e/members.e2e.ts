@@ -48,7 +48,7 @@ test('the member card, a paid service of the higher tier, its detail and the pur
   await shot(page, 'member-purchase-records');
 });
 
-test('a purchase with one more month and a voucher reaches the service; without Alipay the page stays', async ({
+test('a purchase with one more month and a voucher; a browser cannot pay, so no order goes out', async ({
   page,
 }) => {
   const orders: string[] = [];
@@ -73,19 +73,16 @@ test('a purchase with one more month and a voucher reaches the service; without 
 
   await expect(pay.getByTestId('sum-代金券')).toHaveText('- ￥10.0');
   await expect(pay.getByTestId('sum-实付款')).toHaveText(' ￥20.0');
+  for (const name of ['支付宝', '微信'])
+    await expect(pay.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
   await shot(page, 'member-purchase');
+
+  await pay.getByRole('button', { name: '微信' }).click();
+  await expect(page.getByText('您尚未安装微信,无法支付')).toBeVisible();
   await pay.getByRole('button', { name: '去支付' }).click();
-  await expect.poll(() => orders.length).toBe(1);
-  const fields = [...orders[0].matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
-  expect(fields).toEqual([
-    ['ids', '11'],
-    ['type', 'alipay'],
-    ['use_coupon', '1'],
-    ['coupon_type', 'worth'],
-    ['coupon_ids', '31'],
-    ['month', '2'],
-  ]);
-  await page.waitForTimeout(500);
+  await expect(page.getByText('暂不支持支付宝支付')).toBeVisible();
+  await shot(page, 'member-purchase-no-method');
+  await expect(pay.getByRole('button', { name: '去支付' })).toHaveAttribute('aria-busy', 'false');
+  expect(orders).toEqual([]);
   await expect(top(page).getByRole('heading', { name: '购买服务' })).toBeVisible();
-  await expect(page.getByText('开通成功')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { chinaTime } from './clock';
 import { db, onReset } from './db';
+import { pictureAddresses } from './pictures';
 import './goodsSeed';
 import {
   BOOKED,
@@ -113,14 +114,6 @@ function categoryRef(id: number | null) {
   return cat ? { id: cat.id, cate_name: cat.cate_name } : null;
 }
 
-/** Pictures kept as paths of the stand-in go out as addresses on its origin. */
-function addresses(thumbs: string, origin: string): string {
-  return thumbs
-    .split(',')
-    .map((t) => (t.startsWith('/') ? origin + t : t))
-    .join(',');
-}
-
 function pictures(g: Goods | null, origin: string): string {
   return g
     ? goodsJson(g, origin)
@@ -145,7 +138,7 @@ function stockInJson(r: StockRecord, origin: string) {
     purchase_price: g?.purchase_price ?? null,
     zone: r.zone,
     mark: r.mark ?? g?.mark ?? null,
-    thumbs: r.thumbs != null ? addresses(r.thumbs, origin) : pictures(g, origin),
+    thumbs: r.thumbs != null ? pictureAddresses(r.thumbs, origin) : pictures(g, origin),
     parents: categoryRef(g?.category_id ?? null),
     childs: categoryRef(g?.type_id ?? null),
     record_data: {
@@ -185,7 +178,7 @@ export function recordDetailJson(r: StockRecord, origin: string) {
     created_at: r.created_at,
     list: linesOf(r).map((l, i) => lineJson(r, l, i, origin)),
     mark: r.mark ?? '',
-    thumbs: addresses(r.thumbs ?? '', origin),
+    thumbs: pictureAddresses(r.thumbs ?? '', origin),
     warehouse_out_type: r.type,
   };
 }

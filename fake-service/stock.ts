@@ -1,4 +1,5 @@
 import { db, onReset, userJson } from './db';
+import { pictureAddresses } from './pictures';
 
 /** Warehouses, their members, zones, suppliers and goods: the data most areas share. */
 export interface Region {
@@ -332,11 +333,6 @@ function categoryRef(id: number | null) {
   return cat ? { id: cat.id, cate_name: cat.cate_name, mid: cat.mid, parent_id: cat.parent_id } : null;
 }
 
-/** Pictures seeded as paths of this service become addresses on its origin. */
-function pictureUrl(v: string | null, origin: string): string | null {
-  return v !== null && v.startsWith('/') ? origin + v : v;
-}
-
 /** Goods below their warning quantity in the demo user's warehouses, enough for two pages. */
 function warningGoods(): Goods[] {
   const w = (
@@ -383,7 +379,7 @@ export function goodsJson(g: Goods, origin: string) {
       goods_id: g.id,
       id: g.id * 100 + i,
       // Seed pictures are paths on the stand-in itself.
-      img: pictureUrl(img, origin),
+      img: pictureAddresses(img, origin),
       intro: null,
       updated_at: g.created_at,
     })),
@@ -399,7 +395,7 @@ export function goodsJson(g: Goods, origin: string) {
     unit: g.unit,
     purchase_price: g.purchase_price,
     alarm_num: g.alarm_num,
-    thumb: pictureUrl(g.thumb, origin),
+    thumb: pictureAddresses(g.thumb, origin),
     goods_no: g.goods_no,
     warehouse: w ? { address: w.address, id: w.id, name: w.name } : null,
     warehouse_zone: z

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { App, Ctx } from '../context';
+import type { App } from '../context';
 import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, userJson, type User } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
+import { pictureAddresses } from '../pictures';
 import { settings } from '../settings';
 import type {
   Form,
@@ -162,15 +163,6 @@ function seedAccount(): void {
 }
 
 onReset(seedAccount);
-
-/** Relative picture paths of the seed become addresses on this service. */
-function absoluteThumbs(c: Ctx, thumb: string): string {
-  const origin = new URL(c.req.url).origin;
-  return thumb
-    .split(',')
-    .map((t) => (t.startsWith('/') ? origin + t : t))
-    .join(',');
-}
 
 export function registerAccount(app: App): void {
   // Exchanges a WeChat authorisation code for the user of that WeChat account.
@@ -336,7 +328,7 @@ export function registerAccount(app: App): void {
     if (u instanceof Response) return u;
     const mine = account.feedback
       .filter((f) => f.mid === u.id)
-      .map((f) => ({ ...f, thumb: absoluteThumbs(c, f.thumb) }));
+      .map((f) => ({ ...f, thumb: pictureAddresses(f.thumb, new URL(c.req.url).origin) }));
     return ok(c, page(c, mine));
   });
 }

@@ -1,5 +1,5 @@
 import type { App, Ctx } from '../context';
-import { currentUser, requireUser } from '../context';
+import { currentUser, memberWarehouse, requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import '../goodsSeed';
@@ -102,8 +102,8 @@ export function registerCategories(app: App): void {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const wid = Number(c.req.param('wid'));
-    if (!stock.warehouses.some((w) => w.id === wid)) return fail(c, '仓库不存在');
-    if (!membershipOf(u.id, wid)) return fail(c, '您不是该仓库成员');
+    const mw = memberWarehouse(c, u.id, wid);
+    if (mw instanceof Response) return mw;
     return ok(c, data.custom.filter((x) => x.warehouse_id === wid).map(customJson));
   });
 

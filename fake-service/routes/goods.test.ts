@@ -80,7 +80,7 @@ describe('goods lists', () => {
 
   it('refuses the goods of a warehouse the user is not in', async () => {
     const r = await get('/api/v1/warehouse/goods/21?cate_id=0', as(3));
-    expect(r).toMatchObject({ code: 4000, msg: '您不是该仓库的成员' });
+    expect(r).toMatchObject({ code: 4000, msg: '您不是该仓库成员' });
   });
 
   it('answers a title search without matches with an empty text', async () => {

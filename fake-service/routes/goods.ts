@@ -1,7 +1,7 @@
 import qrcode from 'qrcode-generator';
 import type { App, Ctx } from '../context';
-import { requireUser } from '../context';
-import { db, nextId, type User } from '../db';
+import { memberWarehouse, requireUser } from '../context';
+import { db, nextId } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
 import '../goodsSeed';
@@ -16,8 +16,6 @@ import {
   stock,
   warehousesOf,
   type Goods,
-  type Membership,
-  type Warehouse,
 } from '../stock';
 import type {
   Form,
@@ -31,15 +29,6 @@ const PER_PAGE = 30;
 
 function origin(c: Ctx): string {
   return new URL(c.req.url).origin;
-}
-
-/** The user's membership of a warehouse, or the refusal to send. */
-function memberOf(c: Ctx, user: User, wid: number | null): { m: Membership; w: Warehouse } | Response {
-  const w = stock.warehouses.find((x) => x.id === wid);
-  if (!w) return fail(c, '仓库不存在');
-  const m = membershipOf(user.id, w.id);
-  if (!m) return fail(c, '您不是该仓库的成员');
-  return { m, w };
 }
 
 function goodsById(id: number | null): Goods | null {
@@ -110,7 +99,7 @@ export function registerGoods(app: App): void {
   app.get('/api/v1/warehouse/goods/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const mw = memberOf(c, u, Number(c.req.param('wid')));
+    const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
     const q = new URL(c.req.url).searchParams;
     const cateId = Number(q.get('cate_id') ?? '0') || 0;
@@ -148,7 +137,7 @@ export function registerGoods(app: App): void {
     if (u instanceof Response) return u;
     const g = goodsById(Number(c.req.param('id')));
     if (!g) return fail(c, '商品不存在');
-    const mw = memberOf(c, u, g.warehouse_id);
+    const mw = memberWarehouse(c, u.id, g.warehouse_id);
     if (mw instanceof Response) return mw;
     return ok(c, goodsJson(g, origin(c)));
   });
@@ -167,7 +156,7 @@ export function registerGoods(app: App): void {
     if (u instanceof Response) return u;
     const g = goodsById(Number(c.req.param('id')));
     if (!g) return fail(c, '商品不存在');
-    const mw = memberOf(c, u, g.warehouse_id);
+    const mw = memberWarehouse(c, u.id, g.warehouse_id);
     if (mw instanceof Response) return mw;
     const type = new URL(c.req.url).searchParams.get('type') === 'out' ? 'out' : 'in';
     const list = liveRecords()
@@ -198,7 +187,7 @@ export function registerGoods(app: App): void {
     const f: Form<GoodsOperateBody> = await input(c);
     const g = goodsById(int(f.goods_ids));
     if (!g) return fail(c, '商品不存在');
-    const mw = memberOf(c, u, g.warehouse_id);
+    const mw = memberWarehouse(c, u.id, g.warehouse_id);
     if (mw instanceof Response) return mw;
     if (int(f.warehouse_id) !== g.warehouse_id) return fail(c, '商品不属于该仓库');
     if (mw.w.password_confirm === 1) {
@@ -278,7 +267,7 @@ export function registerGoods(app: App): void {
     const f: Form<GoodsDestroyBody> = await input(c);
     const g = goodsById(int(f.id));
     if (!g) return fail(c, '商品不存在');
-    const mw = memberOf(c, u, g.warehouse_id);
+    const mw = memberWarehouse(c, u.id, g.warehouse_id);
     if (mw instanceof Response) return mw;
     if (!isAdmin(mw.m)) return fail(c, '只有仓主和管理员可以删除商品');
     const pw = text(f.password);
@@ -301,7 +290,7 @@ export function registerGoods(app: App): void {
     if (list.some((g) => g === null)) return fail(c, '商品不存在');
     for (const g of list as Goods[]) {
       const m = membershipOf(u.id, g.warehouse_id);
-      if (!m) return fail(c, '您不是该仓库的成员');
+      if (!m) return fail(c, '您不是该仓库成员');
       if (!isAdmin(m)) return fail(c, '只有仓主和管理员可以设置共享');
     }
     for (const g of list as Goods[]) g.is_share = action === 'open' ? 1 : 0;

@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { db, nextId, onReset, userJson } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
+import { pictureAddresses } from '../pictures';
 import type { Region } from '../stock';
 import type { Form, HelpCreateBody } from '../../src/https/api/contract';
 
@@ -115,7 +116,7 @@ function helpJson(h: HelpRequest, origin: string) {
     member: poster
       ? {
           ...userJson(poster),
-          avatar: h.avatar === null || /^https?:/.test(h.avatar) ? h.avatar : origin + h.avatar,
+          avatar: pictureAddresses(h.avatar, origin),
         }
       : undefined,
   };

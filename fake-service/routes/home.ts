@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { App } from '../context';
 import { onReset } from '../db';
 import { ok } from '../envelope';
+import { pictureAddresses } from '../pictures';
 
 /** The newest release the service offers. */
 export interface Release {
@@ -58,10 +59,6 @@ export function newerThan(a: string, b: string): boolean {
   return false;
 }
 
-function absolute(c: Context, img: string): string {
-  return img.startsWith('/') ? new URL(c.req.url).origin + img : img;
-}
-
 const BANNERS: Record<string, [string, string, number]> = {
   '1': ['塔墨工程库管', '让工地物资管理更简单', 200],
   '2': ['扫码出入库', '一扫即录 · 账实相符', 160],
@@ -101,13 +98,23 @@ export function registerHome(app: App): void {
   app.get('/api/v1/ad/home', (c) =>
     ok(
       c,
-      home.banners.map((b) => ({ id: b.id, title: b.title, img: absolute(c, b.img), sort: b.sort })),
+      home.banners.map((b) => ({
+        id: b.id,
+        title: b.title,
+        img: pictureAddresses(b.img, new URL(c.req.url).origin),
+        sort: b.sort,
+      })),
     ),
   );
 
   app.get('/api/v1/ad/foot', (c) => {
     const a = home.footAd;
-    return ok(c, a ? { id: a.id, title: a.title, img: absolute(c, a.img), sort: a.sort } : null);
+    return ok(
+      c,
+      a
+        ? { id: a.id, title: a.title, img: pictureAddresses(a.img, new URL(c.req.url).origin), sort: a.sort }
+        : null,
+    );
   });
 
   app.get('/images/banner/:name', (c) => {

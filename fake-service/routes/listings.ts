@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
 import type { Form, MachineCreateBody, WorkerCreateBody } from '../../src/https/api/contract';
+import { pictureAddresses } from '../pictures';
 
 export const UNITS = ['小时', '天', '周', '月'];
 
@@ -295,16 +296,8 @@ onReset(() => {
   listings.workers = seedWorkers();
 });
 
-/** Pictures seeded as paths of this service become addresses on its origin. */
-function absolute(v: string, origin: string): string {
-  return v
-    .split(',')
-    .map((p) => (p.startsWith('/') ? origin + p : p))
-    .join(',');
-}
-
 function certJson(c: Cert, origin: string) {
-  return { id: c.id, img: c.img === undefined ? undefined : absolute(c.img, origin), intro: c.intro };
+  return { id: c.id, img: c.img === undefined ? undefined : pictureAddresses(c.img, origin), intro: c.intro };
 }
 
 export function machineJson(m: MachineListing, origin: string) {
@@ -312,7 +305,7 @@ export function machineJson(m: MachineListing, origin: string) {
     id: m.id,
     mid: m.mid,
     name: m.name,
-    img: m.img === undefined ? undefined : absolute(m.img, origin),
+    img: m.img === undefined ? undefined : pictureAddresses(m.img, origin),
     category_id: m.category_id,
     produced_at: m.produced_at,
     phone: m.phone,
@@ -336,7 +329,7 @@ export function workerJson(w: WorkerListing, origin: string) {
   return {
     id: w.id,
     username: w.username,
-    picture: w.picture === undefined ? undefined : absolute(w.picture, origin),
+    picture: w.picture === undefined ? undefined : pictureAddresses(w.picture, origin),
     status: w.status,
     price: w.price,
     unit: w.unit,

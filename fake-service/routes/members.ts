@@ -4,6 +4,7 @@ import { requireUser } from '../context';
 import { onReset } from '../db';
 import { fail, input, ok, text } from '../envelope';
 import type { Form, OrderBody } from '../../src/https/api/contract';
+import { cents, yuanText } from '../money';
 
 type Tier = 'common' | 'vip' | 'super';
 
@@ -151,12 +152,6 @@ function serviceJson(s: Service, mid: number, origin: string) {
   };
 }
 
-/** A price text in cents; null when it is no plain amount. */
-function cents(price: string): bigint | null {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(price);
-  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : null;
-}
-
 function markPaid(order: Order): void {
   const now = new Date();
   const own = orders.filter(
@@ -275,7 +270,7 @@ export function registerMembers(app: App): void {
       expire_at: null,
     };
     orders.push(order);
-    const amount = `${order.amount / 100n}.${pad(Number(order.amount % 100n))}`;
+    const amount = yuanText(order.amount);
     if (type === 'alipay') {
       const biz = JSON.stringify({
         out_trade_no: order.no,

@@ -1,6 +1,7 @@
 import type { App } from '../context';
 import { onReset } from '../db';
 import { ok } from '../envelope';
+import { pictureAddresses } from '../pictures';
 
 interface Message {
   day: string;
@@ -51,11 +52,10 @@ export function registerMessages(app: App): void {
     const origin = new URL(c.req.url).origin;
     const pageNo = Math.max(1, Number(c.req.query('page') ?? '1') || 1);
     const start = (pageNo - 1) * PER_PAGE;
-    const abs = (p: string) => origin + p;
     const data = messages.slice(start, start + PER_PAGE).map((m) => ({
       ...m,
-      picture: abs(m.picture),
-      sub_message: m.sub_message.map((s) => ({ ...s, picture: abs(s.picture) })),
+      picture: pictureAddresses(m.picture, origin),
+      sub_message: m.sub_message.map((s) => ({ ...s, picture: pictureAddresses(s.picture, origin) })),
     }));
     const next = start + PER_PAGE < messages.length ? pageNo + 1 : 0;
     return ok(c, { data, next_page: next, total: messages.length });

@@ -2,16 +2,10 @@ import type { App } from '../context';
 import { memberWarehouse, requireUser } from '../context';
 import { chinaDay } from '../clock';
 import { fail, input, int, ok, page, text } from '../envelope';
+import { cents, yuanText } from '../money';
 import { goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
 import type { Form, RevokeBody } from '../../src/https/api/contract';
-
-/** A price text in whole cents; anything that is not a plain price counts as 0. */
-function cents(price: string): bigint {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(price.trim());
-  if (!m) return 0n;
-  return BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0'));
-}
 
 export function registerReports(app: App): void {
   app.get('/api/v5/home/chart/:wid{[0-9]+}', (c) => {
@@ -20,7 +14,7 @@ export function registerReports(app: App): void {
     const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
     const goods = stock.goods.filter((g) => g.warehouse_id === mw.w.id);
-    const money = goods.reduce((sum, g) => sum + cents(g.purchase_price) * BigInt(g.num), 0n);
+    const money = goods.reduce((sum, g) => sum + (cents(g.purchase_price) ?? 0n) * BigInt(g.num), 0n);
     const today = chinaDay();
     const booked = (direction: 'in' | 'out') =>
       liveRecords()
@@ -29,7 +23,8 @@ export function registerReports(app: App): void {
         .reduce((n, r) => n + r.num, 0);
     return ok(c, {
       totalNumber: goods.reduce((n, g) => n + g.num, 0),
-      totalMoney: Number(money) / 100,
+      // A number, as the totals carry it, read from the exact text.
+      totalMoney: Number(yuanText(money)),
       inNumber: booked('in'),
       outNumber: booked('out'),
     });

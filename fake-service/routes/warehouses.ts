@@ -1,6 +1,6 @@
 import qrcode from 'qrcode-generator';
 import type { App, Ctx } from '../context';
-import { requireUser } from '../context';
+import { memberWarehouse, requireUser } from '../context';
 import { db, newUser, nextId, onReset, type User } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { memberJson, membershipOf, stock, warehousesOf, type Membership, type Warehouse } from '../stock';
@@ -23,8 +23,7 @@ onReset(() => {
   );
 });
 
-function roleOf(m: Membership | null): Role | null {
-  if (!m) return null;
+function roleOf(m: Membership): Role {
   if (m.is_master === 1) return 'master';
   return m.is_manager === 1 ? 'manager' : 'member';
 }
@@ -74,12 +73,10 @@ async function access(c: Ctx, widText?: string): Promise<Access | Response> {
   if (user instanceof Response) return user;
   const form: Form<WarehouseForm> = await input(c);
   const wid = int(widText ?? form.warehouse_id);
-  const warehouse = stock.warehouses.find((w) => w.id === wid);
-  if (!warehouse) return fail(c, '仓库不存在');
-  const membership = membershipOf(user.id, warehouse.id);
-  const role = roleOf(membership);
-  if (!membership || !role) return fail(c, '您不是该仓库成员');
-  return { user, warehouse, membership, role, form };
+  const found = memberWarehouse(c, user.id, wid);
+  if (found instanceof Response) return found;
+  const { w: warehouse, m: membership } = found;
+  return { user, warehouse, membership, role: roleOf(membership), form };
 }
 
 const ADMINS: Role[] = ['master', 'manager'];
@@ -105,7 +102,6 @@ export function registerWarehouses(app: App): void {
     const groups: Record<Role, unknown[]> = { master: [], manager: [], member: [] };
     for (const { m, w } of warehousesOf(user.id)) {
       const role = roleOf(m);
-      if (!role) continue;
       groups[role].push({
         id: w.id,
         name: w.name,

@@ -1,4 +1,6 @@
-import { type JsonMap, readInt, readText } from './reader';
+import { readFields, writeFields } from './fields';
+import type { JsonMap } from './reader';
+import { PERSON } from './StorageMember';
 
 /** The applicant of a material application. */
 export class ApproveUserModel {
@@ -7,14 +9,10 @@ export class ApproveUserModel {
   phone: string | null = null;
 
   static fromJson(m: JsonMap): ApproveUserModel {
-    const r = new ApproveUserModel();
-    r.id = readInt(m, 'id');
-    r.nickname = readText(m, 'nickname');
-    r.phone = readText(m, 'phone');
-    return r;
+    return readFields(new ApproveUserModel(), m, PERSON);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, nickname: this.nickname, phone: this.phone };
+    return writeFields(this, PERSON);
   }
 }

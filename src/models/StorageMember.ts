@@ -1,4 +1,12 @@
+import { type FieldTable, readFields, writeFields } from './fields';
 import { type JsonMap, readInt, readText } from './reader';
+
+/** A user as records name him: id, nickname and phone. */
+export const PERSON: FieldTable<{ id: number | null; nickname: string | null; phone: string | null }> = [
+  ['id', readInt],
+  ['nickname', readText],
+  ['phone', readText],
+];
 
 /** The user who made a stock-in or stock-out record. */
 export class StorageMember {
@@ -7,14 +15,10 @@ export class StorageMember {
   phone: string | null = null;
 
   static fromJson(m: JsonMap): StorageMember {
-    const r = new StorageMember();
-    r.id = readInt(m, 'id');
-    r.nickname = readText(m, 'nickname');
-    r.phone = readText(m, 'phone');
-    return r;
+    return readFields(new StorageMember(), m, PERSON);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, nickname: this.nickname, phone: this.phone };
+    return writeFields(this, PERSON);
   }
 }

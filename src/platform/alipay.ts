@@ -8,6 +8,8 @@ export interface AlipayResult {
 
 /** Alipay payment as the app uses it. */
 export interface AlipayService {
+  /** Whether this build can pay with Alipay at all. */
+  available(): Promise<boolean>;
   /** Hands the server's order string to Alipay; never rejects. */
   pay(orderString: string): Promise<AlipayResult>;
 }
@@ -17,6 +19,7 @@ export interface AlipayService {
  * at once as failed, with nothing paid.
  */
 export const absentAlipay: AlipayService = {
+  available: async () => false,
   pay: async () => ({ resultStatus: '4000', result: '', memo: '支付宝不可用' }),
 };
 

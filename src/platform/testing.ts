@@ -172,6 +172,8 @@ export function createTestUpdate(): TestUpdate {
 
 /** An Alipay that records each order string and answers the results a test queues. */
 export interface TestAlipay extends AlipayService {
+  /** Whether it answers that it can pay; true unless a test says otherwise. */
+  usable: boolean;
   orders: string[];
   /** The next answers, in order; once used up, a cancelled payment. */
   results: AlipayResult[];
@@ -179,8 +181,12 @@ export interface TestAlipay extends AlipayService {
 
 export function createTestAlipay(...results: AlipayResult[]): TestAlipay {
   const a: TestAlipay = {
+    usable: true,
     orders: [],
     results,
+    async available() {
+      return a.usable;
+    },
     async pay(orderString) {
       a.orders.push(orderString);
       return a.results.shift() ?? { resultStatus: '6001', result: '', memo: '用户中途取消' };

@@ -1,8 +1,18 @@
 import { CityModel } from '../CityModel';
-import { type JsonMap, putRecord, readInt, readRecord, readText } from '../reader';
+import { type FieldTable, readFields, writeFields } from '../fields';
+import { type JsonMap, readInt, readText } from '../reader';
 
 // The records of one stock-in detail. Import this module as a namespace
 // (`import * as InCharts from '.../charts/InCharts'`): OutCharts has a `Goods` of its own.
+
+const ID_NAME: FieldTable<{ id: number | null; name: string | null }> = [
+  ['id', readInt],
+  ['name', readText],
+];
+const CATEGORY: FieldTable<{ cate_name: string | null; id: number | null }> = [
+  ['cate_name', readText],
+  ['id', readInt],
+];
 
 /** A city of the record's goods. */
 export class City {
@@ -10,17 +20,11 @@ export class City {
   name: string | null = null;
 
   static fromJson(m: JsonMap): City {
-    const r = new City();
-    r.id = readInt(m, 'id');
-    r.name = readText(m, 'name');
-    return r;
+    return readFields(new City(), m, ID_NAME);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-    };
+    return writeFields(this, ID_NAME);
   }
 }
 
@@ -30,17 +34,11 @@ export class Province {
   name: string | null = null;
 
   static fromJson(m: JsonMap): Province {
-    const r = new Province();
-    r.id = readInt(m, 'id');
-    r.name = readText(m, 'name');
-    return r;
+    return readFields(new Province(), m, ID_NAME);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-    };
+    return writeFields(this, ID_NAME);
   }
 }
 
@@ -50,17 +48,11 @@ export class Childs {
   id: number | null = null;
 
   static fromJson(m: JsonMap): Childs {
-    const r = new Childs();
-    r.cate_name = readText(m, 'cate_name');
-    r.id = readInt(m, 'id');
-    return r;
+    return readFields(new Childs(), m, CATEGORY);
   }
 
   toJson(): JsonMap {
-    return {
-      cate_name: this.cate_name,
-      id: this.id,
-    };
+    return writeFields(this, CATEGORY);
   }
 }
 
@@ -70,17 +62,11 @@ export class Parents {
   id: number | null = null;
 
   static fromJson(m: JsonMap): Parents {
-    const r = new Parents();
-    r.cate_name = readText(m, 'cate_name');
-    r.id = readInt(m, 'id');
-    return r;
+    return readFields(new Parents(), m, CATEGORY);
   }
 
   toJson(): JsonMap {
-    return {
-      cate_name: this.cate_name,
-      id: this.id,
-    };
+    return writeFields(this, CATEGORY);
   }
 }
 
@@ -93,26 +79,21 @@ export class Goods {
   province_id: number | null = null;
 
   static fromJson(m: JsonMap): Goods {
-    const r = new Goods();
-    r.city = readRecord(m, 'city', City.fromJson);
-    r.city_id = readInt(m, 'city_id');
-    r.id = readInt(m, 'id');
-    r.province = readRecord(m, 'province', Province.fromJson);
-    r.province_id = readInt(m, 'province_id');
-    return r;
+    return readFields(new Goods(), m, GOODS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      city_id: this.city_id,
-      id: this.id,
-      province_id: this.province_id,
-    };
-    putRecord(out, 'city', this.city);
-    putRecord(out, 'province', this.province);
-    return out;
+    return writeFields(this, GOODS);
   }
 }
+
+const GOODS: FieldTable<Goods> = [
+  ['city', { nested: City.fromJson }],
+  ['city_id', readInt],
+  ['id', readInt],
+  ['province', { nested: Province.fromJson }],
+  ['province_id', readInt],
+];
 
 /** The goods model (规格) and unit as a stock-in record keeps them. */
 export class RecordData {
@@ -123,25 +104,21 @@ export class RecordData {
   warehouse_record_id: number | null = null;
 
   static fromJson(m: JsonMap): RecordData {
-    const r = new RecordData();
-    r.goods_sku = readText(m, 'goods_sku');
-    r.goods_unit = readText(m, 'goods_unit');
-    r.id = readInt(m, 'id');
-    r.price = readText(m, 'price');
-    r.warehouse_record_id = readInt(m, 'warehouse_record_id');
-    return r;
+    return readFields(new RecordData(), m, RECORD_DATA);
   }
 
   toJson(): JsonMap {
-    return {
-      goods_sku: this.goods_sku,
-      goods_unit: this.goods_unit,
-      id: this.id,
-      price: this.price,
-      warehouse_record_id: this.warehouse_record_id,
-    };
+    return writeFields(this, RECORD_DATA);
   }
 }
+
+const RECORD_DATA: FieldTable<RecordData> = [
+  ['goods_sku', readText],
+  ['goods_unit', readText],
+  ['id', readInt],
+  ['price', readText],
+  ['warehouse_record_id', readInt],
+];
 
 /** The warehouse of a stock-in record. */
 export class Warehouse {
@@ -149,17 +126,11 @@ export class Warehouse {
   name: string | null = null;
 
   static fromJson(m: JsonMap): Warehouse {
-    const r = new Warehouse();
-    r.id = readInt(m, 'id');
-    r.name = readText(m, 'name');
-    return r;
+    return readFields(new Warehouse(), m, ID_NAME);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-    };
+    return writeFields(this, ID_NAME);
   }
 }
 
@@ -202,83 +173,48 @@ export class WInChartsModel {
   zone: string | null = null;
 
   static fromJson(m: JsonMap): WInChartsModel {
-    const r = new WInChartsModel();
-    r.apply_at = readText(m, 'apply_at');
-    r.apply_mid = readInt(m, 'apply_mid');
-    r.approve_id = readInt(m, 'approve_id');
-    r.approve_level = readInt(m, 'approve_level');
-    r.bath_id = readText(m, 'bath_id');
-    r.cate_id = readInt(m, 'cate_id');
-    r.childs = readRecord(m, 'childs', Childs.fromJson);
-    r.city = readRecord(m, 'city', CityModel.fromJson);
-    r.created_at = readText(m, 'created_at');
-    r.goods = readRecord(m, 'goods', Goods.fromJson);
-    r.goods_id = readInt(m, 'goods_id');
-    r.id = readInt(m, 'id');
-    r.mark = readText(m, 'mark');
-    r.no = readText(m, 'no');
-    r.num = readInt(m, 'num');
-    r.old_id_in = readInt(m, 'old_id_in');
-    r.old_id_out = readInt(m, 'old_id_out');
-    r.parents = readRecord(m, 'parents', Parents.fromJson);
-    r.province = readRecord(m, 'province', CityModel.fromJson);
-    r.purchase_price = readText(m, 'purchase_price');
-    r.record_data = readRecord(m, 'record_data', RecordData.fromJson);
-    r.status = readInt(m, 'status');
-    r.thumbs = readText(m, 'thumbs');
-    r.title = readText(m, 'title');
-    r.total_price = readText(m, 'total_price');
-    r.type = readText(m, 'type');
-    r.type_id = readInt(m, 'type_id');
-    r.updated_at = readText(m, 'updated_at');
-    r.warehouse = readRecord(m, 'warehouse', Warehouse.fromJson);
-    r.warehouse_id = readInt(m, 'warehouse_id');
-    r.warehouse_in_type = readInt(m, 'warehouse_in_type');
-    r.warehouse_out_type = readInt(m, 'warehouse_out_type');
-    r.warehouse_type_id = readInt(m, 'warehouse_type_id');
-    r.warning_num = readInt(m, 'warning_num');
-    r.zone = readText(m, 'zone');
-    return r;
+    return readFields(new WInChartsModel(), m, DETAIL);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      apply_at: this.apply_at,
-      apply_mid: this.apply_mid,
-      approve_id: this.approve_id,
-      approve_level: this.approve_level,
-      bath_id: this.bath_id,
-      cate_id: this.cate_id,
-      created_at: this.created_at,
-      goods_id: this.goods_id,
-      id: this.id,
-      mark: this.mark,
-      no: this.no,
-      num: this.num,
-      old_id_in: this.old_id_in,
-      old_id_out: this.old_id_out,
-      purchase_price: this.purchase_price,
-      status: this.status,
-      thumbs: this.thumbs,
-      title: this.title,
-      total_price: this.total_price,
-      type: this.type,
-      type_id: this.type_id,
-      updated_at: this.updated_at,
-      warehouse_id: this.warehouse_id,
-      warehouse_in_type: this.warehouse_in_type,
-      warehouse_out_type: this.warehouse_out_type,
-      warehouse_type_id: this.warehouse_type_id,
-      warning_num: this.warning_num,
-      zone: this.zone,
-    };
-    putRecord(out, 'childs', this.childs);
-    putRecord(out, 'goods', this.goods);
-    putRecord(out, 'parents', this.parents);
-    putRecord(out, 'record_data', this.record_data);
-    putRecord(out, 'warehouse', this.warehouse);
-    putRecord(out, 'province', this.province);
-    putRecord(out, 'city', this.city);
-    return out;
+    return writeFields(this, DETAIL);
   }
 }
+
+const DETAIL: FieldTable<WInChartsModel> = [
+  ['apply_at', readText],
+  ['apply_mid', readInt],
+  ['approve_id', readInt],
+  ['approve_level', readInt],
+  ['bath_id', readText],
+  ['cate_id', readInt],
+  ['created_at', readText],
+  ['goods_id', readInt],
+  ['id', readInt],
+  ['mark', readText],
+  ['no', readText],
+  ['num', readInt],
+  ['old_id_in', readInt],
+  ['old_id_out', readInt],
+  ['purchase_price', readText],
+  ['status', readInt],
+  ['thumbs', readText],
+  ['title', readText],
+  ['total_price', readText],
+  ['type', readText],
+  ['type_id', readInt],
+  ['updated_at', readText],
+  ['warehouse_id', readInt],
+  ['warehouse_in_type', readInt],
+  ['warehouse_out_type', readInt],
+  ['warehouse_type_id', readInt],
+  ['warning_num', readInt],
+  ['zone', readText],
+  ['childs', { nested: Childs.fromJson }],
+  ['goods', { nested: Goods.fromJson }],
+  ['parents', { nested: Parents.fromJson }],
+  ['record_data', { nested: RecordData.fromJson }],
+  ['warehouse', { nested: Warehouse.fromJson }],
+  ['province', { nested: CityModel.fromJson }],
+  ['city', { nested: CityModel.fromJson }],
+];

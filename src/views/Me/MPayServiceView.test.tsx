@@ -1,16 +1,26 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { config } from '../../config';
 import { ServiceModel } from '../../models/ServiceModel';
 import { setPlatform, type AlipayService } from '../../platform';
+import { absentAlipay } from '../../platform/alipay';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
 import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/account';
 import { navigator } from '../../utils/router/Navigator';
 import { MPayServiceView } from './MPayServiceView';
+import { paymentCheck } from './parts/memberServices';
 
 const MULTI = { id: 11, display_name: '多仓库管理', price: '15.00', is_buy: 0 };
 const REPORTS = { id: 13, display_name: '数据报表', price: '0.10', is_buy: 0 };
+/** Bought by the demo user and still running: paying again renews it. */
+const APPROVALS = {
+  id: 12,
+  display_name: '审批流程',
+  price: '9.90',
+  is_buy: 1,
+  expire_at: '2027-01-20 00:00:00',
+};
 
 let wechat: TestWechat;
 let alipayOrders: string[];
@@ -36,13 +46,18 @@ beforeEach(() => {
     return paid;
   };
   const alipay: AlipayService = {
+    available: async () => true,
     async pay(order) {
       alipayOrders.push(order);
       return { resultStatus: '9000', result: await alipayAnswer(order), memo: '' };
     },
   };
   setPlatform({ wechat, alipay });
+  paymentCheck.everyMs = 20;
 });
+
+const { readings, everyMs } = paymentCheck;
+afterEach(() => Object.assign(paymentCheck, { readings, everyMs }));
 
 async function openPay(service: Record<string, unknown> = MULTI) {
   await loggedInAs(1);
@@ -54,6 +69,12 @@ const sum = (label: string) => screen.getByTestId(`sum-${label}`).textContent;
 const sums = () => ['套餐价格', '代金券', '实付款'].map(sum);
 const month = () => screen.getByRole('textbox', { name: '购买月份' }) as HTMLInputElement;
 const tap = (name: string) => user().click(screen.getByRole('button', { name }));
+const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+/** Waits until the payment step has ended and "去支付" takes taps again. */
+const payable = () =>
+  waitFor(() =>
+    expect(screen.getByRole('button', { name: '去支付' }).getAttribute('aria-busy')).toBe('false'),
+  );
 
 async function chooseVouchers(...titles: string[]) {
   await user().click(screen.getByText(/张可用$/));
@@ -73,7 +94,8 @@ describe('opening the purchase', () => {
     expect(month().value).toBe('1');
     expect(sums()).toEqual(['￥15.0', '- ￥0.0', ' ￥15.0']);
     expect(screen.getByText('黄金套餐')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '支付宝' }).getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(pressed('支付宝')).toBe('true'));
+    expect(pressed('微信')).toBe('false');
   });
 
   it('an error reply of the vouchers keeps the badge at 0', async () => {
@@ -110,11 +132,39 @@ describe('months and sums', () => {
     await openPay();
     await user().clear(month());
     await user().type(month(), '20');
-    expect(sum('实付款')).toBe(' ￥300.0');
+    expect(sum('实付款')).toBe(' ￥180.0');
     await tap('去支付');
     expect(await toastAt('购买月份为1-12个月')).toBe('50%');
     expect(orders.map((o) => o.form.month)).toEqual(['20']);
     expect(alipayOrders).toEqual([]);
+  });
+
+  it.each([
+    ['-5', '￥15.0'],
+    ['0', '￥15.0'],
+    ['13', '￥180.0'],
+    ['abc', '￥45.0'],
+  ])('a typed "%s" prices only months the stepper allows: %s', async (typed, price) => {
+    await openPay();
+    await tap('加一个月');
+    await tap('加一个月');
+    await user().clear(month());
+    await user().type(month(), typed);
+    expect(month().value).toBe(typed);
+    expect(sums()).toEqual([price, '- ￥0.0', ` ${price}`]);
+  });
+
+  it('after a typed 13, plus keeps the text and prices 12 months; minus on a non-number steps from the count', async () => {
+    await openPay();
+    await user().clear(month());
+    await user().type(month(), '13');
+    await tap('加一个月');
+    expect(month().value).toBe('13');
+    expect(sum('套餐价格')).toBe('￥180.0');
+    await user().clear(month());
+    await user().type(month(), 'x');
+    await tap('减一个月');
+    expect(month().value).toBe('11');
   });
 });
 
@@ -176,6 +226,67 @@ describe('vouchers', () => {
   });
 });
 
+describe('methods the device cannot pay with', () => {
+  it.each([
+    {
+      name: 'this build (no Alipay), WeChat installed: WeChat is chosen; Alipay toasts',
+      alipayCan: false,
+      wechatCan: true,
+      chosen: 'wechat',
+      tapMark: '支付宝',
+      toast: '暂不支持支付宝支付',
+      goToast: null,
+    },
+    {
+      name: 'Alipay, WeChat not installed: Alipay stays chosen; WeChat toasts',
+      alipayCan: true,
+      wechatCan: false,
+      chosen: 'alipay',
+      tapMark: '微信',
+      toast: '您尚未安装微信,无法支付',
+      goToast: null,
+    },
+    {
+      name: 'neither (the browser): nothing is chosen and no order goes out',
+      alipayCan: false,
+      wechatCan: false,
+      chosen: null,
+      tapMark: '微信',
+      toast: '您尚未安装微信,无法支付',
+      goToast: '暂不支持支付宝支付',
+    },
+  ])('$name', async ({ alipayCan, wechatCan, chosen, tapMark, toast, goToast }) => {
+    const orders = sent('/api/v1/generate/order');
+    wechat.installed = wechatCan;
+    if (!alipayCan) setPlatform({ alipay: absentAlipay });
+    await openPay();
+    const marks = () => ({ 支付宝: pressed('支付宝'), 微信: pressed('微信') });
+    const expected = { 支付宝: String(chosen === 'alipay'), 微信: String(chosen === 'wechat') };
+    await waitFor(() => expect(marks()).toEqual(expected));
+    await tap(tapMark);
+    expect(await toastAt(toast)).toBe('50%');
+    expect(marks()).toEqual(expected);
+    if (goToast !== null) {
+      await tap('去支付');
+      expect(await toastAt(goToast)).toBe('50%');
+      await settle(100);
+      expect(orders).toEqual([]);
+    }
+  });
+
+  it('a WeChat that cannot pay gets no order, even when chosen before the device answered', async () => {
+    const orders = sent('/api/v1/generate/order');
+    wechat.installed = false;
+    setPlatform({ alipay: absentAlipay });
+    await openPay();
+    await tap('微信');
+    await tap('去支付');
+    expect(await toastAt('暂不支持支付宝支付')).toBe('50%');
+    expect(orders).toEqual([]);
+    expect(wechat.payments).toEqual([]);
+  });
+});
+
 describe('paying', () => {
   it('Alipay: once the service shows the service bought, "开通成功" and the root', async () => {
     const checks = sent('/api/v1/member/service');
@@ -199,11 +310,57 @@ describe('paying', () => {
     await openPay();
     await tap('去支付');
     await waitFor(() => expect(alipayOrders).toHaveLength(1));
-    await settle(100);
+    await payable();
     expect(screen.queryByText('开通成功')).toBeNull();
     expect(within(topPage()).getByRole('heading', { name: '购买服务' })).toBeTruthy();
     await tap('去支付');
     await waitFor(() => expect(orders).toHaveLength(2));
+  });
+
+  it('a renewal paid: "开通成功" once the service shows a later end', async () => {
+    await openPay(APPROVALS);
+    await tap('去支付');
+    expect(await toastAt('开通成功')).toBe('50%');
+    await waitFor(() => expect(screen.getByText('tab shell')).toBeTruthy());
+  });
+
+  it('a renewal the SDK calls paid but the service does not: a few readings, then silent', async () => {
+    const checks = sent('/api/v1/member/service');
+    alipayAnswer = async () => paid;
+    await openPay(APPROVALS);
+    await tap('去支付');
+    await payable();
+    expect(checks).toHaveLength(paymentCheck.readings);
+    await settle(3 * paymentCheck.everyMs);
+    expect(checks).toHaveLength(paymentCheck.readings);
+    expect(screen.queryByText('开通成功')).toBeNull();
+    expect(navigator.names()).not.toEqual(['/']);
+    expect(within(topPage()).getByRole('heading', { name: '购买服务' })).toBeTruthy();
+  });
+
+  it('a notice that comes late, during the readings, still shows "开通成功"', async () => {
+    const checks = sent('/api/v1/member/service');
+    // Far enough apart for the notice to land between two readings.
+    paymentCheck.everyMs = 500;
+    alipayAnswer = async () => paid;
+    await openPay(APPROVALS);
+    await tap('去支付');
+    await waitFor(() => expect(checks).toHaveLength(1));
+    await notifyPaid(orderNoOf(alipayOrders[0]));
+    expect(await toastAt('开通成功')).toBe('50%');
+    expect(checks.length).toBeGreaterThan(1);
+  });
+
+  it('leaving the page ends the readings', async () => {
+    const checks = sent('/api/v1/member/service');
+    paymentCheck.everyMs = 200;
+    alipayAnswer = async () => paid;
+    await openPay(APPROVALS);
+    await tap('去支付');
+    await waitFor(() => expect(checks).toHaveLength(1));
+    act(() => navigator.pop());
+    await settle(3 * paymentCheck.everyMs);
+    expect(checks).toHaveLength(1);
   });
 
   it('taps while the order or the payment is outstanding send nothing', async () => {

@@ -14,17 +14,40 @@ import {
   alipayOrderString,
   alipayPaid,
   discountOf,
+  holdingIn,
+  MAX_MONTHS,
   orderFields,
+  paidSince,
+  paymentCheck,
   purchaseSums,
   readCoupons,
-  showsBought,
   wechatOrder,
   yuan,
+  type Holding,
 } from './parts/memberServices';
 import './member.css';
 
 const INTEGER = /^-?\d+$/;
 const choose = (on: boolean) => asset(`assets/images/home/pay_icon_choose${on ? 1 : 2}.png`);
+
+type Method = 'alipay' | 'wechat';
+/** Which methods this build and device can pay with. */
+type Payable = Record<Method, boolean>;
+const CANNOT_PAY: Record<Method, string> = {
+  alipay: '暂不支持支付宝支付',
+  wechat: '您尚未安装微信,无法支付',
+};
+const cannotPay = (m: Method) => Toast.show({ content: CANNOT_PAY[m], position: 'center' });
+const other = (m: Method): Method => (m === 'alipay' ? 'wechat' : 'alipay');
+
+async function askPayable(): Promise<Payable> {
+  const p = platform();
+  const [alipay, wechat] = await Promise.all([
+    p.alipay.available().catch(() => false),
+    p.wechat.isInstalled().catch(() => false),
+  ]);
+  return { alipay, wechat };
+}
 
 /** "购买服务": months, vouchers and the payment method of one paid service, then "去支付". */
 export function MPayServiceView({ service }: { service: ServiceModel }) {
@@ -33,11 +56,16 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const [discount, setDiscount] = useState(0);
   const [chosenCoupons, setChosenCoupons] = useState<CouponModel[]>([]);
   const [couponCount, setCouponCount] = useState(0);
-  const [isAlipay, setAlipay] = useState(true);
+  // Nothing is chosen until the device has said which methods can pay.
+  const [method, setMethod] = useState<Method | null>(null);
+  const payable = useRef<Promise<Payable> | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   /** The prepay id of the WeChat payment under way; its response only counts, once. */
   const pendingPrepay = useRef<string | null>(null);
+  /** What the service last said of this service; a payment counts only against it. */
+  const holding = useRef<Holding>({ is_buy: service.is_buy, expire_at: service.expire_at });
+  const nextReading = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { alive } = useRequestGuard();
 
   const endPayment = () => {
@@ -45,34 +73,52 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     if (alive()) setBusy(false);
   };
 
-  // A payment the SDK reports done counts only once the service shows the service bought.
-  const confirmBought = () => {
+  // A payment the SDK reports done counts only once the service shows it: the provider's notice
+  // may reach the service a little later, so it is read a few times before the page gives up.
+  const confirmPaid = (before: Holding, readings = paymentCheck.readings) => {
+    const again = () => {
+      if (!alive()) return;
+      if (readings <= 1) return endPayment();
+      nextReading.current = setTimeout(() => confirmPaid(before, readings - 1), paymentCheck.everyMs);
+    };
     void HttpApi.getInstance().get(
       '/api/v1/member/service',
       {},
       (data) => {
-        if (alive() && showsBought(data, service.id)) {
+        if (!alive()) return;
+        const now = holdingIn(data, service.id);
+        if (paidSince(before, now)) {
           Toast.show({ content: '开通成功', position: 'center' });
           void navigator.navigateTo('/', { clearStack: true });
           return;
         }
-        endPayment();
+        if (now !== null) holding.current = now;
+        again();
       },
-      endPayment,
-      endPayment,
+      again,
+      again,
     );
   };
   const onWechat = useRef<(r: WechatResponse) => void>(() => undefined);
+  const wechatBefore = useRef<Holding>(holding.current);
   onWechat.current = (r) => {
     if (r.kind !== 'pay' || r.prepayId === null || r.prepayId !== pendingPrepay.current) return;
     pendingPrepay.current = null;
-    if (r.errCode === 0) confirmBought();
+    if (r.errCode === 0) confirmPaid(wechatBefore.current);
     else endPayment();
   };
 
   useEffect(() => {
     const wechat = platform().wechat;
-    void wechat.register(config.wechatAppId, config.wechatUniversalLink).catch(() => false);
+    // Asked once registered, so that a phone's answer about WeChat is its own.
+    const asked = wechat
+      .register(config.wechatAppId, config.wechatUniversalLink)
+      .catch(() => false)
+      .then(askPayable);
+    payable.current = asked;
+    void asked.then((p) => {
+      if (alive()) setMethod(p.alipay ? 'alipay' : p.wechat ? 'wechat' : null);
+    });
     const off = wechat.subscribe((r) => onWechat.current(r));
     void HttpApi.getInstance().get(
       '/api/v1/coupon/member',
@@ -82,14 +128,20 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       },
       () => undefined,
     );
-    return off;
+    return () => {
+      off();
+      if (nextReading.current !== null) clearTimeout(nextReading.current);
+    };
   }, [alive]);
+
+  /** Which methods can pay, once the device has answered. */
+  const whenPayable = () => payable.current ?? askPayable();
 
   const plus = () => {
     const n = months + 1;
-    if (n > 12) {
+    if (n > MAX_MONTHS) {
       Utils.toastShow('您购买的月份不能超过12个月');
-      setMonths(12);
+      setMonths(MAX_MONTHS);
       return;
     }
     setMonths(n);
@@ -118,19 +170,20 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     } else setDiscount(0);
   };
 
-  const payByAlipay = async (data: unknown) => {
+  const payByAlipay = async (data: unknown, before: Holding) => {
     const order = alipayOrderString(data);
     if (order === null) return endPayment();
     const result = await platform()
       .alipay.pay(order)
       .catch(() => null);
-    if (alive() && result && alipayPaid(result.result)) confirmBought();
+    if (alive() && result && alipayPaid(result.result)) confirmPaid(before);
     else endPayment();
   };
 
-  const payByWechat = async (data: unknown) => {
+  const payByWechat = async (data: unknown, before: Holding) => {
     const order = wechatOrder(data);
     if (order === null) return endPayment();
+    wechatBefore.current = before;
     pendingPrepay.current = order.prepayId;
     const sent = await platform()
       .wechat.pay(order)
@@ -141,18 +194,36 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     }
   };
 
-  const go = () => {
+  // A tap on a mark flips the method; a method that cannot pay is not taken.
+  const pick = async (own: Method) => {
+    const target = method === null ? own : other(method);
+    const p = await whenPayable();
+    if (!alive()) return;
+    if (p[target]) setMethod(target);
+    else cannotPay(target);
+  };
+
+  const go = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    // The reply is read by the method of this tap, whatever is chosen meanwhile.
-    const alipay = isAlipay;
+    const p = await whenPayable();
+    if (!alive()) return endPayment();
+    // The reply is read by the method of this tap, whatever is chosen meanwhile. With nothing
+    // chosen (nothing can pay), the first method says why.
+    const m = method ?? (p.alipay ? 'alipay' : p.wechat ? 'wechat' : 'alipay');
+    if (!p[m]) {
+      cannotPay(m);
+      return endPayment();
+    }
+    const alipay = m === 'alipay';
+    const before = holding.current;
     void HttpApi.getInstance().post(
       'api/v1/generate/order',
       orderFields(service.id, alipay, discount, chosenCoupons, monthText),
       (data) => {
         if (!alive()) return endPayment();
-        void (alipay ? payByAlipay(data) : payByWechat(data));
+        void (alipay ? payByAlipay(data, before) : payByWechat(data, before));
       },
       (msg) => {
         endPayment();
@@ -166,7 +237,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   };
 
   const sums = purchaseSums(service.price, months, discount);
-  const method = (alipay: boolean, logo: string, name: string) => (
+  const methodRow = (own: Method, logo: string, name: string) => (
     <div className="mp-method">
       <img className="mp-method-logo" src={asset(logo)} alt="" />
       <div className="mp-method-text">
@@ -177,10 +248,10 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
         type="button"
         className="mp-mark"
         aria-label={name}
-        aria-pressed={isAlipay === alipay}
-        onClick={() => setAlipay(!isAlipay)}
+        aria-pressed={method === own}
+        onClick={() => void pick(own)}
       >
-        <img src={choose(isAlipay === alipay)} alt="" />
+        <img src={choose(method === own)} alt="" />
       </button>
     </div>
   );
@@ -240,11 +311,11 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
         </div>
         <div className="mp-block">
           <div className="mp-pay-title">选择支付方式</div>
-          {method(true, 'assets/images/me/pay_pic_zhifubao.png', '支付宝')}
-          {method(false, 'assets/images/me/pay_pic_weixin.png', '微信')}
+          {methodRow('alipay', 'assets/images/me/pay_pic_zhifubao.png', '支付宝')}
+          {methodRow('wechat', 'assets/images/me/pay_pic_weixin.png', '微信')}
         </div>
       </div>
-      <button type="button" className="ms-bottom-bar mp-go" aria-busy={busy} onClick={go}>
+      <button type="button" className="ms-bottom-bar mp-go" aria-busy={busy} onClick={() => void go()}>
         去支付
       </button>
     </div>

@@ -8,6 +8,7 @@ import {
   listExpiry,
   memberLabel,
   orderFields,
+  paidSince,
   purchaseSums,
   readServiceGroups,
   wechatOrder,
@@ -136,5 +137,32 @@ describe('the order', () => {
     });
     expect(wechatOrder('{oops')).toBeNull();
     expect(wechatOrder(JSON.stringify({ prepayid: 'TM1' }))).toBeNull();
+  });
+});
+
+describe('whether a payment reached the service', () => {
+  const END = '2027-01-20 00:00:00';
+  it.each([
+    ['a first purchase', { is_buy: 0, expire_at: null }, { is_buy: 1, expire_at: END }, true],
+    ['a lapsed term bought again', { is_buy: 1, expire_at: null }, { is_buy: 1, expire_at: END }, true],
+    [
+      'a renewal with a later end',
+      { is_buy: 1, expire_at: END },
+      { is_buy: 1, expire_at: '2027-02-20 00:00:00' },
+      true,
+    ],
+    ['a renewal with the same end', { is_buy: 1, expire_at: END }, { is_buy: 1, expire_at: END }, false],
+    [
+      'a renewal with an earlier end',
+      { is_buy: 1, expire_at: END },
+      { is_buy: 1, expire_at: '2026-12-20 00:00:00' },
+      false,
+    ],
+    ['still not bought', { is_buy: 0, expire_at: null }, { is_buy: 0, expire_at: null }, false],
+    ['bought with no end', { is_buy: 0, expire_at: null }, { is_buy: 1, expire_at: null }, false],
+    ['an end that is no date', { is_buy: 0, expire_at: null }, { is_buy: 1, expire_at: 'soon' }, false],
+    ['the service missing from the reply', { is_buy: 0, expire_at: null }, null, false],
+  ])('%s', (_name, before, now, paid) => {
+    expect(paidSince(before, now)).toBe(paid);
   });
 });

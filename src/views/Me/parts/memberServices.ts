@@ -60,8 +60,14 @@ export function discountOf(coupons: readonly CouponModel[]): number {
   return coupons.reduce((sum, c) => sum + (c.coupon?.value ?? 0), 0);
 }
 
-/** The sums of a purchase as shown: the package price and the amount to pay. */
-export function purchaseSums(price: string | null, months: number, discount: number) {
+export const MAX_MONTHS = 12;
+
+/**
+ * The sums of a purchase as shown: the package price and the amount to pay, for the months as the
+ * stepper bounds them (a typed 0 or 13 prices 1 or 12 months).
+ */
+export function purchaseSums(price: string | null, typedMonths: number, discount: number) {
+  const months = Math.min(MAX_MONTHS, Math.max(1, Number.isInteger(typedMonths) ? typedMonths : 1));
   const p = parseDecimal(price);
   const off = BigInt(discount);
   if (p === null) return { packagePrice: '0', toPay: formatDecimal({ value: -off, scale: 0 }) };
@@ -139,9 +145,30 @@ export function wechatOrder(data: unknown): WechatPayOrder | null {
   };
 }
 
-/** Whether a "/api/v1/member/service" reply shows the service as bought and running. */
-export function showsBought(data: unknown, serviceId: number | null): boolean {
+/** What the service said of one service: bought or not, and until when. */
+export type Holding = Pick<ServiceModel, 'is_buy' | 'expire_at'>;
+
+/** This service as a "/api/v1/member/service" reply shows it; null when the reply lacks it. */
+export function holdingIn(data: unknown, serviceId: number | null): Holding | null {
   const g = readServiceGroups(data);
   const s = [...g.vip, ...g.super, ...g.common].find((x) => x.id === serviceId);
-  return s !== undefined && s.is_buy === 1 && s.expire_at !== null;
+  return s === undefined ? null : { is_buy: s.is_buy, expire_at: s.expire_at };
 }
+
+/**
+ * Whether the service now shows a payment made since `before`: bought and running until a later
+ * end than before. "is_buy" alone proves nothing, since a renewal was bought already.
+ */
+export function paidSince(before: Holding, now: Holding | null): boolean {
+  if (now === null || now.is_buy !== 1 || now.expire_at === null) return false;
+  const end = dayjs(now.expire_at);
+  if (!end.isValid()) return false;
+  const was = before.expire_at === null ? null : dayjs(before.expire_at);
+  return was === null || !was.isValid() || end.isAfter(was);
+}
+
+/**
+ * How long the page waits for the provider's notice to reach the service after the SDK reports a
+ * payment: this many readings, this far apart.
+ */
+export const paymentCheck = { readings: 4, everyMs: 2000 };
