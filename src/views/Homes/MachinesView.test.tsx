@@ -106,7 +106,7 @@ describe('the checks', () => {
 });
 
 describe('sending', () => {
-  it('sends the keys in order; success opens the shell above the filled form', async () => {
+  it('sends the keys in order; success replaces the filled form by the shell', async () => {
     const creates = sent('/api/v1/machine/create');
     await openForm();
     await fillRequired();
@@ -136,9 +136,9 @@ describe('sending', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     const mine = listings.machines.at(-1)!;
     expect(mine).toMatchObject({ mid: 1, status: 0, name: '挖掘机', produced_at: '2019-03-07 00:00:00' });
-    act(() => navigator.pop());
-    await waitFor(() => expect(topPage().textContent).toContain('机具录入'));
-    expect(screen.getByRole('textbox', { name: '设备名称' })).toHaveProperty('value', '挖掘机');
+    // The filled form is gone: back leads to the shell below it, not to a second send.
+    expect(navigator.names()).toEqual(['/', '/']);
+    expect(screen.queryByText('机具录入')).toBeNull();
   });
 
   it('a typed category sends no "category_id"; a unit is sent when chosen', async () => {
