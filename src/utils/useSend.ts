@@ -6,9 +6,7 @@ import { useRequestGuard, type RequestGuard } from './useRequestGuard';
 
 /** How a call ended: the reply's data, a refusal with its "msg", or no reply at all. */
 export type Outcome<T = unknown> =
-  | { ok: true; data: T }
-  | { ok: false; msg: string; code?: number }
-  | { ok: false; ended: EndReason };
+  { ok: true; data: T } | { ok: false; msg: string; code?: number } | { ok: false; ended: EndReason };
 
 /** The one step that reaches the service; any call that settles as an `Outcome` fits. */
 export type SendStep<T = unknown> = () => Promise<Outcome<T>>;
@@ -28,13 +26,14 @@ export interface SendHandlers<T> {
   holdBack?: boolean;
 }
 
-export interface PostOnceOptions {
-  quietNoReply?: boolean;
-  holdBack?: boolean;
-  settled?: () => void;
-}
+export type PostOnceOptions = Omit<SendHandlers<unknown>, 'ok'>;
 
-export type PostOnce = (path: string, params: Params, onOk: (data: unknown) => void, opts?: PostOnceOptions) => boolean;
+export type PostOnce = (
+  path: string,
+  params: Params,
+  onOk: (data: unknown) => void,
+  opts?: PostOnceOptions,
+) => boolean;
 
 /** A post through the app's HTTP client, as a send step. */
 export function postStep(path: string, params: Params): SendStep {
