@@ -207,8 +207,13 @@ export const navigator: NavigatorApi = {
   },
 };
 
+/** The keys of the routes, bottom first. */
+export function routeKeys(): number[] {
+  return useStack.getState().entries.map((e) => e.key);
+}
+
 /** Pops the route with this key and everything above it. */
-function popRoute(key: number, result?: unknown): void {
+export function popRoute(key: number, result?: unknown): void {
   const entries = useStack.getState().entries;
   const i = entries.findIndex((e) => e.key === key);
   if (i <= 0) return;
