@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
@@ -22,10 +21,6 @@ const WECHAT_SCOPE = 'snsapi_userinfo';
 function newAuthState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function bottomToast(text: string): void {
-  Toast.show({ content: text, position: 'bottom' });
 }
 
 function pushScreen(id: string, title: string): void {
@@ -115,12 +110,12 @@ export function LoginPage() {
       return;
     }
     if (!Utils.isChinaPhoneLegal(phone.value)) {
-      bottomToast('手机号码错误');
+      Utils.toast('手机号码错误', { position: 'bottom' });
       return;
     }
     const length = [...password.value].length;
     if (length < 6 || length > 20) {
-      bottomToast('密码错误:6-20位之间');
+      Utils.toast('密码错误:6-20位之间', { position: 'bottom' });
       return;
     }
     hideKeyboard();

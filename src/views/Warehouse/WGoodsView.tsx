@@ -15,6 +15,7 @@ import { showOverlay, type OverlayHandle } from '../../utils/overlay';
 import { navigator, screen, segment } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { GalleryPhotoView } from './GalleryPhotoView';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 
 export interface WGoodsViewProps {
   /** Not shown; the goods page hands it on. */
@@ -58,7 +59,7 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
   // The quick actions act on the loaded record only.
   const loaded = goods.id !== null;
   const menu = useRef<OverlayHandle | null>(null);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
 
   const loadData = useCallback(() => {
     void HttpApi.getInstance().get(
@@ -66,20 +67,18 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
       {},
       (data) => {
         const g = GoodsModel.fromJson(asMap(data));
-        if (alive.current) setGoods(g);
+        if (alive()) setGoods(g);
       },
       () => undefined,
     );
-  }, [goodsId]);
+  }, [goodsId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
     loadData();
     return () => {
-      alive.current = false;
       menu.current?.close();
     };
   }, [loadData]);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asMap } from '../../models/reader';
@@ -14,8 +13,6 @@ export interface WMemberDetailViewProps {
   /** The member's user id. */
   memberId: number;
 }
-
-const bottomToast = (content: string) => Toast.show({ content, position: 'bottom' });
 
 /** "个人资料" of a member: call him, make or unmake him an administrator, remove him. */
 export function WMemberDetailView({ warehouseId, memberId }: WMemberDetailViewProps) {
@@ -51,8 +48,8 @@ export function WMemberDetailView({ warehouseId, memberId }: WMemberDetailViewPr
         action: cancel ? 'cancel_manager' : 'set_manager',
         level: cancel ? '0' : '1',
       },
-      () => bottomToast(cancel ? '取消成功' : '设置成功'),
-      bottomToast,
+      () => Utils.toast(cancel ? '取消成功' : '设置成功', { position: 'bottom' }),
+      (msg: string) => Utils.toast(msg, { position: 'bottom' }),
     );
   };
 

@@ -17,6 +17,7 @@ import { WarehouseInView } from './WarehouseInView';
 import { WarehouseOutView } from './WarehouseOutView';
 import { WGoodsView } from './WGoodsView';
 import { WModifyGoodsView } from './WModifyGoodsView';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 import './WNGoodsView.css';
 
 export interface WNGoodsViewProps {
@@ -41,7 +42,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
   // A new detail tab after an edit loads the record again.
   const [detailKey, setDetailKey] = useState(0);
   const sheet = useRef<OverlayHandle | null>(null);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
 
   const loadData = useCallback(() => {
     const spinner = Loading.show('正在加载中...');
@@ -52,25 +53,23 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
       (data) => {
         close();
         const g = GoodsModel.fromJson(asMap(data));
-        if (alive.current) setGoods(g);
+        if (alive()) setGoods(g);
       },
       (msg) => {
         close();
-        if (alive.current) Utils.toastShow(msg);
+        if (alive()) Utils.toastShow(msg);
       },
       close,
     );
     return close;
-  }, [goodsId]);
+  }, [goodsId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
     const close = loadData();
     return () => {
-      alive.current = false;
       close();
       sheet.current?.close();
     };
@@ -81,7 +80,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
     void navigator
       .push<{ isEdited?: number }>({ component: WModifyGoodsView, props: { goods } })
       .then((result) => {
-        if (result?.isEdited !== 1 || !alive.current) return;
+        if (result?.isEdited !== 1 || !alive()) return;
         loadData();
         setDetailKey((k) => k + 1);
       });
@@ -96,7 +95,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
       Utils.toastShow('您尚未安装微信,无法分享');
       return;
     }
-    if (alive.current) openShareSheet(goods);
+    if (alive()) openShareSheet(goods);
   };
 
   const openShareSheet = (g: GoodsModel) => {

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { Toast } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import type { UserModel } from '../../models/UserModel';
 import { placeCall, platform } from '../../platform';
@@ -17,8 +16,6 @@ export interface WSMDetailViewProps {
 
 /** What the profile pops with after the user was added, so that the search closes too. */
 export const ADDED = 'added';
-
-const bottomToast = (content: string) => Toast.show({ content, position: 'bottom' });
 
 /** "个人资料" of a user found by phone: add him to the warehouse, call him, make him an administrator. */
 export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewProps) {
@@ -51,8 +48,8 @@ export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewP
     void HttpApi.getInstance().post(
       MEMBER_MANAGE,
       { mid: userId, warehouse_id: warehouseId, action: 'set_manager', level: '1' },
-      () => bottomToast('添加成功'),
-      bottomToast,
+      () => Utils.toast('添加成功', { position: 'bottom' }),
+      (msg: string) => Utils.toast(msg, { position: 'bottom' }),
     );
   };
 
