@@ -11,6 +11,7 @@ import { navigator } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { CouponDialogView } from './CouponDialogView';
+import { useSend, type Outcome } from '../../utils/useSend';
 import {
   alipayOrderString,
   alipayPaid,
@@ -35,16 +36,15 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const [chosenCoupons, setChosenCoupons] = useState<CouponModel[]>([]);
   const [couponCount, setCouponCount] = useState(0);
   const [isAlipay, setAlipay] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // A payment is one send, from the order until the payment has ended one way or another.
+  const payment = useSend();
+  const { busy } = payment;
+  const settlePayment = useRef<() => void>(() => undefined);
   /** The prepay id of the WeChat payment under way; its response only counts, once. */
   const pendingPrepay = useRef<string | null>(null);
   const { alive } = useRequestGuard();
 
-  const endPayment = () => {
-    busyRef.current = false;
-    if (alive()) setBusy(false);
-  };
+  const endPayment = () => settlePayment.current();
 
   // A payment the SDK reports done counts only once the service shows the service bought.
   const confirmBought = () => {
@@ -143,9 +143,16 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   };
 
   const go = () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    payment.send(
+      () =>
+        new Promise<Outcome<null>>((resolve) => {
+          settlePayment.current = () => resolve({ ok: true, data: null });
+          order();
+        }),
+    );
+  };
+
+  const order = () => {
     // The reply is read by the method of this tap, whatever is chosen meanwhile.
     const alipay = isAlipay;
     void HttpApi.getInstance().post(
