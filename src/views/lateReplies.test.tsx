@@ -79,7 +79,7 @@ const cases: SendCase[] = [
     closes: true,
     start: async () => {
       const receiver = ApplyModel.fromJson({ receive_man: '刘队长', receive_phone: '13700000053' });
-      await renderPage(MApplyView, { receiverId: null, receiver, stored: null });
+      await renderPage(MApplyView, { receiver });
       await user().click(screen.getByText('保存'));
     },
   },

@@ -134,7 +134,7 @@ export function MStorageInView({ id }: { id: number }) {
         actions: [
           [
             { key: 'cancel', text: '取消', onClick: () => void (inFlight() || dialog?.close()) },
-            { key: 'ok', text: '确定', bold: true, onClick: send },
+            { key: 'ok', text: '确定', bold: true, onClick: () => void send() },
           ],
         ],
       },
