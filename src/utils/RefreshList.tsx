@@ -25,7 +25,7 @@ export interface RefreshListProps {
  */
 export function useRefreshHandle(handle: Ref<RefreshHandle> | undefined, onRefresh: () => unknown): boolean {
   const [busy, setBusy] = useState(0);
-  const { alive: alive } = useRequestGuard();
+  const { alive } = useRequestGuard();
 
   useImperativeHandle(
     handle,

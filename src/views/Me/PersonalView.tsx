@@ -57,7 +57,8 @@ export function PersonalView() {
   const realName = useTextController();
   const birthday = useTextController();
   const email = useTextController();
-  const { alive: alive } = useRequestGuard();
+  const guard = useRequestGuard();
+  const { alive } = guard;
   const loading = useRef<LoadingHandle | null>(null);
   const avatarTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -158,7 +159,7 @@ export function PersonalView() {
           prefs.setString('users', JSON.stringify(stored.toJson()));
         }
         void LoginState.getState().notify();
-        Utils.toastShow('成功修改个人资料');
+        guard.toast('成功修改个人资料');
       },
       () => undefined,
     );
