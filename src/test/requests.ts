@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { onTestFinished } from 'vitest';
 import { server } from '../../fake-service/msw';
 
@@ -48,4 +50,38 @@ export function recordForms(): SeenForm[] {
     for (const [k, v] of await formEntries(request)) entry.form[k] = String(v);
   });
   return seen;
+}
+
+/**
+ * Holds the next POST to `path` until `release`: then the stand-in answers it, or it is refused
+ * with code 5000 and `refusal` as "msg". `release` waits for the request to arrive first.
+ */
+export function holdPost(path: string): { release: (refusal?: string) => Promise<void> } {
+  let open: (refusal: string | undefined) => void = () => undefined;
+  const gate = new Promise<string | undefined>((r) => (open = r));
+  let reached: () => void = () => undefined;
+  const arrived = new Promise<void>((r) => (reached = r));
+  server.use(
+    http.post(
+      `*${path}`,
+      async () => {
+        reached();
+        const refusal = await gate;
+        // Without a refusal the request goes on to the stand-in's own handler.
+        return refusal === undefined
+          ? undefined
+          : HttpResponse.json({ code: 5000, msg: refusal, data: null });
+      },
+      { once: true },
+    ),
+  );
+  return {
+    release: async (refusal) => {
+      await arrived;
+      await act(async () => {
+        open(refusal);
+        await new Promise((r) => setTimeout(r, 120));
+      });
+    },
+  };
 }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { asset } from '../assets';
 import { HttpApi } from '../https/HttpApi';
 import type { CateModel } from '../models/CateModel';
 import { StorageState, useStorageState } from '../providers/StorageState';
 import { buildPath, segment } from './router/paths';
+import { useSend } from './useSend';
 import { Utils } from './Utils';
 import './CategoryPanels.css';
 
@@ -63,16 +64,10 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
   const [newName, setNewName] = useState('');
   const enableList = useStorageState((s) => s.enableList);
   const disableList = useStorageState((s) => s.disableList);
-  const mounted = useRef(true);
+  const { post, page } = useSend();
+  const { alive } = page;
+  // Each category hides or shows with one request at a time, side by side with the others'.
   const moving = useRef(new Set<number>());
-  const creating = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const api = HttpApi.getInstance();
 
@@ -82,9 +77,9 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
       catePath(catid, 0),
       {},
       (data) => {
-        if (mounted.current && gen === listGeneration) StorageState.getState().notifyEnable(data);
+        if (alive() && gen === listGeneration) StorageState.getState().notifyEnable(data);
       },
-      (msg) => Utils.toastShow(msg),
+      (msg) => page.toast(msg),
     );
   }
 
@@ -95,10 +90,10 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
       catePath(cateId, 1),
       {},
       (data) => {
-        if (mounted.current && gen === listGeneration && hGen === hiddenGeneration)
+        if (alive() && gen === listGeneration && hGen === hiddenGeneration)
           StorageState.getState().notifyDisable(data);
       },
-      (msg) => Utils.toastShow(msg),
+      (msg) => page.toast(msg),
     );
   }
 
@@ -113,13 +108,13 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
       { cate_id: id, disabled },
       (data) => {
         done();
-        if (!mounted.current || gen !== listGeneration) return;
+        if (!alive() || gen !== listGeneration) return;
         if (disabled === 'add') StorageState.getState().notifyHide(data);
         else StorageState.getState().notifyShow(data);
       },
       (msg) => {
         done();
-        Utils.toastShow(msg);
+        page.toast(msg);
       },
       done,
     );
@@ -161,21 +156,9 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
   }
 
   function create(): void {
-    if (creating.current) return;
-    creating.current = true;
-    const done = () => {
-      creating.current = false;
-    };
-    void api.post(
-      'api/v1/goods/category/create',
-      { parent_id: value.disciplineId, name: newName },
-      done,
-      (msg) => {
-        done();
-        Utils.toastShow(msg);
-      },
-      done,
-    );
+    post('api/v1/goods/category/create', { parent_id: value.disciplineId, name: newName }, () => undefined, {
+      quietNoReply: true,
+    });
   }
 
   const showHidden = hiddenListOpen && disableList.length > 0;

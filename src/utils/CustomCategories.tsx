@@ -10,8 +10,7 @@ import { useScreenLoading } from './Loading';
 import { RefreshList, type RefreshHandle } from './RefreshList';
 import { segment } from './router';
 import { SwipeLabel } from './SwipeLabel';
-import { useRequestGuard } from './useRequestGuard';
-import { Utils } from './Utils';
+import { useSend } from './useSend';
 import './customCategories.css';
 
 /** An empty reply ("" or none) lists nothing; records without an id or a name cannot be used. */
@@ -31,12 +30,11 @@ export function CustomCategories({
   wid: string;
   onPick?: (category: StorageCustomTypeModel) => void;
 }) {
-  const { begin, alive } = useRequestGuard();
+  const { post, inFlight, page } = useSend();
+  const { begin } = page;
   const overlay = useScreenLoading();
   const [list, setList] = useState<StorageCustomTypeModel[]>([]);
   const refresh = useRef<RefreshHandle>(null);
-  // One change at a time: taps while an add or a delete is in flight send nothing.
-  const sending = useRef(false);
 
   const loadData = useCallback(() => {
     const current = begin();
@@ -52,11 +50,11 @@ export function CustomCategories({
       },
       (msg) => {
         close();
-        if (current()) Utils.toastShow(msg);
+        if (current()) page.toast(msg);
       },
       close,
     );
-  }, [wid, begin, overlay]);
+  }, [wid, begin, overlay, page]);
 
   useEffect(() => {
     void loadData();
@@ -68,28 +66,15 @@ export function CustomCategories({
   };
 
   function remove(c: StorageCustomTypeModel): void {
-    if (c.id === null || sending.current) return;
-    sending.current = true;
+    if (c.id === null || inFlight()) return;
     const close = overlay('正在删除...');
-    const done = () => {
-      sending.current = false;
-      close();
-    };
-    void HttpApi.getInstance().post(
-      'api/v6/goods/category/delete',
-      { id: String(c.id) },
-      () => {
-        done();
-        if (!alive()) return;
-        Utils.toastShow('删除成功');
-        setList((l) => l.filter((x) => x.id !== c.id));
-      },
-      (msg) => {
-        done();
-        if (alive()) Utils.toastShow(msg);
-      },
-      done,
-    );
+    post('api/v6/goods/category/delete', { id: String(c.id) }, () => {
+      page.toast('删除成功');
+      setList((l) => l.filter((x) => x.id !== c.id));
+    }, {
+      settled: close,
+      quietNoReply: true,
+    });
   }
 
   function addTypeDialog(): void {
@@ -103,31 +88,23 @@ export function CustomCategories({
           text: '确定',
           bold: true,
           onPress: (dialog) => {
-            if (sending.current) return;
-            sending.current = true;
+            if (inFlight()) return;
             const close = overlay('正在保存...');
-            const finish = () => {
-              sending.current = false;
-              close();
-              dialog.close();
-            };
-            void HttpApi.getInstance().post(
+            // No reply: the dialog stays with the typed name for another try.
+            post(
               'api/v6/goods/category/create',
               { warehouse_id: wid, name },
               () => {
-                Utils.toastShow('添加成功');
-                finish();
-                if (alive()) reload();
+                page.toast('添加成功');
+                dialog.close();
+                reload();
               },
-              (msg) => {
-                finish();
-                Utils.toastShow(msg);
-              },
-              (reason) => {
-                // No reply: the dialog stays with the typed name for another try.
-                sending.current = false;
-                close();
-                if (alive()) Utils.toastNoReply(reason);
+              {
+                settled: close,
+                refused: (msg) => {
+                  dialog.close();
+                  page.toast(msg);
+                },
               },
             );
           },

@@ -1,5 +1,4 @@
-import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
-import { Toast } from 'antd-mobile';
+import { type Dispatch, type SetStateAction } from 'react';
 import { asset } from '../assets';
 import { FilePart } from '../https/FilePart';
 import { UploadImgModel } from '../models/UploadImgModel';
@@ -7,6 +6,7 @@ import { platform, PhotoPickError, uploadContentType } from '../platform';
 import { PhotoStrip, withoutPhoto } from './PhotoStrip';
 import { uploadPhoto } from './PhotoStep';
 import { Utils } from './Utils';
+import { useRequestGuard } from './useRequestGuard';
 import './GoodsPhotos.css';
 
 /** How one form's photo row behaves; the three goods forms differ only in these. */
@@ -101,7 +101,7 @@ export async function addPhotos(
   let picked: Awaited<ReturnType<typeof photos.pickMany>> = [];
   const toast = (text: string) => {
     if (config.pickErrorAt === 'center') Utils.toastShow(text);
-    else Toast.show({ content: text, position: 'bottom' });
+    else Utils.toast(text, { position: 'bottom' });
   };
   try {
     picked = await photos.pickMany({
@@ -151,20 +151,9 @@ export interface GoodsPhotosProps {
   title?: string;
 }
 
-function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return () => alive.current;
-}
-
 /** The photo strip alone: a thumbnail per photo with its delete badge, then the add tile. */
 export function GoodsPhotoStrip({ photos, setPhotos, config }: Omit<GoodsPhotosProps, 'title'>) {
-  const alive = useAlive();
+  const { alive } = useRequestGuard();
   return (
     <PhotoStrip
       photos={photos}

@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { useRequestGuard } from './useRequestGuard';
 import './roleList.css';
 
 /** Starts a refresh by code, as if the user had pulled down. */
@@ -24,13 +25,7 @@ export interface RefreshListProps {
  */
 export function useRefreshHandle(handle: Ref<RefreshHandle> | undefined, onRefresh: () => unknown): boolean {
   const [busy, setBusy] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { alive } = useRequestGuard();
 
   useImperativeHandle(
     handle,
@@ -40,11 +35,11 @@ export function useRefreshHandle(handle: Ref<RefreshHandle> | undefined, onRefre
         try {
           await onRefresh();
         } finally {
-          if (mounted.current) setBusy((n) => n - 1);
+          if (alive()) setBusy((n) => n - 1);
         }
       },
     }),
-    [onRefresh],
+    [onRefresh, alive],
   );
   return busy > 0;
 }

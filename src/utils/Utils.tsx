@@ -2,6 +2,18 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Toast } from 'antd-mobile';
 import { SpUtil, type PreferenceStore } from './SpUtil';
 import type { EndReason } from '../https/endReason';
+import { whenSeen } from './router/Navigator';
+
+export type ToastPosition = 'center' | 'bottom';
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  /**
+   * The route key of the page the toast speaks for: shown while that page is seen, held while
+   * another page covers it, dropped once it has left the stack.
+   */
+  page?: number | null;
+}
 
 const PHONE_PREFIX = /^(13\d|15[^4]|166|17[0-8]|18\d|19\d|147|145)\d{8}$/u;
 
@@ -9,18 +21,25 @@ export const Utils = {
   /** Hairline colour of the category lists. */
   borderColor: '#E6E6E6',
 
+  /** A short toast on a black background, in the centre unless asked for the bottom. */
+  toast(text: string, opts: ToastOptions = {}): void {
+    const show = () => void Toast.show({ content: text, position: opts.position ?? 'center' });
+    if (opts.page == null) show();
+    else whenSeen(opts.page, show);
+  },
+
   /** Short toast in the centre of the screen on a black background. */
-  toastShow(text: string): void {
-    Toast.show({ content: text, position: 'center' });
+  toastShow(text: string, page?: number | null): void {
+    Utils.toast(text, { page });
   },
 
   /**
    * The centred network toast of a call that ended without reply. An expired log-in already
    * shows its own toast, which this one would replace, so it stays silent then.
    */
-  toastNoReply(reason?: EndReason): void {
+  toastNoReply(reason?: EndReason, page?: number | null): void {
     if (reason === 'expired') return;
-    Utils.toastShow('网络异常，请稍后重试');
+    Utils.toastShow('网络异常，请稍后重试', page);
   },
 
   /** Text at a fixed size, unaffected by the system's font scale (the app sets px sizes). */

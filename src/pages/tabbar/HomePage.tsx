@@ -17,6 +17,8 @@ import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../../utils/VerticalMarquee';
 import { homeRequest } from '../../views/Homes/parts/homeRequests';
 import { BannerView } from '../../views/Homes/parts/BannerView';
+import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useSend } from '../../utils/useSend';
 import './HomePage.css';
 
 export interface HomePageProps {
@@ -60,12 +62,11 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   const showModules = useModuleState((s) => s.show);
   const [footAdImage, setFootAdImage] = useState<string | null>(null);
   // Replies that arrive after the tab was left are ignored.
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
   const started = useRef(false);
-  const scanning = useRef(false);
+  const scanner = useSend();
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       // upgrade
@@ -73,10 +74,10 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         'get',
         '/api/v3/app/version',
         (data) => {
-          if (alive.current) checkUpdateByUpdateEntity(JSON.stringify(data));
+          if (alive()) checkUpdateByUpdateEntity(JSON.stringify(data));
         },
         (msg) => {
-          if (alive.current) Utils.toastShow(msg);
+          if (alive()) Utils.toastShow(msg);
         },
       );
       initXupdate();
@@ -85,7 +86,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         'get',
         '/api/v4/vip/days',
         (data) => {
-          if (!alive.current || data == null) return;
+          if (!alive() || data == null) return;
           void mergeStoredUser(data);
         },
         () => undefined,
@@ -95,15 +96,15 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         'get',
         '/api/v1/ad/foot',
         (data) => {
-          if (!alive.current) return;
+          if (!alive()) return;
           // Whatever the reply, the placeholder closes; only a picture we can show is drawn.
           setFootAdImage(pictureSrc(isJsonMap(data) && typeof data.img === 'string' ? data.img : '') ?? '');
         },
         () => {
-          if (alive.current) setFootAdImage('');
+          if (alive()) setFootAdImage('');
         },
         () => {
-          if (alive.current) setFootAdImage('');
+          if (alive()) setFootAdImage('');
         },
       );
       // loadWarn
@@ -111,7 +112,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         'doGet',
         'api/v1/alarm',
         (reply) => {
-          if (!alive.current) return;
+          if (!alive()) return;
           const body = asMap(reply);
           if (body.data == null) return;
           const data = asMap(body.data);
@@ -123,25 +124,26 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
         () => undefined,
       );
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    return () => {};
+  }, [alive]);
 
   const tapUser = () => {
     if (requireLogin()) onTabSwitch?.(3);
   };
 
-  const scan = async () => {
-    if (LoginState.getState().isLogin !== true || scanning.current) return;
-    scanning.current = true;
-    let text: string | null;
-    try {
-      text = await platform().scanner.scan({ title: '扫一扫搜索', barColor: APP_BLUE });
-    } finally {
-      scanning.current = false;
-    }
-    if (!alive.current) return;
+  // One scan at a time; a scanner that fails says nothing.
+  const scan = () => {
+    if (LoginState.getState().isLogin !== true) return;
+    scanner.send(
+      async () => ({
+        ok: true,
+        data: await platform().scanner.scan({ title: '扫一扫搜索', barColor: APP_BLUE }),
+      }),
+      { quietNoReply: true, ok: openScanned },
+    );
+  };
+
+  const openScanned = (text: string | null) => {
     const action = parseScannedCode(text);
     if (action.kind === 'join') {
       void openScreen('views/Me/ScanJoinStorageView', { warehouseId: action.warehouseId });

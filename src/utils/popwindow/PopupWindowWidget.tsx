@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { navigator, useRoute } from '../router';
+import { useRequestGuard } from '../useRequestGuard';
 import './PopupWindow.css';
 
 /** Where a popup goes: beside the anchor, or along an edge of the window. */
@@ -227,16 +228,9 @@ export function PopupWindowWidget({
   offset = { x: 0, y: 0 },
 }: PopupWindowWidgetProps) {
   const anchorRef = useRef<HTMLSpanElement>(null);
-  const mounted = useRef(false);
+  const { alive } = useRequestGuard();
   // The popup fading out after its route has gone; it takes no taps.
   const [closing, setClosing] = useState<Closing | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!closing) return;
@@ -266,7 +260,7 @@ export function PopupWindowWidget({
       .push({ component: PopupWindowRoute, props, overlay: true, transition: 'none' })
       .then(() => {
         const at = placedRef.current;
-        if (mounted.current && at) setClosing({ key: ++closings, at, popup: shown, host });
+        if (alive() && at) setClosing({ key: ++closings, at, popup: shown, host });
       });
   };
 

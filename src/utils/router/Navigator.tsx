@@ -90,6 +90,40 @@ useStack.subscribe(({ entries }) => {
   }
 });
 
+/** Steps waiting for their page to be seen again; dropped when the page leaves the stack. */
+const waiting: { key: number; run: () => void }[] = [];
+
+/** Whether the page is drawn: on top, or only overlay routes (dialogs) stand above it. */
+function isVisible(entries: Entry[], key: number): boolean {
+  const i = entries.findIndex((e) => e.key === key);
+  if (i < 0) return false;
+  return entries.slice(i + 1).every((e) => e.page.overlay);
+}
+
+useStack.subscribe(({ entries }) => {
+  for (const w of [...waiting]) {
+    const gone = !entries.some((e) => e.key === w.key);
+    if (!gone && !isVisible(entries, w.key)) continue;
+    waiting.splice(waiting.indexOf(w), 1);
+    if (!gone) w.run();
+  }
+});
+
+/** Whether the route with this key is still on the stack. */
+export function isOnStack(key: number): boolean {
+  return useStack.getState().entries.some((e) => e.key === key);
+}
+
+/**
+ * Runs `run` once the page is seen: now when it is drawn, later when the user is back on it,
+ * never once it has left the stack.
+ */
+export function whenSeen(key: number, run: () => void): void {
+  const entries = useStack.getState().entries;
+  if (isVisible(entries, key)) run();
+  else if (entries.some((e) => e.key === key)) waiting.push({ key, run });
+}
+
 /** Removes entries, settling each one's navigation (the top with the result). */
 function settle(removed: Entry[], result?: unknown): void {
   removed.forEach((e, i) => e.resolve(i === removed.length - 1 ? result : undefined));
@@ -185,14 +219,30 @@ export const navigator: NavigatorApi = {
   },
 };
 
+/** The keys of the routes, bottom first. */
+export function routeKeys(): number[] {
+  return useStack.getState().entries.map((e) => e.key);
+}
+
 /** Pops the route with this key and everything above it. */
-function popRoute(key: number, result?: unknown): void {
+export function popRoute(key: number, result?: unknown): void {
   const entries = useStack.getState().entries;
   const i = entries.findIndex((e) => e.key === key);
   if (i <= 0) return;
   setEntries(entries.slice(0, i));
   settle(entries.slice(i).reverse().slice(0, -1));
   entries[i].resolve(result);
+}
+
+/** Replaces the route with this key, and everything above it, by the named route. */
+export function replaceRoute<T = unknown>(key: number, name: string): Promise<T | undefined> {
+  const i = useStack.getState().entries.findIndex((e) => e.key === key);
+  if (i < 0) return Promise.resolve(undefined);
+  const m = router().match(name);
+  return pushEntry(m.page, m.name, defaultTransition(m), (e) => {
+    const at = e.findIndex((x) => x.key === key);
+    return at < 0 ? e : e.slice(0, at);
+  });
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -325,5 +375,6 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
 export function resetNavigatorForTests(): void {
   // The last test's overlays went with its DOM.
   layers.length = 0;
+  waiting.length = 0;
   useStack.setState({ entries: [] });
 }

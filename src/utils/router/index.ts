@@ -9,6 +9,8 @@ export {
   useIsTop,
   useBackLayer,
   holdBackLayer,
+  popRoute,
+  routeKeys,
   resetNavigatorForTests,
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { HttpApi } from '../../https/HttpApi';
@@ -15,6 +14,7 @@ import { requireLogin } from '../../utils/requireLogin';
 import { segment, openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/ShareSheet';
 import { Utils } from '../../utils/Utils';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 import './parts/find.css';
 
 export interface FindShopsViewProps {
@@ -28,16 +28,15 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
   // Undefined while loading, null once the load has failed.
   const [goods, setGoods] = useState<GoodsModel | null | undefined>(undefined);
   const [calling, setCalling] = useState(false);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
   const sheet = useRef<OverlayHandle | null>(null);
 
   useEffect(() => {
-    alive.current = true;
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
     const ended = () => {
-      if (alive.current) setGoods((g) => g ?? null);
+      if (alive()) setGoods((g) => g ?? null);
     };
     void HttpApi.getInstance().get(
       `api/v1/goods/${segment(goodsId)}`,
@@ -46,22 +45,21 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
         // Ended before the reading, which a reply of the wrong shape makes throw.
         ended();
         const g = GoodsModel.fromJson(asMap(data));
-        if (alive.current) setGoods(g);
+        if (alive()) setGoods(g);
       },
       ended,
       ended,
     );
     return () => {
-      alive.current = false;
       sheet.current?.close();
     };
-  }, [goodsId]);
+  }, [goodsId, alive]);
 
   const _callTel = () => {
     if (calling || !requireLogin()) return;
     setCalling(true);
     const done = () => {
-      if (alive.current) setCalling(false);
+      if (alive()) setCalling(false);
     };
     // The number serves this tap only; it is neither kept nor logged.
     void HttpApi.getInstance().post(
@@ -69,15 +67,15 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
       { goods_id: goodsId },
       (data) => {
         done();
-        if (!alive.current) return;
+        if (!alive()) return;
         const phone = readText(asMap(data), 'phone');
         void placeCall(platform().phone, phone).then((launched) => {
-          if (!launched && alive.current) Utils.toastShow('号码错误');
+          if (!launched && alive()) Utils.toastShow('号码错误');
         });
       },
       (msg) => {
         done();
-        if (alive.current) Utils.toastShow(msg);
+        if (alive()) Utils.toastShow(msg);
       },
       done,
     );
@@ -89,9 +87,9 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
     const installed = await platform()
       .wechat.isInstalled()
       .catch(() => false);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!installed) {
-      Toast.show({ content: '您尚未安装微信,无法分享', position: 'bottom' });
+      Utils.toast('您尚未安装微信,无法分享', { position: 'bottom' });
       return;
     }
     sheet.current?.close();

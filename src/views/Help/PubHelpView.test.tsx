@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { help } from '../../../fake-service/routes/help';
 import {
@@ -16,6 +16,9 @@ import {
 } from '../../test/account';
 import { addPhotoWith, loadingShown, photos, sheetGone } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
+import { platform, setPlatform } from '../../platform';
+import { testSystem } from '../../platform/testing';
+import { holdPost } from '../../test/requests';
 import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
 import { PubHelpView } from './PubHelpView';
 import { promptDate } from '../../utils/dialogs';
@@ -75,6 +78,31 @@ async function publish() {
 }
 
 describe('publishing', () => {
+  it('holds the form while it publishes; success closes the form itself, with what was opened above it', async () => {
+    const sys = testSystem();
+    const before = platform().system;
+    setPlatform({ system: sys });
+    onTestFinished(() => setPlatform({ system: before }));
+    const creates = sent('/api/v1/help/create');
+    await openForm();
+    await user().type(field('求助主题'), '借一台抽水机');
+    const held = holdPost('/api/v1/help/create');
+    await publish();
+    // Neither the back key nor a row does anything while the request runs.
+    act(() => void sys.back());
+    await user().click(screen.getByText('地理信息'));
+    await user().click(screen.getByText('开始时间'));
+    expect(promptDate).not.toHaveBeenCalled();
+    expect(navigator.names()).toHaveLength(2);
+    // A page that stands above the form when the reply comes (as a picker would) goes with it.
+    act(() => void navigator.push({ component: () => <div>地区选择</div> }));
+    await held.release();
+    await waitFor(() => expect(topPage().textContent).toBe('tab shell'));
+    expect(await toastAt('发布成功')).toBe('50%');
+    expect(screen.queryByText('发布求助')).toBeNull();
+    expect(creates).toHaveLength(1);
+  });
+
   it('sends the untouched form as seven empty texts without a region; success says so and goes back', async () => {
     const creates = sent('/api/v1/help/create');
     await openForm();

@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Input, TextArea } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { asset } from '../../assets';
-import { HttpApi, type Params } from '../../https/HttpApi';
+import type { Params } from '../../https/HttpApi';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
@@ -12,9 +12,8 @@ import { FormUtils, useTextController, type TextController } from '../../utils/F
 import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
 import { choosePhoto, useWaitedUpload } from '../../utils/PhotoStep';
 import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
-import { navigator, openScreen } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
+import { openScreen } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 import './parts/pubHelp.css';
 
 const PHOTO_LIMIT = 4;
@@ -95,13 +94,14 @@ export function PubHelpView() {
     cityId: null,
   });
   const [startDay, setStartDay] = useState<Date | null>(null);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const { alive } = useRequestGuard();
+  const { post, busy: sending, inFlight, page } = useSend();
+  const { alive } = page;
   const upload = useWaitedUpload();
   const keyboard = useKeyboardInset();
 
   const chooseUploadThumb = async () => {
+    // The form holds still while it is being published.
+    if (inFlight()) return;
     hideKeyboard();
     const file = await choosePhoto(PHOTO_QUALITY);
     if (!file || !alive()) return;
@@ -110,6 +110,7 @@ export function PubHelpView() {
   };
 
   const pickRegion = async () => {
+    if (inFlight()) return;
     hideKeyboard();
     const r = await openScreen('views/StorageIn/LocationView');
     if (!isPickedRegion(r) || !alive()) return;
@@ -118,6 +119,7 @@ export function PubHelpView() {
   };
 
   const pickStart = async () => {
+    if (inFlight()) return;
     hideKeyboard();
     const day = await pickDay({ earliest: FIRST_START });
     if (!day || !alive()) return;
@@ -126,6 +128,7 @@ export function PubHelpView() {
   };
 
   const pickEnd = async () => {
+    if (inFlight()) return;
     hideKeyboard();
     // A request never ends before it starts, nor before it is published.
     const first = startDay ?? new Date();
@@ -134,7 +137,7 @@ export function PubHelpView() {
   };
 
   const publish = () => {
-    if (inFlight.current) return;
+    if (inFlight()) return;
     hideKeyboard();
     const params: Params = {
       title: titleController.value,
@@ -147,29 +150,7 @@ export function PubHelpView() {
       start_at: startAtController.value,
       expire_at: expireAtController.value,
     };
-    const settled = () => {
-      inFlight.current = false;
-      if (alive()) setSending(false);
-    };
-    inFlight.current = true;
-    setSending(true);
-    void HttpApi.getInstance().post(
-      '/api/v1/help/create',
-      params,
-      () => {
-        settled();
-        Utils.toastShow('发布成功');
-        if (alive()) navigator.pop();
-      },
-      (msg) => {
-        settled();
-        Utils.toastShow(msg);
-      },
-      (why) => {
-        settled();
-        Utils.toastNoReply(why);
-      },
-    );
+    post('/api/v1/help/create', params, () => page.close(undefined, '发布成功'), { holdBack: true });
   };
 
   return (
@@ -177,6 +158,7 @@ export function PubHelpView() {
       <AppBar title="发布求助" />
       <div
         className="ph-scroll"
+        inert={sending}
         style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
       >
         <Row icon="assets/images/help/release_icon_title.png" label="求助主题">

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
@@ -25,6 +25,9 @@ import {
   openListingForm,
 } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
+import { platform, setPlatform } from '../../platform';
+import { testSystem } from '../../platform/testing';
+import { holdPost } from '../../test/requests';
 import { MachinesView } from './MachinesView';
 import { MachineTypeView } from './MachineTypeView';
 import { promptDate } from '../../utils/dialogs';
@@ -106,7 +109,28 @@ describe('the checks', () => {
 });
 
 describe('sending', () => {
-  it('sends the keys in order; success opens the shell above the filled form', async () => {
+  it('while the create runs, "取消" and back keep the dialog; its end replaces the form', async () => {
+    const sys = testSystem();
+    const before = platform().system;
+    setPlatform({ system: sys });
+    onTestFinished(() => setPlatform({ system: before }));
+    const creates = sent('/api/v1/machine/create');
+    await openForm();
+    await fillRequired();
+    await user().click(screen.getByText('提交审核'));
+    const held = holdPost('/api/v1/machine/create');
+    await tapDialog('确定');
+    await tapDialog('取消');
+    act(() => void sys.back());
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await held.release();
+    await waitFor(() => expect(topPage().textContent).toContain('tab shell'));
+    expect(navigator.names()).toEqual(['/', '/']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(creates).toHaveLength(1);
+  });
+
+  it('sends the keys in order; success replaces the filled form by the shell', async () => {
     const creates = sent('/api/v1/machine/create');
     await openForm();
     await fillRequired();
@@ -136,9 +160,9 @@ describe('sending', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     const mine = listings.machines.at(-1)!;
     expect(mine).toMatchObject({ mid: 1, status: 0, name: '挖掘机', produced_at: '2019-03-07 00:00:00' });
-    act(() => navigator.pop());
-    await waitFor(() => expect(topPage().textContent).toContain('机具录入'));
-    expect(screen.getByRole('textbox', { name: '设备名称' })).toHaveProperty('value', '挖掘机');
+    // The filled form is gone: back leads to the shell below it, not to a second send.
+    expect(navigator.names()).toEqual(['/', '/']);
+    expect(screen.queryByText('机具录入')).toBeNull();
   });
 
   it('a typed category sends no "category_id"; a unit is sent when chosen', async () => {

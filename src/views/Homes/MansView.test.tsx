@@ -63,7 +63,7 @@ describe('the checks', () => {
 });
 
 describe('sending', () => {
-  it('sends the keys in order with the chosen types; success toasts and opens the shell above the form', async () => {
+  it('sends the keys in order with the chosen types; success toasts and replaces the form by the shell', async () => {
     const creates = sent('/api/v1/hrs/create');
     await openForm();
     await typeInto('姓名', '张三');
@@ -97,9 +97,9 @@ describe('sending', () => {
     ]);
     expect(form).toMatchObject({ category: '3,7', idcard_front: '', idcard_back: '', idcard_handel: '' });
     expect(listings.workers.at(-1)).toMatchObject({ mid: 1, status: 0, username: '张三', category: [3, 7] });
-    act(() => navigator.pop());
-    await waitFor(() => expect(topPage().textContent).toContain('人力录入'));
-    expect(field('姓名').value).toBe('张三');
+    // The filled form is gone: back leads to the shell below it, not to a second send.
+    expect(navigator.names()).toEqual(['/', '/']);
+    expect(screen.queryByText('人力录入')).toBeNull();
   });
 
   it('a typed work type passes and sends "category" empty; a chosen unit is sent', async () => {

@@ -6,6 +6,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { asMap, readEach, readText } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { Utils } from '../../utils/Utils';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 import './WarningsView.css';
 
 interface Page {
@@ -30,7 +31,7 @@ export function WarningsView() {
   // Each pull-down starts a new load; replies of an older one are dropped.
   const [generation, setGeneration] = useState(0);
   const genRef = useRef(0);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
   const started = useRef(false);
 
   const loadData = useCallback(() => {
@@ -43,16 +44,16 @@ export function WarningsView() {
       'api/v1/alarm',
       {},
       (data) => {
-        if (!alive.current || gen !== genRef.current) return;
+        if (!alive() || gen !== genRef.current) return;
         const page = readPage(data);
         setGoods(page.goods);
         setNextPageUrl(page.next);
       },
       (msg) => {
-        if (alive.current && gen === genRef.current) Utils.toastShow(msg);
+        if (alive() && gen === genRef.current) Utils.toastShow(msg);
       },
     );
-  }, []);
+  }, [alive]);
 
   const loadMore = useCallback(async () => {
     const url = nextPageUrl;
@@ -63,7 +64,7 @@ export function WarningsView() {
       url,
       {},
       (data) => {
-        if (!alive.current || gen !== genRef.current) {
+        if (!alive() || gen !== genRef.current) {
           done = true;
           return;
         }
@@ -73,22 +74,19 @@ export function WarningsView() {
         done = true;
       },
       (msg) => {
-        if (alive.current && gen === genRef.current) Utils.toastShow(msg);
+        if (alive() && gen === genRef.current) Utils.toastShow(msg);
       },
     );
     // A page that did not arrive stops the list from asking again on its own.
     if (!done) throw new Error('next page not loaded');
-  }, [nextPageUrl]);
+  }, [nextPageUrl, alive]);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       loadData();
     }
-    return () => {
-      alive.current = false;
-    };
+    return () => {};
   }, [loadData]);
 
   return (

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
 import { ApproveModel } from '../../models/ApproveModel';
 import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   ApplicationList,
@@ -31,10 +30,10 @@ export function ApproveView() {
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const [allSelected, setAllSelected] = useState(false);
   const [noContent, setNoContent] = useState(false);
-  const sending = useRef(false);
+  const { post, busy: sending, page } = useSend();
   // The decision being sent, shown on its button.
-  const [busy, setBusy] = useState<'1' | '0' | null>(null);
-  const { alive } = useRequestGuard();
+  const [decision, setDecision] = useState<'1' | '0' | null>(null);
+  const busy = sending ? decision : null;
 
   const loadData = useCallback(
     (t: ApplyType = 'in') => {
@@ -68,37 +67,18 @@ export function ApproveView() {
   };
 
   const decide = (pass: '1' | '0') => {
-    if (sending.current) return;
+    if (sending) return;
     if (selectedIds.length === 0) {
-      Utils.toastShow('请选择数据');
+      page.toast('请选择数据');
       return;
     }
     const sent = selectedIds;
-    sending.current = true;
-    setBusy(pass);
-    const done = () => {
-      sending.current = false;
-      if (alive()) setBusy(null);
-    };
-    void HttpApi.getInstance().post(
-      '/api/v1/apply/approve',
-      { ids: sent.join(','), pass },
-      () => {
-        done();
-        if (!alive()) return;
-        update((rows) => rows.filter((a) => a.id === null || !sent.includes(a.id)));
-        setSelectedIds([]);
-        Utils.toastShow('操作成功');
-      },
-      (msg) => {
-        done();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        done();
-        Utils.toastNoReply(reason);
-      },
-    );
+    const started = post('/api/v1/apply/approve', { ids: sent.join(','), pass }, () => {
+      update((rows) => rows.filter((a) => a.id === null || !sent.includes(a.id)));
+      setSelectedIds([]);
+      page.toast('操作成功');
+    });
+    if (started) setDecision(pass);
   };
 
   const row = (a: ApproveModel) => {

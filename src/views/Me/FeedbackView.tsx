@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { TextArea, Toast } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
 import { FilePart } from '../../https/FilePart';
-import { HttpApi } from '../../https/HttpApi';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { platform, uploadContentType, type PickedPhoto } from '../../platform';
 import { LoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
 import { requireLogin } from '../../utils/requireLogin';
 import { SHOW_DELAY_MS, uploadPhoto } from '../../utils/PhotoStep';
-import { useRoute, openScreen } from '../../utils/router';
-import { Utils } from '../../utils/Utils';
+import { openScreen } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 import './FeedbackView.css';
 
 /** Photos offered per pick; the add tile itself hides at SHOWN_LIMIT. */
@@ -21,25 +20,21 @@ export { SHOW_DELAY_MS };
 
 /** Feedback: a text and up to a few pictures, each uploaded as soon as it is picked. */
 export function FeedbackView() {
-  const route = useRoute();
+  const { post, page } = useSend();
+  const { alive } = page;
   const [content, setContent] = useState('');
   const [pictures, setPictures] = useState<UploadImgModel[]>([]);
-  const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const sending = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
   }, []);
 
   const uploadThumb = (file: FilePart) => {
-    const alive = () => mounted.current;
     uploadPhoto(
       file,
       (picture) => {
@@ -63,19 +58,19 @@ export function FeedbackView() {
         emptyText: '没有选择照片',
       });
     } catch (e) {
-      Toast.show({ content: e instanceof Error ? e.message : '无法打开相册', position: 'bottom' });
+      page.toast(e instanceof Error ? e.message : '无法打开相册', 'bottom');
       return;
     }
     // The uploads run side by side; each picture joins in the order its upload answers.
     for (const photo of picked) {
-      if (!mounted.current) return;
+      if (!alive()) return;
       let bytes: Blob;
       try {
         bytes = await photo.read(PHOTO_QUALITY);
       } catch {
         continue;
       }
-      if (!mounted.current) return;
+      if (!alive()) return;
       uploadThumb(new FilePart(bytes, photo.name, uploadContentType(photo.name)));
     }
   };
@@ -87,32 +82,13 @@ export function FeedbackView() {
       requireLogin();
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const settle = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
-      '/api/v1/feedback',
-      { thumb: pictures.map((p) => p.url ?? '').join(','), content },
-      () => {
-        settle();
-        Utils.toastShow('反馈成功');
-        route.pop();
-      },
-      (msg) => {
-        settle();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        settle();
-        Utils.toastNoReply(reason);
-      },
+    post('/api/v1/feedback', { thumb: pictures.map((p) => p.url ?? '').join(','), content }, () =>
+      page.close(undefined, '反馈成功'),
     );
   };
 
   const _buildLeftWidget = () => (
-    <button type="button" className="fb-head-btn" aria-label="返回" onClick={() => route.pop()}>
+    <button type="button" className="fb-head-btn" aria-label="返回" onClick={() => page.close()}>
       <img src={asset('assets/images/home/top_icon_back2.png')} alt="" />
     </button>
   );

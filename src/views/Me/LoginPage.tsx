@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
 import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
@@ -15,6 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
 import './LoginPage.css';
 import { SendButton } from '../../utils/SendButton';
+import { postStep, useSend } from '../../utils/useSend';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
@@ -24,36 +23,18 @@ function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function bottomToast(text: string): void {
-  Toast.show({ content: text, position: 'bottom' });
-}
-
 /**
- * Sends a WeChat authorisation code. A user with a phone is logged in and left alone on the tab
+ * After a WeChat authorisation code was taken: a user with a phone is logged in and left alone on the tab
  * shell; one without goes on to phone binding above the log-in screen. A refusal shows nothing.
  */
-function wechatLogin({ code, binding }: { code: string; binding: { current: boolean } }): void {
-  binding.current = true;
-  void HttpApi.getInstance().post(
-    '/api/v3/oauth/bind',
-    { code },
-    (data) => {
-      binding.current = false;
-      if (!isJsonMap(data)) return;
-      const user = UserModel.fromJson(data);
-      if (user.phone !== null && user.phone !== '') {
-        void beginLogin(data).then((ok) => ok && navigator.pushNamedAndClear('/'));
-      } else {
-        void openScreen('views/Me/BindPhoneView');
-      }
-    },
-    () => {
-      binding.current = false;
-    },
-    () => {
-      binding.current = false;
-    },
-  );
+function wechatLoggedIn(data: unknown): void {
+  if (!isJsonMap(data)) return;
+  const user = UserModel.fromJson(data);
+  if (user.phone !== null && user.phone !== '') {
+    void beginLogin(data).then((ok) => ok && navigator.pushNamedAndClear('/'));
+  } else {
+    void openScreen('views/Me/BindPhoneView');
+  }
 }
 
 /** The log-in screen: phone and password, or WeChat. The opener reads LoginState when it returns. */
@@ -63,40 +44,37 @@ export function LoginPage() {
   const password = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
-  const sending = useRef(false);
   // The button shows the send is running, so nobody taps again on a slow reply.
-  const [busy, setBusy] = useState(false);
-  const setSending = (on: boolean) => {
-    sending.current = on;
-    setBusy(on);
-  };
-  const binding = useRef(false);
+  const login = useSend();
+  const { busy, page } = login;
+  const binder = useSend();
+  const bind = binder.send;
   // The state of the authorisation request now open, if any.
   const authState = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  const api = HttpApi.getInstance();
 
   // Registers with WeChat and listens to its answers while the screen is open.
   useEffect(() => {
-    mounted.current = true;
     const wechat = platform().wechat;
     void wechat.register(config.wechatAppId, config.wechatUniversalLink).catch(() => false);
     const off = wechat.subscribe((r) => {
       if (r.kind !== 'auth' || authState.current === null || r.state !== authState.current) return;
       authState.current = null;
       if (r.code === null || r.code === '') return;
-      wechatLogin({ code: r.code, binding });
+      // A refusal shows nothing.
+      bind(postStep('/api/v3/oauth/bind', { code: r.code }), {
+        ok: wechatLoggedIn,
+        refused: () => undefined,
+        quietNoReply: true,
+      });
     });
     return () => {
-      mounted.current = false;
       authState.current = null;
       off();
     };
-  }, []);
+  }, [bind]);
 
   function onWechat(): void {
-    if (binding.current) return;
+    if (binder.inFlight()) return;
     const state = newAuthState();
     authState.current = state;
     void platform()
@@ -105,42 +83,28 @@ export function LoginPage() {
   }
 
   function onLogin(): void {
-    if (sending.current) return;
+    if (login.inFlight()) return;
     if (!agreed) {
-      Utils.toastShow('请同意注册协议和隐私协议');
+      page.toast('请同意注册协议和隐私协议');
       return;
     }
     if (!Utils.isChinaPhoneLegal(phone.value)) {
-      bottomToast('手机号码错误');
+      Utils.toast('手机号码错误', { position: 'bottom' });
       return;
     }
     const length = [...password.value].length;
     if (length < 6 || length > 20) {
-      bottomToast('密码错误:6-20位之间');
+      Utils.toast('密码错误:6-20位之间', { position: 'bottom' });
       return;
     }
     hideKeyboard();
-    setSending(true);
-    void api.post(
-      'api/v1/login',
-      { phone: phone.value, password: password.value },
-      (data) => {
-        setSending(false);
-        // A reply without a user record ends the send like one without reply.
-        void beginLogin(data).then((ok) => {
-          if (!ok) Utils.toastNoReply();
-          else if (mounted.current) route.pop();
-        });
-      },
-      (msg) => {
-        setSending(false);
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        setSending(false);
-        Utils.toastNoReply(reason);
-      },
-    );
+    login.post('api/v1/login', { phone: phone.value, password: password.value }, (data) => {
+      // A reply without a user record ends the send like one without reply.
+      void beginLogin(data).then((ok) => {
+        if (!ok) page.noReply();
+        else page.close();
+      });
+    });
   }
 
   const onBackgroundTap = (e: MouseEvent) => {

@@ -1,10 +1,10 @@
 import { useRef, type ClipboardEvent, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
 import { AppBar } from '../../utils/AppBar';
 import { useTextController, type TextController } from '../../utils/FormUtils';
 import { endLogin } from './parts/session';
+import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 import './account.css';
 
@@ -24,7 +24,7 @@ export function MPasswordView(_props: MPasswordViewProps) {
   const oldFocus = useRef<InputRef>(null);
   const newFocus = useRef<InputRef>(null);
   const repeatFocus = useRef<InputRef>(null);
-  const sending = useRef(false);
+  const { post, inFlight, page } = useSend();
 
   const _buildPasswordField = (
     icon: string,
@@ -53,26 +53,20 @@ export function MPasswordView(_props: MPasswordViewProps) {
   );
 
   const onSubmit = () => {
-    if (sending.current) return;
+    if (inFlight()) return;
     if (repeat.value !== password.value) {
-      Utils.toastShow('两次密码不一致');
+      page.toast('两次密码不一致');
       return;
     }
-    sending.current = true;
-    const settle = () => {
-      sending.current = false;
-    };
     // An error reply shows nothing: the user corrects the inputs and taps again.
-    void HttpApi.getInstance().post(
+    post(
       '/api/v1/reset/pwd',
       { old_password: oldPassword.value, password: password.value },
       () => {
-        settle();
         Utils.toastShow('成功修改密码');
-        void endLogin('replaceTop');
+        void endLogin(page);
       },
-      settle,
-      settle,
+      { refused: () => undefined, quietNoReply: true },
     );
   };
 

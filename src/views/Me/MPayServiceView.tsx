@@ -9,6 +9,7 @@ import { platform, type WechatResponse } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { navigator, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useSend, type Outcome } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   alipayOrderString,
@@ -59,8 +60,10 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   // Nothing is chosen until the device has said which methods can pay.
   const [method, setMethod] = useState<Method | null>(null);
   const payable = useRef<Promise<Payable> | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // A payment is one send, from the order until the payment has ended one way or another.
+  const payment = useSend();
+  const { busy } = payment;
+  const settlePayment = useRef<() => void>(() => undefined);
   /** The prepay id of the WeChat payment under way; its response only counts, once. */
   const pendingPrepay = useRef<string | null>(null);
   /** What the service last said of this service; a payment counts only against it. */
@@ -68,10 +71,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const nextReading = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { alive } = useRequestGuard();
 
-  const endPayment = () => {
-    busyRef.current = false;
-    if (alive()) setBusy(false);
-  };
+  const endPayment = () => settlePayment.current();
 
   // A payment the SDK reports done counts only once the service shows it: the provider's notice
   // may reach the service a little later, so it is read a few times before the page gives up.
@@ -203,10 +203,17 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     else cannotPay(target);
   };
 
-  const go = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const go = () => {
+    payment.send(
+      () =>
+        new Promise<Outcome<null>>((resolve) => {
+          settlePayment.current = () => resolve({ ok: true, data: null });
+          void order();
+        }),
+    );
+  };
+
+  const order = async () => {
     const p = await whenPayable();
     if (!alive()) return endPayment();
     // The reply is read by the method of this tap, whatever is chosen meanwhile. With nothing

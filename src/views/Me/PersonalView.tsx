@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { DatePicker, Input, Toast } from 'antd-mobile';
+import { DatePicker, Input } from 'antd-mobile';
 import { showActionSheet } from '../../utils/dialogs';
 import { useBackLayer } from '../../utils/router';
 import dayjs from 'dayjs';
@@ -18,6 +18,7 @@ import { SpUtil } from '../../utils/SpUtil';
 import { choosePhoto, uploadPhoto } from '../../utils/PhotoStep';
 import { Utils } from '../../utils/Utils';
 import './PersonalView.css';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
 const UNSET = '暂未设置';
@@ -40,10 +41,6 @@ function sexOf(profile: UserModel): Sex | null {
   return profile.sex === 1 ? '男' : profile.sex === 2 ? '女' : null;
 }
 
-function bottomToast(text: string): void {
-  Toast.show({ content: text, position: 'bottom' });
-}
-
 const orNull = (text: string, fallback: string | null) => (text !== '' ? text : fallback);
 
 /** The user's profile: viewed, then edited after "编辑" and saved by "完成". */
@@ -59,33 +56,32 @@ export function PersonalView() {
   const realName = useTextController();
   const birthday = useTextController();
   const email = useTextController();
-  const mounted = useRef(true);
+  const guard = useRequestGuard();
+  const { alive } = guard;
   const loading = useRef<LoadingHandle | null>(null);
   const avatarTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const api = HttpApi.getInstance();
 
   useEffect(() => {
-    mounted.current = true;
     const loadData = () =>
       HttpApi.getInstance().get(
         '/api/v1/profile',
         {},
         (data) => {
           const p = UserModel.fromJson(asMap(data));
-          if (mounted.current) setProfile(p);
+          if (alive()) setProfile(p);
         },
         (msg) => {
-          if (mounted.current) bottomToast(msg);
+          if (alive()) Utils.toast(msg, { position: 'bottom' });
         },
       );
     void loadData();
     return () => {
-      mounted.current = false;
       if (avatarTimer.current !== null) clearTimeout(avatarTimer.current);
       Loading.dismiss(loading.current);
     };
-  }, []);
+  }, [alive]);
 
   const closeLoading = () => {
     Loading.dismiss(loading.current);
@@ -103,14 +99,14 @@ export function PersonalView() {
           closeLoading();
         }, 5);
       },
-      () => mounted.current,
+      alive,
     );
   };
 
   // The sheet stays open while the photo is picked and compressed, then hands over the file.
   const _choosBottomSheet = async () => {
     const file = await choosePhoto(AVATAR_QUALITY);
-    if (!file || !mounted.current) return;
+    if (!file || !alive()) return;
     uploadThumb(file);
     loading.current = Loading.show('正在加载');
   };
@@ -147,7 +143,7 @@ export function PersonalView() {
       params,
       (data) => {
         const saved = UserModel.fromJson(asMap(data));
-        if (!mounted.current) return;
+        if (!alive()) return;
         setProfile(saved);
         const prefs = SpUtil.preferences;
         const stored = readStoredUser(prefs?.getString('users') ?? null);
@@ -156,7 +152,7 @@ export function PersonalView() {
           prefs.setString('users', JSON.stringify(stored.toJson()));
         }
         void LoginState.getState().notify();
-        Utils.toastShow('成功修改个人资料');
+        guard.toast('成功修改个人资料');
       },
       () => undefined,
     );

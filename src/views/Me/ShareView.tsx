@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { platform, type WechatScene } from '../../platform';
 import { isWebHostAddress, webPage } from '../../platform/webview';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/FormUtils';
+import { Utils } from '../../utils/Utils';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { requireLogin } from '../../utils/requireLogin';
 import { buildPath, useRoute, openScreen } from '../../utils/router';
@@ -42,7 +42,7 @@ export function ShareView() {
       .wechat.isInstalled()
       .catch(() => false);
     if (!installed) {
-      Toast.show({ content: '您尚未安装微信,无法分享', position: 'bottom' });
+      Utils.toast('您尚未安装微信,无法分享', { position: 'bottom' });
       return;
     }
     // "微信" closes the sheet at once, "朋友圈" once WeChat has answered.

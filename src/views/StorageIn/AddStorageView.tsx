@@ -1,6 +1,5 @@
 import { useTextController } from '../../utils/FormUtils';
-import { navigator } from '../../utils/router';
-import { usePostOnce } from '../../utils/usePostOnce';
+import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
 
@@ -8,12 +7,12 @@ import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
 export function AddStorageView() {
   const name = useTextController();
   const password = useTextController();
-  const { post, busy } = usePostOnce();
+  const { post, busy, page } = useSend();
 
   const submit = () =>
     post('api/v1/warehouse/create', { name: name.value, password: password.value }, () => {
       Utils.toastShow('新增成功');
-      void navigator.popAndPushNamed('/me');
+      page.replace('/me');
     });
 
   return <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HttpApi } from '../../https/HttpApi';
 import { showDialog } from '../../utils/dialogs';
 import { GoodsModel } from '../../models/GoodsModel';
@@ -16,7 +16,7 @@ import {
   GoodsInputRows,
   initialStockInState,
   missingStockInField,
-  sendStockIn,
+  stockInTaken,
   stockInQuestion,
   stockInRequest,
   useStockInTexts,
@@ -26,8 +26,7 @@ import {
   SupplierRows,
 } from './parts/StockInRows';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
+import { useSend } from '../../utils/useSend';
 import './StorageIn.css';
 import './MStorageInView.css';
 
@@ -39,8 +38,8 @@ export function MStorageInView({ id }: { id: number }) {
   const [s, setState] = useState<MStorageInViewState>(initialState);
   const patch = useCallback((p: Partial<MStorageInViewState>) => setState((old) => ({ ...old, ...p })), []);
   const [photos, setPhotos] = useState<UploadImgModel[]>([]);
-  const { alive } = useRequestGuard();
-  const sending = useRef(false);
+  const { post, inFlight, page } = useSend();
+  const { alive } = page;
 
   const texts = useStockInTexts();
   const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
@@ -110,28 +109,20 @@ export function MStorageInView({ id }: { id: number }) {
   const submit = () => {
     const missing = missingStockInField(texts, s);
     if (missing) {
-      Utils.toastShow(missing);
+      page.toast(missing);
       return;
     }
     const urls = photoUrls(photos);
     hideKeyboard();
     const params = () => stockInRequest(texts, s, urls);
     let dialog: { close: () => void } | null = null;
-    const send = () => {
-      if (sending.current) return;
-      sending.current = true;
-      sendStockIn(
-        '/api/v1/warehouse/in',
-        params(),
-        () => {
-          sending.current = false;
-        },
-        () => {
+    const send = () =>
+      post('/api/v1/warehouse/in', params(), () =>
+        stockInTaken(() => {
           dialog?.close();
-          if (alive()) navigator.popUntilRoot();
-        },
+          navigator.popUntilRoot();
+        }),
       );
-    };
     // The dialog stays open while the request runs: it is the only sign of sending, and a
     // refused stock-in can be confirmed again or cancelled from it.
     // While the request runs the dialog is the send's spinner: the back key waits for it.
@@ -142,13 +133,13 @@ export function MStorageInView({ id }: { id: number }) {
         closeOnMaskClick: false,
         actions: [
           [
-            { key: 'cancel', text: '取消', onClick: () => dialog?.close() },
-            { key: 'ok', text: '确定', bold: true, onClick: send },
+            { key: 'cancel', text: '取消', onClick: () => void (inFlight() || dialog?.close()) },
+            { key: 'ok', text: '确定', bold: true, onClick: () => void send() },
           ],
         ],
       },
       () => {
-        if (!sending.current) dialog?.close();
+        if (!inFlight()) dialog?.close();
       },
     );
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { confirmDialog } from '../../utils/dialogs';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
@@ -19,7 +19,7 @@ import {
   GoodsInputRows,
   initialStockInState,
   missingStockInField,
-  sendStockIn,
+  stockInTaken,
   stockInQuestion,
   stockInRequest,
   useStockInTexts,
@@ -30,8 +30,7 @@ import {
 } from './parts/StockInRows';
 import { TapRow } from '../../utils/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
+import { postStep, useSend, type Outcome } from '../../utils/useSend';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
@@ -49,8 +48,8 @@ export function StorageInView(_props: { sn?: string | null }) {
   const [s, setState] = useState<StorageInViewState>(initialState);
   const patch = useCallback((p: Partial<StorageInViewState>) => setState((old) => ({ ...old, ...p })), []);
   const [photos, setPhotos] = useState<UploadImgModel[]>([]);
-  const { alive } = useRequestGuard();
-  const sending = useRef(false);
+  const { send, inFlight, page } = useSend();
+  const { alive } = page;
 
   const texts = useStockInTexts();
   const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
@@ -122,16 +121,8 @@ export function StorageInView(_props: { sn?: string | null }) {
     if (day && alive()) patch({ inDate: dayText(day) });
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    const missing = missingStockInField(texts, s);
-    if (missing) {
-      Utils.toastShow(missing);
-      return;
-    }
-    const urls = photoUrls(photos);
-    hideKeyboard();
-    sending.current = true;
+  /** Asks, then sends; answers whether the stock-in was sent and taken. */
+  const askAndSend = async (urls: string[]): Promise<Outcome<boolean>> => {
     const confirmed = await confirmDialog({
       title: '入库',
       content: stockInQuestion(texts),
@@ -140,21 +131,28 @@ export function StorageInView(_props: { sn?: string | null }) {
       closeOnMaskClick: false,
     });
     hideKeyboard();
-    if (!confirmed || !alive()) {
-      sending.current = false;
+    if (!confirmed || !alive()) return { ok: true, data: false };
+    const spinner = Loading.show('上传中,请稍等...');
+    const out = await postStep('/api/v6/warehouse/in', stockInRequest(texts, s, urls))();
+    Loading.dismiss(spinner);
+    return out.ok ? { ok: true, data: true } : out;
+  };
+
+  const submit = () => {
+    if (inFlight()) return;
+    const missing = missingStockInField(texts, s);
+    if (missing) {
+      page.toast(missing);
       return;
     }
-    const params = stockInRequest(texts, s, urls);
-    const spinner = Loading.show('上传中,请稍等...');
-    sendStockIn(
-      '/api/v6/warehouse/in',
-      params,
-      () => {
-        sending.current = false;
-        Loading.dismiss(spinner);
+    const urls = photoUrls(photos);
+    hideKeyboard();
+    send(() => askAndSend(urls), {
+      ok: (sent) => {
+        if (sent)
+          stockInTaken(() => void navigator.navigateTo('/', { clearStack: true, transition: 'native' }));
       },
-      () => void navigator.navigateTo('/', { clearStack: true, transition: 'native' }),
-    );
+    });
   };
 
   return (

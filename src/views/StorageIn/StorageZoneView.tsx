@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
@@ -8,7 +8,7 @@ import { DialogManager } from '../../utils/DialogManager';
 import { useTextController } from '../../utils/FormUtils';
 import { segment, useRoute } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 import { type PickedZone } from '../../utils/StockInRequest';
@@ -17,12 +17,12 @@ export { isPickedZone, type PickedZone } from '../../utils/StockInRequest';
 /** The zones of one warehouse; a row pops its name, the bottom bar adds a zone. */
 export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
-  const { begin, alive } = useRequestGuard();
+  const { post, page } = useSend();
+  const { begin } = page;
   const [zones, setZones] = useState<StorageZoneModel[]>([]);
   const [adding, setAdding] = useState(false);
   // Lives as long as the screen: the dialog shows the name typed last time.
   const zoneName = useTextController();
-  const sending = useRef(false);
 
   const loadData = useCallback(
     (id: number) => {
@@ -36,11 +36,11 @@ export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
           if (current()) setZones(list);
         },
         (msg) => {
-          if (current()) Utils.toastShow(msg);
+          if (current()) page.toast(msg);
         },
       );
     },
-    [begin],
+    [begin, page],
   );
 
   useEffect(() => loadData(warehouseId), [loadData, warehouseId]);
@@ -51,22 +51,15 @@ export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
       Utils.toastShow('请输入库内位置');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const done = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
+    // A refusal or no reply leaves the list as it is, without a word.
+    post(
       'api/v1/warehouse/zone',
       { warehouse_id: warehouseId, zone_name: text },
       () => {
-        done();
-        if (!alive()) return;
-        Utils.toastShow('添加成功');
+        page.toast('添加成功');
         loadData(warehouseId);
       },
-      done,
-      done,
+      { refused: () => undefined, quietNoReply: true },
     );
   };
 

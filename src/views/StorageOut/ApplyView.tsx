@@ -8,8 +8,7 @@ import { ApplyState, useApplyState } from '../../providers/ApplyState';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { useRoute, openScreen } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { Utils } from '../../utils/Utils';
+import { useSend } from '../../utils/useSend';
 import type { MApplyView } from './MApplyView';
 import { swipeAction } from './parts/swipeAction';
 import { readStoredReceivers, type StoredReceiver } from './parts/storedReceiver';
@@ -64,9 +63,9 @@ export function ApplyView() {
   const route = useRoute();
   const receivers = useApplyState((s) => s.receivers);
   const [stored, setStored] = useState<Map<number, StoredReceiver>>(() => new Map());
-  const { begin, alive } = useRequestGuard();
+  const { post, page } = useSend();
+  const { begin, alive } = page;
   const refresh = useRef<RefreshHandle>(null);
-  const deleting = useRef(false);
 
   const loadData = useCallback(() => {
     const current = begin();
@@ -91,25 +90,16 @@ export function ApplyView() {
     if (alive()) void refresh.current?.refresh();
   };
 
-  const remove = (r: ApplyModel) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    const done = () => {
-      deleting.current = false;
-    };
-    void HttpApi.getInstance().post(
+  const remove = (r: ApplyModel) =>
+    post(
       '/api/v1/warehouse/receive/delete',
       { id: r.id },
       () => {
-        done();
-        if (!alive()) return;
         ApplyState.setState((s) => ({ receivers: s.receivers.filter((x) => x.id !== r.id) }));
-        Utils.toastShow('删除成功');
+        page.toast('删除成功');
       },
-      done,
-      done,
+      { refused: () => undefined, quietNoReply: true },
     );
-  };
 
   return (
     <div className="page sa-page">

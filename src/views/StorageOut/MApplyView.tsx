@@ -1,15 +1,13 @@
-import { useRef, useState, type MouseEvent } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { useState, type MouseEvent } from 'react';
 import type { ApplyModel } from '../../models/ApplyModel';
 import { CityState, useCityState } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { hideKeyboard } from '../../utils/hideKeyboard';
-import { useRoute, openScreen } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { NOT_PICKED } from '../../utils/StockInRequest';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useSend } from '../../utils/useSend';
 import { TapRow } from '../../utils/TapRow';
-import { Utils } from '../../utils/Utils';
 import type { StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
 
@@ -38,15 +36,13 @@ export function missingReceiverField(name: string, phone: string): string | null
 
 /** Adds a receiver, or edits one: name, phone, region and address. */
 export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
-  const route = useRoute();
-  const { alive } = useRequestGuard();
+  const { post, inFlight, page } = useSend();
   const name = useTextController(receiver?.receive_man ?? '');
   const phone = useTextController(receiver?.receive_phone ?? '');
   const address = useTextController(stored?.address ?? '');
   const selected = useCityState((s) => s.selected);
   // A region picked while the form is open replaces the stored one.
   const [openedWith] = useState(() => CityState.getState().selected);
-  const sending = useRef(false);
 
   const storedRegion: Region | null =
     stored?.province?.id != null
@@ -71,17 +67,13 @@ export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
   };
 
   const save = () => {
-    if (sending.current) return;
+    if (inFlight()) return;
     const missing = missingReceiverField(name.value, phone.value);
     if (missing) {
-      Utils.toastShow(missing);
+      page.toast(missing);
       return;
     }
-    sending.current = true;
-    const done = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
+    post(
       '/api/v1/warehouse/receive',
       {
         receive_man: name.value,
@@ -91,19 +83,7 @@ export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
         receive_address: address.value,
         id: receiverId ?? null,
       },
-      () => {
-        done();
-        Utils.toastShow('新增成功');
-        if (alive()) route.pop();
-      },
-      (msg) => {
-        done();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        done();
-        Utils.toastNoReply(reason);
-      },
+      () => page.close(undefined, '新增成功'),
     );
   };
 

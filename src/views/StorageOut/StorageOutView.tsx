@@ -21,7 +21,7 @@ import { Loading } from '../../utils/Loading';
 import type { OverlayHandle } from '../../utils/overlay';
 import { navigator, openScreen } from '../../utils/router';
 import { dayText, isPickedZone, NOT_PICKED } from '../../utils/StockInRequest';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { postStep, useSend, type Outcome } from '../../utils/useSend';
 import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
 import { StorageOutGoodsList } from './parts/StorageItemView';
@@ -64,8 +64,8 @@ export function StorageOutView() {
   const [photos, setPhotos] = useState<UploadImgModel[]>([]);
   const [mark, setMark] = useState('');
   const goodsCount = useStorageOutState((st) => st.goods.length);
-  const { alive } = useRequestGuard();
-  const sending = useRef(false);
+  const { send, inFlight, page } = useSend();
+  const { alive } = page;
   const sheet = useRef<OverlayHandle | null>(null);
   // The type sheet does not outlive the form.
   useEffect(() => () => sheet.current?.close(), []);
@@ -161,44 +161,8 @@ export function StorageOutView() {
     return p;
   };
 
-  const send = () => {
-    const thumbs = photoUrls(photos).join(',');
-    hideKeyboard();
-    const spinner = Loading.show('正在出库,请稍等...');
-    if (s.outTypeFlag === TRANSFER && (s.toWarehouseId === 0 || s.warehouseName === '')) {
-      Loading.dismiss(spinner);
-      Utils.toastShow('仓库名称不能为空');
-      sending.current = false;
-      return;
-    }
-    const path = s.outTypeFlag === TRANSFER ? '/api/v4/trans/goods/out' : '/api/v3/warehouse/out';
-    void HttpApi.getInstance().post(
-      path,
-      request(thumbs),
-      () => {
-        sending.current = false;
-        Loading.dismiss(spinner);
-        // A finished stock-out is not left to be sent again.
-        StorageOutState.setState({ goods: [], selections: [] });
-        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
-      },
-      (msg) => {
-        sending.current = false;
-        Loading.dismiss(spinner);
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        sending.current = false;
-        Loading.dismiss(spinner);
-        Utils.toastNoReply(reason);
-      },
-    );
-  };
-
-  const submit = async () => {
-    if (sending.current) return;
-    hideKeyboard();
-    sending.current = true;
+  /** Asks, then sends; answers whether the stock-out was sent and taken. */
+  const askAndSend = async (): Promise<Outcome<boolean>> => {
     const dialog = showAlertDialog({
       title: '出库',
       content: '是否出库？',
@@ -208,12 +172,30 @@ export function StorageOutView() {
       ],
     });
     // "取消" and the back key leave the form as it was.
-    const confirmed = (await dialog.closed) === true;
-    if (!confirmed || !alive()) {
-      sending.current = false;
-      return;
+    if ((await dialog.closed) !== true || !alive()) return { ok: true, data: false };
+    const thumbs = photoUrls(photos).join(',');
+    hideKeyboard();
+    if (s.outTypeFlag === TRANSFER && (s.toWarehouseId === 0 || s.warehouseName === '')) {
+      return { ok: false, msg: '仓库名称不能为空' };
     }
-    send();
+    const path = s.outTypeFlag === TRANSFER ? '/api/v4/trans/goods/out' : '/api/v3/warehouse/out';
+    const spinner = Loading.show('正在出库,请稍等...');
+    const out = await postStep(path, request(thumbs))();
+    Loading.dismiss(spinner);
+    return out.ok ? { ok: true, data: true } : out;
+  };
+
+  const submit = () => {
+    if (inFlight()) return;
+    hideKeyboard();
+    send(askAndSend, {
+      ok: (sent) => {
+        if (!sent) return;
+        // A finished stock-out is not left to be sent again.
+        StorageOutState.setState({ goods: [], selections: [] });
+        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
+      },
+    });
   };
 
   return (

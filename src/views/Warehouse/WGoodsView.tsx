@@ -14,6 +14,7 @@ import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
 import { showOverlay, type OverlayHandle } from '../../utils/overlay';
 import { openScreen, segment } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 
 export interface WGoodsViewProps {
   /** Not shown; the goods page hands it on. */
@@ -56,7 +57,7 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
   // The quick actions act on the loaded record only.
   const loaded = goods.id !== null;
   const menu = useRef<OverlayHandle | null>(null);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
 
   const loadData = useCallback(() => {
     void HttpApi.getInstance().get(
@@ -64,20 +65,18 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
       {},
       (data) => {
         const g = GoodsModel.fromJson(asMap(data));
-        if (alive.current) setGoods(g);
+        if (alive()) setGoods(g);
       },
       () => undefined,
     );
-  }, [goodsId]);
+  }, [goodsId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
     loadData();
     return () => {
-      alive.current = false;
       menu.current?.close();
     };
   }, [loadData]);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asMap } from '../../models/reader';
@@ -7,7 +6,7 @@ import { placeCall, platform } from '../../platform';
 import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
 import { MEMBER_MANAGE } from './parts/WarehouseMembers';
-import { useRoute } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 
 export interface WMemberDetailViewProps {
   warehouseId: number;
@@ -15,11 +14,9 @@ export interface WMemberDetailViewProps {
   memberId: number;
 }
 
-const bottomToast = (content: string) => Toast.show({ content, position: 'bottom' });
-
 /** "个人资料" of a member: call him, make or unmake him an administrator, remove him. */
 export function WMemberDetailView({ warehouseId, memberId }: WMemberDetailViewProps) {
-  const route = useRoute();
+  const { post, page } = useSend();
   const [record, setRecord] = useState<WMemberManagerModel | null>(null);
 
   useEffect(() => {
@@ -43,7 +40,7 @@ export function WMemberDetailView({ warehouseId, memberId }: WMemberDetailViewPr
   const toggleManager = () => {
     if (!record) return;
     const cancel = record.is_manager === 1;
-    void HttpApi.getInstance().post(
+    post(
       MEMBER_MANAGE,
       {
         mid: memberId,
@@ -51,22 +48,18 @@ export function WMemberDetailView({ warehouseId, memberId }: WMemberDetailViewPr
         action: cancel ? 'cancel_manager' : 'set_manager',
         level: cancel ? '0' : '1',
       },
-      () => bottomToast(cancel ? '取消成功' : '设置成功'),
-      bottomToast,
+      () => page.toast(cancel ? '取消成功' : '设置成功', 'bottom'),
+      { refused: (msg) => page.toast(msg, 'bottom'), quietNoReply: true },
     );
   };
 
-  const remove = () => {
-    void HttpApi.getInstance().post(
+  const remove = () =>
+    void post(
       MEMBER_MANAGE,
       { warehouse_id: warehouseId, mid: memberId, action: 'remove' },
-      () => {
-        Utils.toastShow('移除该用户');
-        route.pop();
-      },
-      (msg) => Utils.toastShow(msg),
+      () => page.close(undefined, '移除该用户'),
+      { quietNoReply: true },
     );
-  };
 
   return (
     <MemberProfile

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Input, Switch, TextArea, Toast } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
 import { pickDay } from '../../utils/DayWheel';
 import { HttpApi } from '../../https/HttpApi';
@@ -13,7 +13,8 @@ import { platform } from '../../platform';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
-import { navigator, useRoute, openScreen } from '../../utils/router';
+import { navigator, popRoute, routeKeys, useRoute, openScreen } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
 import { Utils } from '../../utils/Utils';
 import { goodsDeleted } from '../../utils/usePagedGoods';
@@ -52,18 +53,21 @@ function Tile({
   );
 }
 
-/** After a deletion: back to the goods list of the warehouse, or else below the goods page. */
-function leaveDeletedGoods(): void {
-  const names = navigator.names();
-  const list = names.lastIndexOf('/wlist');
-  // The editor is on top and the goods page under it.
-  const pops = list >= 0 ? names.length - 1 - list : Math.min(2, names.length - 1);
-  for (let i = 0; i < pops && navigator.canPop(); i++) navigator.pop();
+/**
+ * After a deletion: closes the editor with the goods page under it, back to the goods list of
+ * the warehouse when one lies below.
+ */
+function leaveDeletedGoods(editor: number): void {
+  const keys = routeKeys();
+  const at = keys.indexOf(editor);
+  if (at < 0) return;
+  const list = navigator.names().lastIndexOf('/wlist', at);
+  popRoute(keys[list >= 0 ? list + 1 : Math.max(1, at - 1)]);
 }
 
 /** "编辑商品": changes a goods item of a warehouse, or deletes it. */
 export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
-  const route = useRoute();
+  const editor = useRoute().key;
   const name = useTextController(goods.name ?? '');
   const model = useTextController(goods.model ?? '');
   const num = goods.num === null ? '' : String(goods.num);
@@ -98,31 +102,27 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   const [batch, setBatch] = useState('');
   // Whether the warehouse asks for its password; null while unknown (the row shows, the service decides).
   const [passwordConfirm, setPasswordConfirm] = useState<boolean | null>(null);
-  const sending = useRef(false);
-  const alive = useRef(true);
+  const { post, inFlight, page } = useSend();
+  const { alive } = page;
   const warehouseId = goods.warehouse?.id ?? goods.warehouse_id ?? 0;
 
   useEffect(() => {
-    alive.current = true;
     void HttpApi.getInstance().post(
       '/api/v3/warehouse/info',
       { warehouse_id: warehouseId },
       (data) => {
         const w = WarehouseModel.fromJson(asMap(data));
-        if (alive.current) setPasswordConfirm(w.passwordConfirmOn);
+        if (alive()) setPasswordConfirm(w.passwordConfirmOn);
       },
       () => undefined,
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [warehouseId]);
+  }, [warehouseId, alive]);
 
   const scan = async () => {
     const code = await platform()
       .scanner.scan({ title: '扫一扫', barColor: APP_BLUE })
       .catch(() => null);
-    if (code && alive.current) setBarcode(code);
+    if (code && alive()) setBarcode(code);
   };
 
   const pickZone = async () => {
@@ -131,12 +131,12 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       return;
     }
     const r = await openScreen('views/StorageIn/StorageZoneView', { warehouseId });
-    if (isJsonMap(r) && typeof r.zoneName === 'string' && alive.current) setZoneName(r.zoneName);
+    if (isJsonMap(r) && typeof r.zoneName === 'string' && alive()) setZoneName(r.zoneName);
   };
 
   const pickRegion = async () => {
     const r = await openScreen('views/StorageIn/LocationView');
-    if (!isJsonMap(r) || !alive.current) return;
+    if (!isJsonMap(r) || !alive()) return;
     setRegion({
       text: `${String(r.province ?? '')} ${String(r.city ?? '')}`,
       provinceId: typeof r.pid === 'number' ? r.pid : 0,
@@ -146,24 +146,24 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
 
   const pickSupplier = async () => {
     const r = await openScreen('views/StorageIn/SupplierView');
-    if (!(r instanceof SuppliersModel) || !alive.current) return;
+    if (!(r instanceof SuppliersModel) || !alive()) return;
     supplierName.onChange(r.supplier_name ?? '');
     supplierPhone.onChange(r.supplier_phone ?? '');
   };
 
   const pickBatch = async () => {
     const day = await pickDay();
-    if (day && alive.current) setBatch(batchText(day));
+    if (day && alive()) setBatch(batchText(day));
   };
 
   const save = () => {
-    if (sending.current) return;
+    if (inFlight()) return;
     if (category.disciplineId === 0 && category.typeId === 0) {
-      Utils.toastShow('请选择专业和类型');
+      page.toast('请选择专业和类型');
       return;
     }
     if (passwordConfirm === true && password.value.trim() === '') {
-      Utils.toastShow('请输入仓库密码');
+      page.toast('请输入仓库密码');
       return;
     }
     const params = buildStockInRequest({
@@ -195,32 +195,11 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
     // The editor sends the stock-in keys with the warehouse password in the last place.
     delete params.cus_cate_id;
     params.password = passwordConfirm !== false ? password.value : '';
-    sending.current = true;
-    const done = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
-      '/api/v3/goods/operate',
-      params,
-      () => {
-        done();
-        Utils.toastShow('商品编辑成功');
-        route.pop({ isEdited: 1 });
-      },
-      (msg) => {
-        done();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        done();
-        Utils.toastNoReply(reason);
-      },
-    );
+    post('/api/v3/goods/operate', params, () => page.close({ isEdited: 1 }, '商品编辑成功'));
   };
 
   const askDelete = () => {
     let typed = '';
-    let deleting = false;
     const dialog = showAlertDialog({
       title: '删除该商品',
       content: (
@@ -237,33 +216,21 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
         />
       ),
       actions: [
-        { text: '取消', onPress: (d) => d.close() },
+        { text: '取消', onPress: (d) => void (inFlight() || d.close()) },
         {
           text: '确定',
           bold: true,
-          onPress: (d) => {
-            if (deleting) return;
-            deleting = true;
-            void HttpApi.getInstance().post(
+          onPress: () =>
+            post(
               '/api/v3/goods/destroy',
               { id: goods.id ?? 0, password: typed },
               () => {
-                deleting = false;
                 Utils.toastShow('成功删除该商品');
                 goodsDeleted();
-                d.close();
-                void d.closed.then(leaveDeletedGoods);
+                leaveDeletedGoods(editor);
               },
-              (msg) => {
-                deleting = false;
-                Toast.show({ content: msg, position: 'bottom' });
-              },
-              (reason) => {
-                deleting = false;
-                Utils.toastNoReply(reason);
-              },
-            );
-          },
+              { holdBack: true, refused: (msg) => page.toast(msg, 'bottom') },
+            ),
         },
       ],
     });

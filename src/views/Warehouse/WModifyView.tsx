@@ -1,11 +1,9 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { Button, Input } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
 import { asset } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils } from '../../utils/FormUtils';
-import { Utils } from '../../utils/Utils';
-import { useRoute } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 import './warehouse.css';
 
 export interface WModifyViewProps {
@@ -29,22 +27,14 @@ function itemField(icon: string, label: string, right: ReactNode): ReactNode {
 
 /** "修改仓库密码": sets the password other users give to join the warehouse. */
 export function WModifyView({ name, warehouseId }: WModifyViewProps) {
-  const route = useRoute();
+  const { post, page } = useSend();
   const [password, setPassword] = useState('');
 
   // The service decides what it accepts, an empty password included.
-  const submit = () => {
-    void HttpApi.getInstance().post(
-      '/api/v3/warehouse/password',
-      { warehouse_id: warehouseId, password },
-      () => {
-        Utils.toastShow('修改成功');
-        route.pop();
-      },
-      (msg) => Utils.toastShow(msg),
-      (reason) => Utils.toastNoReply(reason),
+  const submit = () =>
+    void post('/api/v3/warehouse/password', { warehouse_id: warehouseId, password }, () =>
+      page.close(undefined, '修改成功'),
     );
-  };
 
   const blur = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest('input, button')) return;

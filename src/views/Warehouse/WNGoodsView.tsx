@@ -16,6 +16,7 @@ import { Utils } from '../../utils/Utils';
 import { WarehouseInView } from './WarehouseInView';
 import { WarehouseOutView } from './WarehouseOutView';
 import { WGoodsView } from './WGoodsView';
+import { useRequestGuard } from '../../utils/useRequestGuard';
 import './WNGoodsView.css';
 
 export interface WNGoodsViewProps {
@@ -40,7 +41,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
   // A new detail tab after an edit loads the record again.
   const [detailKey, setDetailKey] = useState(0);
   const sheet = useRef<OverlayHandle | null>(null);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
 
   const loadData = useCallback(() => {
     const spinner = Loading.show('正在加载中...');
@@ -51,25 +52,23 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
       (data) => {
         close();
         const g = GoodsModel.fromJson(asMap(data));
-        if (alive.current) setGoods(g);
+        if (alive()) setGoods(g);
       },
       (msg) => {
         close();
-        if (alive.current) Utils.toastShow(msg);
+        if (alive()) Utils.toastShow(msg);
       },
       close,
     );
     return close;
-  }, [goodsId]);
+  }, [goodsId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
     const close = loadData();
     return () => {
-      alive.current = false;
       close();
       sheet.current?.close();
     };
@@ -78,7 +77,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
   const edit = () => {
     if (goods === null) return;
     void openScreen<{ isEdited?: number }>('views/Warehouse/WModifyGoodsView', { goods }).then((result) => {
-      if (result?.isEdited !== 1 || !alive.current) return;
+      if (result?.isEdited !== 1 || !alive()) return;
       loadData();
       setDetailKey((k) => k + 1);
     });
@@ -93,7 +92,7 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
       Utils.toastShow('您尚未安装微信,无法分享');
       return;
     }
-    if (alive.current) openShareSheet(goods);
+    if (alive()) openShareSheet(goods);
   };
 
   const openShareSheet = (g: GoodsModel) => {

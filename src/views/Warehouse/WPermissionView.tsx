@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { useState } from 'react';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asset } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
@@ -7,9 +6,8 @@ import { FormUtils } from '../../utils/FormUtils';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { MemberRowLead } from './parts/MemberRowLead';
 import { RefreshList } from '../../utils/RefreshList';
-import { Utils } from '../../utils/Utils';
 import { MEMBER_MANAGE, useMemberGroups } from './parts/WarehouseMembers';
-import { useRoute } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 import './warehouse.css';
 
 export interface WPermissionViewProps {
@@ -18,30 +16,18 @@ export interface WPermissionViewProps {
 
 /** "移交仓库权限": hands the warehouse to a ticked administrator or member. */
 export function WPermissionView({ warehouseId }: WPermissionViewProps) {
-  const route = useRoute();
+  const { post, page } = useSend();
   const [selectedMid, setSelectedMid] = useState(0);
   const { groups, loaded, loadData } = useMemberGroups(warehouseId);
-  const sending = useRef(false);
 
   // Nothing is checked first: without a tick "mid" is 0 and the service answers.
-  const transfer = () => {
-    if (sending.current) return;
-    sending.current = true;
-    void HttpApi.getInstance()
-      .post(
-        MEMBER_MANAGE,
-        { mid: selectedMid, warehouse_id: warehouseId, action: 'master' },
-        () => {
-          Utils.toastShow('转移成功');
-          route.pop();
-        },
-        (msg) => Utils.toastShow(msg),
-        () => undefined,
-      )
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  const transfer = () =>
+    post(
+      MEMBER_MANAGE,
+      { mid: selectedMid, warehouse_id: warehouseId, action: 'master' },
+      () => page.close(undefined, '转移成功'),
+      { quietNoReply: true },
+    );
 
   const tick = (mid: number | null) =>
     mid !== null && mid === selectedMid ? (

@@ -1,12 +1,10 @@
-import { useRef } from 'react';
-import { Toast } from 'antd-mobile';
 import { HttpApi } from '../../https/HttpApi';
 import type { UserModel } from '../../models/UserModel';
 import { placeCall, platform } from '../../platform';
 import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
 import { MEMBER_MANAGE } from './parts/WarehouseMembers';
-import { useRoute } from '../../utils/router';
+import { useSend } from '../../utils/useSend';
 
 export interface WSMDetailViewProps {
   warehouseId: number;
@@ -18,30 +16,19 @@ export interface WSMDetailViewProps {
 /** What the profile pops with after the user was added, so that the search closes too. */
 export const ADDED = 'added';
 
-const bottomToast = (content: string) => Toast.show({ content, position: 'bottom' });
-
 /** "个人资料" of a user found by phone: add him to the warehouse, call him, make him an administrator. */
 export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewProps) {
-  const route = useRoute();
-  const adding = useRef(false);
+  const { post, page } = useSend();
 
-  const add = () => {
-    if (adding.current) return;
-    adding.current = true;
-    void HttpApi.getInstance()
-      .post(
-        '/api/v1/warehouse/member/add',
-        { warehouse_id: warehouseId, id: userId },
-        () => {
-          Utils.toastShow('添加成功');
-          route.pop(ADDED);
-        },
-        (msg) => Utils.toastShow(msg),
-      )
-      .finally(() => {
-        adding.current = false;
-      });
-  };
+  const add = () =>
+    post(
+      '/api/v1/warehouse/member/add',
+      { warehouse_id: warehouseId, id: userId },
+      () => page.close(ADDED, '添加成功'),
+      {
+        quietNoReply: true,
+      },
+    );
 
   const call = async () => {
     if (!(await placeCall(platform().phone, foundUser.phone))) Utils.toastShow('无法拨打电话');
@@ -51,8 +38,8 @@ export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewP
     void HttpApi.getInstance().post(
       MEMBER_MANAGE,
       { mid: userId, warehouse_id: warehouseId, action: 'set_manager', level: '1' },
-      () => bottomToast('添加成功'),
-      bottomToast,
+      () => Utils.toast('添加成功', { position: 'bottom' }),
+      (msg: string) => Utils.toast(msg, { position: 'bottom' }),
     );
   };
 

@@ -1,22 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
 import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/GoodsRows';
 import { buildPath, segment, useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
+import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 
 /** "批量共享": ticks goods of one warehouse and shares or unshares them in one request. */
 export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
+  const { post, page } = useSend();
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const [allSelected, setAllSelected] = useState(false);
-  const sending = useRef(false);
 
   const loadData = useCallback(() => {
     load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}`, { cate_id: 0 }), {
@@ -44,23 +44,11 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
       Utils.toastShow(action === 'open' ? '请选择您要共享的数据' : '请选择您要取消的数据');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const done = () => {
-      sending.current = false;
-    };
-    void HttpApi.getInstance().post(
+    post(
       'api/v1/warehouse/batch',
       { ids: selectedIds.join(','), action },
-      () => {
-        done();
-        Utils.toastShow(action === 'open' ? '共享成功' : '取消共享');
-      },
-      (msg) => {
-        done();
-        Utils.toastShow(msg);
-      },
-      done,
+      () => page.toast(action === 'open' ? '共享成功' : '取消共享'),
+      { quietNoReply: true },
     );
   };
 

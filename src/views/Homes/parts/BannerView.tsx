@@ -4,6 +4,7 @@ import { pictureSrc } from '../../../assets';
 import { isJsonMap } from '../../../models/reader';
 import { LoadingDialog } from '../../../utils/LoadingDialog';
 import { homeRequest } from './homeRequests';
+import { useRequestGuard } from '../../../utils/useRequestGuard';
 import './BannerView.css';
 
 function Bars({ total, current }: { total: number; current: number }) {
@@ -22,17 +23,16 @@ export function BannerView() {
   // The placeholder shows only while the request runs; any ending closes it.
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
-  const alive = useRef(true);
+  const { alive } = useRequestGuard();
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       homeRequest(
         'get',
         '/api/v1/ad/home',
         (data) => {
-          if (!alive.current) return;
+          if (!alive()) return;
           setLoading(false);
           // A record without a picture we can show has no page.
           const imgs = (Array.isArray(data) ? data : []).flatMap((r) => {
@@ -42,17 +42,15 @@ export function BannerView() {
           if (imgs.length > 0) setBanners((b) => [...b, ...imgs]);
         },
         () => {
-          if (alive.current) setLoading(false);
+          if (alive()) setLoading(false);
         },
         () => {
-          if (alive.current) setLoading(false);
+          if (alive()) setLoading(false);
         },
       );
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    return () => {};
+  }, [alive]);
 
   return (
     <div className="banner">

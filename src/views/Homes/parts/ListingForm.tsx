@@ -6,10 +6,9 @@ import { showAlertDialog } from '../../../utils/AlertDialog';
 import { AppBar } from '../../../utils/AppBar';
 import { FormScroll } from '../../../utils/FormScroll';
 import { FormUtils, type TextController } from '../../../utils/FormUtils';
-import { navigator } from '../../../utils/router';
 import { BlueBottomBar } from '../../../utils/BlueBottomBar';
 import { hideKeyboardOnBackgroundTap } from '../../../utils/hideKeyboard';
-import { usePostOnce } from '../../../utils/usePostOnce';
+import { useSend } from '../../../utils/useSend';
 import { Utils } from '../../../utils/Utils';
 import './listings.css';
 
@@ -206,25 +205,30 @@ export interface ConfirmTexts {
 
 /**
  * The confirm-then-send step of the listing forms. The request is built before the dialog
- * opens; "确定" sends it while the dialog stays, one send at a time. Success closes the dialog
- * and opens a new tab shell above the form in one step; an error keeps the dialog for another
- * try ("确定" again) or "取消".
+ * opens; "确定" sends it while the dialog stays, one send at a time, and while it runs "取消"
+ * and the back key do nothing. Success replaces the form, with its dialog, by a new tab shell;
+ * an error keeps the dialog for another try ("确定" again) or "取消".
  */
 export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Params) => void {
-  const { post } = usePostOnce();
+  const { post, inFlight, page } = useSend();
   return (params: Params) => {
     showAlertDialog({
       title: texts.title,
       content: texts.content,
       actions: [
-        { text: '取消', onPress: (d) => d.close() },
+        { text: '取消', onPress: (d) => void (inFlight() || d.close()) },
         {
           text: '确定',
-          onPress: (d) =>
-            post(path, params, () => {
-              if (texts.successToast) Utils.toastShow(texts.successToast);
-              if (d.isOpen()) void navigator.popAndPushNamed('/');
-            }),
+          onPress: () =>
+            post(
+              path,
+              params,
+              () => {
+                if (texts.successToast) Utils.toastShow(texts.successToast);
+                page.replace('/');
+              },
+              { holdBack: true },
+            ),
         },
       ],
     });

@@ -1,6 +1,5 @@
-import { useRef, useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import type { Params } from '../../../https/encoding';
-import { HttpApi } from '../../../https/HttpApi';
 import {
   FormUtils,
   useTextController,
@@ -9,6 +8,7 @@ import {
 } from '../../../utils/FormUtils';
 import { SmsCodeButton, type SmsCode } from './SmsCode';
 import { Utils } from '../../../utils/Utils';
+import { postStep, useSend } from '../../../utils/useSend';
 
 export const PHONE_ICON = 'assets/images/me/logo_icon_phone.png';
 const CODE_ICON = 'assets/images/login/logo_icon_yanzhengma.png';
@@ -129,32 +129,18 @@ export function useAccountSubmit(): {
   loading: boolean;
   send: (path: string, params: Params, onData: (data: unknown, settle: () => void) => void) => void;
 } {
-  const sending = useRef(false);
-  const [loading, setLoading] = useState(false);
-  const settle = () => {
-    sending.current = false;
-    setLoading(false);
-  };
+  const sender = useSend();
   return {
-    busy: () => sending.current,
-    loading,
-    send: (path, params, onData) => {
-      sending.current = true;
-      setLoading(true);
-      void HttpApi.getInstance().post(
-        path,
-        params,
-        (data) => onData(data, settle),
-        (msg) => {
-          settle();
-          Utils.toastShow(msg);
-        },
-        (reason) => {
-          settle();
-          Utils.toastNoReply(reason);
-        },
-      );
-    },
+    busy: sender.inFlight,
+    loading: sender.busy,
+    send: (path, params, onData) =>
+      void sender.send(async () => {
+        const out = await postStep(path, params)();
+        if (!out.ok) return out;
+        // The send runs on until the form has finished with the reply.
+        await new Promise<void>((settle) => onData(out.data, settle));
+        return out;
+      }),
   };
 }
 

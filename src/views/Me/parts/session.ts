@@ -31,13 +31,13 @@ export async function beginLogin(data: unknown): Promise<boolean> {
 /**
  * Ends the login on this device and returns to the tab shell: "isLogin" false, "users" removed,
  * the shared login state reloaded, then "/" either alone on the stack ('clear') or in place of
- * the screen on top ('replaceTop').
+ * the page that ended it (and what lies above it).
  */
-export async function endLogin(back: 'clear' | 'replaceTop'): Promise<void> {
+export async function endLogin(back: 'clear' | { replace: (name: string) => void }): Promise<void> {
   const prefs = await Utils.sharePreference();
   prefs.setBool('isLogin', false);
   prefs.remove('users');
   await LoginState.getState().notify();
   if (back === 'clear') void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
-  else void navigator.popAndPushNamed('/');
+  else back.replace('/');
 }

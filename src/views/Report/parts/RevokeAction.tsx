@@ -1,21 +1,16 @@
 import { useRef, type RefObject } from 'react';
-import { Input, Toast, type InputRef } from 'antd-mobile';
-import { HttpApi } from '../../../https/HttpApi';
+import { Input, type InputRef } from 'antd-mobile';
 import { showAlertDialog } from '../../../utils/AlertDialog';
-import { useRoute } from '../../../utils/router';
-import { Utils } from '../../../utils/Utils';
-
-const centred = (text: string) => Toast.show({ content: text, position: 'center' });
+import { useSend } from '../../../utils/useSend';
 
 /**
  * The title-bar action that revokes a record after the warehouse password is typed. The field
  * starts empty each time; a refusal shows its reason and clears it; success closes the dialog and
- * then the page. One revoke is sent at a time.
+ * then the page. One revoke is sent at a time; while it runs the dialog stays.
  */
 export function RevokeAction({ recordId, label }: { recordId: number; label: '撤销入库' | '撤销出库' }) {
-  const route = useRoute();
+  const { post, inFlight, page } = useSend();
   const field = useRef<InputRef>(null);
-  const sending = useRef(false);
 
   const ask = () => {
     let typed = '';
@@ -27,34 +22,26 @@ export function RevokeAction({ recordId, label }: { recordId: number; label: '�
       title: label,
       content: <PasswordField inputRef={field} onChange={(v) => (typed = v)} />,
       actions: [
-        { text: '取消', onPress: (d) => d.close() },
+        { text: '取消', onPress: (d) => void (inFlight() || d.close()) },
         {
           text: '确定',
           bold: true,
-          onPress: (d) => {
-            if (sending.current) return;
+          onPress: () => {
+            if (inFlight()) return;
             if (typed === '') {
-              centred('仓库密码不能为空');
+              page.toast('仓库密码不能为空');
               return;
             }
-            sending.current = true;
-            void HttpApi.getInstance().post(
+            post(
               '/api/v4/record/revoke',
               { password: typed, record_id: String(recordId) },
-              () => {
-                sending.current = false;
-                Utils.toastShow('撤销成功');
-                d.close();
-                void d.closed.then(() => route.pop());
-              },
-              (msg) => {
-                sending.current = false;
-                centred(msg);
-                clear();
-              },
-              (reason) => {
-                sending.current = false;
-                Utils.toastNoReply(reason);
+              () => page.close(undefined, '撤销成功'),
+              {
+                holdBack: true,
+                refused: (msg) => {
+                  page.toast(msg);
+                  clear();
+                },
               },
             );
           },

@@ -1,6 +1,6 @@
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../../assets';
-import { HttpApi, type Params } from '../../../https/HttpApi';
+import { type Params } from '../../../https/HttpApi';
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
@@ -340,27 +340,9 @@ export function stockInQuestion(t: StockInTexts): string {
   return `${t.name.value}的数量是:${t.num.value}`;
 }
 
-/**
- * Sends a stock-in. `settled` runs on every answer, before its toast; `done` after success,
- * once the keyboard is closed.
- */
-export function sendStockIn(path: string, params: Params, settled: () => void, done: () => void): void {
-  void HttpApi.getInstance().post(
-    path,
-    params,
-    () => {
-      settled();
-      Utils.toastShow('入库成功');
-      hideKeyboard();
-      done();
-    },
-    (msg) => {
-      settled();
-      Utils.toastShow(msg);
-    },
-    (reason) => {
-      settled();
-      Utils.toastNoReply(reason);
-    },
-  );
+/** What follows a stock-in the service took: its toast, the keyboard closed, then `done`. */
+export function stockInTaken(done: () => void): void {
+  Utils.toastShow('入库成功');
+  hideKeyboard();
+  done();
 }
