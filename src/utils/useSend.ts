@@ -6,7 +6,7 @@ import { useRequestGuard, type RequestGuard } from './useRequestGuard';
 
 /** How a call ended: the reply's data, a refusal with its "msg", or no reply at all. */
 export type Outcome<T = unknown> =
-  { ok: true; data: T } | { ok: false; msg: string; code?: number } | { ok: false; ended: EndReason };
+  { ok: true; data: T } | { ok: false; msg: string; code?: number | null } | { ok: false; ended: EndReason };
 
 /** The one step that reaches the service; any call that settles as an `Outcome` fits. */
 export type SendStep<T = unknown> = () => Promise<Outcome<T>>;
@@ -15,7 +15,7 @@ export interface SendHandlers<T> {
   /** The reply's data, while the page that sent is open. */
   ok?: (data: T) => void;
   /** A refusal; the page's toast of "msg" when not given. */
-  refused?: (msg: string, code?: number) => void;
+  refused?: (msg: string, code?: number | null) => void;
   /** No reply; the page's network toast when not given (none with `quietNoReply`). */
   ended?: (reason: EndReason) => void;
   /** A call that ends without reply shows nothing (a send that is no form the user filled). */
