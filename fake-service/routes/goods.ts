@@ -19,6 +19,7 @@ import {
   type Membership,
   type Warehouse,
 } from '../stock';
+import { newestFirst } from '../records';
 
 const PER_PAGE = 30;
 
@@ -166,7 +167,7 @@ export function registerGoods(app: App): void {
     const list = liveRecords()
       .filter((r) => r.direction === type && r.status === BOOKED)
       .flatMap((r) => linesOf(r).flatMap((line) => (line.goods_id === g.id ? [{ r, line }] : [])))
-      .sort((a, b) => (a.r.created_at < b.r.created_at ? 1 : -1))
+      .sort((a, b) => newestFirst(a.r, b.r))
       .map(({ r, line }) => {
         const m = db.users.find((x) => x.id === r.mid);
         return {

@@ -2,7 +2,7 @@ import type { App } from '../context';
 import { memberWarehouse, requireUser } from '../context';
 import { chinaDay } from '../clock';
 import { fail, input, int, ok, page, text } from '../envelope';
-import { goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
+import { bookedAt, goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
 
 /** A price text in whole cents; anything that is not a plain price counts as 0. */
@@ -24,7 +24,7 @@ export function registerReports(app: App): void {
     const booked = (direction: 'in' | 'out') =>
       liveRecords()
         .filter((r) => r.warehouse_id === mw.w.id && r.direction === direction && r.status === BOOKED)
-        .filter((r) => r.created_at.startsWith(today))
+        .filter((r) => bookedAt(r).startsWith(today))
         .reduce((n, r) => n + r.num, 0);
     return ok(c, {
       totalNumber: goods.reduce((n, g) => n + g.num, 0),
