@@ -1,15 +1,78 @@
+import { test as base } from '@playwright/test';
 import type { Page, PlaywrightTestOptions, PlaywrightWorkerOptions } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import config from '../playwright.config';
+import { createApp } from '../fake-service/app';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 
+export * from '@playwright/test';
+
+/** The service address the app under test was built with; the browser's requests to it are answered below. */
 export const SERVICE = `http://localhost:${process.env.E2E_SERVICE_PORT ?? 8797}`;
+
+const app = createApp();
+let own = '';
+
+/** The address of this worker's own stand-in, for requests a test sends from outside the browser. */
+export function standIn(): string {
+  if (own === '') throw new Error('the stand-in starts with the first test of a worker');
+  return own;
+}
+
+/** An address the stand-in gave the browser, as a test reaches it from outside the browser. */
+export function fromOutside(url: string): string {
+  return url.startsWith(SERVICE) ? standIn() + url.slice(SERVICE.length) : url;
+}
+
+/**
+ * Each worker runs a stand-in of its own in its process, so tests side by side never see each
+ * other's bookings or resets. The browser keeps talking to SERVICE; those requests are answered
+ * by this worker's stand-in, which sees them at the address the app sent them to.
+ */
+export const test = base.extend<object, { workerStandIn: string }>({
+  workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function destructures
+    async ({}, provide) => {
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+      own = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await provide(own);
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, provide) => {
+    await context.route(
+      (url) => url.origin === SERVICE,
+      async (route) => {
+        const r = route.request();
+        const body =
+          r.method() === 'GET' || r.method() === 'HEAD' ? undefined : (r.postDataBuffer() ?? undefined);
+        const reply = await app.fetch(
+          new Request(r.url(), {
+            method: r.method(),
+            headers: await r.allHeaders(),
+            body: body && new Uint8Array(body),
+          }),
+        );
+        await route.fulfill({
+          status: reply.status,
+          headers: Object.fromEntries(reply.headers),
+          body: Buffer.from(await reply.arrayBuffer()),
+        });
+      },
+    );
+    await provide(context);
+  },
+});
 
 /** Fresh stand-in data and an app that is past its first start (or not). */
 export async function freshStart(page: Page, opts: { firstStart?: boolean } = {}): Promise<void> {
-  await page.request.post(`${SERVICE}/__control/reset`);
+  await page.request.post(`${standIn()}/__control/reset`);
   await page.goto('/');
   await page.evaluate((first) => {
     localStorage.clear();

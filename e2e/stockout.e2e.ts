@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
@@ -45,7 +44,7 @@ async function sendStockOut(page: Page, path: string): Promise<void> {
 
 async function goodsOf(page: Page, warehouseId: number): Promise<Array<{ name: string; num: number }>> {
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
-  const r = await page.request.get(`${SERVICE}/api/v1/warehouse/goods/${warehouseId}?cate_id=0`, {
+  const r = await page.request.get(`${standIn()}/api/v1/warehouse/goods/${warehouseId}?cate_id=0`, {
     headers: { AccessToken: token ?? '' },
   });
   return ((await r.json()) as { data: { data: Array<{ name: string; num: number }> } }).data.data;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { find } from '../../../fake-service/routes/find';
 import { listings } from '../../../fake-service/routes/listings';
@@ -164,7 +164,7 @@ describe('find tab', () => {
     await open();
     fireEvent.click(view.getByText('钢板网片'));
     // The page loads with its first opening.
-    await vi.waitFor(() => expect(view.getAllByText('钢板网片').length).toBeGreaterThan(1));
+    await waitFor(() => expect(view.getAllByText('钢板网片').length).toBeGreaterThan(1));
     expect(navigator.names()).toHaveLength(2);
     await act(async () => navigator.pop());
   });

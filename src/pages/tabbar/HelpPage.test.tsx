@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { samples } from '../../config';
 import { HelpModel } from '../../models/HelpModel';
@@ -166,7 +166,7 @@ describe('help request list', () => {
     const title = cards()[0].querySelector('.help-request div')!.textContent!;
     fireEvent.click(cards()[0]);
     // The page loads with its first opening.
-    await vi.waitFor(() => expect(topPage().querySelector('.appbar-title')?.textContent).toBe(title));
+    await waitFor(() => expect(topPage().querySelector('.appbar-title')?.textContent).toBe(title));
     const page = topPage();
     expect(within(page).getByText('急救照片')).toBeTruthy();
     expect(page.querySelectorAll('.help-detail-grid img')).toHaveLength(9);

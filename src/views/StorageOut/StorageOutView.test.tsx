@@ -79,7 +79,7 @@ describe('opening the form', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
     await openForm();
     expect(valueOf('出库商品')).toBe('已选择 0 个商品');
-    expect(counts.length).toBe(0);
+    expect(screen.queryAllByRole('textbox', { name: '出库数量' })).toHaveLength(0);
     expect(valueOf('出库类型')).toBe('领用出库');
     expect(valueOf('出库时间')).toBe('2024-03-05');
     await waitFor(() => expect(screen.getByLabelText('领用方').textContent).toBe('演示用户13800000000'));
