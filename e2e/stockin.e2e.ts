@@ -1,4 +1,4 @@
-import { expect, test, type Page, standIn, loggedIn } from './helpers';
+import { expect, fromOutside, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 

@@ -1,3 +1,4 @@
+import { setNow } from '../fake-service/clock';
 import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
@@ -199,4 +200,34 @@ test('a receiver added from the Me tab is picked for a stock-out', async ({ page
   await expect(line).toContainText('三标段钢筋班组');
   await expect(line).toContainText('13911112222');
   await shot(page, 'stockout-receiver');
+});
+
+test.describe('at 23:30 on a phone set to UTC, when it is 07:30 of the next day in China', () => {
+  test.use({ timezoneId: 'UTC' });
+  const moment = new Date('2027-03-04T23:30:00Z');
+  test.beforeEach(async ({ page }) => {
+    setNow(moment);
+    await page.clock.setFixedTime(moment);
+  });
+  test.afterEach(() => setNow(null));
+
+  test('a stock-out dated by the phone is the newest of its list and counted today', async ({ page }) => {
+    await loggedIn(page);
+    await page.locator('.home-menu').getByText('出库', { exact: true }).click();
+    await expect(top(page).getByRole('button', { name: '出库时间' })).toContainText('2027-03-04');
+    await pickGoods(page, '钢', ['螺纹钢']);
+    await top(page).getByRole('button', { name: '增加' }).click();
+    await sendStockOut(page, '/api/v3/warehouse/out');
+
+    await page.locator('.home-menu').getByText('数据', { exact: true }).click();
+    await top(page).getByText('天府新区一号仓', { exact: true }).click();
+    const screen = top(page);
+    await expect(screen.getByRole('heading', { name: '数据信息' })).toBeVisible();
+    // The seed's 13 of today and this one.
+    await expect(screen.locator('.rp-figure').nth(3)).toHaveText('14今日出库数量');
+    await screen.getByRole('tab', { name: '出库数据' }).click();
+    const newest = screen.locator('.rp-row').first();
+    await expect(newest.locator('.rp-row-title')).toContainText('螺纹钢');
+    await expect(newest.locator('.rp-row-num')).toHaveText('1');
+  });
 });

@@ -16,5 +16,7 @@ export function AddStorageView() {
       void navigator.popAndPushNamed('/me');
     });
 
-  return <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />;
+  return (
+    <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />
+  );
 }

@@ -47,11 +47,7 @@ export function FindGoodsItem({ model }: { model: GoodsModel }) {
   };
   return (
     <div className="find-goods" style={{ height: GOODS_ITEM_HEIGHT }} role="button" onClick={open}>
-      <img
-        className="find-goods-pic"
-        src={picture}
-        alt=""
-      />
+      <img className="find-goods-pic" src={picture} alt="" />
       <div className="find-goods-text">
         <div className="find-goods-name find-one-line">{model.name ?? ''}</div>
         <div className="find-14">{`数量：${model.num ?? ''} ${model.unit ?? ''}`}</div>
