@@ -28,16 +28,31 @@ export function fromOutside(url: string): string {
   return url.startsWith(SERVICE) ? standIn() + url.slice(SERVICE.length) : url;
 }
 
+/** Set on the browser's requests: the address they were sent to, which the stand-in's replies name. */
+const SENT_TO = 'x-e2e-sent-to';
+
+/** The stand-in, answering a request as if it had reached the address the browser sent it to. */
+async function answer(request: Request): Promise<Response> {
+  const sentTo = request.headers.get(SENT_TO);
+  if (sentTo === null) return app.fetch(request);
+  const u = new URL(request.url);
+  const body =
+    request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.arrayBuffer();
+  return app.fetch(
+    new Request(sentTo + u.pathname + u.search, { method: request.method, headers: request.headers, body }),
+  );
+}
+
 /**
  * Each worker runs a stand-in of its own in its process, so tests side by side never see each
- * other's bookings or resets. The browser keeps talking to SERVICE; those requests are answered
- * by this worker's stand-in, which sees them at the address the app sent them to.
+ * other's bookings or resets. The browser keeps sending to SERVICE; those requests go to this
+ * worker's stand-in, which answers them as SERVICE.
  */
 export const test = base.extend<object, { workerStandIn: string }>({
   workerStandIn: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function destructures
     async ({}, provide) => {
-      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      const server = serve({ fetch: answer, port: 0, hostname: '127.0.0.1' });
       await new Promise<void>((resolve) => server.once('listening', () => resolve()));
       own = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
       await provide(own);
@@ -48,23 +63,11 @@ export const test = base.extend<object, { workerStandIn: string }>({
   context: async ({ context }, provide) => {
     await context.route(
       (url) => url.origin === SERVICE,
-      async (route) => {
-        const r = route.request();
-        const body =
-          r.method() === 'GET' || r.method() === 'HEAD' ? undefined : (r.postDataBuffer() ?? undefined);
-        const reply = await app.fetch(
-          new Request(r.url(), {
-            method: r.method(),
-            headers: await r.allHeaders(),
-            body: body && new Uint8Array(body),
-          }),
-        );
-        await route.fulfill({
-          status: reply.status,
-          headers: Object.fromEntries(reply.headers),
-          body: Buffer.from(await reply.arrayBuffer()),
-        });
-      },
+      (route) =>
+        route.continue({
+          url: standIn() + route.request().url().slice(SERVICE.length),
+          headers: { ...route.request().headers(), [SENT_TO]: SERVICE },
+        }),
     );
     await provide(context);
   },
