@@ -29,23 +29,3 @@ export async function withNodeFormData(): Promise<void> {
     Object.assign(globalThis, { FormData: saved[0], Blob: saved[1], File: saved[2] });
   });
 }
-
-export interface SeenForm {
-  method: string;
-  /** Path and query as sent. */
-  path: string;
-  /** A POST's fields as texts (the last value of a repeated key); empty for a GET. */
-  form: Record<string, string>;
-}
-
-/** Records the requests that reach the stand-in while the test runs, with their form fields. */
-export function recordForms(): SeenForm[] {
-  const seen: SeenForm[] = [];
-  onRequest(async (request) => {
-    const url = new URL(request.url);
-    const entry: SeenForm = { method: request.method, path: url.pathname + url.search, form: {} };
-    seen.push(entry);
-    for (const [k, v] of await formEntries(request)) entry.form[k] = String(v);
-  });
-  return seen;
-}

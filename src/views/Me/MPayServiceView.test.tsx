@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { ServiceModel } from '../../models/ServiceModel';
 import { setPlatform, type AlipayService } from '../../platform';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
-import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
 import { navigator } from '../../utils/router/Navigator';
 import { MPayServiceView } from './MPayServiceView';
 
@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 async function openPay(service: Record<string, unknown> = MULTI) {
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(MPayServiceView, { service: ServiceModel.fromJson(service) });
 }
@@ -106,7 +106,7 @@ describe('months and sums', () => {
   });
 
   it('a typed count redraws the sums at once and is sent as typed; the service refuses 20', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     await openPay();
     await user().clear(month());
     await user().type(month(), '20');
@@ -120,7 +120,7 @@ describe('months and sums', () => {
 
 describe('vouchers', () => {
   it('ticked in tap order; "确定" returns them; the order names them and the last one\'s type', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     await openPay();
     await screen.findByText('3张可用');
     await chooseVouchers('省5元：续费立减', '省10元：新用户专享');
@@ -178,7 +178,7 @@ describe('vouchers', () => {
 
 describe('paying', () => {
   it('Alipay: once the service shows the service bought, "开通成功" and the root', async () => {
-    const checks = sent('/api/v1/member/service');
+    const checks = recordRequests('/api/v1/member/service');
     await openPay();
     await tap('去支付');
     expect(await toastAt('开通成功')).toBe('50%');
@@ -194,7 +194,7 @@ describe('paying', () => {
     // Alipay says paid, but the provider's notice has not reached the service yet.
     ['a success the service does not show yet', async () => paid],
   ])('Alipay, %s: nothing shows, the page stays and may pay again', async (_name, answer) => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     alipayAnswer = answer;
     await openPay();
     await tap('去支付');
@@ -207,7 +207,7 @@ describe('paying', () => {
   });
 
   it('taps while the order or the payment is outstanding send nothing', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     let release = () => undefined as void;
     alipayAnswer = () => new Promise((r) => (release = () => r('')));
     await openPay();
@@ -233,8 +233,8 @@ describe('paying', () => {
   });
 
   it('WeChat: the order goes to WeChat; only the pay response for this order counts, once', async () => {
-    const orders = sent('/api/v1/generate/order');
-    const checks = sent('/api/v1/member/service');
+    const orders = recordRequests('/api/v1/generate/order');
+    const checks = recordRequests('/api/v1/member/service');
     await openPay();
     await tap('支付宝');
     expect(screen.getByRole('button', { name: '微信' }).getAttribute('aria-pressed')).toBe('true');
