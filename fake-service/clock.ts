@@ -14,20 +14,20 @@ const FORMAT = new Intl.DateTimeFormat('en-CA', {
   hourCycle: 'h23',
 });
 
-let offsetMs = 0;
-
-/** Starts the clock at this moment (null: the real time). */
-export function setNow(at: Date | string | null): void {
-  if (at === null) {
-    offsetMs = 0;
-    return;
-  }
+function offsetTo(at: Date | string): number {
   const t = new Date(at).getTime();
   if (Number.isNaN(t)) throw new Error(`not a date-time: ${String(at)}`);
-  offsetMs = t - Date.now();
+  return t - Date.now();
 }
 
-if (process.env.FAKE_SERVICE_NOW) setNow(process.env.FAKE_SERVICE_NOW);
+const configured = process.env.FAKE_SERVICE_NOW ? offsetTo(process.env.FAKE_SERVICE_NOW) : 0;
+/** How far the clock runs ahead of the machine's. */
+let offsetMs = configured;
+
+/** Starts the clock at this moment; null puts it back to the one the service started with. */
+export function setNow(at: Date | string | null): void {
+  offsetMs = at === null ? configured : offsetTo(at);
+}
 
 /** The current moment on the service's clock. */
 export function now(): Date {
@@ -43,11 +43,6 @@ export function chinaTime(d: Date = now()): string {
 /** Today's date "YYYY-MM-DD" in Asia/Shanghai. */
 export function chinaDay(d: Date = now()): string {
   return chinaTime(d).slice(0, 10);
-}
-
-/** The moment a China time "YYYY-MM-DD HH:mm:ss" names. */
-export function fromChinaTime(s: string): Date {
-  return new Date(`${s.replace(' ', 'T')}+08:00`);
 }
 
 /** A China time this many calendar months later (the end of a shorter month when the day is missing). */
