@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshStart, loggedIn } from './helpers';
+import { expect, test, freshStart, loggedIn } from './helpers';
 
 test('the demo user sees the home tab: header, banner, warnings and quick menu', async ({ page }) => {
   await loggedIn(page);

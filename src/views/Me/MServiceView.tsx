@@ -27,11 +27,7 @@ function ServiceRow({
   const icon = pictureSrc(service.icon);
   return (
     <button type="button" className="ms-row" onClick={onTap}>
-      {icon ? (
-        <img className="ms-row-icon" src={icon} alt="" />
-      ) : (
-        <span className="ms-row-icon" />
-      )}
+      {icon ? <img className="ms-row-icon" src={icon} alt="" /> : <span className="ms-row-icon" />}
       <span className="ms-row-name">{text}</span>
       {expiry !== undefined && <span className="ms-row-expiry">{expiry}</span>}
       <img className="ms-row-arrow" src={asset(ARROW)} alt="" />
