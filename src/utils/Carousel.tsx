@@ -31,7 +31,14 @@ function Dots({ total, current }: { total: number; current: number }) {
  * A strip of pages the browser itself swipes and snaps. A loop has a copy of the last page
  * before the first and of the first after the last; landing on a copy jumps to its original.
  */
-export function Carousel({ pages, autoplay, loop = false, indicator, onIndexChange, className }: CarouselProps) {
+export function Carousel({
+  pages,
+  autoplay,
+  loop = false,
+  indicator,
+  onIndexChange,
+  className,
+}: CarouselProps) {
   const n = pages.length;
   const looped = loop && n > 1;
   const strip = useRef<HTMLDivElement>(null);
