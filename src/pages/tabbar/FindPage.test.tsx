@@ -45,7 +45,9 @@ describe('find tab', () => {
     expect(label('人力').style.fontSize).toBe('16px');
     await settle(120);
     expect(view.queryByText('正在加载')).toBeNull();
-    expect(document.querySelectorAll('.banner-img')).toHaveLength(find.ads.length);
+    expect(document.querySelectorAll('.carousel-page:not([aria-hidden]) .banner-img')).toHaveLength(
+      find.ads.length,
+    );
     expect(goodsNames()[0]).toBe('钢板网片');
   });
 

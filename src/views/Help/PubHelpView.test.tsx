@@ -191,7 +191,10 @@ describe('publishing', () => {
     expect(creates).toHaveLength(2);
     expect(navigator.names()).toHaveLength(2);
     expect(field('求助主题').value).toBe('求助');
-    expect(screen.getByText('发布').closest('button')!.getAttribute('aria-busy')).toBeNull();
+    // The toast is drawn by its own root: the button's render may come a moment after it.
+    await waitFor(() =>
+      expect(screen.getByText('发布').closest('button')!.getAttribute('aria-busy')).toBeNull(),
+    );
   });
 });
 
