@@ -97,7 +97,7 @@ describe.each(cases)('a late reply to $name', (c) => {
     await held.release();
     if (c.closes) {
       // The sending page closed, taking the page opened above it along.
-      expect(topText()).toBe('root page');
+      expect(topText()).toBe('tab shell');
       await waitFor(() => expect(toasts()).toEqual([c.success]));
     } else {
       // The page stays; its toast waits until the user is back on it.
@@ -119,7 +119,7 @@ describe.each(cases)('a late reply to $name', (c) => {
     expect(toasts()).toEqual([]);
     await back();
     await waitFor(() => expect(toasts()).toEqual([REFUSAL]));
-    expect(topText()).not.toBe('root page');
+    expect(topText()).not.toBe('tab shell');
   });
 
   it.each([false, true])(
@@ -134,7 +134,7 @@ describe.each(cases)('a late reply to $name', (c) => {
       expect(topText()).toBe('另一个页面');
       expect(navigator.names()).toHaveLength(2);
       await back();
-      expect(topText()).toBe('root page');
+      expect(topText()).toBe('tab shell');
       await act(() => new Promise((r) => setTimeout(r, 200)));
       expect(toasts()).toEqual([]);
     },
