@@ -34,6 +34,28 @@ test('help requests: cards, the region mask and a request page', async ({ page }
   await page.screenshot({ path: 'test-results/help-detail.png' });
 });
 
+test('a long request text is cut on its card and read whole, wrapped, on its page', async ({ page }) => {
+  await openHelp(page);
+  const long = /^管沟开挖需要小型挖掘机半天.*费用按台班结算。$/;
+  const onCard = top(page).locator('.help-card').getByText(long);
+  await expect(onCard).toBeVisible();
+  const cut = await onCard.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(cut.scroll).toBeGreaterThan(cut.client);
+
+  await onCard.click();
+  const onPage = top(page).locator('.help-detail').getByText(long);
+  await expect(onPage).toBeVisible();
+  const whole = await onPage.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+    lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+  }));
+  expect(whole.scroll).toBeLessThanOrEqual(whole.client);
+  expect(whole.lines).toBeGreaterThan(1);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/help-detail-long.png' });
+});
+
 test('my help requests and the rescues I take part in', async ({ page }) => {
   await openHelp(page);
   await top(page).getByRole('button', { name: '我的求助' }).click();
