@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedIn } from './helpers';
+import { inkShares, loggedIn } from './helpers';
 
 const top = (page: Page) => page.locator('.nav-page').last();
 
@@ -90,6 +90,9 @@ test('a help request is published with a photo, a region and its period', async 
   await top(page).locator('.help-publish').click();
   const form = top(page);
   await expect(form.getByRole('heading', { name: '发布求助' })).toBeVisible();
+  // The title row's pen, on white, is drawn blue.
+  const pen = form.locator('.ph-lead').filter({ hasText: '求助主题' }).locator('img');
+  expect((await inkShares(page, pen)).blue).toBeGreaterThan(0.05);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/pubhelp-form.png' });
 
