@@ -1,4 +1,4 @@
-import { expect, test, type Page, loggedIn } from './helpers';
+import { expect, test, type Page, inkShares, loggedIn } from './helpers';
 
 const top = (page: Page) => page.locator('.nav-page').last();
 
@@ -31,6 +31,28 @@ test('help requests: cards, the region mask and a request page', async ({ page }
   await expect(top(page).getByText('马上施救')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/help-detail.png' });
+});
+
+test('a long request text is cut on its card and read whole, wrapped, on its page', async ({ page }) => {
+  await openHelp(page);
+  const long = /^管沟开挖需要小型挖掘机半天.*费用按台班结算。$/;
+  const onCard = top(page).locator('.help-card').getByText(long);
+  await expect(onCard).toBeVisible();
+  const cut = await onCard.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(cut.scroll).toBeGreaterThan(cut.client);
+
+  await onCard.click();
+  const onPage = top(page).locator('.help-detail').getByText(long);
+  await expect(onPage).toBeVisible();
+  const whole = await onPage.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+    lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+  }));
+  expect(whole.scroll).toBeLessThanOrEqual(whole.client);
+  expect(whole.lines).toBeGreaterThan(1);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/help-detail-long.png' });
 });
 
 test('my help requests and the rescues I take part in', async ({ page }) => {
@@ -67,6 +89,9 @@ test('a help request is published with a photo, a region and its period', async 
   await top(page).locator('.help-publish').click();
   const form = top(page);
   await expect(form.getByRole('heading', { name: '发布求助' })).toBeVisible();
+  // The title row's pen, on white, is drawn blue.
+  const pen = form.locator('.ph-lead').filter({ hasText: '求助主题' }).locator('img');
+  expect((await inkShares(page, pen)).blue).toBeGreaterThan(0.05);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/pubhelp-form.png' });
 

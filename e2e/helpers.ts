@@ -156,3 +156,31 @@ export function cameraFilming(text: string): Partial<PlaywrightTestOptions & Pla
     },
   };
 }
+
+/**
+ * The shares of an element's drawn pixels that are light (near white) and that are the app's
+ * blue, read from a screenshot of it: whether an icon can be seen on what it is drawn on.
+ */
+export async function inkShares(
+  page: Page,
+  element: ReturnType<Page['locator']>,
+): Promise<{ light: number; blue: number }> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let light = 0;
+    let blue = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
+      if (r > 220 && g > 220 && b > 220) light++;
+      else if (r < 90 && g > 120 && g < 210 && b > 200) blue++;
+    }
+    const n = px.length / 4;
+    return { light: light / n, blue: blue / n };
+  }, png);
+}

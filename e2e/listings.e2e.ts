@@ -1,4 +1,4 @@
-import { expect, test, type Page, standIn, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, inkShares, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
@@ -90,6 +90,10 @@ test('my machinery listings by status, with their detail pages', async ({ page }
   await expect(approved.getByText('出厂日期:2020-08-21')).toBeVisible();
   await expect(approved.getByText('关闭共享')).toBeVisible();
   await shot(page, 'machine-detail-approved');
+  // Both bar icons stand out light on the blue bar.
+  for (const name of ['编辑', '删除']) {
+    expect((await inkShares(page, approved.getByRole('img', { name }))).light).toBeGreaterThan(0.05);
+  }
   await approved.getByRole('button', { name: '返回' }).click();
 
   await list.getByRole('tab', { name: '未通过' }).click();

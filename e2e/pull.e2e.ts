@@ -19,6 +19,11 @@ async function pullFrom(page: Page, x: number, y: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Waits until no page is sliding in, so that places measured on it stay where they are. */
+async function pagesStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Pulls from the empty space between the list's last row and the bottom of its area. */
 async function pullBelowLastRow(page: Page, lastRow: ReturnType<Page['locator']>): Promise<void> {
   const row = (await lastRow.boundingBox())!;
@@ -100,6 +105,7 @@ for (const s of SCREENS) {
     await s.open(page);
     await failed;
     await expect(s.lastRow(page)).toHaveCount(0);
+    await pagesStill(page);
 
     // On the "暂无数据" where the list shows one, else in the empty area.
     const empty = top(page).getByText('暂无数据', { exact: true });
@@ -119,5 +125,47 @@ for (const s of SCREENS) {
     const again = page.waitForRequest((r) => new URL(r.url()).pathname === s.path);
     await pullBelowLastRow(page, s.lastRow(page));
     await again;
+  });
+}
+
+// Lists whose first page fills the screen: the retry is a pull on their "暂无数据".
+const FIRST_PAGE_RETRIES: Array<Omit<Screen, 'area'>> = [
+  {
+    name: 'my feedback',
+    path: '/api/v3/app/feedback',
+    open: async (page) => {
+      await openMe(page, '用户反馈');
+      await top(page).getByRole('button', { name: '我的反馈' }).click();
+    },
+    lastRow: (page) => top(page).locator('.rf-item').first(),
+  },
+  {
+    name: 'material approvals',
+    path: '/api/v1/approve/in',
+    open: (page) => openMe(page, '材料审核'),
+    lastRow: (page) => top(page).locator('.ap-row').first(),
+  },
+];
+
+for (const s of FIRST_PAGE_RETRIES) {
+  test(`${s.name}: a pull on "暂无数据" after a failed first load asks for the first page again`, async ({
+    page,
+  }) => {
+    await loggedIn(page);
+    await failNext(page, s.path);
+    const failed = page.waitForResponse((r) => new URL(r.url()).pathname === s.path);
+    await s.open(page);
+    await failed;
+    const empty = top(page).getByText('暂无数据', { exact: true });
+    await expect(empty).toBeVisible();
+    await pagesStill(page);
+    const from = (await empty.boundingBox())!;
+    const reload = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === s.path && !new URL(r.url()).searchParams.has('page'),
+    );
+    await pullFrom(page, from.x + from.width / 2, from.y + from.height / 2);
+    await reload;
+    await expect(s.lastRow(page)).toBeVisible();
+    await expect(empty).toHaveCount(0);
   });
 }

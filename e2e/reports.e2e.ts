@@ -40,6 +40,7 @@ test('a stock-out is opened from its list and revoked with the warehouse passwor
   const row = screen.locator('.rp-row', { hasText: '螺纹钢' });
   await expect(row).toContainText('20');
   await expect(screen.locator('.rp-row', { hasText: '安全网' })).toContainText('13');
+  await expect(screen.getByText('上拉加载更多')).toBeVisible();
   await page.screenshot({ path: 'test-results/reports-stockout-list.png' });
 
   await row.click();

@@ -3,6 +3,7 @@ import { asset } from '../assets';
 import { HttpApi } from '../https/HttpApi';
 import type { CateModel } from '../models/CateModel';
 import { StorageState, useStorageState } from '../providers/StorageState';
+import { useBackLayer } from './router/Navigator';
 import { buildPath, segment } from './router/paths';
 import { useSend } from './useSend';
 import { Utils } from './Utils';
@@ -59,6 +60,7 @@ export interface CategoryPanelsProps {
  */
 export function CategoryPanels({ value, onChange, allowCreate = false }: CategoryPanelsProps) {
   const [panel, setPanel] = useState<Panel>('none');
+  useBackLayer(panel !== 'none', () => setPanel('none'));
   // One flag for both panels, kept when a panel closes.
   const [hiddenListOpen, setHiddenListOpen] = useState(false);
   const [newName, setNewName] = useState('');

@@ -16,6 +16,8 @@ export interface GoodsListProps<T> {
   /** Pull-up: resolves when the page's request has ended, whatever its outcome. */
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
+  /** Shown under the rows once a page has loaded and none is loading. */
+  finishedText?: string;
   className?: string;
   /** Scrolls with the rows, above them (a banner). */
   header?: ReactNode;
@@ -55,6 +57,7 @@ export function GoodsList<T>({
   onPullDown,
   onLoadMore,
   hasMore = false,
+  finishedText,
   className,
   header,
   handle,
@@ -123,7 +126,13 @@ export function GoodsList<T>({
       </div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
-          {(more) => (more ? <span className="goods-list-more">加载中…</span> : null)}
+          {(more) =>
+            more ? (
+              <span className="goods-list-more">加载中…</span>
+            ) : finishedText && items.length > 0 ? (
+              <span className="goods-list-more">{finishedText}</span>
+            ) : null
+          }
         </InfiniteScroll>
       ) : null}
     </>

@@ -288,13 +288,14 @@ describe('region and dates', () => {
     expect(creates[0].form).toMatchObject({ provice_id: '19', city_id: '1903' });
   });
 
-  it('the start wheel runs 1980 to today; the end wheel from the start (or today) to a year on', async () => {
+  const near = (a: unknown, b: Date) => Math.abs((a as Date).getTime() - b.getTime()) < 5000;
+
+  it('the start wheel runs 1980 to today; the end wheel before any start from today to a year on', async () => {
     const prompt = vi.mocked(promptDate);
     prompt.mockResolvedValue(null);
     await openForm();
     await user().click(screen.getByText('结束时间'));
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
-    const near = (a: unknown, b: Date) => Math.abs((a as Date).getTime() - b.getTime()) < 5000;
     let opts = prompt.mock.calls[0][0];
     expect(near(opts.min, new Date())).toBe(true);
     expect(near(opts.max, dayjs().add(1, 'year').toDate())).toBe(true);
@@ -306,15 +307,35 @@ describe('region and dates', () => {
     expect(opts.min).toEqual(new Date(1980, 0, 1));
     expect(near(opts.max, new Date())).toBe(true);
     expect(near(opts.defaultValue, new Date())).toBe(true);
-
+    // Leaving a wheel changes nothing.
     await user().click(screen.getByText('结束时间'));
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(3));
-    opts = prompt.mock.calls[2][0];
-    expect(opts.min).toEqual(new Date(2020, 2, 5));
-    expect(opts.defaultValue).toEqual(new Date(2020, 2, 5));
-    // Leaving a wheel changes nothing.
     expect(field('结束时间').value).toBe('');
     expect(field('开始时间').value).toBe('2020年03月05日');
     expect(field('开始时间').readOnly).toBe(true);
   });
+
+  // Start days around today; the end wheel never offers a day before the request is published.
+  it.each([
+    ['in the past', 'today', -40],
+    ['today', 'today', 0],
+    ['in the future', 'start day', 10],
+  ] as const)(
+    'after a start day %s the end wheel runs from the %s to a year after today',
+    async (_when, from, offset) => {
+      const prompt = vi.mocked(promptDate);
+      const start = dayjs().add(offset, 'day').startOf('day').toDate();
+      prompt.mockResolvedValueOnce(start).mockResolvedValueOnce(null);
+      await openForm();
+      await user().click(screen.getByText('开始时间'));
+      await waitFor(() => expect(field('开始时间').value).toBe(dayjs(start).format('YYYY年MM月DD日')));
+      await user().click(screen.getByText('结束时间'));
+      await waitFor(() => expect(prompt).toHaveBeenCalledTimes(2));
+      const { min, max, defaultValue } = prompt.mock.calls[1][0];
+      const first = from === 'today' ? new Date() : start;
+      expect(dayjs(min).isSame(first, 'day')).toBe(true);
+      expect(dayjs(defaultValue).isSame(first, 'day')).toBe(true);
+      expect(dayjs(max).isSame(dayjs().add(1, 'year'), 'day')).toBe(true);
+    },
+  );
 });

@@ -131,7 +131,8 @@ export function PubHelpView() {
     if (inFlight()) return;
     hideKeyboard();
     // A request never ends before it starts, nor before it is published.
-    const first = startDay ?? new Date();
+    const today = new Date();
+    const first = startDay && startDay > today ? startDay : today;
     const day = await pickDay({ earliest: first, latest: dayjs().add(1, 'year').toDate(), initial: first });
     if (day && alive()) expireAtController.onChange(chineseDay(day));
   };

@@ -25,7 +25,7 @@ export function HelpDetailView({ title, showActions, help }: HelpDetailViewProps
           <PosterBlock help={record} />
         </div>
         <div className="help-detail-block">
-          <RequestBlock help={record} />
+          <RequestBlock help={record} whole />
         </div>
         <div className="help-detail-photos">
           <div className="help-detail-heading">急救照片</div>
@@ -37,7 +37,7 @@ export function HelpDetailView({ title, showActions, help }: HelpDetailViewProps
         </div>
         <div className="help-detail-address">
           <span className="help-detail-label">求助地址</span>
-          <span>{record.title ?? ''}</span>
+          <span className="help-wrap">{record.title ?? ''}</span>
         </div>
       </div>
       {showActions ? (

@@ -136,7 +136,7 @@ export function MachineDetailView({ machine, status }: { machine: MachineModel; 
         right={
           <span className="md-actions">
             <img
-              className="appbar-icon"
+              className="appbar-icon appbar-icon-light"
               src={asset('assets/images/help/release_icon_title.png')}
               alt="编辑"
             />

@@ -124,6 +124,28 @@ describe('ApproveView', () => {
     expect([ticked(), allOn()]).toEqual([3, false]);
   });
 
+  it.each([
+    ['an error reply', { code: 4000, msg: '服务繁忙' }],
+    ['no reply', { status: 500 }],
+  ])(
+    "a pull-down after a first page that failed with %s asks for the tab's first page again",
+    async (_n, fault) => {
+      const seen = await open();
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      control.next('/api/v1/approve/out', fault);
+      await tab('出库申请');
+      await settle();
+      expect(rows()).toEqual([]);
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+      await click('pull down');
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      expect(seen.filter((s) => s.path === '/api/v1/approve/out').map((s) => s.query.page ?? '1')).toEqual([
+        '1',
+        '1',
+      ]);
+    },
+  );
+
   it('toasts a failed next page and does not follow one on another origin', async () => {
     server.use(
       http.get('*/api/v1/approve/in', ({ request }) =>

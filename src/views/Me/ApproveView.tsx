@@ -54,8 +54,13 @@ export function ApproveView() {
     setType(t);
   };
 
-  // A pull-down appends the next page here; only a tab tap reloads the first.
-  const pullDown = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
+  // A pull-down appends the next page here. With nothing listed and no page to follow (a first
+  // page that failed, or came empty) it asks for the tab's first page again.
+  const empty = list.items.length === 0 && list.nextPageUrl === null;
+  const pullDown = useCallback(
+    () => (empty ? loadData(type) : loadMore((msg) => Utils.toastShow(msg))),
+    [empty, loadData, loadMore, type],
+  );
 
   const toggle = (id: number) =>
     setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));

@@ -115,22 +115,20 @@ export function ReplyFeedView() {
   return (
     <div className="page">
       <AppBar title="我的反馈" />
-      {items.length === 0 ? (
-        <div className="page-body page-center rf-empty">暂无数据</div>
-      ) : (
-        <div className="page-body">
-          <PullToRefresh
-            onRefresh={async () => {
-              void loadData();
-            }}
-          >
-            <div className="rf-list">{items.map(_buildFeedList)}</div>
-            <InfiniteScroll loadMore={loadMore} hasMore={next !== null && !stalled}>
-              {(hasMore) => (hasMore ? <DotLoading color="primary" /> : null)}
-            </InfiniteScroll>
-          </PullToRefresh>
-        </div>
-      )}
+      <div className="page-body rf-body">
+        <PullToRefresh
+          onRefresh={async () => {
+            void loadData();
+          }}
+        >
+          <div className="rf-list">{items.map(_buildFeedList)}</div>
+          <InfiniteScroll loadMore={loadMore} hasMore={next !== null && !stalled}>
+            {(hasMore) => (hasMore ? <DotLoading color="primary" /> : null)}
+          </InfiniteScroll>
+        </PullToRefresh>
+        {/* Over the empty list, so a pull that starts on the text still reloads. */}
+        {items.length === 0 ? <div className="rf-empty">暂无数据</div> : null}
+      </div>
     </div>
   );
 }

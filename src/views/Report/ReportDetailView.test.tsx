@@ -183,6 +183,8 @@ describe('ReportDetailView record lists', () => {
     await settle();
     expect(screen.queryByText('服务繁忙')).toBeNull();
     expect(rowTexts()).toEqual([]);
+    // An empty list shows no footer either.
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
   });
 
   it('follows next pages on the API origin only, stops at the last, and toasts a failed one', async () => {
@@ -211,6 +213,8 @@ describe('ReportDetailView record lists', () => {
     await settle(150);
     expect(seen.filter((s) => s.path.includes('/out/') && s.query.page)).toEqual([]);
     expect(rowTexts()).toEqual(['物资9 T1']);
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    expect(screen.queryByText('加载中…')).toBeNull();
   });
 
   it('opens a record titled "详情" without a title and reloads the tab without keyword when it closes', async () => {

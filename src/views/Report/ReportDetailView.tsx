@@ -120,6 +120,7 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
               onPullDown={pullDown}
               onLoadMore={pullUp}
               hasMore={records.hasMore}
+              finishedText="上拉加载更多"
               handle={refresh}
             />
           </div>

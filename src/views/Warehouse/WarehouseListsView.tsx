@@ -16,7 +16,7 @@ import {
   shortName,
   usePreloadedGoodsPage,
 } from '../../utils/GoodsRows';
-import { buildPath, segment, useIsTop, openScreen, type ScreenId } from '../../utils/router';
+import { buildPath, segment, useBackLayer, useIsTop, openScreen, type ScreenId } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
@@ -43,6 +43,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selectedCateId, setSelectedCateId] = useState(0);
   const [menuShown, setMenuShown] = useState(false);
+  useBackLayer(menuShown, () => setMenuShown(false));
   const isTop = useIsTop();
   const cateGeneration = useRef(0);
 

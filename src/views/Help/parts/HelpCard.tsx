@@ -44,12 +44,16 @@ export function PosterBlock({ help, fallback }: { help: HelpModel; fallback?: st
   );
 }
 
-/** The request: its title and text in bold, then its end. */
-export function RequestBlock({ help }: { help: HelpModel }) {
+/**
+ * The request: its title and text in bold, then its end. A card cuts title and text to a line;
+ * `whole` wraps them, so the request's page shows them entire.
+ */
+export function RequestBlock({ help, whole = false }: { help: HelpModel; whole?: boolean }) {
+  const text = `help-bold ${whole ? 'help-wrap' : 'help-one-line'}`;
   return (
     <div className="help-request">
-      <div className="help-bold help-one-line">{help.title ?? ''}</div>
-      <div className="help-bold help-one-line">{help.intro ?? ''}</div>
+      <div className={text}>{help.title ?? ''}</div>
+      <div className={text}>{help.intro ?? ''}</div>
       <div className="help-one-line">{help.expire_at ?? ''}</div>
     </div>
   );

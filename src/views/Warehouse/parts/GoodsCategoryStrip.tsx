@@ -2,10 +2,12 @@ import { useState, type ReactNode } from 'react';
 import type { CateModel } from '../../../models/CateModel';
 import { ExpansionLayout } from '../../../utils/ExpansionLayout';
 import { PanelToggle, TypeRow } from '../../../utils/GoodsRows';
+import { useBackLayer } from '../../../utils/router';
 
 /** The strip at the right of a goods list: the category panel, 150 wide while open, and its toggle. */
 export function GoodsCategoryStrip({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <div
       className="goods-strip"

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { UserModel } from '../../../models/UserModel';
 import { asset } from '../../../assets';
 import { MemberAvatar } from '../../../utils/MemberAvatar';
-import { useIsTop, useRoute } from '../../../utils/router';
+import { useBackLayer, useIsTop, useRoute } from '../../../utils/router';
 import './memberProfile.css';
 
 export interface MemberMenuEntry {
@@ -30,6 +30,7 @@ export function MemberProfile({ user, menu, bottom, bodyTapClosesMenu }: MemberP
   const isTop = useIsTop();
   const [menuShown, setMenuShown] = useState(false);
   const closeMenu = () => setMenuShown(false);
+  useBackLayer(menuShown, closeMenu);
 
   useEffect(() => {
     if (!isTop) setMenuShown(false);
