@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Input, TextArea } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { asset } from '../../assets';
-import type { Params } from '../../https/HttpApi';
+import { createHelp } from '../../https/api/help';
+import { call } from '../../https/call';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
@@ -94,7 +95,7 @@ export function PubHelpView() {
     cityId: null,
   });
   const [startDay, setStartDay] = useState<Date | null>(null);
-  const { post, busy: sending, inFlight, page } = useSend();
+  const { send, busy: sending, inFlight, page } = useSend();
   const { alive } = page;
   const upload = useWaitedUpload();
   const keyboard = useKeyboardInset();
@@ -139,7 +140,7 @@ export function PubHelpView() {
   const publish = () => {
     if (inFlight()) return;
     hideKeyboard();
-    const params: Params = {
+    const ep = createHelp({
       title: titleController.value,
       images: joinedUrls(photos),
       intro: introController.value,
@@ -149,8 +150,8 @@ export function PubHelpView() {
       city_id: region.cityId ?? undefined,
       start_at: startAtController.value,
       expire_at: expireAtController.value,
-    };
-    post('/api/v1/help/create', params, () => page.close(undefined, '发布成功'), { holdBack: true });
+    });
+    send(() => call(ep), { ok: () => page.close(undefined, '发布成功'), holdBack: true });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
-import type { Params } from '../../https/HttpApi';
+import { createWorker } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { useTextController } from '../../utils/FormUtils';
 import { joinedUrls } from '../../utils/PhotoStrip';
@@ -57,7 +57,7 @@ export function MansView() {
   const [unit, setUnit] = useState<string | null>(null);
   const [workTypeIds, setWorkTypeIds] = useState<number[]>([]);
   const { alive } = useRequestGuard();
-  const send = useConfirmedSend('/api/v1/hrs/create', {
+  const send = useConfirmedSend({
     title: '是否提交?',
     content: '我们将在24小时内处理您提交的，请耐心等候。',
     successToast: '恭喜您已经提交成功',
@@ -80,7 +80,7 @@ export function MansView() {
     ]);
     if (!ok) return;
     hideKeyboard();
-    const params: Params = {
+    const ep = createWorker({
       username: nameController.value,
       idcard: idCardNoController.value,
       category: workTypeIds.join(','),
@@ -97,8 +97,8 @@ export function MansView() {
       work_images: joinedUrls(workExpPhotos),
       work_experience: workExpController.value,
       photo: joinedUrls(photos),
-    };
-    send(params);
+    });
+    send(ep);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Input, TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
 import { asset } from '../../../assets';
-import type { Params } from '../../../https/HttpApi';
+import { call, type Endpoint } from '../../../https/call';
 import { showAlertDialog } from '../../../utils/AlertDialog';
 import { AppBar } from '../../../utils/AppBar';
 import { FormScroll } from '../../../utils/FormScroll';
@@ -209,9 +209,9 @@ export interface ConfirmTexts {
  * and the back key do nothing. Success replaces the form, with its dialog, by a new tab shell;
  * an error keeps the dialog for another try ("确定" again) or "取消".
  */
-export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Params) => void {
-  const { post, inFlight, page } = useSend();
-  return (params: Params) => {
+export function useConfirmedSend(texts: ConfirmTexts): (ep: Endpoint<unknown>) => void {
+  const { send, inFlight, page } = useSend();
+  return (ep: Endpoint<unknown>) => {
     showAlertDialog({
       title: texts.title,
       content: texts.content,
@@ -220,15 +220,13 @@ export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Pa
         {
           text: '确定',
           onPress: () =>
-            post(
-              path,
-              params,
-              () => {
+            send(() => call(ep), {
+              ok: () => {
                 if (texts.successToast) Utils.toastShow(texts.successToast);
                 page.replace('/');
               },
-              { holdBack: true },
-            ),
+              holdBack: true,
+            }),
         },
       ],
     });
