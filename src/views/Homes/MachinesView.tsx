@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
-import { asset } from '../../assets';
 import { createMachine } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { chineseDay, pickDay } from '../../utils/DayWheel';
-import { useTextController } from '../../utils/FormUtils';
+import { FieldRow, LineField, RowArrow, RowLead, useTextController } from '../../utils/FormUtils';
 import { usePhotoStep } from '../../utils/PhotoStep';
 import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
 import { openScreen } from '../../utils/router';
@@ -12,13 +11,10 @@ import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
-  FieldRow,
   ICONS,
-  LineField,
   ListingFormPage,
   MarkBlock,
   PriceRow,
-  RowLead,
   TextBlock,
   passesChecks,
   useConfirmedSend,
@@ -98,7 +94,7 @@ export function MachinesView() {
     send(ep);
   };
 
-  const arrow = <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />;
+  const arrow = <RowArrow />;
 
   return (
     <ListingFormPage title="机具录入" onSubmit={submit}>
@@ -146,7 +142,7 @@ export function MachinesView() {
         <LineField
           controller={phoneController}
           placeholder="请输入联系电话"
-          kind="phone"
+          keyboard="phone"
           inputRef={phoneFocus}
           label="联系电话"
         />

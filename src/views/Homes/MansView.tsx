@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
-import { asset } from '../../assets';
 import { createWorker } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { useTextController } from '../../utils/FormUtils';
+import { FieldRow, LineField, RowArrow, useTextController } from '../../utils/FormUtils';
 import { joinedUrls } from '../../utils/PhotoStrip';
 import { openScreen } from '../../utils/router';
 import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
-  FieldRow,
   ICONS,
-  LineField,
   ListingFormPage,
   MarkBlock,
   PriceRow,
@@ -132,7 +129,7 @@ export function MansView() {
           label="工种"
           onClick={() => void pickWorkTypes()}
         />
-        <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
+        <RowArrow />
       </FieldRow>
       <div className="lf-group">
         <PriceRow price={priceController} unit={unit} onUnit={setUnit} />
@@ -143,7 +140,7 @@ export function MansView() {
           <LineField
             controller={phoneController}
             placeholder="请输入联系电话"
-            kind="phone"
+            keyboard="phone"
             label="联系电话"
           />
         </FieldRow>
