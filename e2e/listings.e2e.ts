@@ -42,7 +42,7 @@ test('a machinery listing is published with a category, a photo and a date', asy
   await shot(page, 'machine-form');
 
   await form.getByRole('textbox', { name: '设备名称' }).fill('三一挖掘机');
-  await form.locator('.lf-lead', { hasText: '类别' }).click();
+  await form.locator('.fu-row-lead', { hasText: '类别' }).click();
   await expect(top(page).getByRole('heading', { name: '设备类型' })).toBeVisible();
   await top(page).getByRole('button', { name: '挖掘机' }).click();
   await shot(page, 'machine-types');

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FormUtils, useTextController } from './FormUtils';
+import { FieldRow, FormUtils, LineField, useTextController } from './FormUtils';
 
 describe('FormUtils.buildItemList', () => {
   it('with a callback reacts to a tap anywhere, the gap between the views included', async () => {
@@ -68,4 +68,46 @@ describe('input rows', () => {
     expect(screen.getByText('密码')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入密码').getAttribute('type')).toBe('password');
   });
+});
+
+describe('FieldRow with a LineField', () => {
+  function Picked({
+    readOnly,
+    onRow,
+    onField,
+  }: {
+    readOnly: boolean;
+    onRow: () => void;
+    onField: () => void;
+  }) {
+    const day = useTextController();
+    return (
+      <FieldRow icon="assets/images/home/new_icon_price.png" label="开始时间" required onTap={onRow}>
+        <LineField
+          controller={day}
+          label="开始时间"
+          placeholder="请选择"
+          readOnly={readOnly}
+          onClick={onField}
+        />
+      </FieldRow>
+    );
+  }
+
+  it.each([
+    { readOnly: true, rowTaps: 1 },
+    { readOnly: false, rowTaps: 0 },
+  ])(
+    'read-only $readOnly: a tap on the field reaches the row $rowTaps time(s)',
+    async ({ readOnly, rowTaps }) => {
+      const onRow = vi.fn();
+      const onField = vi.fn();
+      render(<Picked readOnly={readOnly} onRow={onRow} onField={onField} />);
+      await userEvent.click(screen.getByRole('textbox', { name: '开始时间' }));
+      expect(onField).toHaveBeenCalledTimes(1);
+      expect(onRow).toHaveBeenCalledTimes(rowTaps);
+      await userEvent.click(screen.getByText('开始时间'));
+      expect(onRow).toHaveBeenCalledTimes(rowTaps + 1);
+    },
+  );
 });

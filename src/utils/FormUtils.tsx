@@ -236,3 +236,112 @@ export const FormUtils = {
     );
   },
 };
+
+/** The icon and label at a form row's start; a required label carries the red mark. */
+export function RowLead({
+  icon,
+  label,
+  required = false,
+}: {
+  icon: string;
+  label: string;
+  required?: boolean;
+}) {
+  return (
+    <span className="fu-row-lead">
+      <img className="fu-row-icon" src={asset(icon)} alt="" aria-hidden />
+      {required ? FormUtils.buildMustTips(label) : <span className="fu-row-label">{label}</span>}
+    </span>
+  );
+}
+
+/**
+ * A borderless one-line field with no clear button, for the right part of a `FieldRow`. A tap on
+ * an editable field edits it (or runs its own `onClick`), never the row's tap; a read-only one
+ * only shows what the row's picker wrote, so its tap is the row's.
+ */
+export function LineField({
+  controller,
+  placeholder,
+  label,
+  keyboard = 'text',
+  inputRef,
+  onClick,
+  readOnly = false,
+}: {
+  controller: TextController;
+  placeholder: string;
+  label: string;
+  keyboard?: KeyboardType;
+  inputRef?: Ref<InputRef>;
+  onClick?: () => void;
+  readOnly?: boolean;
+}) {
+  const kb = KEYBOARDS[keyboard];
+  return (
+    <Input
+      ref={inputRef}
+      className="fu-line-field"
+      value={controller.value}
+      onChange={controller.onChange}
+      placeholder={placeholder}
+      type={kb.type}
+      inputMode={kb.inputMode}
+      aria-label={label}
+      readOnly={readOnly}
+      onClick={
+        readOnly
+          ? onClick
+          : (e) => {
+              e.stopPropagation();
+              onClick?.();
+            }
+      }
+    />
+  );
+}
+
+/** The arrow at the end of a row that opens a picker. */
+export function RowArrow() {
+  return (
+    <img
+      className="fu-row-arrow"
+      src={asset('assets/images/home/home_icon_gengduo.png')}
+      alt=""
+      aria-hidden
+    />
+  );
+}
+
+/**
+ * A 44-high row of a form: the lead at the start, then its field (a `LineField`, units, an
+ * arrow). The field takes the rest of the row, or with `half` the right half (the fields of a
+ * form then line up). Only a row with `onTap` reacts to taps.
+ */
+export function FieldRow({
+  icon,
+  label,
+  required,
+  children,
+  onTap,
+  inset = 10,
+  half = false,
+}: {
+  icon: string;
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+  onTap?: () => void;
+  /** The row's padding at each side. */
+  inset?: number;
+  half?: boolean;
+}) {
+  return FormUtils.buildItemList(
+    44,
+    inset,
+    inset,
+    <RowLead icon={icon} label={label} required={required} />,
+    <span className={half ? 'fu-row-field fu-row-half' : 'fu-row-field'}>{children}</span>,
+    onTap,
+  );
+}

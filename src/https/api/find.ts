@@ -1,12 +1,13 @@
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
-import { readText, asMap } from '../../models/reader';
+import { asList, asMap, readText } from '../../models/reader';
 import type { FindGoodsQuery, FindMachinesQuery, FindWorkersQuery, GoodsPhoneBody } from './contract';
-import { fields, get, getList, post, query, raw } from './endpoint';
+import { fields, get, getList, post, query } from './endpoint';
 
-/** The find tab's pictures; only "img" is read. */
-export const findAds = () => get('/api/v1/ad/find', raw);
+/** The find tab's pictures: the "img" of each, in reply order; anything but a list of records throws. */
+export const findAds = () =>
+  get('/api/v1/ad/find', (data) => asList(data).map((r, i) => readText(asMap(r, `data[${i}]`), 'img')));
 
 export const findGoods = (q: FindGoodsQuery) =>
   getList(query('/api/v1/goods/index', fields(q, ['category', 'keywords', 'city'])), GoodsModel.fromJson);

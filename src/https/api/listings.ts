@@ -1,13 +1,17 @@
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
+import { isJsonMap, type JsonMap } from '../../models/reader';
 import type { MachineCreateBody, StatusQuery, WorkerCreateBody } from './contract';
-import { fields, get, getList, nothing, post, query, raw } from './endpoint';
+import { fields, get, getList, nothing, post, query } from './endpoint';
 
-/** Category maps handed back whole. */
-export const machineCategories = () => get('/api/v1/machine/category', raw);
+/** The records of a list reply, in reply order; anything but a list reads as none. */
+const maps = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
 
-/** Work-type maps handed back whole. */
-export const workTypes = () => get('/api/v1/hrs/category', raw);
+/** Category maps, handed back whole. */
+export const machineCategories = () => get('/api/v1/machine/category', maps);
+
+/** Work-type maps, handed back whole. */
+export const workTypes = () => get('/api/v1/hrs/category', maps);
 
 export const createMachine = (b: MachineCreateBody) =>
   post(

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { asset, pictureSrc } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { findAds, findGoods, findMachines, findWorkers } from '../../https/api/find';
+import { call } from '../../https/call';
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
-import { asList, asMap, readText } from '../../models/reader';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import type { RefreshHandle } from '../../utils/RefreshList';
 import { Routers, openScreen, useOptionalRoute } from '../../utils/router';
@@ -17,12 +17,12 @@ import '../../utils/goods.css';
 import '../../views/Finds/parts/find.css';
 import '../../views/Homes/parts/BannerView.css';
 
-/** The listings by index, with their first pages, sent exactly so. */
+/** The listings by index, with their first pages. */
 const tabTitles = ['材料', '人力', '设备'] as const;
 const FIRST_PAGES = [
-  '/api/v1/goods/index?category=0&keywords=&city=',
-  '/api/v1/hrs/index?category=0&city=&from=',
-  'api/v1/machine/index?keywords=&category=0&city=',
+  findGoods({ category: 0, keywords: '', city: '' }).path,
+  findWorkers({ category: 0, city: '', from: '' }).path,
+  findMachines({ keywords: '', category: 0, city: '' }).path,
 ];
 
 const idOf = (r: { id: number | null }) => r.id;
@@ -46,25 +46,17 @@ export function FindPage() {
 
   const loadSwiper = useCallback(() => {
     const current = begin();
-    const none = () => {
-      if (current()) setAdImages([]);
-    };
-    void HttpApi.getInstance().get(
-      '/api/v1/ad/find',
-      {},
-      (data) => {
-        if (!current()) return;
-        // Ended before the reading, which a reply of the wrong shape makes throw.
-        setAdImages([]);
-        const imgs = asList(data).flatMap((r, i) => {
-          const src = pictureSrc(readText(asMap(r, `data[${i}]`), 'img'));
-          return src ? [src] : [];
-        });
-        setAdImages(imgs);
-      },
-      none,
-      none,
-    );
+    void call(findAds()).then((r) => {
+      if (!current()) return;
+      // A failed load or a reply of the wrong shape leaves the banner empty.
+      const imgs = r.ok
+        ? r.data.flatMap((img) => {
+            const src = pictureSrc(img);
+            return src ? [src] : [];
+          })
+        : [];
+      setAdImages(imgs);
+    });
   }, [begin]);
 
   const loadGoods = goods.load;

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
+import { findGoods, findMachines, findWorkers } from '../../https/api/find';
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
-import { buildPath, useRoute } from '../../utils/router';
+import { useRoute } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { Utils } from '../../utils/Utils';
 import { FindListing } from './parts/FindListing';
@@ -13,9 +14,9 @@ import './parts/find.css';
 
 /** The search request of a listing; the worker listing takes no keyword. */
 function searchPath(selectIndex: number, keywords: string): string | null {
-  if (selectIndex === 0) return buildPath('/api/v1/goods/index', { category: 0, keywords, city: '' });
-  if (selectIndex === 1) return '/api/v1/hrs/index?category=0&city=&from=';
-  if (selectIndex === 2) return buildPath('api/v1/machine/index', { keywords, category: 0, city: '' });
+  if (selectIndex === 0) return findGoods({ category: 0, keywords, city: '' }).path;
+  if (selectIndex === 1) return findWorkers({ category: 0, city: '', from: '' }).path;
+  if (selectIndex === 2) return findMachines({ keywords, category: 0, city: '' }).path;
   return null;
 }
 

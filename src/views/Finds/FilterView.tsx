@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { goodsCategories } from '../../https/api/categories';
+import { machineCategories, workTypes } from '../../https/api/listings';
+import { call, type Endpoint } from '../../https/call';
 import { isJsonMap, type JsonMap } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { CategoryChips, toggleChoice } from './parts/CategoryChips';
@@ -9,10 +11,10 @@ import { Utils } from '../../utils/Utils';
 import './parts/find.css';
 
 /** Title and category request of each find listing. */
-const LISTINGS: ReadonlyArray<readonly [string, string]> = [
-  ['材料', '/api/v1/goods/category'],
-  ['人力', 'api/v1/hrs/category'],
-  ['设备', 'api/v1/machine/category'],
+const LISTINGS: ReadonlyArray<readonly [string, () => Endpoint<unknown>]> = [
+  ['材料', goodsCategories],
+  ['人力', workTypes],
+  ['设备', machineCategories],
 ];
 
 /**
@@ -25,23 +27,18 @@ export function FilterView({ selectIndex }: { selectIndex: number }) {
   const [cateList, setCateList] = useState<JsonMap[]>([]);
   const [selectedList, setSelectedList] = useState<JsonMap[]>([]);
   const listing = LISTINGS[selectIndex];
-  const path = listing?.[1];
+  const source = listing?.[1];
 
   useEffect(() => {
-    if (path === undefined) return;
+    if (source === undefined) return;
     const current = begin();
     setCateList([]);
-    void HttpApi.getInstance().get(
-      path,
-      {},
-      (data) => {
-        if (!current()) return;
-        // Anything but a list leaves the grid empty.
-        setCateList(Array.isArray(data) ? data.filter(isJsonMap) : []);
-      },
-      () => undefined,
-    );
-  }, [path, begin]);
+    void call(source()).then((r) => {
+      if (!r.ok || !current()) return;
+      // Anything but a list leaves the grid empty.
+      setCateList(Array.isArray(r.data) ? r.data.filter(isJsonMap) : []);
+    });
+  }, [source, begin]);
 
   const confirm = () => {
     if (selectedList.length === 0) {

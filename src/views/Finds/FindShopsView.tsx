@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
+import { goodsPhone } from '../../https/api/find';
+import { goodsDetail } from '../../https/api/goods';
+import { call } from '../../https/call';
 import { GoodsModel } from '../../models/GoodsModel';
-import { asMap, readText } from '../../models/reader';
 import { platform } from '../../platform';
 import { placeCall } from '../../platform/phone';
 import { AppBar } from '../../utils/AppBar';
@@ -11,7 +12,7 @@ import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import type { OverlayHandle } from '../../utils/overlay';
 import { requireLogin } from '../../utils/requireLogin';
-import { segment, openScreen } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/ShareSheet';
 import { Utils } from '../../utils/Utils';
 import { useRequestGuard } from '../../utils/useRequestGuard';
@@ -35,21 +36,12 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
     void platform()
       .wechat.register(config.wechatAppId, config.wechatUniversalLink)
       .catch(() => false);
-    const ended = () => {
-      if (alive()) setGoods((g) => g ?? null);
-    };
-    void HttpApi.getInstance().get(
-      `api/v1/goods/${segment(goodsId)}`,
-      {},
-      (data) => {
-        // Ended before the reading, which a reply of the wrong shape makes throw.
-        ended();
-        const g = GoodsModel.fromJson(asMap(data));
-        if (alive()) setGoods(g);
-      },
-      ended,
-      ended,
-    );
+    void call(goodsDetail(goodsId)).then((r) => {
+      if (!alive()) return;
+      // A reply of the wrong shape fails as a load that ended.
+      if (r.ok) setGoods(r.data);
+      else setGoods((g) => g ?? null);
+    });
     return () => {
       sheet.current?.close();
     };
@@ -62,23 +54,15 @@ export function FindShopsView({ title, goodsId }: FindShopsViewProps) {
       if (alive()) setCalling(false);
     };
     // The number serves this tap only; it is neither kept nor logged.
-    void HttpApi.getInstance().post(
-      '/api/v3/goods/phone',
-      { goods_id: goodsId },
-      (data) => {
-        done();
-        if (!alive()) return;
-        const phone = readText(asMap(data), 'phone');
-        void placeCall(platform().phone, phone).then((launched) => {
+    void call(goodsPhone({ goods_id: goodsId })).then((r) => {
+      done();
+      if (!alive()) return;
+      if (r.ok) {
+        void placeCall(platform().phone, r.data).then((launched) => {
           if (!launched && alive()) Utils.toastShow('号码错误');
         });
-      },
-      (msg) => {
-        done();
-        if (alive()) Utils.toastShow(msg);
-      },
-      done,
-    );
+      } else if (!('ended' in r)) Utils.toastShow(r.msg);
+    });
   };
 
   const share = async (g: GoodsModel) => {

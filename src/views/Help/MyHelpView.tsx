@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { myHelp, myRescues } from '../../https/api/help';
+import { call } from '../../https/call';
 import { HelpModel } from '../../models/HelpModel';
-import { asMap, readEach } from '../../models/reader';
 import { FormUtils } from '../../utils/FormUtils';
 import { HeadBack } from '../../utils/GoodsRows';
 import { useRoute } from '../../utils/router';
@@ -20,10 +20,7 @@ const SUB_TABS: Record<Segment, readonly string[]> = {
   1: ['待救助', '救助中', '已完成'],
   2: ['待回应', '施救中', '已完成'],
 };
-const PATHS: Record<Segment, string> = {
-  1: 'api/v1/help/me?status=',
-  2: '/api/v1/help/assertion/me?status=',
-};
+const LISTS = { 1: myHelp, 2: myRescues } as const;
 
 function OwnCard({ help }: { help: HelpModel }) {
   return (
@@ -56,15 +53,9 @@ export function MyHelpView() {
     (seg: Segment, status: number) => {
       const current = begin();
       setHelpList([]);
-      void HttpApi.getInstance().get(
-        `${PATHS[seg]}${status}`,
-        {},
-        (data) => {
-          const rows = readEach(asMap(data).data ?? [], HelpModel.fromJson);
-          if (current()) setHelpList(rows);
-        },
-        () => undefined,
-      );
+      void call(LISTS[seg]({ status })).then((r) => {
+        if (r.ok && current()) setHelpList(r.data?.items ?? []);
+      });
     },
     [begin],
   );

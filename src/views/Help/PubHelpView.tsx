@@ -1,14 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { Input, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { TextArea } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { asset } from '../../assets';
-import type { Params } from '../../https/HttpApi';
+import { createHelp } from '../../https/api/help';
+import { call } from '../../https/call';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { isPickedRegion } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { chineseDay, pickDay } from '../../utils/DayWheel';
-import { FormUtils, useTextController, type TextController } from '../../utils/FormUtils';
+import { FieldRow, FormUtils, LineField, RowArrow, RowLead, useTextController } from '../../utils/FormUtils';
 import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
 import { choosePhoto, useWaitedUpload } from '../../utils/PhotoStep';
 import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
@@ -19,65 +19,6 @@ import './parts/pubHelp.css';
 const PHOTO_LIMIT = 4;
 const PHOTO_QUALITY = 40;
 const FIRST_START = new Date(1980, 0, 1);
-const ARROW = 'assets/images/home/home_icon_gengduo.png';
-
-function Lead({ icon, label }: { icon: string; label: string }) {
-  return (
-    <span className="ph-lead">
-      <img className="ph-icon" src={asset(icon)} alt="" aria-hidden />
-      <span>{label}</span>
-    </span>
-  );
-}
-
-/** A one-line field at a row's end; `readOnly` ones only show what their picker wrote. */
-function RowField({
-  controller,
-  label,
-  placeholder,
-  readOnly = false,
-}: {
-  controller: TextController;
-  label: string;
-  placeholder: string;
-  readOnly?: boolean;
-}) {
-  return (
-    <Input
-      className="ph-field"
-      value={controller.value}
-      onChange={controller.onChange}
-      placeholder={placeholder}
-      aria-label={label}
-      readOnly={readOnly}
-    />
-  );
-}
-
-function Row({
-  icon,
-  label,
-  children,
-  onTap,
-  inset = 15,
-}: {
-  icon: string;
-  label: string;
-  children: ReactNode;
-  onTap?: () => void;
-  inset?: number;
-}) {
-  return FormUtils.buildItemList(
-    44,
-    inset,
-    inset,
-    <Lead icon={icon} label={label} />,
-    <span className="ph-right">{children}</span>,
-    onTap,
-  );
-}
-
-const arrow = <img className="ph-arrow" src={asset(ARROW)} alt="" aria-hidden />;
 
 /** "发布求助": a help request with photos, region, address, phone and its period. */
 export function PubHelpView() {
@@ -94,7 +35,7 @@ export function PubHelpView() {
     cityId: null,
   });
   const [startDay, setStartDay] = useState<Date | null>(null);
-  const { post, busy: sending, inFlight, page } = useSend();
+  const { send, busy: sending, inFlight, page } = useSend();
   const { alive } = page;
   const upload = useWaitedUpload();
   const keyboard = useKeyboardInset();
@@ -140,7 +81,7 @@ export function PubHelpView() {
   const publish = () => {
     if (inFlight()) return;
     hideKeyboard();
-    const params: Params = {
+    const ep = createHelp({
       title: titleController.value,
       images: joinedUrls(photos),
       intro: introController.value,
@@ -150,8 +91,8 @@ export function PubHelpView() {
       city_id: region.cityId ?? undefined,
       start_at: startAtController.value,
       expire_at: expireAtController.value,
-    };
-    post('/api/v1/help/create', params, () => page.close(undefined, '发布成功'), { holdBack: true });
+    });
+    send(() => call(ep), { ok: () => page.close(undefined, '发布成功'), holdBack: true });
   };
 
   return (
@@ -162,15 +103,15 @@ export function PubHelpView() {
         inert={sending}
         style={{ paddingBottom: `calc(44px + env(safe-area-inset-bottom) + ${keyboard}px)` }}
       >
-        <Row icon="assets/images/help/release_icon_title.png" label="求助主题">
-          <RowField controller={titleController} label="求助主题" placeholder="请输入发布主题" />
-        </Row>
+        <FieldRow inset={15} half icon="assets/images/help/release_icon_title.png" label="求助主题">
+          <LineField controller={titleController} label="求助主题" placeholder="请输入发布主题" />
+        </FieldRow>
         {FormUtils.buildColumnItem(
           180,
           15,
           15,
           <div className="ph-column-head">
-            <Lead icon="assets/images/help/release_icon_state.png" label="求助说明" />
+            <RowLead icon="assets/images/help/release_icon_state.png" label="求助说明" />
           </div>,
           <TextArea
             className="ph-intro"
@@ -182,7 +123,7 @@ export function PubHelpView() {
           />,
         )}
         <div className="ph-photos">
-          <Lead icon="assets/images/home/renli_ico_zgzshu.png" label="商品图片" />
+          <RowLead icon="assets/images/home/renli_ico_zgzshu.png" label="商品图片" />
           <PhotoStrip
             layout="strip"
             photos={photos}
@@ -192,45 +133,55 @@ export function PubHelpView() {
           />
         </div>
         <div className="ph-group ph-basic">
-          <Row
+          <FieldRow
             icon="assets/images/home/new_icon_location.png"
             label="地理信息"
             inset={16}
+            half
             onTap={() => void pickRegion()}
           >
-            <RowField controller={regionController} label="地理信息" placeholder="请选择地理信息" readOnly />
-            {arrow}
-          </Row>
-          <Row icon="assets/images/help/release_icon_gps.png" label="求助地址">
-            <RowField controller={addressController} label="求助地址" placeholder="请输入求助地址" />
-          </Row>
-          <Row icon="assets/images/help/release_icon_call.png" label="求助电话">
-            <RowField controller={phoneController} label="求助电话" placeholder="请输入求助电话" />
-          </Row>
+            <LineField controller={regionController} label="地理信息" placeholder="请选择地理信息" readOnly />
+            <RowArrow />
+          </FieldRow>
+          <FieldRow inset={15} half icon="assets/images/help/release_icon_gps.png" label="求助地址">
+            <LineField controller={addressController} label="求助地址" placeholder="请输入求助地址" />
+          </FieldRow>
+          <FieldRow inset={15} half icon="assets/images/help/release_icon_call.png" label="求助电话">
+            <LineField controller={phoneController} label="求助电话" placeholder="请输入求助电话" />
+          </FieldRow>
         </div>
         <div className="ph-group ph-dates">
           <div className="ph-dates-head">请选择求助时间</div>
-          <Row
+          <FieldRow
+            inset={15}
+            half
             icon="assets/images/help/release_icon_calendar1.png"
             label="开始时间"
             onTap={() => void pickStart()}
           >
-            <RowField controller={startAtController} label="开始时间" placeholder="请选择开始时间" readOnly />
-            {arrow}
-          </Row>
-          <Row
+            <LineField
+              controller={startAtController}
+              label="开始时间"
+              placeholder="请选择开始时间"
+              readOnly
+            />
+            <RowArrow />
+          </FieldRow>
+          <FieldRow
+            inset={15}
+            half
             icon="assets/images/help/release_icon_calendar2.png"
             label="结束时间"
             onTap={() => void pickEnd()}
           >
-            <RowField
+            <LineField
               controller={expireAtController}
               label="结束时间"
               placeholder="请选择结束时间"
               readOnly
             />
-            {arrow}
-          </Row>
+            <RowArrow />
+          </FieldRow>
         </div>
       </div>
       <BlueBottomBar fontSize={20} onTap={publish} busy={sending}>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { myMachines } from '../../https/api/listings';
 import { MachineModel } from '../../models/MachineModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
@@ -21,7 +22,7 @@ export function MachineListView() {
   const paged = usePagedList(MachineModel.fromJson);
   const { load } = paged;
 
-  const loadData = useCallback((status = 0) => load(`/api/v1/machine/mine?status=${status}`), [load]);
+  const loadData = useCallback((status = 0) => load(myMachines({ status }).path), [load]);
 
   useEffect(() => {
     void loadData(0);

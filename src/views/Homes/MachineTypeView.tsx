@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { machineCategories } from '../../https/api/listings';
 import { useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { ChipPickerPage, useCategoryMaps, type PickedCategory } from './parts/ChipPicker';
@@ -6,7 +7,7 @@ import { ChipPickerPage, useCategoryMaps, type PickedCategory } from './parts/Ch
 /** "设备类型": one machinery category, handed back on "确认". */
 export function MachineTypeView() {
   const route = useRoute();
-  const cateList = useCategoryMaps('api/v1/machine/category');
+  const cateList = useCategoryMaps(machineCategories);
   const [selected, setSelected] = useState<PickedCategory | null>(null);
 
   const confirm = () => {

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
-import { asset } from '../../assets';
-import type { Params } from '../../https/HttpApi';
+import { createMachine } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { chineseDay, pickDay } from '../../utils/DayWheel';
-import { useTextController } from '../../utils/FormUtils';
+import { FieldRow, LineField, RowArrow, RowLead, useTextController } from '../../utils/FormUtils';
 import { usePhotoStep } from '../../utils/PhotoStep';
 import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
 import { openScreen } from '../../utils/router';
@@ -12,13 +11,10 @@ import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
-  FieldRow,
   ICONS,
-  LineField,
   ListingFormPage,
   MarkBlock,
   PriceRow,
-  RowLead,
   TextBlock,
   passesChecks,
   useConfirmedSend,
@@ -48,7 +44,7 @@ export function MachinesView() {
   const [unit, setUnit] = useState<string | null>(null);
   const { alive } = useRequestGuard();
   const addPhoto = usePhotoStep(80);
-  const send = useConfirmedSend('/api/v1/machine/create', {
+  const send = useConfirmedSend({
     title: '提交成功',
     content: '恭喜您已经提交成功，我们将在24小时内处理您提交的，请耐心等候。',
   });
@@ -82,7 +78,7 @@ export function MachinesView() {
     ]);
     if (!ok) return;
     hideKeyboard();
-    const params: Params = {
+    const ep = createMachine({
       name: nameController.value,
       img: joinedUrls(photos),
       category_id: categoryId ?? undefined,
@@ -94,11 +90,11 @@ export function MachinesView() {
       intro: markController.value,
       'certs[intro]': certController.value,
       'certs[img]': joinedUrls(certPhotos),
-    };
-    send(params);
+    });
+    send(ep);
   };
 
-  const arrow = <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />;
+  const arrow = <RowArrow />;
 
   return (
     <ListingFormPage title="机具录入" onSubmit={submit}>
@@ -146,7 +142,7 @@ export function MachinesView() {
         <LineField
           controller={phoneController}
           placeholder="请输入联系电话"
-          kind="phone"
+          keyboard="phone"
           inputRef={phoneFocus}
           label="联系电话"
         />

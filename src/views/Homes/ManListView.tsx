@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { myWorkers } from '../../https/api/listings';
 import { MansModel } from '../../models/MansModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
@@ -15,7 +16,7 @@ const devLog = import.meta.env.DEV ? (msg: string) => console.debug('[hrs]', msg
 export function ManListView() {
   const paged = usePagedList(MansModel.fromJson);
   const { load } = paged;
-  const loadData = useCallback(() => load('/api/v1/hrs/index?from=me', { onError: devLog }), [load]);
+  const loadData = useCallback(() => load(myWorkers().path, { onError: devLog }), [load]);
   useEffect(() => {
     void loadData();
   }, [loadData]);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { workTypes } from '../../https/api/listings';
 import { useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { ChipPickerPage, useCategoryMaps, type PickedCategory } from './parts/ChipPicker';
@@ -14,7 +15,7 @@ export function toggledWorkTypes(chosen: readonly PickedCategory[], t: PickedCat
 /** "工种": up to three work types, handed back in the order chosen on "确认". */
 export function ManWorkView() {
   const route = useRoute();
-  const cateList = useCategoryMaps('api/v1/hrs/category');
+  const cateList = useCategoryMaps(workTypes);
   const [selectedList, setSelectedList] = useState<PickedCategory[]>([]);
 
   const confirm = () => {

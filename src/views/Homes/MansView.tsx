@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
-import { asset } from '../../assets';
-import type { Params } from '../../https/HttpApi';
+import { createWorker } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { useTextController } from '../../utils/FormUtils';
+import { FieldRow, LineField, RowArrow, useTextController } from '../../utils/FormUtils';
 import { joinedUrls } from '../../utils/PhotoStrip';
 import { openScreen } from '../../utils/router';
 import { hideKeyboard } from '../../utils/hideKeyboard';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
-  FieldRow,
   ICONS,
-  LineField,
   ListingFormPage,
   MarkBlock,
   PriceRow,
@@ -57,7 +54,7 @@ export function MansView() {
   const [unit, setUnit] = useState<string | null>(null);
   const [workTypeIds, setWorkTypeIds] = useState<number[]>([]);
   const { alive } = useRequestGuard();
-  const send = useConfirmedSend('/api/v1/hrs/create', {
+  const send = useConfirmedSend({
     title: '是否提交?',
     content: '我们将在24小时内处理您提交的，请耐心等候。',
     successToast: '恭喜您已经提交成功',
@@ -80,7 +77,7 @@ export function MansView() {
     ]);
     if (!ok) return;
     hideKeyboard();
-    const params: Params = {
+    const ep = createWorker({
       username: nameController.value,
       idcard: idCardNoController.value,
       category: workTypeIds.join(','),
@@ -97,8 +94,8 @@ export function MansView() {
       work_images: joinedUrls(workExpPhotos),
       work_experience: workExpController.value,
       photo: joinedUrls(photos),
-    };
-    send(params);
+    });
+    send(ep);
   };
 
   return (
@@ -132,7 +129,7 @@ export function MansView() {
           label="工种"
           onClick={() => void pickWorkTypes()}
         />
-        <img className="lf-arrow" src={asset(`${ICONS}home_icon_gengduo.png`)} alt="" />
+        <RowArrow />
       </FieldRow>
       <div className="lf-group">
         <PriceRow price={priceController} unit={unit} onUnit={setUnit} />
@@ -143,7 +140,7 @@ export function MansView() {
           <LineField
             controller={phoneController}
             placeholder="请输入联系电话"
-            kind="phone"
+            keyboard="phone"
             label="联系电话"
           />
         </FieldRow>

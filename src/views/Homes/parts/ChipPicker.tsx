@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { HttpApi } from '../../../https/HttpApi';
+import { call, type Endpoint } from '../../../https/call';
 import { isJsonMap, type JsonMap } from '../../../models/reader';
 import { AppBar } from '../../../utils/AppBar';
 import { ChipGrid, type Chip } from '../../../utils/ChipGrid';
@@ -14,22 +14,17 @@ export function isPickedCategory(v: unknown): v is PickedCategory {
 }
 
 /**
- * The category maps of `path`, loaded once, in reply order; anything else in the reply is
- * skipped, and a failed load leaves the list empty.
+ * The category maps of `source` (a function that stays the same), loaded once, in reply order;
+ * anything else in the reply is skipped, and a failed load leaves the list empty.
  */
-export function useCategoryMaps(path: string): PickedCategory[] {
+export function useCategoryMaps(source: () => Endpoint<JsonMap[]>): PickedCategory[] {
   const { alive } = useRequestGuard();
   const [list, setList] = useState<PickedCategory[]>([]);
   useEffect(() => {
-    void HttpApi.getInstance().get(
-      path,
-      {},
-      (data) => {
-        if (alive()) setList(Array.isArray(data) ? data.filter(isPickedCategory) : []);
-      },
-      () => undefined,
-    );
-  }, [path, alive]);
+    void call(source()).then((r) => {
+      if (r.ok && alive()) setList(r.data.filter(isPickedCategory));
+    });
+  }, [source, alive]);
   return list;
 }
 

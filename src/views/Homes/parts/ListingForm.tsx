@@ -1,11 +1,11 @@
 import { useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Input, TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
+import { TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
 import { asset } from '../../../assets';
-import type { Params } from '../../../https/HttpApi';
+import { call, type Endpoint } from '../../../https/call';
 import { showAlertDialog } from '../../../utils/AlertDialog';
 import { AppBar } from '../../../utils/AppBar';
 import { FormScroll } from '../../../utils/FormScroll';
-import { FormUtils, type TextController } from '../../../utils/FormUtils';
+import { FieldRow, LineField, RowLead, type TextController } from '../../../utils/FormUtils';
 import { BlueBottomBar } from '../../../utils/BlueBottomBar';
 import { hideKeyboardOnBackgroundTap } from '../../../utils/hideKeyboard';
 import { useSend } from '../../../utils/useSend';
@@ -16,91 +16,6 @@ export const ICONS = 'assets/images/home/';
 
 /** The price units offered by both listing forms, in this order. */
 export const UNITS = ['小时', '天', '周', '月'] as const;
-
-function Icon({ path }: { path: string }) {
-  return <img className="lf-icon" src={asset(path)} alt="" aria-hidden />;
-}
-
-/** The icon and label at a row's start; a required label carries the red mark. */
-export function RowLead({
-  icon,
-  label,
-  required = false,
-}: {
-  icon: string;
-  label: string;
-  required?: boolean;
-}) {
-  return (
-    <span className="lf-lead">
-      <Icon path={icon} />
-      {required ? FormUtils.buildMustTips(label) : <span className="lf-label">{label}</span>}
-    </span>
-  );
-}
-
-export type InputKind = 'text' | 'phone' | 'number';
-
-/**
- * A borderless one-line field with no clear button, for the right part of a row. A tap on it
- * edits it (or runs its own `onClick`), never the row's tap.
- */
-export function LineField({
-  controller,
-  placeholder,
-  kind = 'text',
-  inputRef,
-  label,
-  onClick,
-}: {
-  controller: TextController;
-  placeholder: string;
-  kind?: InputKind;
-  inputRef?: Ref<InputRef>;
-  label: string;
-  onClick?: () => void;
-}) {
-  return (
-    <Input
-      ref={inputRef}
-      className="lf-input"
-      value={controller.value}
-      onChange={controller.onChange}
-      placeholder={placeholder}
-      type={kind === 'phone' ? 'tel' : 'text'}
-      inputMode={kind === 'phone' ? 'tel' : kind === 'number' ? 'decimal' : 'text'}
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onClick?.();
-      }}
-    />
-  );
-}
-
-/** A 44-high white row of the form: the lead at the start, the field taking the rest. */
-export function FieldRow({
-  icon,
-  label,
-  required,
-  children,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  required?: boolean;
-  children: ReactNode;
-  onTap?: () => void;
-}) {
-  return FormUtils.buildItemList(
-    44,
-    10,
-    10,
-    <RowLead icon={icon} label={label} required={required} />,
-    <span className="lf-right">{children}</span>,
-    onTap,
-  );
-}
 
 /** The pale orange bar "添加的信息越全，被搜索的几率越大!"; once closed it stays closed. */
 export function TipsBar() {
@@ -154,7 +69,7 @@ export function PriceRow({
 }) {
   return (
     <FieldRow icon={`${ICONS}new_icon_price.png`} label="单价">
-      <LineField controller={price} placeholder="不填则默认面议" kind="number" label="单价" />
+      <LineField controller={price} placeholder="不填则默认面议" keyboard="decimal" label="单价" />
       <span className="lf-yuan">元/</span>
       <UnitDropdown unit={unit} onChange={onUnit} />
     </FieldRow>
@@ -209,9 +124,9 @@ export interface ConfirmTexts {
  * and the back key do nothing. Success replaces the form, with its dialog, by a new tab shell;
  * an error keeps the dialog for another try ("确定" again) or "取消".
  */
-export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Params) => void {
-  const { post, inFlight, page } = useSend();
-  return (params: Params) => {
+export function useConfirmedSend(texts: ConfirmTexts): (ep: Endpoint<unknown>) => void {
+  const { send, inFlight, page } = useSend();
+  return (ep: Endpoint<unknown>) => {
     showAlertDialog({
       title: texts.title,
       content: texts.content,
@@ -220,15 +135,13 @@ export function useConfirmedSend(path: string, texts: ConfirmTexts): (params: Pa
         {
           text: '确定',
           onPress: () =>
-            post(
-              path,
-              params,
-              () => {
+            send(() => call(ep), {
+              ok: () => {
                 if (texts.successToast) Utils.toastShow(texts.successToast);
                 page.replace('/');
               },
-              { holdBack: true },
-            ),
+              holdBack: true,
+            }),
         },
       ],
     });

@@ -3,7 +3,8 @@ import type { UploadImgModel } from '../../../models/UploadImgModel';
 import { isNetworkPicture, pictureSrc } from '../../../assets';
 import { choosePhoto, usePhotoStep, useWaitedUpload } from '../../../utils/PhotoStep';
 import { PhotoStrip, withoutPhoto } from '../../../utils/PhotoStrip';
-import { ICONS, RowLead } from './ListingForm';
+import { RowLead } from '../../../utils/FormUtils';
+import { ICONS } from './ListingForm';
 
 export const ID_FRONT = 'assets/images/home/id_card_positive_bg.png';
 export const ID_BACK = 'assets/images/home/id_card_reverse_bg.png';
