@@ -150,7 +150,11 @@ const SCREENS: Screen[] = [
   { name: 'machinery form', steps: [...modules, onText('机具录入')] },
   {
     name: 'machinery types',
-    steps: [...modules, onText('机具录入'), (p) => top(p).locator('.fu-row-lead', { hasText: '类别' }).click()],
+    steps: [
+      ...modules,
+      onText('机具录入'),
+      (p) => top(p).locator('.fu-row-lead', { hasText: '类别' }).click(),
+    ],
   },
   { name: 'worker form', steps: [...modules, onText('人力录入')] },
   { name: 'my machinery listings', steps: [...modules, onText('机具共享')] },
