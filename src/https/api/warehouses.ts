@@ -1,4 +1,5 @@
 import { StorageModel } from '../../models/StorageModel';
+import { readWarehouseGroups } from '../../models/WarehouseGroups';
 import { WarehouseModel } from '../../models/WarehouseModel';
 import type {
   CreateWarehouseBody,
@@ -13,7 +14,7 @@ import type {
 import { fields, get, nothing, one, post, postList, raw } from './endpoint';
 
 /** The user's warehouses grouped by role ("master", "manager", "member"); a group may be "" or null. */
-export const myWarehouses = () => get('/api/v1/warehouse/list', raw);
+export const myWarehouses = () => get('/api/v1/warehouse/list', readWarehouseGroups);
 
 export const checkRole = (b: WarehouseIdBody) =>
   post('/api/v3/warehouse/check/role', fields(b, ['warehouse_id']), raw);
