@@ -19,5 +19,7 @@ export function AddStorageView() {
       },
     });
 
-  return <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />;
+  return (
+    <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />
+  );
 }
