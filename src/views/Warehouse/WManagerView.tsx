@@ -20,7 +20,7 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { Utils } from '../../utils/Utils';
 import { useRoute, openScreen } from '../../utils/router';
-import { useWarehouseInfo } from '../../utils/useWarehouseInfo';
+import { useWarehouseInfo } from './parts/useWarehouseInfo';
 import './warehouse.css';
 
 export interface WManagerViewProps {

@@ -16,7 +16,7 @@ import {
 } from '../../utils/GoodsRows';
 import { useIsTop, openScreen, type ScreenId } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
-import { useWarehouseInfo } from '../../utils/useWarehouseInfo';
+import { useWarehouseInfo } from './parts/useWarehouseInfo';
 import { Utils } from '../../utils/Utils';
 
 /** The top-right menu: its items in order, each opening a screen of the warehouse. */
