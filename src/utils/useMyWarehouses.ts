@@ -1,42 +1,42 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HttpApi } from '../https/HttpApi';
+import { call } from '../https/call';
+import { myWarehouses } from '../https/api/warehouses';
+import { emptyWarehouseGroups, type WarehouseGroups } from '../models/WarehouseGroups';
 import { useScreenLoading } from './Loading';
 import { useRequestGuard } from './useRequestGuard';
 import { Utils } from './Utils';
-import { emptyWarehouseGroups, readWarehouseGroups, type WarehouseGroups } from './WarehouseRole';
+
+export interface MyWarehousesOptions {
+  /** A spinner of this text covers every load until it ends. */
+  overlay?: string;
+  /** The rows stay while a load runs (and after one that fails) instead of emptying as it starts. */
+  keep?: boolean;
+}
 
 /**
  * The user's warehouses by role, loaded when the screen opens and on every `loadData`. A load
- * empties the groups as it starts; only the latest load fills them, so overlapping loads list
- * each warehouse once. With `overlay` a spinner of that text covers every load until it ends.
+ * empties the groups as it starts (unless `keep`); only the latest load fills them, so
+ * overlapping loads list each warehouse once.
  */
-export function useMyWarehouses(overlay?: string): {
+export function useMyWarehouses(options: string | MyWarehousesOptions = {}): {
   groups: WarehouseGroups;
   loadData: () => Promise<void>;
 } {
+  const { overlay, keep = false } = typeof options === 'string' ? { overlay: options } : options;
   const { begin } = useRequestGuard();
   const spinner = useScreenLoading();
   const [groups, setGroups] = useState<WarehouseGroups>(emptyWarehouseGroups);
 
-  const loadData = useCallback(() => {
+  const loadData = useCallback(async () => {
     const current = begin();
-    setGroups(emptyWarehouseGroups());
+    if (!keep) setGroups(emptyWarehouseGroups());
     const close = overlay === undefined ? () => undefined : spinner(overlay);
-    return HttpApi.getInstance().get(
-      'api/v1/warehouse/list',
-      {},
-      (data) => {
-        close();
-        const next = readWarehouseGroups(data);
-        if (current()) setGroups(next);
-      },
-      (msg) => {
-        close();
-        if (current()) Utils.toastShow(msg);
-      },
-      close,
-    );
-  }, [begin, spinner, overlay]);
+    const r = await call(myWarehouses());
+    close();
+    if (!current()) return;
+    if (r.ok) setGroups(r.data);
+    else if (!('ended' in r)) Utils.toastShow(r.msg);
+  }, [begin, spinner, overlay, keep]);
 
   useEffect(() => {
     void loadData();

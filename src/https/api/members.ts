@@ -1,14 +1,38 @@
 import { UserModel } from '../../models/UserModel';
 import { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import type { AddMemberBody, Id, MemberInfoBody, MemberManageBody, SearchPhoneBody } from './contract';
-import { fields, get, nothing, one, post, raw, seg } from './endpoint';
+import { isJsonMap, readEach } from '../../models/reader';
+import { fields, get, nothing, one, post, seg } from './endpoint';
 
-/** The members by role: "master" one record, "manager" and "member" lists; any may be missing or "". */
-export const warehouseMembers = (warehouseId: Id) => get(`/api/v1/warehouse/${seg(warehouseId)}/member`, raw);
+/** The members of a warehouse by role, in reply order; no owner when none came as a record. */
+export interface MemberGroups {
+  master: WMemberManagerModel | null;
+  manager: WMemberManagerModel[];
+  member: WMemberManagerModel[];
+}
+
+/**
+ * Reads the member list: "master" one record, "manager" and "member" lists; any may be missing
+ * or "". A group that is not a list is empty; a record that does not fit throws FormatError.
+ */
+export function readMemberGroups(data: unknown): MemberGroups {
+  const d = isJsonMap(data) ? data : {};
+  const list = (key: 'manager' | 'member') =>
+    Array.isArray(d[key]) ? readEach(d[key], WMemberManagerModel.fromJson, key) : [];
+  return {
+    master: isJsonMap(d.master) ? WMemberManagerModel.fromJson(d.master) : null,
+    manager: list('manager'),
+    member: list('member'),
+  };
+}
+
+export const warehouseMembers = (warehouseId: Id) =>
+  get(`/api/v1/warehouse/${seg(warehouseId)}/member`, readMemberGroups);
 
 export const MEMBER_MANAGE = '/api/v1/warehouse/member/manage';
 
-export const setMemberLevel = (mid: Id, warehouseId: Id, level: Id) =>
+/** A membership without an id sends none. */
+export const setMemberLevel = (mid: Id | undefined, warehouseId: Id, level: Id) =>
   post(
     MEMBER_MANAGE,
     { mid, warehouse_id: warehouseId, action: 'level', level } satisfies MemberManageBody,

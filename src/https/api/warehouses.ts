@@ -1,5 +1,7 @@
 import { StorageModel } from '../../models/StorageModel';
+import { readWarehouseGroups } from '../../models/WarehouseGroups';
 import { WarehouseModel } from '../../models/WarehouseModel';
+import { asMap } from '../../models/reader';
 import type {
   CreateWarehouseBody,
   JoinWarehouseBody,
@@ -13,18 +15,24 @@ import type {
 import { fields, get, nothing, one, post, postList, raw } from './endpoint';
 
 /** The user's warehouses grouped by role ("master", "manager", "member"); a group may be "" or null. */
-export const myWarehouses = () => get('/api/v1/warehouse/list', raw);
+export const myWarehouses = () => get('/api/v1/warehouse/list', readWarehouseGroups);
 
+/** Whether the user owns the warehouse ("is_master" 1). */
 export const checkRole = (b: WarehouseIdBody) =>
-  post('/api/v3/warehouse/check/role', fields(b, ['warehouse_id']), raw);
+  post('/api/v3/warehouse/check/role', fields(b, ['warehouse_id']), (data) => ({
+    owner: asMap(data).is_master === 1,
+  }));
 
-/** "images" is a path relative to the API base. */
+/** The QR picture's "images": a path relative to the API base, "" when none came. */
 export const warehouseQrcode = (b: WarehouseIdBody) =>
-  post('/api/v4/warehouse/qrcode', fields(b, ['warehouse_id']), raw);
+  post('/api/v4/warehouse/qrcode', fields(b, ['warehouse_id']), (data) => {
+    const images = asMap(data).images;
+    return typeof images === 'string' ? images : '';
+  });
 
-/** The record handed whole to the warehouse settings state. */
+/** The record of the warehouse settings. */
 export const warehouseInfo = (b: WarehouseIdBody) =>
-  post('/api/v1/warehouse/info', fields(b, ['warehouse_id']), raw);
+  post('/api/v1/warehouse/info', fields(b, ['warehouse_id']), one(WarehouseModel.fromJson));
 
 export const warehouseRules = (b: WarehouseIdBody) =>
   post('/api/v3/warehouse/info', fields(b, ['warehouse_id']), one(WarehouseModel.fromJson));

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { call } from '../../https/call';
+import { goodsDetail } from '../../https/api/goods';
 import { GoodsModel } from '../../models/GoodsModel';
-import { asMap } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
 import { LoadingDialog } from '../../utils/LoadingDialog';
-import { segment } from '../../utils/router';
 
 export interface GoodsViewProps {
   /** Shown in the title bar: the goods name, or an application's title. */
@@ -20,22 +19,12 @@ export function GoodsView({ title, goodsId }: GoodsViewProps) {
 
   useEffect(() => {
     let shown = true;
-    void HttpApi.getInstance().get(
-      `api/v1/goods/${segment(goodsId)}`,
-      {},
-      (data) => {
-        if (!shown) return;
-        // A record that does not fit shows what the page has: the empty detail.
-        setLoading(false);
-        setGoods(GoodsModel.fromJson(asMap(data)));
-      },
-      () => {
-        if (shown) setLoading(false);
-      },
-      () => {
-        if (shown) setLoading(false);
-      },
-    );
+    void call(goodsDetail(goodsId)).then((r) => {
+      if (!shown) return;
+      setLoading(false);
+      // A record that does not fit shows what the page has: the empty detail.
+      if (r.ok) setGoods(r.data);
+    });
     return () => {
       shown = false;
     };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { call } from '../../https/call';
+import { searchWarehouses } from '../../https/api/warehouses';
 import type { StorageModel } from '../../models/StorageModel';
 import { useTextController } from '../../utils/FormUtils';
 import { Utils } from '../../utils/Utils';
@@ -7,7 +8,6 @@ import { navigator } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
 import { useJoinWarehouse } from './parts/useJoinWarehouse';
-import { readSearchPage, SEARCH_PATH } from './parts/useWarehouseSearch';
 
 /**
  * "扫码加入仓库": joins the warehouse of a scanned code. Until its record has loaded "确定" sends
@@ -32,18 +32,15 @@ export function ScanJoinStorageView({ warehouseId }: { warehouseId: number }) {
       failure.current = tell;
       tell();
     };
-    void HttpApi.getInstance().post(
-      SEARCH_PATH,
-      { warehouse_id: warehouseId },
-      (data) => {
-        const found = readSearchPage(data).items[0];
+    void call(searchWarehouses({ warehouse_id: warehouseId })).then((r) => {
+      if (r.ok) {
+        const found = r.data?.items[0];
         if (!found || !current()) return;
         setStorage(found);
         setName(found.name ?? '');
-      },
-      (msg) => failed(() => Utils.toastShow(msg)),
-      (reason) => failed(() => Utils.toastNoReply(reason)),
-    );
+      } else if ('ended' in r) failed(() => Utils.toastNoReply(r.ended));
+      else failed(() => Utils.toastShow(r.msg));
+    });
   }, [warehouseId, begin, setName]);
 
   const confirm = () => {

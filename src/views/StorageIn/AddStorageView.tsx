@@ -1,3 +1,5 @@
+import { call } from '../../https/call';
+import { createWarehouse } from '../../https/api/warehouses';
 import { useTextController } from '../../utils/FormUtils';
 import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
@@ -7,12 +9,14 @@ import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
 export function AddStorageView() {
   const name = useTextController();
   const password = useTextController();
-  const { post, busy, page } = useSend();
+  const { send, busy, page } = useSend();
 
   const submit = () =>
-    post('api/v1/warehouse/create', { name: name.value, password: password.value }, () => {
-      Utils.toastShow('新增成功');
-      page.replace('/me');
+    send(() => call(createWarehouse({ name: name.value, password: password.value })), {
+      ok: () => {
+        Utils.toastShow('新增成功');
+        page.replace('/me');
+      },
     });
 
   return (

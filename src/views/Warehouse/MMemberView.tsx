@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
-import { UserModel } from '../../models/UserModel';
-import { asMap } from '../../models/reader';
+import { send } from '../../https/call';
+import { searchByPhone } from '../../https/api/members';
+import type { UserModel } from '../../models/UserModel';
 import { asset } from '../../assets';
 import { FormUtils } from '../../utils/FormUtils';
 import { MemberAvatar } from '../../utils/MemberAvatar';
@@ -25,13 +25,11 @@ export function MMemberView({ warehouseId }: MMemberViewProps) {
   // The text goes as typed: the service decides what it matches.
   const loadData = (words = '') => {
     const current = ++generation.current;
-    void HttpApi.getInstance().post(
-      '/api/v1/warehouse/search/phone',
-      { phone: words, warehouse_id: warehouseId },
-      (data) => {
+    void send(
+      searchByPhone({ phone: words, warehouse_id: warehouseId }),
+      (user) => {
         if (current !== generation.current) return;
-        if (data === null || data === '') return;
-        setFoundUser(UserModel.fromJson(asMap(data)));
+        if (user) setFoundUser(user);
       },
       (msg) => Utils.toastShow(msg),
     );

@@ -3,16 +3,16 @@ import { PullToRefresh } from 'antd-mobile';
 import { AppstoreOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
+import { call } from '../../https/call';
+import { warehouseGoodsDetail } from '../../https/api/goods';
 import { downloadPicture } from '../../https/PictureClient';
 import { GoodsModel } from '../../models/GoodsModel';
-import { asMap } from '../../models/reader';
 import { platform } from '../../platform';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
 import { showOverlay, type OverlayHandle } from '../../utils/overlay';
-import { openScreen, segment } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 
@@ -60,15 +60,9 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
   const { alive } = useRequestGuard();
 
   const loadData = useCallback(() => {
-    void HttpApi.getInstance().get(
-      `api/v3/goods/${segment(goodsId)}`,
-      {},
-      (data) => {
-        const g = GoodsModel.fromJson(asMap(data));
-        if (alive()) setGoods(g);
-      },
-      () => undefined,
-    );
+    void call(warehouseGoodsDetail(goodsId)).then((r) => {
+      if (r.ok && alive()) setGoods(r.data);
+    });
   }, [goodsId, alive]);
 
   useEffect(() => {

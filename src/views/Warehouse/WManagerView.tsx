@@ -1,10 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { HttpApi } from '../../https/HttpApi';
+import { send } from '../../https/call';
+import {
+  checkRole,
+  destroyWarehouse,
+  quitWarehouse,
+  setWarehouseRule,
+  warehouseQrcode,
+} from '../../https/api/warehouses';
+import type { WarehouseRule } from '../../https/api/contract';
 import { resolvePath, sameOrigin } from '../../https/encoding';
 import { config } from '../../config';
-import { asMap, type JsonMap } from '../../models/reader';
 import { MWarehouseState, useMWarehouseState } from '../../providers/MWarehouseState';
 import { asset } from '../../assets';
 import { FormUtils } from '../../utils/FormUtils';
@@ -13,19 +20,20 @@ import { LoadingDialog } from '../../utils/LoadingDialog';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { Utils } from '../../utils/Utils';
 import { useRoute, openScreen } from '../../utils/router';
+import { useWarehouseInfo } from './parts/useWarehouseInfo';
 import './warehouse.css';
 
 export interface WManagerViewProps {
   warehouseId: number;
 }
 
-type Rule = 'password_confirm' | 'approve_in' | 'approve_out';
+type Rule = WarehouseRule;
 
 const ICONS = 'assets/images/home/';
 
 /** The address of the QR picture: a path on the API host, and nowhere else. */
-function qrAddress(images: unknown): string {
-  if (typeof images !== 'string' || images === '') return '';
+function qrAddress(images: string): string {
+  if (images === '') return '';
   const url = resolvePath(config.apiBase, images);
   return sameOrigin(url, config.apiBase) ? url : '';
 }
@@ -78,8 +86,8 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
   const route = useRoute();
   const warehouse = useMWarehouseState((s) => s.warehouse);
   // Rows show only once this warehouse's own record has arrived.
-  const [recordLoaded, setRecordLoaded] = useState(false);
-  const [roleInfo, setRoleInfo] = useState<JsonMap>({});
+  const { loaded: recordLoaded, load: loadRecord } = useWarehouseInfo(warehouseId);
+  const [isOwner, setOwner] = useState(false);
   const [roleLoaded, setRoleLoaded] = useState(false);
   const [qrcodeUrl, setQrcodeUrl] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -92,45 +100,32 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
 
   useEffect(() => {
     MWarehouseState.setState({ warehouse: null });
-    const api = HttpApi.getInstance();
     const form = { warehouse_id: warehouseId };
-    void api.post(
-      '/api/v3/warehouse/check/role',
-      form,
-      (data) => {
-        setRoleInfo(asMap(data));
+    void send(
+      checkRole(form),
+      (role) => {
+        setOwner(role.owner);
         setRoleLoaded(true);
       },
       (msg) => Utils.toastShow(msg),
     );
-    void api.post(
-      '/api/v4/warehouse/qrcode',
-      form,
-      (data) => setQrcodeUrl(qrAddress(asMap(data).images)),
+    void send(
+      warehouseQrcode(form),
+      (images) => setQrcodeUrl(qrAddress(images)),
       (msg) => Utils.toastShow(msg),
     );
-    void api.post(
-      '/api/v1/warehouse/info',
-      form,
-      (data) => {
-        MWarehouseState.getState().setData(data);
-        setRecordLoaded(true);
-      },
-      () => undefined,
-    );
-  }, [warehouseId]);
+    void loadRecord();
+  }, [warehouseId, loadRecord]);
 
   const record = recordLoaded ? warehouse : null;
   const passwordConfirmValue = record?.password_confirm === 1;
   const approveInValue = record?.approve_in === 1;
   const approveOutValue = record?.approve_out === 1;
-  const isOwner = roleInfo.is_master === 1;
 
   const changeRule = (rule: Rule, value: boolean) => {
     const moveBack = () => setSwitchBuild((b) => ({ ...b, [rule]: b[rule] + 1 }));
-    void HttpApi.getInstance().post(
-      '/api/v3/warehouse/info',
-      { warehouse_id: warehouseId, type: 'modify', [rule]: value },
+    void send(
+      setWarehouseRule(warehouseId, rule, value),
       (data) => {
         if (rule === 'password_confirm') {
           // The record follows, so that a later rebuild of the switch shows the new position.
@@ -187,9 +182,9 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
               d.close();
               route.pop();
             };
-            void HttpApi.getInstance().post(
-              owner ? '/api/v1/warehouse/destroy' : '/api/v1/warehouse/quit',
-              { warehouse_id: warehouseId, password: typed },
+            const body = { warehouse_id: warehouseId, password: typed };
+            void send(
+              owner ? destroyWarehouse(body) : quitWarehouse(body),
               () => done(owner ? '删除成功' : '退出成功'),
               done,
               (reason) => {

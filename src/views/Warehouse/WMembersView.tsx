@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { send } from '../../https/call';
+import { setMemberLevel } from '../../https/api/members';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { MWarehouseState } from '../../providers/MWarehouseState';
 import { asset } from '../../assets';
@@ -8,7 +9,7 @@ import { MemberRowLead } from './parts/MemberRowLead';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { Utils } from '../../utils/Utils';
-import { MEMBER_MANAGE, levelText, useMemberGroups } from './parts/WarehouseMembers';
+import { levelText, useMemberGroups } from './parts/WarehouseMembers';
 import { useRoute, openScreen } from '../../utils/router';
 import { ApproveLevelView } from './ApproveLevelView';
 import './warehouse.css';
@@ -48,14 +49,8 @@ export function WMembersView({ warehouseId }: WMembersViewProps) {
           text: '确定',
           bold: true,
           onPress: (d) => {
-            void HttpApi.getInstance().post(
-              MEMBER_MANAGE,
-              {
-                mid: record.mid,
-                warehouse_id: warehouseId,
-                action: 'level',
-                level: MWarehouseState.getState().selected,
-              },
+            void send(
+              setMemberLevel(record.mid ?? undefined, warehouseId, MWarehouseState.getState().selected),
               () => {
                 d.close(2);
                 Utils.toastShow('调整成功');

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
 import { pickDay } from '../../utils/DayWheel';
-import { HttpApi } from '../../https/HttpApi';
+import { call } from '../../https/call';
+import type { StockInBody } from '../../https/api/contract';
+import { destroyGoods, operateGoods } from '../../https/api/goods';
+import { warehouseRules } from '../../https/api/warehouses';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { WarehouseModel } from '../../models/WarehouseModel';
-import { asMap, isJsonMap } from '../../models/reader';
+import { isJsonMap } from '../../models/reader';
 import { showAlertDialog } from '../../utils/AlertDialog';
 import { platform } from '../../platform';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
@@ -102,20 +104,14 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
   const [batch, setBatch] = useState('');
   // Whether the warehouse asks for its password; null while unknown (the row shows, the service decides).
   const [passwordConfirm, setPasswordConfirm] = useState<boolean | null>(null);
-  const { post, inFlight, page } = useSend();
+  const { send, inFlight, page } = useSend();
   const { alive } = page;
   const warehouseId = goods.warehouse?.id ?? goods.warehouse_id ?? 0;
 
   useEffect(() => {
-    void HttpApi.getInstance().post(
-      '/api/v3/warehouse/info',
-      { warehouse_id: warehouseId },
-      (data) => {
-        const w = WarehouseModel.fromJson(asMap(data));
-        if (alive()) setPasswordConfirm(w.passwordConfirmOn);
-      },
-      () => undefined,
-    );
+    void call(warehouseRules({ warehouse_id: warehouseId })).then((r) => {
+      if (r.ok && alive()) setPasswordConfirm(r.data.passwordConfirmOn);
+    });
   }, [warehouseId, alive]);
 
   const scan = async () => {
@@ -191,11 +187,11 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
       zone: zoneName,
       barcode,
       customCateId: 0,
-    });
-    // The editor sends the stock-in keys with the warehouse password in the last place.
-    delete params.cus_cate_id;
-    params.password = passwordConfirm !== false ? password.value : '';
-    post('/api/v3/goods/operate', params, () => page.close({ isEdited: 1 }, '商品编辑成功'));
+    }) as unknown as StockInBody;
+    // The editor sends the stock-in keys without the custom category, the warehouse password last.
+    const { cus_cate_id: _custom, ...fields } = params;
+    const ep = operateGoods({ ...fields, password: passwordConfirm !== false ? password.value : '' });
+    send(() => call(ep), { ok: () => page.close({ isEdited: 1 }, '商品编辑成功') });
   };
 
   const askDelete = () => {
@@ -221,16 +217,15 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
           text: '确定',
           bold: true,
           onPress: () =>
-            post(
-              '/api/v3/goods/destroy',
-              { id: goods.id ?? 0, password: typed },
-              () => {
+            send(() => call(destroyGoods({ id: goods.id ?? 0, password: typed })), {
+              ok: () => {
                 Utils.toastShow('成功删除该商品');
                 goodsDeleted();
                 leaveDeletedGoods(editor);
               },
-              { holdBack: true, refused: (msg) => page.toast(msg, 'bottom') },
-            ),
+              holdBack: true,
+              refused: (msg) => page.toast(msg, 'bottom'),
+            }),
         },
       ],
     });

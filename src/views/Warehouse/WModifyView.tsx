@@ -1,6 +1,8 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { asset } from '../../assets';
+import { call } from '../../https/call';
+import { setWarehousePassword } from '../../https/api/warehouses';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils } from '../../utils/FormUtils';
 import { useSend } from '../../utils/useSend';
@@ -27,14 +29,14 @@ function itemField(icon: string, label: string, right: ReactNode): ReactNode {
 
 /** "修改仓库密码": sets the password other users give to join the warehouse. */
 export function WModifyView({ name, warehouseId }: WModifyViewProps) {
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const [password, setPassword] = useState('');
 
   // The service decides what it accepts, an empty password included.
   const submit = () =>
-    void post('/api/v3/warehouse/password', { warehouse_id: warehouseId, password }, () =>
-      page.close(undefined, '修改成功'),
-    );
+    void send(() => call(setWarehousePassword({ warehouse_id: warehouseId, password })), {
+      ok: () => page.close(undefined, '修改成功'),
+    });
 
   const blur = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest('input, button')) return;

@@ -3,14 +3,14 @@ import { Tabs } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
-import { GoodsModel } from '../../models/GoodsModel';
-import { asMap } from '../../models/reader';
+import { send } from '../../https/call';
+import { warehouseGoodsDetail } from '../../https/api/goods';
+import type { GoodsModel } from '../../models/GoodsModel';
 import { platform, type WechatScene } from '../../platform';
 import { AppBar } from '../../utils/AppBar';
 import { Loading } from '../../utils/Loading';
 import type { OverlayHandle } from '../../utils/overlay';
-import { segment, openScreen } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/ShareSheet';
 import { Utils } from '../../utils/Utils';
 import { WarehouseInView } from './WarehouseInView';
@@ -46,12 +46,10 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
   const loadData = useCallback(() => {
     const spinner = Loading.show('正在加载中...');
     const close = () => Loading.dismiss(spinner);
-    void HttpApi.getInstance().get(
-      `api/v3/goods/${segment(goodsId)}`,
-      {},
-      (data) => {
+    void send(
+      warehouseGoodsDetail(goodsId),
+      (g) => {
         close();
-        const g = GoodsModel.fromJson(asMap(data));
         if (alive()) setGoods(g);
       },
       (msg) => {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { call } from '../../https/call';
+import { transferOwner } from '../../https/api/members';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asset } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
@@ -6,7 +8,7 @@ import { FormUtils } from '../../utils/FormUtils';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { MemberRowLead } from './parts/MemberRowLead';
 import { RefreshList } from '../../utils/RefreshList';
-import { MEMBER_MANAGE, useMemberGroups } from './parts/WarehouseMembers';
+import { useMemberGroups } from './parts/WarehouseMembers';
 import { useSend } from '../../utils/useSend';
 import './warehouse.css';
 
@@ -16,18 +18,16 @@ export interface WPermissionViewProps {
 
 /** "移交仓库权限": hands the warehouse to a ticked administrator or member. */
 export function WPermissionView({ warehouseId }: WPermissionViewProps) {
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const [selectedMid, setSelectedMid] = useState(0);
   const { groups, loaded, loadData } = useMemberGroups(warehouseId);
 
   // Nothing is checked first: without a tick "mid" is 0 and the service answers.
   const transfer = () =>
-    post(
-      MEMBER_MANAGE,
-      { mid: selectedMid, warehouse_id: warehouseId, action: 'master' },
-      () => page.close(undefined, '转移成功'),
-      { quietNoReply: true },
-    );
+    send(() => call(transferOwner(selectedMid, warehouseId)), {
+      ok: () => page.close(undefined, '转移成功'),
+      quietNoReply: true,
+    });
 
   const tick = (mid: number | null) =>
     mid !== null && mid === selectedMid ? (

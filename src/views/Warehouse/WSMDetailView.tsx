@@ -1,9 +1,9 @@
-import { HttpApi } from '../../https/HttpApi';
+import { call, send as sendNow } from '../../https/call';
+import { addMember, setManager } from '../../https/api/members';
 import type { UserModel } from '../../models/UserModel';
 import { placeCall, platform } from '../../platform';
 import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
-import { MEMBER_MANAGE } from './parts/WarehouseMembers';
 import { useSend } from '../../utils/useSend';
 
 export interface WSMDetailViewProps {
@@ -18,26 +18,21 @@ export const ADDED = 'added';
 
 /** "个人资料" of a user found by phone: add him to the warehouse, call him, make him an administrator. */
 export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewProps) {
-  const { post, page } = useSend();
+  const { send, page } = useSend();
 
   const add = () =>
-    post(
-      '/api/v1/warehouse/member/add',
-      { warehouse_id: warehouseId, id: userId },
-      () => page.close(ADDED, '添加成功'),
-      {
-        quietNoReply: true,
-      },
-    );
+    send(() => call(addMember({ warehouse_id: warehouseId, id: userId })), {
+      ok: () => page.close(ADDED, '添加成功'),
+      quietNoReply: true,
+    });
 
-  const call = async () => {
+  const phone = async () => {
     if (!(await placeCall(platform().phone, foundUser.phone))) Utils.toastShow('无法拨打电话');
   };
 
-  const setManager = () => {
-    void HttpApi.getInstance().post(
-      MEMBER_MANAGE,
-      { mid: userId, warehouse_id: warehouseId, action: 'set_manager', level: '1' },
+  const makeManager = () => {
+    void sendNow(
+      setManager(userId, warehouseId, true),
       () => Utils.toast('添加成功', { position: 'bottom' }),
       (msg: string) => Utils.toast(msg, { position: 'bottom' }),
     );
@@ -47,13 +42,13 @@ export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewP
     <MemberProfile
       user={foundUser}
       bodyTapClosesMenu={false}
-      menu={[{ text: '设为管理员', onPress: setManager }]}
+      menu={[{ text: '设为管理员', onPress: makeManager }]}
       bottom={
         <>
           <button type="button" className="mp-bottom-action" onClick={add}>
             添加用户
           </button>
-          <button type="button" className="mp-bottom-action" onClick={() => void call()}>
+          <button type="button" className="mp-bottom-action" onClick={() => void phone()}>
             拨打电话
           </button>
         </>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { GoodsSearchScreen } from '../../utils/GoodsSearchHead';
-import { buildPath } from '../../utils/router';
+import { goodsByTitle } from '../../https/api/goods';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
@@ -11,7 +11,7 @@ export function WSearchView() {
 
   const loadData = useCallback(
     (words = '') => {
-      load(buildPath('/api/v1/goods', { title: words }), {
+      load(goodsByTitle({ title: words }).path, {
         onEmptyText: () => Utils.toastShow('暂无数据'),
         onError: (msg) => Utils.toastShow(msg),
       });

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../assets';
+import { call } from '../../https/call';
+import { batchShare, warehouseGoods } from '../../https/api/goods';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
 import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/GoodsRows';
-import { buildPath, segment, useRoute, openScreen } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
@@ -12,14 +14,14 @@ import { Utils } from '../../utils/Utils';
 /** "批量共享": ticks goods of one warehouse and shares or unshares them in one request. */
 export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const paged = usePagedGoods();
   const { load, loadMore } = paged;
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const [allSelected, setAllSelected] = useState(false);
 
   const loadData = useCallback(() => {
-    load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}`, { cate_id: 0 }), {
+    load(warehouseGoods(warehouseId, { cate_id: 0 }).path, {
       onError: (msg) => Utils.toastShow(msg),
     });
   }, [load, warehouseId]);
@@ -39,17 +41,15 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
     setSelectedIds(next ? paged.goods.flatMap((g) => (g.id === null ? [] : [g.id])) : []);
   };
 
-  const send = (action: 'open' | 'close') => {
+  const share = (action: 'open' | 'close') => {
     if (selectedIds.length === 0) {
       Utils.toastShow(action === 'open' ? '请选择您要共享的数据' : '请选择您要取消的数据');
       return;
     }
-    post(
-      'api/v1/warehouse/batch',
-      { ids: selectedIds.join(','), action },
-      () => page.toast(action === 'open' ? '共享成功' : '取消共享'),
-      { quietNoReply: true },
-    );
+    send(() => call(batchShare({ ids: selectedIds.join(','), action })), {
+      ok: () => page.toast(action === 'open' ? '共享成功' : '取消共享'),
+      quietNoReply: true,
+    });
   };
 
   const open = (g: GoodsModel) => {
@@ -101,7 +101,7 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
             type="button"
             className="batch-button"
             style={{ background: '#00AAF3' }}
-            onClick={() => send('open')}
+            onClick={() => share('open')}
           >
             共享
           </button>
@@ -109,7 +109,7 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
             type="button"
             className="batch-button"
             style={{ background: '#F44336' }}
-            onClick={() => send('close')}
+            onClick={() => share('close')}
           >
             删除
           </button>

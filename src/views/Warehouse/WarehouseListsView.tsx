@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { HttpApi } from '../../https/HttpApi';
-import { CateModel } from '../../models/CateModel';
+import { call } from '../../https/call';
+import { ableCategories, warehouseGoods } from '../../https/api/goods';
+import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { readEach } from '../../models/reader';
-import { MWarehouseState } from '../../providers/MWarehouseState';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
@@ -16,8 +15,9 @@ import {
   shortName,
   usePreloadedGoodsPage,
 } from '../../utils/GoodsRows';
-import { buildPath, segment, useBackLayer, useIsTop, openScreen, type ScreenId } from '../../utils/router';
+import { useBackLayer, useIsTop, openScreen, type ScreenId } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
+import { useWarehouseInfo } from './parts/useWarehouseInfo';
 import { Utils } from '../../utils/Utils';
 
 // One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.
@@ -46,10 +46,12 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   useBackLayer(menuShown, () => setMenuShown(false));
   const isTop = useIsTop();
   const cateGeneration = useRef(0);
+  // The settings screens of the menu find the record there.
+  const { load: loadInfo } = useWarehouseInfo(wid);
 
   const loadData = useCallback(
     (cateId = 0) => {
-      load(buildPath(`/api/v1/warehouse/goods/${segment(wid)}`, { cate_id: cateId }), {
+      load(warehouseGoods(wid, { cate_id: cateId }).path, {
         onError: (msg) => Utils.toastShow(msg),
       });
     },
@@ -59,14 +61,9 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   const loadCate = useCallback(() => {
     const gen = ++cateGeneration.current;
     setCategories([]);
-    void HttpApi.getInstance().get(
-      'api/v5/shop/category/able',
-      {},
-      (data) => {
-        if (gen === cateGeneration.current) setCategories(readEach(data, CateModel.fromJson));
-      },
-      () => undefined,
-    );
+    void call(ableCategories()).then((r) => {
+      if (r.ok && gen === cateGeneration.current) setCategories(r.data);
+    });
   }, []);
 
   useEffect(() => {
@@ -91,12 +88,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   };
 
   const showMenu = () => {
-    void HttpApi.getInstance().post(
-      '/api/v1/warehouse/info',
-      { warehouse_id: wid },
-      (data) => MWarehouseState.getState().setData(data),
-      () => undefined,
-    );
+    void loadInfo();
     setMenuShown(true);
   };
 

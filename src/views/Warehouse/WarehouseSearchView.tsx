@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { GoodsSearchScreen } from '../../utils/GoodsSearchHead';
-import { buildPath, segment } from '../../utils/router';
+import { warehouseGoods } from '../../https/api/goods';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
@@ -10,7 +10,7 @@ export function WarehouseSearchView({ warehouseId }: { warehouseId: number }) {
   const { load, loadMore } = paged;
 
   const search = (words: string) => {
-    load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}`, { keywords: words }), {
+    load(warehouseGoods(warehouseId, { keywords: words }).path, {
       onError: (msg) => Utils.toastShow(msg),
     });
   };

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { send } from '../../https/call';
+import { goodsCategories } from '../../https/api/categories';
+import { warehouseGoods } from '../../https/api/goods';
 import { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { readEach } from '../../models/reader';
@@ -7,7 +9,7 @@ import { FormUtils } from '../../utils/FormUtils';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/GoodsList';
 import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/GoodsRows';
-import { buildPath, segment, useRoute, openScreen } from '../../utils/router';
+import { useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
@@ -31,9 +33,8 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
 
   const loadCate = useCallback(() => {
     const gen = ++cateGeneration.current;
-    void HttpApi.getInstance().get(
-      'api/v1/goods/category',
-      {},
+    void send(
+      goodsCategories(),
       (data) => {
         const list = readEach(data, CateModel.fromJson);
         if (gen === cateGeneration.current) setCategories(list);
@@ -44,7 +45,7 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
 
   const loadData = useCallback(
     (catid = 0) => {
-      load(buildPath(`/api/v1/warehouse/goods/${segment(warehouseId)}?is_share=1`, { cate_id: catid }), {
+      load(warehouseGoods(warehouseId, { is_share: 1, cate_id: catid }).path, {
         onError: (msg) => Utils.toastShow(msg),
       });
     },

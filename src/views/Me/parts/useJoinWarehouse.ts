@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { usePostOnce } from '../../../utils/usePostOnce';
+import { call } from '../../../https/call';
+import { joinWarehouse } from '../../../https/api/warehouses';
+import { useSend } from '../../../utils/useSend';
 import { Utils } from '../../../utils/Utils';
 
 /**
@@ -10,14 +12,16 @@ export function useJoinWarehouse(): {
   join: (warehouseId: number | null, password: string, onJoined: () => void) => void;
   busy: boolean;
 } {
-  const { post, busy } = usePostOnce();
+  const { send, busy } = useSend();
   const join = useCallback(
     (warehouseId: number | null, password: string, onJoined: () => void) =>
-      post('/api/v3/warehouse/join', { warehouse_id: warehouseId ?? '', password }, () => {
-        Utils.toastShow('加入成功');
-        onJoined();
+      send(() => call(joinWarehouse({ warehouse_id: warehouseId ?? '', password })), {
+        ok: () => {
+          Utils.toastShow('加入成功');
+          onJoined();
+        },
       }),
-    [post],
+    [send],
   );
   return { join, busy };
 }

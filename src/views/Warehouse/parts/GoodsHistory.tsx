@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { HttpApi } from '../../../https/HttpApi';
-import { StorageRecordModel } from '../../../models/StorageRecordModel';
-import { asMap, readEach } from '../../../models/reader';
+import { send } from '../../../https/call';
+import { goodsHistory } from '../../../https/api/goods';
+import type { StorageRecordModel } from '../../../models/StorageRecordModel';
 import { FLGoodsItem } from '../../../utils/FLGoodsItem';
 import { Loading } from '../../../utils/Loading';
-import { buildPath, segment } from '../../../utils/router';
 import { Utils } from '../../../utils/Utils';
 import '../../../utils/goodsDetail.css';
 
@@ -20,12 +19,10 @@ export function GoodsHistory({ goodsId, type }: { goodsId: string; type: 'in' | 
     setRecords([]);
     const spinner = Loading.show('正在加载中...');
     const close = () => Loading.dismiss(spinner);
-    void HttpApi.getInstance().get(
-      buildPath(`api/v6/goods/history/${segment(goodsId)}`, { type }),
-      {},
-      (data) => {
+    void send(
+      goodsHistory(goodsId, { type }),
+      (list) => {
         close();
-        const list = readEach(asMap(data).data, StorageRecordModel.fromJson);
         if (shown) setRecords(list);
       },
       (msg) => {
