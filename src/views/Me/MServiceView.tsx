@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
+import { memberServices, NO_SERVICES } from '../../https/api/services';
+import { send } from '../../https/call';
 import type { ServiceModel } from '../../models/ServiceModel';
 import type { UserModel } from '../../models/UserModel';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
 import { openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { listExpiry, memberLabel, NO_SERVICES, readServiceGroups } from './parts/memberServices';
+import { listExpiry, memberLabel } from './parts/memberServices';
 import './member.css';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
@@ -27,11 +28,7 @@ function ServiceRow({
   const icon = pictureSrc(service.icon);
   return (
     <button type="button" className="ms-row" onClick={onTap}>
-      {icon ? (
-        <img className="ms-row-icon" src={icon} alt="" />
-      ) : (
-        <span className="ms-row-icon" />
-      )}
+      {icon ? <img className="ms-row-icon" src={icon} alt="" /> : <span className="ms-row-icon" />}
       <span className="ms-row-name">{text}</span>
       {expiry !== undefined && <span className="ms-row-expiry">{expiry}</span>}
       <img className="ms-row-arrow" src={asset(ARROW)} alt="" />
@@ -48,11 +45,10 @@ export function MServiceView({ user }: { user: UserModel | null }) {
   const loadData = useCallback(() => {
     const current = begin();
     setGroups(NO_SERVICES);
-    return HttpApi.getInstance().get(
-      '/api/v1/member/service',
-      {},
-      (data) => {
-        if (current()) setGroups(readServiceGroups(data));
+    return send(
+      memberServices(),
+      (read) => {
+        if (current()) setGroups(read);
       },
       () => undefined,
     );
