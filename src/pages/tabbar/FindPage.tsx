@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { asset, pictureSrc } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { findAds, findGoods, findMachines, findWorkers } from '../../https/api/find';
+import { send } from '../../https/call';
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
@@ -20,9 +21,9 @@ import '../../views/Homes/parts/BannerView.css';
 /** The listings by index, with their first pages, sent exactly so. */
 const tabTitles = ['材料', '人力', '设备'] as const;
 const FIRST_PAGES = [
-  '/api/v1/goods/index?category=0&keywords=&city=',
-  '/api/v1/hrs/index?category=0&city=&from=',
-  'api/v1/machine/index?keywords=&category=0&city=',
+  findGoods({ category: 0, keywords: '', city: '' }).path,
+  findWorkers({ category: 0, city: '', from: '' }).path,
+  findMachines({ keywords: '', category: 0, city: '' }).path,
 ];
 
 const idOf = (r: { id: number | null }) => r.id;
@@ -49,9 +50,8 @@ export function FindPage() {
     const none = () => {
       if (current()) setAdImages([]);
     };
-    void HttpApi.getInstance().get(
-      '/api/v1/ad/find',
-      {},
+    void send(
+      findAds(),
       (data) => {
         if (!current()) return;
         // Ended before the reading, which a reply of the wrong shape makes throw.

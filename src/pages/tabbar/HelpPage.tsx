@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { TeamOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
+import { helpList } from '../../https/api/help';
 import type { DistrictModel } from '../../models/DistrictModel';
 import { HelpModel } from '../../models/HelpModel';
 import { AppBar } from '../../utils/AppBar';
@@ -27,7 +28,7 @@ export function HelpPage() {
   const [provinceIndex, setProvinceIndex] = useState(0);
   const [maskShown, setMaskShown] = useState(false);
 
-  const loadData = useCallback(() => load('/api/v1/help/index'), [load]);
+  const loadData = useCallback(() => load(helpList().path), [load]);
   useEffect(() => {
     void loadData();
   }, [loadData]);
