@@ -19,9 +19,10 @@ const service = `http://localhost:${servicePort}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker answers the app's requests from a stand-in of its own (e2e/helpers.ts).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
@@ -31,6 +32,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // A phone in China, where the service keeps its days.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromium(),
       args: [
@@ -44,12 +47,6 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
-      command: 'npx tsx fake-service/server.ts',
-      url: `${service}/__control/health`,
-      env: { FAKE_SERVICE_PORT: String(servicePort) },
-      reuseExistingServer: false,
-    },
     {
       command: `npx vite build --mode standin --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://localhost:${appPort}/`,

@@ -60,8 +60,6 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       testTimeout: 15000,
-      // Popup animations race user events on a loaded CI machine; a second try tells a race from a fault.
-      retry: process.env.CI ? 2 : 0,
       env: { VITE_API_BASE: 'http://localhost:8787/' },
     },
   };

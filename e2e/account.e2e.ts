@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
-import { freshStart, loggedIn } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn } from './helpers';
 
 /** A screenshot once the page transitions have ended. */
 async function shot(page: Page, name: string) {

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loggedIn, SERVICE } from './helpers';
+import { expect, test, type Page, loggedIn, SERVICE } from './helpers';
 
 /** The top page of the stack. */
 const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 /** The page on top of the navigation stack. */
 const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
@@ -7,7 +6,7 @@ const pages = (page: Page) => page.locator('.nav-page');
 
 async function api(page: Page, path: string) {
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
-  const r = await page.request.get(`${SERVICE}${path}`, { headers: { AccessToken: token ?? '' } });
+  const r = await page.request.get(`${standIn()}${path}`, { headers: { AccessToken: token ?? '' } });
   return (await r.json()) as { code: number; data: Record<string, unknown> };
 }
 

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshStart, loggedIn, SERVICE } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn, SERVICE } from './helpers';
 
 const top = (page: Page) => page.locator('.nav-page').last();
 

@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE, freshStart, loggedIn } from './helpers';
+import { expect, test, type Locator, type Page, SERVICE, freshStart, loggedIn, standIn } from './helpers';
 
 /** Whether a control shows within a short wait (the entry screens land with other pieces). */
 async function present(control: Locator): Promise<boolean> {
@@ -107,7 +106,7 @@ test('goods stocked in show in their warehouse\'s "库存产品"', async ({ page
   await loggedIn(page);
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
   // The stock-in itself is the stock-in form's test; here it goes to the service directly.
-  const reply = await page.request.post(`${SERVICE}/api/v6/warehouse/in`, {
+  const reply = await page.request.post(`${standIn()}/api/v6/warehouse/in`, {
     headers: { AccessToken: token ?? 'null' },
     multipart: {
       cate_id: '1',

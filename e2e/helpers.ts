@@ -1,15 +1,81 @@
+import { test as base } from '@playwright/test';
 import type { Page, PlaywrightTestOptions, PlaywrightWorkerOptions } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import config from '../playwright.config';
+import { createApp } from '../fake-service/app';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 
+export * from '@playwright/test';
+
+/** The service address the app under test was built with; the browser's requests to it are answered below. */
 export const SERVICE = `http://localhost:${process.env.E2E_SERVICE_PORT ?? 8797}`;
+
+const app = createApp();
+let own = '';
+
+/** The address of this worker's own stand-in, for requests a test sends from outside the browser. */
+export function standIn(): string {
+  if (own === '') throw new Error('the stand-in starts with the first test of a worker');
+  return own;
+}
+
+/** An address the stand-in gave the browser, as a test reaches it from outside the browser. */
+export function fromOutside(url: string): string {
+  return url.startsWith(SERVICE) ? standIn() + url.slice(SERVICE.length) : url;
+}
+
+/** Set on the browser's requests: the address they were sent to, which the stand-in's replies name. */
+const SENT_TO = 'x-e2e-sent-to';
+
+/** The stand-in, answering a request as if it had reached the address the browser sent it to. */
+async function answer(request: Request): Promise<Response> {
+  const sentTo = request.headers.get(SENT_TO);
+  if (sentTo === null) return app.fetch(request);
+  const u = new URL(request.url);
+  const body =
+    request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.arrayBuffer();
+  return app.fetch(
+    new Request(sentTo + u.pathname + u.search, { method: request.method, headers: request.headers, body }),
+  );
+}
+
+/**
+ * Each worker runs a stand-in of its own in its process, so tests side by side never see each
+ * other's bookings or resets. The browser keeps sending to SERVICE; those requests go to this
+ * worker's stand-in, which answers them as SERVICE.
+ */
+export const test = base.extend<object, { workerStandIn: string }>({
+  workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function destructures
+    async ({}, provide) => {
+      const server = serve({ fetch: answer, port: 0, hostname: '127.0.0.1' });
+      await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+      own = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await provide(own);
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, provide) => {
+    await context.route(
+      (url) => url.origin === SERVICE,
+      (route) =>
+        route.continue({
+          url: standIn() + route.request().url().slice(SERVICE.length),
+          headers: { ...route.request().headers(), [SENT_TO]: SERVICE },
+        }),
+    );
+    await provide(context);
+  },
+});
 
 /** Fresh stand-in data and an app that is past its first start (or not). */
 export async function freshStart(page: Page, opts: { firstStart?: boolean } = {}): Promise<void> {
-  await page.request.post(`${SERVICE}/__control/reset`);
+  await page.request.post(`${standIn()}/__control/reset`);
   await page.goto('/');
   await page.evaluate((first) => {
     localStorage.clear();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshStart, loggedIn } from './helpers';
+import { expect, test, freshStart, loggedIn } from './helpers';
 
 test('the demo user sees the home tab: header, banner, warnings and quick menu', async ({ page }) => {
   await loggedIn(page);
@@ -16,6 +15,15 @@ test('the demo user sees the home tab: header, banner, warnings and quick menu',
   const warn = page.locator('.home-warn');
   await expect(warn.getByText('(14)')).toBeVisible();
   await expect(warn.getByText('螺纹钢')).toBeVisible();
+
+  // The banner turns on its own: the second bar lights and the strip stands on the second picture
+  // (after the copy of the last that leads the loop).
+  await expect(banner.locator('.banner-bar').nth(1)).toHaveClass(/banner-bar-on/, { timeout: 10_000 });
+  await expect
+    .poll(() =>
+      banner.locator('.carousel-strip').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)),
+    )
+    .toBe(2);
 
   for (const t of [
     '入库',

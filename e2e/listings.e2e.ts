@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
@@ -23,7 +22,7 @@ async function withModules(page: Page): Promise<void> {
 
 async function mine(page: Page, path: string): Promise<{ data: Array<Record<string, unknown>> }> {
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
-  const r = await page.request.get(`${SERVICE}${path}`, { headers: { AccessToken: token ?? '' } });
+  const r = await page.request.get(`${standIn()}${path}`, { headers: { AccessToken: token ?? '' } });
   return (await r.json()).data;
 }
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshStart } from './helpers';
+import { expect, test, freshStart } from './helpers';
 
 test('the demo user logs in from the Me tab header, which then shows the nickname', async ({ page }) => {
   await freshStart(page);

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loggedIn, SERVICE } from './helpers';
+import { expect, test, type Page, loggedIn, standIn } from './helpers';
 
 /** A screenshot once the page transitions have ended. */
 async function shot(page: Page, name: string) {
@@ -17,7 +16,7 @@ async function memberServices(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SERVICE}/__control/reset`);
+  await request.post(`${standIn()}/__control/reset`);
 });
 
 test('the member card, a paid service of the higher tier, its detail and the purchase records', async ({

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshStart } from './helpers';
+import { expect, test, freshStart } from './helpers';
 
 test('the messages tab lists seeded messages and opens one as its web page', async ({ page }) => {
   await freshStart(page);

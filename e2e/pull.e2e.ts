@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loggedIn, SERVICE } from './helpers';
+import { expect, test, type Page, loggedIn, standIn } from './helpers';
 
 /** The top page of the stack. */
 const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
 
 /** The next reply of this path fails as a server error. */
 async function failNext(page: Page, path: string): Promise<void> {
-  await page.request.post(`${SERVICE}/__control/next`, { data: { path, status: 500 } });
+  await page.request.post(`${standIn()}/__control/next`, { data: { path, status: 500 } });
 }
 
 /** A finger pull of 240 px down, starting at this point of the screen. */

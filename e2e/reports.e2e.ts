@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loggedIn } from './helpers';
+import { expect, test, type Page, loggedIn } from './helpers';
 
 /** The top page of the stack. */
 const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();

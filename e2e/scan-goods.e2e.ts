@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { cameraFilming, loggedIn } from './helpers';
+import { expect, test, cameraFilming, loggedIn } from './helpers';
 
 // The camera films a goods item's QR code; each camera needs a browser of its own.
 test.use(cameraFilming('good_id=35&from=qr'));

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { cameraFilming, loggedIn } from './helpers';
+import { expect, test, cameraFilming, loggedIn } from './helpers';
 
 test.use(cameraFilming('warehouse_id=13'));
 

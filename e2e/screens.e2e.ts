@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshStart, loggedIn } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn } from './helpers';
 
 // Screens load when first opened: a screen left out of the build shows here, as a blank page or
 // a placeholder instead of its own title.

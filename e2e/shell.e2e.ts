@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshStart } from './helpers';
+import { expect, test, type Page, freshStart } from './helpers';
 
 const TITLE = '用户协议与隐私保护';
 

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
@@ -16,8 +15,8 @@ async function api(page: Page, method: 'GET' | 'POST', path: string, form?: Reco
   const headers = { AccessToken: token ?? '' };
   const r =
     method === 'GET'
-      ? await page.request.get(`${SERVICE}${path}`, { headers })
-      : await page.request.post(`${SERVICE}${path}`, { headers, multipart: form });
+      ? await page.request.get(`${standIn()}${path}`, { headers })
+      : await page.request.post(`${standIn()}${path}`, { headers, multipart: form });
   return (await r.json()) as { code: number; msg: string; data: Record<string, unknown> };
 }
 

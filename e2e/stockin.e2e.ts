@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, loggedIn } from './helpers';
+import { expect, fromOutside, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
@@ -105,7 +104,7 @@ test('new goods are stocked in from the menu, with pickers and a photo', async (
   // the stand-in now holds the goods
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
   const goods = await (
-    await page.request.get(`${SERVICE}/api/v3/goods/in/${body.data.id}`, {
+    await page.request.get(`${standIn()}/api/v3/goods/in/${body.data.id}`, {
       headers: { AccessToken: token ?? '' },
     })
   ).json();
@@ -123,7 +122,7 @@ test('new goods are stocked in from the menu, with pickers and a photo', async (
     type: { cate_name: '水泥' },
   });
   expect(goods.data.images).toHaveLength(1);
-  const picture = await page.request.get(goods.data.images[0].img);
+  const picture = await page.request.get(fromOutside(goods.data.images[0].img));
   expect(picture.headers()['content-type']).toMatch(/^image\//);
 });
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, loggedIn } from './helpers';
+import { setNow } from '../fake-service/clock';
+import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
@@ -45,7 +45,7 @@ async function sendStockOut(page: Page, path: string): Promise<void> {
 
 async function goodsOf(page: Page, warehouseId: number): Promise<Array<{ name: string; num: number }>> {
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));
-  const r = await page.request.get(`${SERVICE}/api/v1/warehouse/goods/${warehouseId}?cate_id=0`, {
+  const r = await page.request.get(`${standIn()}/api/v1/warehouse/goods/${warehouseId}?cate_id=0`, {
     headers: { AccessToken: token ?? '' },
   });
   return ((await r.json()) as { data: { data: Array<{ name: string; num: number }> } }).data.data;
@@ -214,13 +214,13 @@ test('after a photo upload that failed, the same photo can be picked again and i
     if (r.url().endsWith('/api/v1/upload/file')) uploads.push(r.method());
   });
   // First no reply, then a reply with wrongly typed data, then the stand-in's own answer.
-  await page.request.post(`${SERVICE}/__control/next`, {
+  await page.request.post(`${standIn()}/__control/next`, {
     data: { path: '/api/v1/upload/file', status: 502 },
   });
   let answered = 0;
   await page.route('**/api/v1/upload/file', async (route) => {
     answered++;
-    if (answered !== 2) return route.continue();
+    if (answered !== 2) return route.fallback();
     await route.fulfill({ json: { code: 200, msg: '操作成功', data: { newfile: 1, url: 2 } } });
   });
   for (const failed of [true, true, false]) {
@@ -238,4 +238,34 @@ test('after a photo upload that failed, the same photo can be picked again and i
   await expect(form.getByRole('img', { name: '照片2' })).toHaveCount(0);
   expect(uploads).toEqual(['POST', 'POST', 'POST']);
   await expect(page.getByText('没有选择照片')).toHaveCount(0);
+});
+
+test.describe('at 23:30 on a phone set to UTC, when it is 07:30 of the next day in China', () => {
+  test.use({ timezoneId: 'UTC' });
+  const moment = new Date('2027-03-04T23:30:00Z');
+  test.beforeEach(async ({ page }) => {
+    setNow(moment);
+    await page.clock.setFixedTime(moment);
+  });
+  test.afterEach(() => setNow(null));
+
+  test('a stock-out dated by the phone is the newest of its list and counted today', async ({ page }) => {
+    await loggedIn(page);
+    await page.locator('.home-menu').getByText('出库', { exact: true }).click();
+    await expect(top(page).getByRole('button', { name: '出库时间' })).toContainText('2027-03-04');
+    await pickGoods(page, '钢', ['螺纹钢']);
+    await top(page).getByRole('button', { name: '增加' }).click();
+    await sendStockOut(page, '/api/v3/warehouse/out');
+
+    await page.locator('.home-menu').getByText('数据', { exact: true }).click();
+    await top(page).getByText('天府新区一号仓', { exact: true }).click();
+    const screen = top(page);
+    await expect(screen.getByRole('heading', { name: '数据信息' })).toBeVisible();
+    // The seed's 13 of today and this one.
+    await expect(screen.locator('.rp-figure').nth(3)).toHaveText('14今日出库数量');
+    await screen.getByRole('tab', { name: '出库数据' }).click();
+    const newest = screen.locator('.rp-row').first();
+    await expect(newest.locator('.rp-row-title')).toContainText('螺纹钢');
+    await expect(newest.locator('.rp-row-num')).toHaveText('1');
+  });
 });

@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loggedIn } from './helpers';
+import { expect, test, type Locator, type Page, loggedIn } from './helpers';
 
 /** Whether a control shows within a short wait (the entry screens land with other pieces). */
 async function present(control: Locator): Promise<boolean> {

@@ -269,8 +269,14 @@ onReset(() => {
   );
 });
 
-/** Newest first; records of the same time by id, newest first. */
+/** When the service booked a record, whatever day its form named. */
+export function bookedAt(r: StockRecord): string {
+  return r.booked_at ?? r.created_at;
+}
+
+/** The last booked first; records of the same time by id, newest first. */
 export function newestFirst(a: StockRecord, b: StockRecord): number {
-  if (a.created_at !== b.created_at) return a.created_at < b.created_at ? 1 : -1;
+  const [x, y] = [bookedAt(a), bookedAt(b)];
+  if (x !== y) return x < y ? 1 : -1;
   return b.id - a.id;
 }

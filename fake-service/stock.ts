@@ -128,7 +128,10 @@ export interface StockRecord {
   num: number;
   status: number;
   zone: string | null;
+  /** The movement's time as the member gave it: the day chosen on the form. */
   created_at: string;
+  /** When the service booked it, on its own clock; the seed's records have their created_at. */
+  booked_at?: string;
   /** The lines of a movement of several goods; a record without them has its one line above. */
   lines?: StockLine[];
   mark?: string | null;

@@ -271,7 +271,18 @@ interface ScreenCase {
 const SCREENS: ScreenCase[] = [
   { name: '出库 (stock-out form)', tap: (p) => top(p).getByText('出库', { exact: true }).first() },
   { name: '入库 menu', tap: (p) => top(p).getByText('入库', { exact: true }).first() },
-  { name: '机具录入', tap: (p) => top(p).getByText('机具录入', { exact: true }) },
+  {
+    name: '机具录入',
+    // The module row is off at every start; the settings switch turns it on.
+    async reach(p) {
+      await p.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
+      await p.getByText('设置', { exact: true }).click();
+      await top(p).getByRole('switch', { name: '人力,机具模块' }).click();
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await p.locator('.adm-tab-bar-item').filter({ hasText: '塔墨' }).click();
+    },
+    tap: (p) => top(p).getByText('机具录入', { exact: true }),
+  },
   { name: '数据', tap: (p) => top(p).getByText('数据', { exact: true }).first() },
   {
     name: '材料审核',
@@ -308,7 +319,9 @@ async function tapToDrawn(
         if (all.length > n) {
           if (Number.isNaN(pushed)) pushed = now;
           const newTop = all[all.length - 1];
-          const title = newTop.querySelector('h1')?.textContent ?? '';
+          // The title bar: a header of its own or the page's heading.
+          const head = newTop.querySelector('header') ?? newTop.querySelector('h1');
+          const title = head?.textContent ?? '';
           const text = (newTop.textContent ?? '').replace(title, '').trim();
           if (title !== '' && text !== '') return resolve({ drawn: now - t0, blank: now - pushed });
         }
@@ -331,13 +344,12 @@ async function measureScreen(c: ScreenCase, login: { token: string; users: strin
       await c.reach(page);
       await page.waitForTimeout(1000);
     }
+    const under = await page.locator('.nav-page').count();
     const first = await tapToDrawn(page, c.tap(page));
     await page.waitForTimeout(600);
-    await page.goBack().catch(() => undefined);
-    await top(page)
-      .getByRole('button', { name: '返回' })
-      .click()
-      .catch(() => undefined);
+    // Back as the phone's back key goes, to the page under it.
+    await page.goBack();
+    await page.waitForFunction((n) => document.querySelectorAll('.nav-page').length <= n, under);
     await page.waitForTimeout(800);
     const second = await tapToDrawn(page, c.tap(page));
     return { first, second };

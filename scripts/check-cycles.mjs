@@ -8,7 +8,6 @@ const root = resolve('.');
 const files = sourceFiles(resolve('src'), /\.(ts|tsx)$/);
 sourceFiles(resolve('fake-service'), /\.(ts|tsx)$/, files);
 
-
 const graph = new Map();
 for (const f of files) {
   const src = readFileSync(f, 'utf8');

@@ -41,7 +41,6 @@ const EXCEPTIONS = new Map([
 
 const files = sourceFiles(src, /\.(ts|tsx|css)$/);
 
-
 const imports = new Map();
 for (const f of files) {
   const text = readFileSync(f, 'utf8');

@@ -16,6 +16,7 @@ import type {
   ResetPasswordBody,
   RetrievePasswordBody,
 } from '../../src/https/api/contract';
+import { chinaTime } from '../clock';
 
 /** WeChat accounts the stand-in knows, by the fake authorisation code that stands for them. */
 const WECHAT_CODES: Record<string, string> = {
@@ -74,11 +75,7 @@ export interface Feedback {
 const VERIFY_TYPES = new Set(['register', 'retrieve', 'verify']);
 const PHONE = /^1[3-9]\d{9}$/;
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const now = () => chinaTime();
 
 function byPhone(phone: string): User | undefined {
   return phone === '' ? undefined : db.users.find((u) => u.phone === phone);

@@ -5,6 +5,7 @@ import { db, userJson } from '../db';
 import { fail, input, ok, page, text } from '../envelope';
 import { goodsJson, stock, warehousesOf } from '../stock';
 import type { Form, LoginBody, UploadBody } from '../../src/https/api/contract';
+import { now } from '../clock';
 
 const uploads = new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>();
 
@@ -32,7 +33,7 @@ export function registerCore(app: App): void {
     const file = f.file;
     if (!(file instanceof File) || file.size === 0) return fail(c, '请选择文件');
     const ext = (/\.([a-z0-9]+)$/i.exec(file.name)?.[1] ?? 'jpg').toLowerCase();
-    const newfile = `${Date.now()}${Math.floor(Math.random() * 1000)}.${ext}`;
+    const newfile = `${now().getTime()}${Math.floor(Math.random() * 1000)}.${ext}`;
     const origin = new URL(c.req.url).origin;
     // Pictures are kept (the latest few) and served back, so a thumbnail shows the photo itself.
     if (file.type.startsWith('image/') && file.size <= 5_000_000) {

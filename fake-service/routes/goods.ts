@@ -24,6 +24,7 @@ import type {
   GoodsOperateBody,
   SystemCategoryCreateBody,
 } from '../../src/https/api/contract';
+import { newestFirst } from '../records';
 
 const PER_PAGE = 30;
 
@@ -162,7 +163,7 @@ export function registerGoods(app: App): void {
     const list = liveRecords()
       .filter((r) => r.direction === type && r.status === BOOKED)
       .flatMap((r) => linesOf(r).flatMap((line) => (line.goods_id === g.id ? [{ r, line }] : [])))
-      .sort((a, b) => (a.r.created_at < b.r.created_at ? 1 : -1))
+      .sort((a, b) => newestFirst(a.r, b.r))
       .map(({ r, line }) => {
         const m = db.users.find((x) => x.id === r.mid);
         return {

@@ -6,6 +6,7 @@ import { fail, input, int, ok, page, text } from '../envelope';
 import { pictureAddresses } from '../pictures';
 import type { Region } from '../stock';
 import type { Form, HelpCreateBody } from '../../src/https/api/contract';
+import { chinaTime } from '../clock';
 
 /** A help request, with the users who take part in its rescue. */
 export interface HelpRequest {
@@ -136,9 +137,7 @@ function regionOf(f: Record<string, string | File>): { province: Region | null; 
   return { province: { id: p.id, name: p.name }, city: { id: ci.id, name: ci.name } };
 }
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
+const now = () => chinaTime();
 
 /** The "status" of the caller's lists: 0, 1 or 2. */
 function statusOf(c: Ctx): number | null {

@@ -4,9 +4,10 @@ import { nextId } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { membershipOf, stock, type Warehouse } from '../stock';
 import type { Form, JoinWarehouseBody, PageQuery, WarehouseSearchBody } from '../../src/https/api/contract';
+import { chinaTime } from '../clock';
 
 const PER_PAGE = 10;
-const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const NOW = () => chinaTime();
 
 /** What a searcher sees of a warehouse: never its join password; his own flags where he belongs. */
 function foundJson(w: Warehouse, userId: number) {

@@ -4,6 +4,7 @@ import { nextId, onReset } from '../db';
 import { fail, input, int, ok, page, text } from '../envelope';
 import type { Form, MachineCreateBody, WorkerCreateBody } from '../../src/https/api/contract';
 import { pictureAddresses } from '../pictures';
+import { chinaTime } from '../clock';
 
 export const UNITS = ['小时', '天', '周', '月'];
 
@@ -351,9 +352,7 @@ function storedDay(v: string): string {
   return m ? `${m[1]}-${m[2]}-${m[3]} 00:00:00` : v;
 }
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
+const now = () => chinaTime();
 
 /** Ids joined with ","; null when one is not a work type. */
 function workTypeIds(v: string): number[] | null {

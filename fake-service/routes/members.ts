@@ -5,6 +5,7 @@ import { onReset } from '../db';
 import { fail, input, ok, text } from '../envelope';
 import type { Form, OrderBody } from '../../src/https/api/contract';
 import { cents, yuanText } from '../money';
+import { addMonths, chinaTime, now as clockNow } from '../clock';
 
 type Tier = 'common' | 'vip' | 'super';
 
@@ -127,12 +128,6 @@ function orderNo(id: number): string {
   return `TM${String(20260000000 + id)}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-const parse = (s: string) => new Date(s.replace(' ', 'T'));
-
 /** A service as this user sees it: bought while one of his paid orders names it. */
 function serviceJson(s: Service, mid: number, origin: string) {
   const paid = orders
@@ -153,20 +148,18 @@ function serviceJson(s: Service, mid: number, origin: string) {
 }
 
 function markPaid(order: Order): void {
-  const now = new Date();
+  const now = chinaTime();
   const own = orders.filter(
     (o) => o.mid === order.mid && o.serviceId === order.serviceId && o.pay_status === 1 && o.expire_at,
   );
   const latest = own
-    .map((o) => parse(o.expire_at as string))
-    .sort((a, b) => +a - +b)
+    .map((o) => o.expire_at as string)
+    .sort()
     .at(-1);
   const from = latest && latest > now ? latest : now;
-  const end = new Date(from);
-  end.setMonth(end.getMonth() + order.months);
   order.pay_status = 1;
-  order.created_at = dateTime(now);
-  order.expire_at = dateTime(end);
+  order.created_at = now;
+  order.expire_at = addMonths(from, order.months);
   for (const v of vouchers) if (order.couponIds.includes(v.id)) v.is_used = 1;
 }
 
@@ -266,7 +259,7 @@ export function registerMembers(app: App): void {
       couponIds,
       amount: due < 1n ? 1n : due,
       pay_status: 0,
-      created_at: dateTime(new Date()),
+      created_at: chinaTime(),
       expire_at: null,
     };
     orders.push(order);
@@ -288,8 +281,8 @@ export function registerMembers(app: App): void {
         partnerid: '1900000109',
         prepayid: order.no,
         package: 'Sign=WXPay',
-        noncestr: `n${order.id}x${Date.now().toString(36)}`,
-        timestamp: String(Math.floor(Date.now() / 1000)),
+        noncestr: `n${order.id}x${clockNow().getTime().toString(36)}`,
+        timestamp: String(Math.floor(clockNow().getTime() / 1000)),
         sign: 'STANDIN',
       }),
     );

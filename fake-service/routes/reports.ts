@@ -3,7 +3,7 @@ import { memberWarehouse, requireUser } from '../context';
 import { chinaDay } from '../clock';
 import { fail, input, int, ok, page, text } from '../envelope';
 import { cents, yuanText } from '../money';
-import { goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
+import { bookedAt, goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
 import type { Form, RevokeBody } from '../../src/https/api/contract';
 
@@ -19,7 +19,7 @@ export function registerReports(app: App): void {
     const booked = (direction: 'in' | 'out') =>
       liveRecords()
         .filter((r) => r.warehouse_id === mw.w.id && r.direction === direction && r.status === BOOKED)
-        .filter((r) => r.created_at.startsWith(today))
+        .filter((r) => bookedAt(r).startsWith(today))
         .reduce((n, r) => n + r.num, 0);
     return ok(c, {
       totalNumber: goods.reduce((n, g) => n + g.num, 0),

@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetData } from '../db';
 import { caller } from '../testCall';
 import { BOOKED, linesOf, PENDING, stock } from '../stock';
+import { chinaDay, setNow } from '../clock';
 
 const app = createApp();
 
 const call = caller(app);
 
-const TODAY = (() => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-})();
+const TODAY = chinaDay();
 
 /** A stock-out of 2 螺纹钢 (goods 35 of warehouse 12) as the form sends it, with overrides. */
 function out(over: Record<string, string> = {}): Record<string, string> {
@@ -158,6 +155,34 @@ describe('a stock-out', () => {
       { flag: 2, name: '退货出库' },
       { flag: 3, name: '借用出库' },
     ]);
+  });
+});
+
+describe('the service clock across the China day boundary', () => {
+  type Rows = { data: Array<{ id: number }> };
+  type Chart = { outNumber: number };
+  afterEach(() => setNow(null));
+
+  it('puts a stock-out dated by a phone still on the day before first, and counts it today', async () => {
+    // 23:30 in UTC is 07:30 of the next day in China; the phone's form says the UTC day.
+    setNow('2027-03-04T23:30:00Z');
+    resetData();
+    expect(chinaDay()).toBe('2027-03-05');
+    const before = ((await call(1, 'GET', '/api/v5/home/chart/12')).data as Chart).outNumber;
+    const booked = await call<{ id: number }>(
+      1,
+      'POST',
+      '/api/v3/warehouse/out',
+      out({ created_at: '2027-03-04' }),
+    );
+    expect(booked.code).toBe(200);
+    const rows = (await call(1, 'GET', '/api/v1/warehouse/data/out/12')).data as Rows;
+    expect(stock.records.find((r) => r.id === rows.data[0].id)?.created_at).toMatch(/^2027-03-04 07:30/);
+    expect(((await call(1, 'GET', '/api/v5/home/chart/12')).data as Chart).outNumber).toBe(before + 2);
+    // the China day is the last a form may name
+    expect((await call(1, 'POST', '/api/v3/warehouse/out', out({ created_at: '2027-03-06' }))).msg).toBe(
+      '出库时间不正确',
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
-import { chinaDay, chinaTime } from '../clock';
+import { chinaDay, chinaTime, isCalendarDay } from '../clock';
 import { nextId } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { moveStock } from '../records';
@@ -48,26 +48,9 @@ interface StockOut {
   at: string;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** Today on the service's clock, or in China time when that is later (the app's users are there). */
-function latestToday(): string {
-  const a = dayOf(new Date());
-  const b = chinaDay();
-  return a > b ? a : b;
-}
-
-/** A real calendar day written "yyyy-MM-dd", not after today. */
+/** A real calendar day written "yyyy-MM-dd", not after today in China. */
 function validDay(v: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (dayOf(d) !== v) return false;
-  return v <= latestToday();
+  return isCalendarDay(v) && v <= chinaDay();
 }
 
 function isWhole(v: unknown): v is number {
@@ -163,6 +146,7 @@ function newRecord(
     status: BOOKED,
     zone: null,
     created_at: s.at,
+    booked_at: chinaTime(),
     lines,
     mark: s.mark === '' ? null : s.mark,
     thumbs: s.thumbs,

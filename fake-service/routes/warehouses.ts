@@ -5,10 +5,11 @@ import { db, newUser, nextId, onReset, type User } from '../db';
 import { fail, input, int, ok, text } from '../envelope';
 import { memberJson, membershipOf, stock, warehousesOf, type Membership, type Warehouse } from '../stock';
 import type { Form, WarehouseForm } from '../../src/https/api/contract';
+import { chinaTime } from '../clock';
 
 type Role = 'master' | 'manager' | 'member';
 
-const NOW = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const NOW = () => chinaTime();
 
 /** Users of the service who belong to no warehouse yet: found by phone when adding a member. */
 function serviceUser(id: number, phone: string, nickname: string, sex: number, address: string | null): User {

@@ -1,10 +1,17 @@
 import { lazy, useEffect, useState } from 'react';
-import { act, render, screen as view, within } from '@testing-library/react';
+import { act, render, screen as view, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState } from '../providers/LoginState';
 import { SpUtil } from '../utils/SpUtil';
-import { Navigator, Router, Routers, navigator, resetNavigatorForTests, setScreenTable } from '../utils/router';
+import {
+  Navigator,
+  Router,
+  Routers,
+  navigator,
+  resetNavigatorForTests,
+  setScreenTable,
+} from '../utils/router';
 import { Application } from '../utils/router/Application';
 import { AppPage } from './AppPage';
 
@@ -83,7 +90,7 @@ describe('tab shell', () => {
     const notify = vi.spyOn(LoginState.getState(), 'notify');
     const user = userEvent.setup();
     start(true);
-    await vi.waitFor(() => expect(LoginState.getState().isLogin).toBe(true));
+    await waitFor(() => expect(LoginState.getState().isLogin).toBe(true));
     await user.click(tab('发现'));
     await user.click(tab('塔墨'));
     expect(notify).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Swiper } from 'antd-mobile';
 import { asset } from '../assets';
+import { Carousel } from '../utils/Carousel';
 import { navigator } from '../utils/router';
 import { Utils } from '../utils/Utils';
 import { ProtocolDialogView } from './ProtocolDialogView';
@@ -45,13 +45,14 @@ export function SplashPage() {
 
   return (
     <div className="page splash-page">
-      <Swiper loop className="splash-swiper" onIndexChange={onIndexChange}>
-        {guideImages.map((name, i) => (
-          <Swiper.Item key={name}>
-            <img className="splash-image" src={asset(name)} alt={guideAlt[i]} draggable={false} />
-          </Swiper.Item>
+      <Carousel
+        loop
+        className="splash-swiper"
+        onIndexChange={onIndexChange}
+        pages={guideImages.map((name, i) => (
+          <img key={name} className="splash-image" src={asset(name)} alt={guideAlt[i]} draggable={false} />
         ))}
-      </Swiper>
+      />
       <button type="button" className="splash-skip" onClick={buildMain}>
         跳过
       </button>

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { platform } from '../platform';
 import type { FakePhoto, PhotoDouble } from '../platform/photos';
 import type { ComponentType } from 'react';
-import { loggedInAs, open, settle, startApp, user, withNodeFormData } from './account';
+import { logIn, open, settle, startApp, user, withNodeFormData } from './kit';
 
 export const photos = () => platform().photos as PhotoDouble;
 export const loadingShown = () => screen.queryByText('正在加载') !== null;
@@ -55,7 +55,7 @@ export async function toastShown(text: string): Promise<string> {
 /** The demo user's app with this form pushed on it, once its title shows. */
 export async function openListingForm(form: ComponentType, title: string) {
   await withNodeFormData();
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(form);
   await screen.findByText(title);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../test/screens';
+import { renderPage } from '../test/kit';
 import { showAlertDialog, type AlertDialogHandle } from './AlertDialog';
 import { navigator } from './router';
 

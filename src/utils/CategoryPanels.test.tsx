@@ -8,7 +8,7 @@ import { db } from '../../fake-service/db';
 import { StorageState } from '../providers/StorageState';
 import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
 import { SpUtil } from './SpUtil';
-import { recordForms as recordRequests } from '../test/requests';
+import { recordRequests } from '../test/kit';
 
 let latest: CategoryChoice = NO_CATEGORY;
 
@@ -49,7 +49,7 @@ describe('the discipline half', () => {
     render(<Form />);
     await user().click(screen.getByRole('button', { name: '专业' }));
     await screen.findByText('土建工程');
-    expect(seen.map((r) => r.path)).toEqual(['/api/v1/cate/0?disabled=0']);
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/cate/0?disabled=0']);
     expect(panelHeight('discipline-panel')).toBe('264px');
 
     await user().click(screen.getByText('安装工程'));
@@ -98,7 +98,7 @@ describe('the type half', () => {
     await user().click(screen.getByRole('button', { name: '专业' }));
     await user().click(await screen.findByText('安全防护'));
     expect(latest).toEqual({ disciplineName: '安全防护', disciplineId: 4, typeName: '水泥', typeId: 102 });
-    expect(seen.map((r) => r.path)).toEqual(['/api/v1/cate/1?disabled=0', '/api/v1/cate/0?disabled=0']);
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/cate/1?disabled=0', '/api/v1/cate/0?disabled=0']);
   });
 
   it('drops a discipline reply that arrives after the type panel replaced it', async () => {
@@ -137,7 +137,7 @@ describe('hiding and showing', () => {
     expect(panelHeight('discipline-panel')).toBe('264px');
 
     await user().click(head);
-    expect(seen.map((r) => [r.method, r.path, r.form])).toEqual([
+    expect(seen.map((r) => [r.method, r.url, r.form])).toEqual([
       ['GET', '/api/v1/cate/0?disabled=0', {}],
       ['POST', '/api/v1/cate/disabled', { cate_id: '2', disabled: 'add' }],
       ['GET', '/api/v1/cate/0?disabled=1', {}],

@@ -68,13 +68,18 @@ export function CustomCategories({
   function remove(c: StorageCustomTypeModel): void {
     if (c.id === null || inFlight()) return;
     const close = overlay('正在删除...');
-    post('api/v6/goods/category/delete', { id: String(c.id) }, () => {
-      page.toast('删除成功');
-      setList((l) => l.filter((x) => x.id !== c.id));
-    }, {
-      settled: close,
-      quietNoReply: true,
-    });
+    post(
+      'api/v6/goods/category/delete',
+      { id: String(c.id) },
+      () => {
+        page.toast('删除成功');
+        setList((l) => l.filter((x) => x.id !== c.id));
+      },
+      {
+        settled: close,
+        quietNoReply: true,
+      },
+    );
   }
 
   function addTypeDialog(): void {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
 import './goods.css';
@@ -22,7 +22,26 @@ export interface GoodsListProps<T> {
 }
 
 const OVERSCAN = 6;
+// The drawn rows move in steps of this many, so a fling renders a few times a second, not per event.
+const STEP = 8;
 const noop = () => undefined;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// Rows that stay in the window are not drawn again when it moves.
+const Row = memo(function Row<T>({ item, index, top, height, renderRow }: RowProps<T>) {
+  return (
+    <div className="goods-list-row" style={{ top, height }}>
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
@@ -42,18 +61,32 @@ export function GoodsList<T>({
 }: GoodsListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Where the rows start below the header and how high the view is: read on resize, not on scroll.
+  const box = useRef({ offset: 0, height: 0 });
+  const [span, setSpan] = useState({ first: 0, last: 0 });
   const busy = useRefreshHandle(handle, onPullDown ?? noop);
+
+  const place = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    // Without layout (tests) the view is taken as one window high.
+    const height = box.current.height > 0 ? box.current.height : window.innerHeight;
+    const top = Math.max(0, el.scrollTop - box.current.offset);
+    const first = Math.max(0, Math.floor(Math.floor(top / rowHeight - OVERSCAN) / STEP) * STEP);
+    const last = Math.ceil((Math.ceil((top + height) / rowHeight) + OVERSCAN) / STEP) * STEP;
+    setSpan((s) => (s.first === first && s.last === last ? s : { first, last }));
+  }, [rowHeight]);
 
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    // The rows start below whatever header scrolls with them.
-    const box = rowsBox.current;
-    const offset = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
-    const top = Math.max(0, el.scrollTop - offset);
-    setView((v) => (v.top === top && v.height === el.clientHeight ? v : { top, height: el.clientHeight }));
-  }, []);
+    const rows = rowsBox.current;
+    box.current = {
+      offset: rows ? rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0,
+      height: el.clientHeight,
+    };
+    place();
+  }, [place]);
 
   useLayoutEffect(() => {
     measure();
@@ -61,23 +94,23 @@ export function GoodsList<T>({
     if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
+    // The header above the rows changes the content's height, and with it where the rows start.
+    if (rowsBox.current?.parentElement) ro.observe(rowsBox.current.parentElement);
     return () => ro.disconnect();
   }, [measure]);
 
-  // Without layout (tests) the view is taken as one window high.
-  const height = view.height > 0 ? view.height : window.innerHeight;
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
-  const last = Math.min(items.length, Math.ceil((view.top + height) / rowHeight) + OVERSCAN);
+  const last = Math.min(items.length, span.last);
   const rows: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
+  for (let i = span.first; i < last; i++) {
     rows.push(
-      <div
+      <Row
         key={rowKey(items[i], i)}
-        className="goods-list-row"
-        style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
-      >
-        {renderRow(items[i], i)}
-      </div>,
+        item={items[i]}
+        index={i}
+        top={i * rowHeight}
+        height={rowHeight}
+        renderRow={renderRow}
+      />,
     );
   }
 
@@ -97,7 +130,7 @@ export function GoodsList<T>({
   );
 
   return (
-    <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={measure}>
+    <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={place}>
       {onPullDown ? (
         <PullToRefresh
           onRefresh={async () => {

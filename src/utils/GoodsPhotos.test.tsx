@@ -6,7 +6,7 @@ import { control } from '../../fake-service/msw';
 import { UploadImgModel } from '../models/UploadImgModel';
 import { platform, setPlatform } from '../platform';
 import { photoDouble, type FakePhoto } from '../platform/photos';
-import { logIn, recordRequests, withNodeFormData } from '../test/stockinHarness';
+import { logIn, recordRequests, withNodeFormData } from '../test/kit';
 import {
   GOODS_EDITOR_PHOTOS,
   GoodsPhotos,
@@ -45,7 +45,7 @@ async function setUp(
 }
 
 const uploads = (seen: ReturnType<typeof recordRequests>) =>
-  seen.filter((r) => r.path === '/api/v1/upload/file');
+  seen.filter((r) => r.url === '/api/v1/upload/file');
 
 const addTile = () => screen.queryByRole('button', { name: '添加照片' });
 

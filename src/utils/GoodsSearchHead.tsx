@@ -13,6 +13,14 @@ import {
 import { useRoute } from './router';
 import { Utils } from './Utils';
 
+// One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.
+const searchRows = {
+  warehouse: (g: GoodsModel) => (
+    <SearchGoodsRow goods={g} variant="warehouse" onTap={() => openGoodsPage(g)} />
+  ),
+  all: (g: GoodsModel) => <SearchGoodsRow goods={g} variant="all" onTap={() => openGoodsPage(g)} />,
+};
+
 /**
  * The head of the searches: back, a one-line field and "搜索". The keyboard's search key runs
  * `onSubmit`, or does what "搜索" does when there is none.
@@ -107,7 +115,7 @@ export function GoodsSearchScreen({
           items={goods}
           rowHeight={GOODS_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}
-          renderRow={(g) => <SearchGoodsRow goods={g} variant={variant} onTap={() => openGoodsPage(g)} />}
+          renderRow={searchRows[variant]}
           onPullDown={onPullDown}
           onLoadMore={onLoadMore}
           hasMore={hasMore}

@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplyModel } from '../models/ApplyModel';
 import { StorageModel } from '../models/StorageModel';
-import { loggedInAs } from '../test/account';
 import { holdPost } from '../test/requests';
-import { renderPage } from '../test/screens';
 import { navigator } from '../utils/router';
 import { ApproveView } from './Me/ApproveView';
 import { FeedbackView } from './Me/FeedbackView';
 import { JoinStorageView } from './Me/JoinStorageView';
 import { MApplyView } from './StorageOut/MApplyView';
+import { logIn, renderPage } from '../test/kit';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const REFUSAL = '服务拒绝了这次提交';
@@ -88,7 +87,7 @@ const cases: SendCase[] = [
 const openOther = () => act(() => void navigator.push({ component: OtherPage }));
 const back = () => act(() => navigator.pop());
 
-beforeEach(() => loggedInAs(1));
+beforeEach(() => logIn({ as: 1 }));
 
 describe.each(cases)('a late reply to $name', (c) => {
   it('after another page was opened: success closes the page with what lies above it', async () => {
@@ -98,7 +97,7 @@ describe.each(cases)('a late reply to $name', (c) => {
     await held.release();
     if (c.closes) {
       // The sending page closed, taking the page opened above it along.
-      expect(topText()).toBe('root page');
+      expect(topText()).toBe('tab shell');
       await waitFor(() => expect(toasts()).toEqual([c.success]));
     } else {
       // The page stays; its toast waits until the user is back on it.
@@ -120,7 +119,7 @@ describe.each(cases)('a late reply to $name', (c) => {
     expect(toasts()).toEqual([]);
     await back();
     await waitFor(() => expect(toasts()).toEqual([REFUSAL]));
-    expect(topText()).not.toBe('root page');
+    expect(topText()).not.toBe('tab shell');
   });
 
   it.each([false, true])(
@@ -135,7 +134,7 @@ describe.each(cases)('a late reply to $name', (c) => {
       expect(topText()).toBe('另一个页面');
       expect(navigator.names()).toHaveLength(2);
       await back();
-      expect(topText()).toBe('root page');
+      expect(topText()).toBe('tab shell');
       await act(() => new Promise((r) => setTimeout(r, 200)));
       expect(toasts()).toEqual([]);
     },

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../fake-service/msw';
 import { MsgPage } from '../pages/tabbar/MsgPage';
-import { loginAs, renderPage } from '../test/screens';
+import { logIn, renderPage } from '../test/kit';
 import { WarningsView } from './Homes/WarningsView';
 import { ReplyFeedView } from './Me/ReplyFeedView';
 import { MSearchAllView } from './StorageIn/MSearchAllView';
@@ -66,7 +66,7 @@ describe.each(lists)('%s, when a next page fails', (_name, Screen, props, path, 
   it.each<Failure>(['error reply', 'HTTP 500', 'no reply'])(
     'asks once after %s, and again only after a pull-down',
     async (failure) => {
-      loginAs(1);
+      await logIn({ as: 1, withProfile: false });
       const count = failLaterPages(path, failure, firstPage);
       await renderPage(Screen as ComponentType<object>, props);
       await waitFor(() => expect(count.later).toBe(1));

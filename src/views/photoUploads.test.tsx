@@ -4,7 +4,6 @@ import { useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../fake-service/msw';
 import type { UploadImgModel } from '../models/UploadImgModel';
-import { loggedInAs, open, startApp, user, withNodeFormData } from '../test/account';
 import { addPhotoWith, loadingShown, photos, toastShown } from '../test/listingForms';
 import { FeedbackView } from './Me/FeedbackView';
 import { PersonalView } from './Me/PersonalView';
@@ -25,6 +24,7 @@ import {
   type GoodsPhotosConfig,
 } from '../utils/GoodsPhotos';
 import { SHOW_DELAY_MS } from '../utils/PhotoStep';
+import { logIn, open, startApp, user, withNodeFormData } from '../test/kit';
 
 // Pictures that wait before they show do so on faked timeouts that also follow the clock.
 beforeEach(() => {
@@ -140,7 +140,7 @@ describe('a photo upload that brings back no usable picture', () => {
     async (name, _r, answer, toast) => {
       const place = places[name];
       await withNodeFormData();
-      await loggedInAs(1);
+      await logIn({ as: 1 });
       startApp();
       open(place.screen);
       if (place.ready) await screen.findByText(place.ready);

@@ -6,7 +6,7 @@ import { server } from '../../fake-service/msw';
 import { asset, pictureSrc } from '../assets';
 import { HomePage } from '../pages/tabbar/HomePage';
 import { MsgPage } from '../pages/tabbar/MsgPage';
-import { loginAs, renderPage } from '../test/screens';
+import { logIn, renderPage } from '../test/kit';
 import { BannerView } from './Homes/parts/BannerView';
 import { ReplyFeedView } from './Me/ReplyFeedView';
 
@@ -59,7 +59,7 @@ const places: Array<[string, ComponentType<object>, (bad: string) => void]> = [
 
 describe.each(places)('%s', (_place, Screen, serve) => {
   it.each(HOSTILE)('never shows %j', async (bad) => {
-    loginAs(1);
+    await logIn({ as: 1, withProfile: false });
     serve(bad);
     await renderPage(Screen, {});
     await waitFor(() => expect(document.querySelector('.adm-spin-loading')).toBeNull());

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { find } from '../../../fake-service/routes/find';
 import { listings } from '../../../fake-service/routes/listings';
-import { mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import { mountScreen, paths, recordRequests, settle, deviceToken } from '../../test/kit';
 import { navigator, useRoute } from '../../utils/router';
 import { setScreens } from '../../utils/router/screens';
 import { screens } from '../../screens';
-import { deviceToken } from '../../test/account';
 import { FindPage } from './FindPage';
 
 const GOODS = '/api/v1/goods/index?category=0&keywords=&city=';
@@ -46,7 +45,9 @@ describe('find tab', () => {
     expect(label('人力').style.fontSize).toBe('16px');
     await settle(120);
     expect(view.queryByText('正在加载')).toBeNull();
-    expect(document.querySelectorAll('.banner-img')).toHaveLength(find.ads.length);
+    expect(document.querySelectorAll('.carousel-page:not([aria-hidden]) .banner-img')).toHaveLength(
+      find.ads.length,
+    );
     expect(goodsNames()[0]).toBe('钢板网片');
   });
 
@@ -113,7 +114,7 @@ describe('find tab', () => {
     );
     const seen = await open();
     await settle(80);
-    expect(seen.filter((r) => r.path.includes('page=2'))).toHaveLength(0);
+    expect(seen.filter((r) => r.url.includes('page=2'))).toHaveLength(0);
     expect(goodsNames()).toEqual(['甲']);
   });
 
@@ -129,7 +130,7 @@ describe('find tab', () => {
     expect(goodsNames()).toEqual([]);
     expect(machineRows()).toBe(approved(listings.machines));
     // The late goods page leaves its next page with the goods: the machinery shown asks for none.
-    expect(seen.slice(from).filter((r) => r.path.includes('page=2'))).toHaveLength(0);
+    expect(seen.slice(from).filter((r) => r.url.includes('page=2'))).toHaveLength(0);
 
     control.next('/api/v1/hrs/index', { delayMs: 120 });
     fireEvent.click(label('人力'));
@@ -166,7 +167,7 @@ describe('find tab', () => {
     await open();
     fireEvent.click(view.getByText('钢板网片'));
     // The page loads with its first opening.
-    await vi.waitFor(() => expect(view.getAllByText('钢板网片').length).toBeGreaterThan(1));
+    await waitFor(() => expect(view.getAllByText('钢板网片').length).toBeGreaterThan(1));
     expect(navigator.names()).toHaveLength(2);
     await act(async () => navigator.pop());
   });

@@ -1,14 +1,23 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { samples } from '../../config';
 import { setPlatform } from '../../platform';
 import { testSystem } from '../../platform/testing';
 import { HelpModel } from '../../models/HelpModel';
 import { screens } from '../../screens';
-import { deviceToken, loggedInAs, open as openPage, startApp, toastAt, topPage } from '../../test/account';
-import { paths, recordRequests, settle } from '../../test/goodsHarness';
+import {
+  deviceToken,
+  logIn,
+  open as openPage,
+  startApp,
+  toastAt,
+  topPage,
+  paths,
+  recordRequests,
+  settle,
+} from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { HELP_CARD_HEIGHT } from '../../views/Help/parts/HelpCard';
 import { HelpDetailView } from '../../views/Homes/HelpDetailView';
@@ -47,7 +56,7 @@ const FIXTURE = [
 ];
 
 async function open(loggedIn = true) {
-  if (loggedIn) await loggedInAs(1);
+  if (loggedIn) await logIn();
   else await deviceToken();
   const seen = recordRequests();
   startApp(pages);
@@ -61,7 +70,7 @@ const listHeight = () =>
   parseFloat((topPage().querySelector('.goods-list-row')?.parentElement as HTMLElement).style.height);
 const cards = () => [...topPage().querySelectorAll('.help-card')];
 const districtCalls = (seen: ReturnType<typeof recordRequests>) =>
-  seen.filter((r) => r.path.startsWith('/api/v1/district')).map((r) => r.query);
+  seen.filter((r) => r.url.startsWith('/api/v1/district')).map((r) => r.query);
 
 describe('help request list', () => {
   it('loads the first page and draws each card, an absent poster or region empty', async () => {
@@ -87,7 +96,7 @@ describe('help request list', () => {
   it('follows the next page and keeps the cards when a next page fails', async () => {
     const seen = await open();
     await waitFor(() => expect(listHeight()).toBe(15 * HELP_CARD_HEIGHT));
-    expect(seen.filter((r) => r.path.includes('page=2'))).toHaveLength(1);
+    expect(seen.filter((r) => r.url.includes('page=2'))).toHaveLength(1);
 
     server.use(
       http.get('*/api/v1/help/index', ({ request }) =>
@@ -185,7 +194,7 @@ describe('help request list', () => {
     expect(navigator.names().at(-1)).toBe('/login');
     await act(async () => navigator.pop());
 
-    await loggedInAs(1);
+    await logIn();
     fireEvent.click(within(topPage()).getByText('发布'));
     await settle(40);
     expect(navigator.names()).not.toContain('/login');
@@ -197,7 +206,7 @@ describe('help request list', () => {
     const title = cards()[0].querySelector('.help-request div')!.textContent!;
     fireEvent.click(cards()[0]);
     // The page loads with its first opening.
-    await vi.waitFor(() => expect(topPage().querySelector('.appbar-title')?.textContent).toBe(title));
+    await waitFor(() => expect(topPage().querySelector('.appbar-title')?.textContent).toBe(title));
     const page = topPage();
     expect(within(page).getByText('急救照片')).toBeTruthy();
     expect(page.querySelectorAll('.help-detail-grid img')).toHaveLength(9);

@@ -16,6 +16,8 @@ import { HELP_CARD_HEIGHT, HelpCard } from '../../views/Help/parts/HelpCard';
 import '../../views/Help/parts/help.css';
 
 const helpId = (h: HelpModel) => h.id;
+// One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.
+const helpRow = (h: HelpModel) => <HelpCard help={h} showActions />;
 
 /** "求助": the help requests of all users, page by page, with a region mask over them. */
 export function HelpPage() {
@@ -110,7 +112,7 @@ export function HelpPage() {
           items={list.items}
           rowHeight={HELP_CARD_HEIGHT}
           rowKey={(h, i) => h.id ?? `i${i}`}
-          renderRow={(h) => <HelpCard help={h} showActions />}
+          renderRow={helpRow}
           onPullDown={loadData}
           onLoadMore={onMore}
           hasMore={list.hasMore}

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceToken, logIn as kitLogIn, recordRequests } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { home } from '../../../fake-service/routes/home';
 import { defaultAvatar } from '../../config';
@@ -54,23 +55,12 @@ const TARGETS = [
 const settle = () => new Promise((r) => setTimeout(r, 60));
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
-/** A user logged in on the stand-in and in the preferences, as after a log-in. */
-async function logIn(record: Record<string, unknown> = {}) {
-  const prefs = SpUtil.preferences!;
-  prefs.setString('accessToken', 'T0');
-  const { db } = await import('../../../fake-service/db');
-  db.tokens.set('T0', 1);
-  prefs.setBool('isLogin', true);
-  prefs.setString('users', JSON.stringify({ id: 1, nickname: '演示用户', vip_days: 30, ...record }));
-  await LoginState.getState().notify();
-}
+/** The demo user logged in, with a profile of 30 member days unless told otherwise. */
+const logIn = (profile: Record<string, unknown> = {}) =>
+  kitLogIn({ withProfile: { vip_days: 30, ...profile } });
 
 /** A device token without a login. */
-async function deviceOnly() {
-  SpUtil.preferences!.setString('accessToken', 'T0');
-  const { db } = await import('../../../fake-service/db');
-  db.tokens.set('T0', null);
-}
+const deviceOnly = () => deviceToken();
 
 let onTabSwitch: ReturnType<typeof vi.fn<(i: number) => void>>;
 
@@ -235,6 +225,7 @@ describe('logged in', () => {
 
   it('a member-days reply of the wrong types leaves the stored record whole', async () => {
     await logIn({ vip_days: 15, phone: '13800000000' });
+    const stored = JSON.parse(SpUtil.preferences!.getString('users')!) as Record<string, unknown>;
     server.use(
       http.get('*/api/v4/vip/days', () =>
         HttpResponse.json({
@@ -254,10 +245,8 @@ describe('logged in', () => {
     await showHome();
     await waitFor(() =>
       expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toEqual({
-        id: 1,
-        nickname: '演示用户',
+        ...stored,
         vip_days: 40,
-        phone: '13800000000',
         avatar: 'https://img.tamo.cn/b.png',
       }),
     );
@@ -287,15 +276,19 @@ describe('requests sent at start', () => {
   it('the tab takes the replies of the requests sent before it was drawn and asks nothing twice', async () => {
     await logIn({ vip_days: 15 });
     control.next('api/v1/ad/foot', { code: 4000, msg: '广告已下线' });
-    const seen: string[] = [];
-    const listener = ({ request }: { request: Request }) => void seen.push(new URL(request.url).pathname);
-    server.events.on('request:start', listener);
+    const seen = recordRequests();
     startHomeRequests();
     // Every reply is in before the tab mounts.
-    await new Promise((r) => setTimeout(r, 150));
+    await waitFor(() => expect(seen.filter((r) => r.path !== '/api/v1/token' && r.answered)).toHaveLength(5));
+    const early = seen.length;
     await showHome();
-    server.events.removeListener('request:start', listener);
-    expect(seen.filter((p) => p !== '/api/v1/token').sort()).toEqual([
+    expect(seen).toHaveLength(early);
+    expect(
+      seen
+        .map((r) => r.path)
+        .filter((p) => p !== '/api/v1/token')
+        .sort(),
+    ).toEqual([
       '/api/v1/ad/foot',
       '/api/v1/ad/home',
       '/api/v1/alarm',
@@ -315,13 +308,10 @@ describe('requests sent at start', () => {
     startHomeRequests();
     await showHome();
     cleanup();
-    const seen: string[] = [];
-    const listener = ({ request }: { request: Request }) => void seen.push(new URL(request.url).pathname);
-    server.events.on('request:start', listener);
+    const seen = recordRequests();
     await showHome();
-    server.events.removeListener('request:start', listener);
-    expect(seen).toContain('/api/v1/alarm');
-    expect(seen).toContain('/api/v1/ad/home');
+    expect(seen.map((r) => r.path)).toContain('/api/v1/alarm');
+    expect(seen.map((r) => r.path)).toContain('/api/v1/ad/home');
   });
 });
 

@@ -4,7 +4,7 @@ import { asset } from '../../assets';
 import { UserModel } from '../../models/UserModel';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, startApp, topPage, user } from '../../test/account';
+import { logIn, startApp, topPage, user } from '../../test/kit';
 import { MePage, memberDaysText, memberSubtitle } from './MePage';
 
 async function showMe() {
@@ -57,7 +57,7 @@ describe('the Me tab logged in', () => {
     [{ vip_days: 1, expire_time: '2025-03-07 10:00:00' }, 'ViP剩余:1天', '2025-03-07到期'],
     [{ vip_days: 0, expire_time: '2030-12-31 00:00:00' }, '非VIP', '2030-12-31到期'],
   ])('%j shows the badge %s and the subtitle %s', async (patch, badge, subtitle) => {
-    await loggedInAs(1, patch);
+    await logIn({ withProfile: patch });
     await showMe();
     expect(screen.getByText('演示用户')).toBeTruthy();
     expect(screen.getByText(badge)).toBeTruthy();
@@ -66,7 +66,7 @@ describe('the Me tab logged in', () => {
   });
 
   it.each(['头像', '演示用户', 'ViP剩余:30天', '我的资料'])('"%s" opens the profile', async (name) => {
-    await loggedInAs(1);
+    await logIn();
     await showMe();
     const target = screen.queryByRole('button', { name }) ?? screen.getByText(name);
     await user().click(target);
@@ -79,7 +79,7 @@ describe('the Me tab logged in', () => {
       { 'views/Me/MServiceView': (p: { user: unknown }) => (seen.push(p.user), (<p>服务</p>)) },
       MePage,
     );
-    await loggedInAs(1);
+    await logIn();
     await user().click(screen.getByText('会员服务'));
     await screen.findByText('服务');
     expect(seen.at(-1)).toBeInstanceOf(UserModel);
@@ -87,7 +87,7 @@ describe('the Me tab logged in', () => {
   });
 
   it('each showing reloads the stored login, so rewritten member days reach the header', async () => {
-    await loggedInAs(1, { vip_days: 3 });
+    await logIn({ withProfile: { vip_days: 3 } });
     const stored = JSON.parse(SpUtil.preferences!.getString('users')!);
     SpUtil.preferences!.setString('users', JSON.stringify({ ...stored, vip_days: 12 }));
     await showMe();
@@ -95,7 +95,7 @@ describe('the Me tab logged in', () => {
   });
 
   it('a log-out elsewhere turns the header back to "登陆/注册"', async () => {
-    await loggedInAs(1);
+    await logIn();
     await showMe();
     SpUtil.preferences!.setBool('isLogin', false);
     SpUtil.preferences!.remove('users');

@@ -1,8 +1,6 @@
 import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { describe, expect, it, beforeEach } from 'vitest';
-import { server } from '../../../fake-service/msw';
-import { db } from '../../../fake-service/db';
-import { SpUtil } from '../../utils/SpUtil';
+import { deviceToken, paths, recordRequests } from '../../test/kit';
 import {
   Navigator,
   Router,
@@ -18,15 +16,6 @@ import { AboutUsView } from '../../views/Me/AboutUsView';
 import { CommonVView } from '../../views/Me/CommonVView';
 import { ServiceModel } from '../../models/ServiceModel';
 
-function requests() {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url);
-    seen.push(u.pathname + u.search);
-  });
-  return seen;
-}
-
 function mount() {
   setScreens({
     'pages/AppPage': MsgPage,
@@ -41,15 +30,14 @@ function mount() {
 describe('messages tab', () => {
   beforeEach(() => {
     resetNavigatorForTests();
-    SpUtil.preferences!.setString('accessToken', 'T0');
-    db.tokens.set('T0', null);
+    deviceToken();
   });
 
   it('lists the first page and opens a card as its web page', async () => {
-    const seen = requests();
+    const seen = recordRequests();
     mount();
     await view.findByText('冬季施工材料储存注意事项');
-    expect(seen).toContain('/api/v1/message/index');
+    expect(paths(seen, '/')).toContain('/api/v1/message/index');
     // A sub-message row opens the same page as the cover.
     act(() => view.getByText('冬季施工材料储存注意事项：常见问题').click());
     await waitFor(() =>
@@ -61,12 +49,12 @@ describe('messages tab', () => {
   });
 
   it('pages by number until "next_page" stops it, and a pull-down starts from page 1 again', async () => {
-    const seen = requests();
+    const seen = recordRequests();
     mount();
     // jsdom lays nothing out, so the list's end is always in view and paging runs to the end.
     await view.findByText('年终库存统计开始');
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen.filter((p) => p.startsWith('/api/v1/message/index'))).toEqual([
+    expect(paths(seen, '/').filter((p) => p.startsWith('/api/v1/message/index'))).toEqual([
       '/api/v1/message/index',
       '/api/v1/message/index?page=2',
       '/api/v1/message/index?page=3',

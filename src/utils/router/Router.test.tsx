@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { act, render, screen as view } from '@testing-library/react';
-import { describe, expect, it, beforeEach, vi } from 'vitest';
+import { act, render, screen as view, waitFor } from '@testing-library/react';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { HttpApi } from '../../https/HttpApi';
 import { setPlatform } from '../../platform';
@@ -201,7 +201,7 @@ describe('login expiry (4002)', () => {
     await Promise.all([expire(), expire()]);
     expect(Application.pendingAboveRoot).toEqual(['/login']);
     setup();
-    await vi.waitFor(() => expect(navigator.names()).toEqual(['/', '/login']));
+    await waitFor(() => expect(navigator.names()).toEqual(['/', '/login']));
     expect(Application.pendingAboveRoot).toEqual([]);
   });
 });

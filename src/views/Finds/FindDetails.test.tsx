@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultAvatar, samples } from '../../config';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
-import { mountScreen, recordRequests, settle } from '../../test/goodsHarness';
+import { mountScreen, recordRequests, settle } from '../../test/kit';
 import { FindMachineInfoView } from './FindMachineInfoView';
 import { FindMansDetailView } from './FindMansDetailView';
 
@@ -46,7 +46,7 @@ describe('find machinery page', () => {
       }
       expect(text).not.toMatch(/：[^暂]|null|undefined/);
       expect(document.querySelectorAll('.gd-grid-cell, .gd-batch-cell')).toHaveLength(0);
-      expect(seen.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+      expect(seen.filter((r) => r.url.startsWith('/api/'))).toEqual([]);
       expect(log.mock.calls.flat().join(' ')).not.toContain('挖掘机');
       log.mockRestore();
 

@@ -3,8 +3,16 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { MACHINE_CATEGORIES } from '../../../fake-service/routes/listings';
-import { deviceToken, open as openPage, startApp, toastAt } from '../../test/account';
-import { mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import {
+  deviceToken,
+  open as openPage,
+  startApp,
+  toastAt,
+  mountScreen,
+  paths,
+  recordRequests,
+  settle,
+} from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { FilterView } from './FilterView';
 import { FSearchView } from './FSearchView';

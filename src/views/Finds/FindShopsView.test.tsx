@@ -5,8 +5,16 @@ import { control, server } from '../../../fake-service/msw';
 import { config } from '../../config';
 import { setPlatform } from '../../platform';
 import { createTestWechat, testPhone } from '../../platform/testing';
-import { deviceToken, loggedInAs, open as openPage, startApp, toastAt } from '../../test/account';
-import { mountScreen, recordRequests, settle } from '../../test/goodsHarness';
+import {
+  deviceToken,
+  logIn,
+  open as openPage,
+  startApp,
+  toastAt,
+  mountScreen,
+  recordRequests,
+  settle,
+} from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { FindShopsView } from './FindShopsView';
 
@@ -18,7 +26,7 @@ function goodsReply(record: Record<string, unknown>) {
 }
 
 async function open(loggedIn = false) {
-  if (loggedIn) await loggedInAs(1);
+  if (loggedIn) await logIn();
   else await deviceToken();
   const phone = testPhone();
   const wechat = createTestWechat();
@@ -45,7 +53,7 @@ describe('shared goods detail', () => {
     expect(callBar()).toBeNull();
     expect((view.getByRole('button', { name: '分享' }) as HTMLButtonElement).disabled).toBe(true);
     await settle(150);
-    expect(seen.filter((r) => r.path === URL_42)).toHaveLength(1);
+    expect(seen.filter((r) => r.url === URL_42)).toHaveLength(1);
     expect(wechat.registered).toEqual([
       { appId: config.wechatAppId, universalLink: config.wechatUniversalLink },
     ]);
@@ -128,7 +136,7 @@ describe('shared goods detail', () => {
     fireEvent.click(callBar()!);
     await settle(60);
     expect(navigator.names()).toContain('/login');
-    expect(seen.filter((r) => r.path === '/api/v3/goods/phone')).toHaveLength(0);
+    expect(seen.filter((r) => r.url === '/api/v3/goods/phone')).toHaveLength(0);
     expect(phone.launched).toEqual([]);
   });
 
@@ -136,7 +144,7 @@ describe('shared goods detail', () => {
     const { seen, phone } = await open(true);
     fireEvent.click(callBar()!);
     await waitFor(() => expect(phone.launched).toEqual(['tel:13900000081']));
-    expect(seen.filter((r) => r.path === '/api/v3/goods/phone').map((r) => r.form)).toEqual([
+    expect(seen.filter((r) => r.url === '/api/v3/goods/phone').map((r) => r.parts)).toEqual([
       [['goods_id', '42']],
     ]);
   });
@@ -159,7 +167,7 @@ describe('shared goods detail', () => {
   });
 
   it('shows "号码错误" when the phone cannot place calls, and the reply\'s message on an error', async () => {
-    await loggedInAs(1);
+    await logIn();
     setPlatform({ phone: testPhone(false) });
     mountScreen(FindShopsView, { title: '钢板网片', goodsId: 42 });
     await settle(80);
@@ -172,7 +180,7 @@ describe('shared goods detail', () => {
   });
 
   it('launches nothing for a phone reply that comes after leaving', async () => {
-    await loggedInAs(1);
+    await logIn();
     const phone = testPhone();
     setPlatform({ phone });
     startApp();

@@ -3,25 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { asset } from '../../assets';
 import { screens } from '../../screens';
-import { loggedInAs, open as openPage, startApp, topPage } from '../../test/account';
-import { recordForms } from '../../test/requests';
-import { settle } from '../../test/goodsHarness';
+import { logIn, open as openPage, startApp, topPage, recordRequests, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MyHelpView } from './MyHelpView';
 
 const { 'pages/AppPage': _shell, ...pages } = screens;
 
 async function open() {
-  await loggedInAs(1);
-  const seen = recordForms();
+  await logIn();
+  const seen = recordRequests();
   startApp(pages);
   openPage(MyHelpView, {});
   await settle(80);
   return seen;
 }
 
-const sent = (seen: ReturnType<typeof recordForms>) =>
-  seen.filter((r) => r.path.includes('/api/v1/help/')).map((r) => r.path);
+const sent = (seen: ReturnType<typeof recordRequests>) =>
+  seen.filter((r) => r.url.includes('/api/v1/help/')).map((r) => r.url);
 const tap = (name: string) => fireEvent.click(within(topPage()).getByRole('button', { name }));
 const titles = () =>
   [...topPage().querySelectorAll('.my-help-title, .help-request > div:first-child')].map(

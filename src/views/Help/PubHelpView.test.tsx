@@ -4,16 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { control } from '../../../fake-service/msw';
 import { help } from '../../../fake-service/routes/help';
 import {
-  loggedInAs,
+  logIn,
   open,
-  sent,
+  recordRequests,
   settle,
   startApp,
   toastAt,
   topPage,
   user,
   withNodeFormData,
-} from '../../test/account';
+} from '../../test/kit';
 import { addPhotoWith, loadingShown, photos, sheetGone } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
 import { platform, setPlatform } from '../../platform';
@@ -48,7 +48,7 @@ const thumbs = () => Array.from(document.querySelectorAll('.gp-thumb'));
 
 async function openForm() {
   await withNodeFormData();
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(PubHelpView);
   await screen.findByText('发布求助');
@@ -83,7 +83,7 @@ describe('publishing', () => {
     const before = platform().system;
     setPlatform({ system: sys });
     onTestFinished(() => setPlatform({ system: before }));
-    const creates = sent('/api/v1/help/create');
+    const creates = recordRequests('/api/v1/help/create');
     await openForm();
     await user().type(field('求助主题'), '借一台抽水机');
     const held = holdPost('/api/v1/help/create');
@@ -104,7 +104,7 @@ describe('publishing', () => {
   });
 
   it('sends the untouched form as seven empty texts without a region; success says so and goes back', async () => {
-    const creates = sent('/api/v1/help/create');
+    const creates = recordRequests('/api/v1/help/create');
     await openForm();
     await publish();
     // No field checks of the app's own: the service's refusal of an empty subject is what shows.
@@ -127,7 +127,7 @@ describe('publishing', () => {
   });
 
   it('sends photos, region and dates in order, texts as typed; the request heads the list', async () => {
-    const creates = sent('/api/v1/help/create');
+    const creates = recordRequests('/api/v1/help/create');
     await openForm();
     await user().type(field('求助主题'), ' 急需抽水泵 ');
     await user().type(screen.getByPlaceholderText('请输入求助说明'), '基坑积水');
@@ -175,7 +175,7 @@ describe('publishing', () => {
   });
 
   it('keeps the form on an error or no reply, and ignores taps while a send runs', async () => {
-    const creates = sent('/api/v1/help/create');
+    const creates = recordRequests('/api/v1/help/create');
     await openForm();
     await user().type(field('求助主题'), '求助');
     control.next('/api/v1/help/create', { code: 4000, msg: '地区错误' });
@@ -191,13 +191,16 @@ describe('publishing', () => {
     expect(creates).toHaveLength(2);
     expect(navigator.names()).toHaveLength(2);
     expect(field('求助主题').value).toBe('求助');
-    expect(screen.getByText('发布').closest('button')!.getAttribute('aria-busy')).toBeNull();
+    // The toast is drawn by its own root: the button's render may come a moment after it.
+    await waitFor(() =>
+      expect(screen.getByText('发布').closest('button')!.getAttribute('aria-busy')).toBeNull(),
+    );
   });
 });
 
 describe('photos', () => {
   it('read at 40, each shows 5 s after its upload under "正在加载"; four hide the add tile', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     await addPhotoWith(addTile()!, [{ name: 'a.jpg' }]);
     await waitFor(() => expect(uploads).toHaveLength(1));
@@ -232,7 +235,7 @@ describe('photos', () => {
   });
 
   it('a refreshed token sends the same file again', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     control.next('/api/v1/upload/file', { code: 4001 });
     await addPhotoWith(addTile()!, [{ name: 'IMG.PNG', type: 'image/png' }]);
@@ -243,7 +246,7 @@ describe('photos', () => {
   });
 
   it('leaving the sheet or the picker shows no dialog and sends nothing', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     await addPhotoWith(addTile()!, null);
     await user().click(addTile()!);
@@ -269,7 +272,7 @@ describe('photos', () => {
 
 describe('region and dates', () => {
   it('back from the picker keeps the region; a second pick replaces text and ids', async () => {
-    const creates = sent('/api/v1/help/create');
+    const creates = recordRequests('/api/v1/help/create');
     await openForm();
     await pickRegion('成都市', '四川省');
     await user().click(screen.getByText('地理信息'));

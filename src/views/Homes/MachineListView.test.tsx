@@ -5,7 +5,7 @@ import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
 import { samples } from '../../config';
 import { MachineModel } from '../../models/MachineModel';
-import { loggedInAs, open, sent, settle, startApp, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, topPage, user } from '../../test/kit';
 import { toastShown } from '../../test/listingForms';
 import { MachineDetailView, producedDay } from './MachineDetailView';
 import { MachineListView } from './MachineListView';
@@ -13,7 +13,7 @@ import { MachineListView } from './MachineListView';
 const LOST = 'assets/images/home/home_bg_lose_picture.png';
 
 async function openList() {
-  await loggedInAs(1);
+  await logIn();
   startApp({ 'views/Mans/MachineAreaView': () => <div>area screen</div> });
   open(MachineListView);
   await screen.findByText('机具共享');
@@ -25,7 +25,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('my machinery listings', () => {
   it('asks each tab for its status; only approved tiles carry likes, region and switch', async () => {
-    const asked = sent('/api/v1/machine/mine');
+    const asked = recordRequests('/api/v1/machine/mine');
     await openList();
     await waitFor(() => expect(names()).toEqual(['小松PC200挖掘机', '柳工ZL50装载机']));
     expect(tiles()[0].querySelector('.ml-likes')).toBeNull();

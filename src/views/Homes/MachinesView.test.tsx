@@ -4,15 +4,15 @@ import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
 import {
-  loggedInAs,
+  logIn,
   open,
-  sent,
+  recordRequests,
   settle,
   startApp,
   topPage,
   user,
   withNodeFormData,
-} from '../../test/account';
+} from '../../test/kit';
 import {
   addPhotoWith,
   loadingShown,
@@ -96,7 +96,7 @@ describe('the checks', () => {
       '出厂日期',
     ],
   ])('%s: "%s"', async (_n, fill, toast, focused) => {
-    const creates = sent('/api/v1/machine/create');
+    const creates = recordRequests('/api/v1/machine/create');
     await openForm();
     await fill();
     await user().click(screen.getByText('提交审核'));
@@ -114,7 +114,7 @@ describe('sending', () => {
     const before = platform().system;
     setPlatform({ system: sys });
     onTestFinished(() => setPlatform({ system: before }));
-    const creates = sent('/api/v1/machine/create');
+    const creates = recordRequests('/api/v1/machine/create');
     await openForm();
     await fillRequired();
     await user().click(screen.getByText('提交审核'));
@@ -131,7 +131,7 @@ describe('sending', () => {
   });
 
   it('sends the keys in order; success replaces the filled form by the shell', async () => {
-    const creates = sent('/api/v1/machine/create');
+    const creates = recordRequests('/api/v1/machine/create');
     await openForm();
     await fillRequired();
     await user().click(screen.getByText('提交审核'));
@@ -166,7 +166,7 @@ describe('sending', () => {
   });
 
   it('a typed category sends no "category_id"; a unit is sent when chosen', async () => {
-    const creates = sent('/api/v1/machine/create');
+    const creates = recordRequests('/api/v1/machine/create');
     await openForm();
     await typeInto('设备名称', 'a');
     await typeInto('类别', '手写');
@@ -183,7 +183,7 @@ describe('sending', () => {
   });
 
   it('"取消" sends nothing; an error keeps the dialog and "确定" sends again; no reply tells the user', async () => {
-    const creates = sent('/api/v1/machine/create');
+    const creates = recordRequests('/api/v1/machine/create');
     await openForm();
     await fillRequired();
     await user().click(screen.getByText('提交审核'));
@@ -246,7 +246,7 @@ describe('photos', () => {
   });
 
   it('a refreshed token repeats the upload and its photo joins', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     control.next('/api/v1/upload/file', { code: 4001 });
     await addPhotoWith(deviceTile(), [{ name: 'IMG.PNG', type: 'image/png' }]);
@@ -256,7 +256,7 @@ describe('photos', () => {
   });
 
   it('leaving the sheet or the picker shows no dialog and sends nothing', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     await addPhotoWith(deviceTile(), null);
     await user().click(deviceTile());
@@ -298,7 +298,7 @@ describe('the date wheel', () => {
 describe('the category picker', () => {
   it('hands back the tapped map itself; "确认" with none toasts; each opening starts empty', async () => {
     await withNodeFormData();
-    await loggedInAs(1);
+    await logIn();
     startApp();
     let picked: unknown;
     act(() => {
@@ -315,7 +315,7 @@ describe('the category picker', () => {
   });
 
   it('an empty or failed list leaves the grid empty', async () => {
-    await loggedInAs(1);
+    await logIn();
     startApp();
     control.next('/api/v1/machine/category', { code: 5000 });
     open(MachineTypeView);

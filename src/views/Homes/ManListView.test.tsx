@@ -5,7 +5,7 @@ import { control, server } from '../../../fake-service/msw';
 import { defaultAvatar, samples } from '../../config';
 import { MansModel } from '../../models/MansModel';
 import { CityState } from '../../providers/CityState';
-import { loggedInAs, open, sent, settle, startApp, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, topPage, user } from '../../test/kit';
 import { setFieldText, toastShown } from '../../test/listingForms';
 import { navigator } from '../../utils/router';
 import { MachineAreaView } from '../Mans/MachineAreaView';
@@ -14,7 +14,7 @@ import { ManDetailView } from './ManDetailView';
 import { ManListView } from './ManListView';
 
 async function openList() {
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(ManListView);
   await screen.findByText('人力共享');
@@ -25,7 +25,7 @@ const card = (name: string) => cards().find((c) => c.querySelector('.mi-name')!.
 
 describe('my worker listings', () => {
   it('pages through the listings until a page has no next one', async () => {
-    const asked = sent('/api/v1/hrs/index');
+    const asked = recordRequests('/api/v1/hrs/index');
     await openList();
     await waitFor(() => expect(asked.filter((r) => r.query.page === '2')).toHaveLength(1));
     expect(asked[0].query).toEqual({ from: 'me' });
@@ -184,7 +184,7 @@ describe('the sharing-region screens', () => {
     ['machinery', MachineAreaView, 'sr-tip-fixed'],
     ['worker', MansAreaView, 'sr-tip-scaled'],
   ])('the %s screen shows the tip, three rows and an inert "确定共享"', async (_n, view, tipClass) => {
-    const seen = sent();
+    const seen = recordRequests();
     startApp();
     open(view);
     expect(await screen.findByText('提示：选择的共享地区最多可三个，全国则为一个')).toBeTruthy();
@@ -197,7 +197,7 @@ describe('the sharing-region screens', () => {
   });
 
   it('the first row opens the picker only while empty; the others on every tap; a pick changes no row', async () => {
-    await loggedInAs(1);
+    await logIn();
     startApp();
     open(MansAreaView);
     await screen.findByText('共享地区');

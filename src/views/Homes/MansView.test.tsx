@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
 import { asset } from '../../assets';
-import { sent, settle, topPage, user } from '../../test/account';
+import { recordRequests, settle, topPage, user } from '../../test/kit';
 import {
   addPhotoWith,
   loadingShown,
@@ -51,7 +51,7 @@ describe('the checks', () => {
       '工种',
     ],
   ])('%s: "%s", focus moved', async (_n, typed, toast, focused) => {
-    const creates = sent('/api/v1/hrs/create');
+    const creates = recordRequests('/api/v1/hrs/create');
     await openForm();
     for (const [label, text] of typed) await typeInto(label, text);
     await submit();
@@ -64,7 +64,7 @@ describe('the checks', () => {
 
 describe('sending', () => {
   it('sends the keys in order with the chosen types; success toasts and replaces the form by the shell', async () => {
-    const creates = sent('/api/v1/hrs/create');
+    const creates = recordRequests('/api/v1/hrs/create');
     await openForm();
     await typeInto('姓名', '张三');
     await typeInto('身份证号', '510100199001011234');
@@ -103,7 +103,7 @@ describe('sending', () => {
   });
 
   it('a typed work type passes and sends "category" empty; a chosen unit is sent', async () => {
-    const creates = sent('/api/v1/hrs/create');
+    const creates = recordRequests('/api/v1/hrs/create');
     await openForm();
     await typeInto('姓名', 'a');
     await typeInto('身份证号', '1');
@@ -118,7 +118,7 @@ describe('sending', () => {
   });
 
   it('an error keeps the dialog and "确定" sends again; no reply tells the user', async () => {
-    const creates = sent('/api/v1/hrs/create');
+    const creates = recordRequests('/api/v1/hrs/create');
     await openForm();
     await typeInto('姓名', 'a');
     await typeInto('身份证号', '1');
@@ -163,7 +163,7 @@ describe('the work-type picker', () => {
 
 describe('pictures', () => {
   it('the slots start on their placeholders; an upload shows its picture and a second replaces it', async () => {
-    const creates = sent('/api/v1/hrs/create');
+    const creates = recordRequests('/api/v1/hrs/create');
     await openForm();
     expect(slotImg('身份正面照').getAttribute('src')).toBe(asset(ID_FRONT));
     expect(slotImg('身份背面照').getAttribute('src')).toBe(asset(ID_BACK));
@@ -241,7 +241,7 @@ describe('personal photos', () => {
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
   it('each shows with the dialog closing 5 s after its upload answered; the third hides the tile', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     for (let i = 1; i <= 3; i++) {
       await addPhotoWith(tileOf(0)!, [{ name: `p${i}.jpg` }]);
@@ -267,7 +267,7 @@ describe('personal photos', () => {
   });
 
   it('leaving during the wait cancels it: nothing is added and no other route closes', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openForm();
     await addPhotoWith(tileOf(0)!, [{ name: 'a.jpg' }]);
     await waitFor(() => expect(uploads).toHaveLength(1));

@@ -1,35 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceToken, recordRequests } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
 import { Navigator, Router, resetNavigatorForTests } from '../../utils/router';
-import { SpUtil } from '../../utils/SpUtil';
 import { WarningsView } from './WarningsView';
 
 vi.mock('antd-mobile', async (original) =>
   (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
 );
-
-const API = 'http://localhost:8787/';
-
-/** The addresses asked for on the warnings path, in order. */
-function requested(): string[] {
-  const urls: string[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname === '/api/v1/alarm') urls.push(request.url);
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return urls;
-}
-
-async function logIn() {
-  SpUtil.preferences!.setString('accessToken', 'T0');
-  const { db } = await import('../../../fake-service/db');
-  db.tokens.set('T0', 1);
-}
 
 function open() {
   render(<Navigator initial={{ component: WarningsView }} routes={new Router()} />);
@@ -55,17 +36,17 @@ const ALL = [...FIRST_TEN, '切割砂轮片', '电焊条', '脚手架钢管', '�
 
 beforeEach(async () => {
   resetNavigatorForTests();
-  await logIn();
+  deviceToken(1);
 });
 
 describe('stock-warning list', () => {
   it('follows "next_page_url" after the first page, in order, and stops after the last', async () => {
-    const urls = requested();
+    const urls = recordRequests('/api/v1/alarm');
     open();
     expect(screen.getByRole('heading', { name: '库存预警' })).toBeTruthy();
     await waitFor(() => expect(names()).toEqual(ALL));
     await settle();
-    expect(urls).toEqual([`${API}api/v1/alarm`, `${API}api/v1/alarm?page=2`]);
+    expect(urls.map((r) => r.url)).toEqual(['/api/v1/alarm', '/api/v1/alarm?page=2']);
   });
 
   it('a pull-down empties the list at once and shows the first page again', async () => {
@@ -98,7 +79,7 @@ describe('stock-warning list', () => {
   });
 
   it('a single page fetches nothing more', async () => {
-    const urls = requested();
+    const urls = recordRequests('/api/v1/alarm');
     server.use(
       http.get('*/api/v1/alarm', () =>
         HttpResponse.json({
@@ -115,7 +96,7 @@ describe('stock-warning list', () => {
   });
 
   it('a next page on another origin is treated as the last page', async () => {
-    const urls = requested();
+    const urls = recordRequests('/api/v1/alarm');
     server.use(
       http.get('*/api/v1/alarm', () =>
         HttpResponse.json({

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
-import { loginAs, recordRequests, renderPage, type SeenRequest } from '../../test/screens';
+import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
 import { useRoute } from '../../utils/router';
 import { ApproveView } from './ApproveView';
 
@@ -57,7 +57,7 @@ async function open(pages?: Record<'in' | 'out', unknown[][]>) {
   return seen;
 }
 
-beforeEach(() => loginAs(1));
+beforeEach(() => logIn({ as: 1, withProfile: false }));
 
 describe('ApproveView', () => {
   it('opens on the pending stock-in applications, a row naming its applicant', async () => {
@@ -175,7 +175,7 @@ describe('ApproveView', () => {
       await tick('A');
       await click(button);
       expect(await screen.findByText('操作成功')).toBeTruthy();
-      expect(approvals(seen).map((s) => s.form)).toEqual([
+      expect(approvals(seen).map((s) => s.parts)).toEqual([
         [
           ['ids', '3,1'],
           ['pass', pass],

@@ -8,7 +8,7 @@ import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { Utils } from '../../utils/Utils';
-import { deviceToken, open, sent, settle, startApp, toastAt, user } from '../../test/account';
+import { deviceToken, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { BindPhoneView } from './BindPhoneView';
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;
@@ -44,7 +44,7 @@ const getCode = () => user().click(screen.getByRole('button', { name: /获取验
 
 describe('the code reply decides the password rows', () => {
   it('"is_register" 1: says so, hides both rows; the phone and the code then bind', async () => {
-    const requests = sent('/api/v3/app/bind/phone');
+    const requests = recordRequests('/api/v3/app/bind/phone');
     await openBind();
     expect(passwordRows()).toBe(2);
     await type('请输入手机号', '13900000001');
@@ -120,7 +120,7 @@ describe('binding checks', () => {
     ['', '', '手机号必填'],
     ['139', '', '验证码必填'],
   ])('phone %j, code %j gives "%s"', async (phone, code, toast) => {
-    const requests = sent('/api/v3/app/bind/phone');
+    const requests = recordRequests('/api/v3/app/bind/phone');
     await openBind();
     if (phone) await type('请输入手机号', phone);
     if (code) await type('请输入验证码', code);
@@ -131,7 +131,7 @@ describe('binding checks', () => {
   });
 
   it('a short phone passes the checks and is sent; the refusal shows "msg" and stores nothing', async () => {
-    const requests = sent('/api/v3/app/bind/phone');
+    const requests = recordRequests('/api/v3/app/bind/phone');
     await openBind();
     await type('请输入手机号', '139');
     await type('请输入验证码', '1');

@@ -7,15 +7,15 @@ import { platform, PhotoPickError } from '../../platform';
 import type { FakePhoto, PhotoDouble } from '../../platform/photos';
 import { navigator } from '../../utils/router/Navigator';
 import {
-  loggedInAs,
+  logIn,
   open,
-  sent,
+  recordRequests,
   startApp,
   toastAt,
   topPage,
   user,
   withNodeFormData,
-} from '../../test/account';
+} from '../../test/kit';
 import { FeedbackView, SHOW_DELAY_MS } from './FeedbackView';
 
 const photos = () => platform().photos as PhotoDouble;
@@ -24,7 +24,7 @@ const shown = () => screen.queryAllByAltText(/^图片\d+$/).length;
 
 async function openFeedback(login = true) {
   await withNodeFormData();
-  if (login) await loggedInAs(1);
+  if (login) await logIn();
   startApp();
   open(FeedbackView);
 }
@@ -46,7 +46,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('pictures', () => {
   it('each appears 5 s after its upload; the add tile hides at 3 although 9 may be picked', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openFeedback();
     await pick([{ name: 'a.jpg' }, { name: 'b.jpg' }, { name: 'c.jpg' }, { name: 'd.jpg' }]);
     expect(photos().calls.pickMany[0]).toMatchObject({ limit: 9, camera: true });
@@ -69,7 +69,7 @@ describe('pictures', () => {
     ['photo.heic', 'application/octet-stream'],
     ['no-extension', 'application/octet-stream'],
   ])('%s is sent as "file" typed %s', async (name, type) => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     await openFeedback();
     await pick([{ name }]);
     await waitFor(() => expect(uploads).toHaveLength(1));
@@ -110,7 +110,7 @@ describe('pictures', () => {
 
 describe('"提交"', () => {
   it('logged out opens the log-in screen and sends nothing', async () => {
-    const requests = sent('/api/v1/feedback');
+    const requests = recordRequests('/api/v1/feedback');
     await openFeedback(false);
     await user().type(screen.getByPlaceholderText('请留下您宝贵的意见'), '好用');
     await user().click(screen.getByRole('button', { name: '提交' }));
@@ -119,7 +119,7 @@ describe('"提交"', () => {
   });
 
   it('sends the addresses joined by "," and the text, then "反馈成功" and closes', async () => {
-    const requests = sent('/api/v1/feedback');
+    const requests = recordRequests('/api/v1/feedback');
     await openFeedback();
     await user().type(screen.getByPlaceholderText('请留下您宝贵的意见'), '扫码很快 ');
     await pick([
@@ -139,7 +139,7 @@ describe('"提交"', () => {
   it.each(['', '   ', '\t　 '])(
     'with the text %j and no picture sends it as typed; the service refuses a blank one',
     async (text) => {
-      const requests = sent('/api/v1/feedback');
+      const requests = recordRequests('/api/v1/feedback');
       const before = account.feedback.length;
       await openFeedback();
       if (text)

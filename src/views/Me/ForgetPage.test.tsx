@@ -5,14 +5,14 @@ import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { ForgetPage } from './ForgetPage';
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;
 
 async function openForget() {
   // As after a log-in some time ago: a stored user on this device.
-  await loggedInAs(2);
+  await logIn({ as: 2 });
   startApp();
   open(ForgetPage);
 }
@@ -33,7 +33,7 @@ describe('recovery checks, in order, with no tick asked', () => {
     ['13900000001', '', 'abc', 'abc', '请输入短信验证码'],
     ['13900000001', '1', 'abc', 'abd', '两次密码不一致'],
   ])('%s / %j / %s / %s gives "%s"', async (phone, code, password, repeat, toast) => {
-    const requests = sent('/api/v1/retrieve/pwd');
+    const requests = recordRequests('/api/v1/retrieve/pwd');
     await openForget();
     await fill(phone, code, password, repeat);
     await retrieve();
@@ -44,7 +44,7 @@ describe('recovery checks, in order, with no tick asked', () => {
 });
 
 it('success logs the device out, keeps the stored user and goes back to the opener', async () => {
-  const requests = sent('/api/v1/retrieve/pwd');
+  const requests = recordRequests('/api/v1/retrieve/pwd');
   await openForget();
   await user().type(field('请输入手机号'), '13900000001');
   await user().click(screen.getByRole('checkbox'));

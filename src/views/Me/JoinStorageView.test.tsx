@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { StorageModel } from '../../models/StorageModel';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { JoinStorageView } from './JoinStorageView';
 import { MSearchWView } from './MSearchWView';
@@ -21,7 +21,7 @@ const passwordField = () => screen.getByPlaceholderText('请输入仓库密码')
 const found = (id: number, name: string) => StorageModel.fromJson({ id, name });
 
 describe('joining from the search', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('lands on "我的仓库", which lists the joined warehouse as an ordinary member', async () => {
     await renderPage(MyStorageView, {}, { 'views/Me/MSearchWView': MSearchWView });
@@ -68,7 +68,7 @@ describe('joining from the search', () => {
     expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['true', true]);
     await user().click(screen.getByText('确定'));
     await screen.findByText('加入成功');
-    expect(seen.filter((s) => s.path === JOIN).map((s) => s.form)).toEqual([
+    expect(seen.filter((s) => s.path === JOIN).map((s) => s.parts)).toEqual([
       [
         ['warehouse_id', '14'],
         ['password', '888888'],
@@ -88,13 +88,13 @@ describe('joining from the search', () => {
 });
 
 describe('joining by scanned code', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('fills the name from the lookup and, once joined, pops down to the tab shell', async () => {
     const seen = recordRequests();
     await renderPage(ScanJoinStorageView, { warehouseId: 14 });
     await waitFor(() => expect(nameField().value).toBe('青白江物资总库'));
-    expect(seen[0].form).toEqual([['warehouse_id', '14']]);
+    expect(seen[0].parts).toEqual([['warehouse_id', '14']]);
     await user().type(passwordField(), '888888');
     await user().click(screen.getByText('确定'));
     expect(await screen.findByText('加入成功')).toBeTruthy();

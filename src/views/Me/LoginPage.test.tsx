@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceToken, recordRequests } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { setPlatform } from '../../platform';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
@@ -14,19 +15,6 @@ import { setScreens } from '../../utils/router/screens';
 import { requireLogin } from '../../utils/requireLogin';
 import { SpUtil } from '../../utils/SpUtil';
 import { LoginPage } from './LoginPage';
-
-/** The forms of the requests that reach the stand-in on a path. */
-function sent(path: string) {
-  const forms: Array<Record<string, string>> = [];
-  const listener = async ({ request }: { request: Request }) => {
-    if (request.method !== 'POST' || new URL(request.url).pathname !== path) return;
-    const fd = await request.clone().formData();
-    forms.push(Object.fromEntries([...fd.entries()].map(([k, v]) => [k, String(v)])));
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return forms;
-}
 
 /** The app's stack with the root page, then the log-in screen opened by the guard. */
 async function openLogin() {
@@ -41,9 +29,7 @@ async function openLogin() {
   Application.router = r;
   render(<Navigator initial={r.match('/').page} routes={r} />);
   // A device token without a login, as after the first start.
-  SpUtil.preferences!.setString('accessToken', 'T0');
-  const { db } = await import('../../../fake-service/db');
-  db.tokens.set('T0', null);
+  deviceToken();
   act(() => void navigator.navigateTo('/wlist?wid=5'));
   act(() => expect(requireLogin()).toBe(false));
   await screen.findByRole('button', { name: '微信登陆' });
@@ -74,41 +60,41 @@ describe('log-in by password', () => {
     ['', ''],
     ['13800000000', '123456'],
   ])('with the tick off (%j, %j) only asks for the agreement', async (phone, password) => {
-    const forms = sent('/api/v1/login');
+    const forms = recordRequests('/api/v1/login');
     await openLogin();
     await fill(phone, password, false);
     expect(await toastAt('请同意注册协议和隐私协议')).toBe('50%');
     expect(screen.queryByText('手机号码错误')).toBeNull();
     await settle();
-    expect(forms).toEqual([]);
+    expect(forms.map((r) => r.form)).toEqual([]);
   });
 
   it.each(['1380000000', '138 0000 0000', '1380000000a', '15400000000', ' 13800000000'])(
     'phone %j gives "手机号码错误" at the bottom and sends nothing',
     async (phone) => {
-      const forms = sent('/api/v1/login');
+      const forms = recordRequests('/api/v1/login');
       await openLogin();
       await fill(phone, '123456');
       expect(await toastAt('手机号码错误')).toBe('80%');
       await settle();
-      expect(forms).toEqual([]);
+      expect(forms.map((r) => r.form)).toEqual([]);
     },
   );
 
   it.each(['12345', 'a'.repeat(21)])('a password of %j gives the length toast at the bottom', async (pw) => {
-    const forms = sent('/api/v1/login');
+    const forms = recordRequests('/api/v1/login');
     await openLogin();
     await fill('13800000000', pw);
     expect(await toastAt('密码错误:6-20位之间')).toBe('80%');
     await settle();
-    expect(forms).toEqual([]);
+    expect(forms.map((r) => r.form)).toEqual([]);
   });
 
   it.each(['abcdef', 'a'.repeat(20)])('a password of %j is sent as typed', async (pw) => {
-    const forms = sent('/api/v1/login');
+    const forms = recordRequests('/api/v1/login');
     await openLogin();
     await fill('13800000000', pw);
-    await waitFor(() => expect(forms).toEqual([{ phone: '13800000000', password: pw }]));
+    await waitFor(() => expect(forms.map((r) => r.form)).toEqual([{ phone: '13800000000', password: pw }]));
     expect(await toastAt('账号或密码错误')).toBe('50%');
   });
 
@@ -135,7 +121,7 @@ describe('log-in by password', () => {
   });
 
   it('shows the button busy and ignores a second tap while the request runs, and works again after the reply', async () => {
-    const forms = sent('/api/v1/login');
+    const forms = recordRequests('/api/v1/login');
     control.next('api/v1/login', { delayMs: 300, code: 4000, msg: '账号或密码错误' });
     await openLogin();
     await fill('13800000000', '123456');
@@ -209,12 +195,12 @@ describe('log-in through WeChat', () => {
   });
 
   it('a code for a user with a phone logs in and leaves only the tab shell', async () => {
-    const forms = sent('/api/v3/oauth/bind');
+    const forms = recordRequests('/api/v3/oauth/bind');
     await openLogin();
     const state = await tapWechat();
     act(() => wechat.respond({ kind: 'auth', errCode: 0, code: 'wx-demo', state }));
     await waitFor(() => expect(navigator.names()).toEqual(['/']));
-    expect(forms).toEqual([{ code: 'wx-demo' }]);
+    expect(forms.map((r) => r.form)).toEqual([{ code: 'wx-demo' }]);
     expect(SpUtil.preferences!.getBool('isLogin')).toBe(true);
     expect(JSON.parse(SpUtil.preferences!.getString('users')!).phone).toBe('13800000000');
     expect(LoginState.getState().isLogin).toBe(true);
@@ -242,7 +228,7 @@ describe('log-in through WeChat', () => {
   });
 
   it('ignores foreign states, empty codes and other kinds; one response binds once', async () => {
-    const forms = sent('/api/v3/oauth/bind');
+    const forms = recordRequests('/api/v3/oauth/bind');
     await openLogin();
     const state = await tapWechat();
     act(() => {
@@ -251,18 +237,18 @@ describe('log-in through WeChat', () => {
       wechat.respond({ kind: 'pay', errCode: 0, prepayId: 'p1' });
     });
     await settle();
-    expect(forms).toEqual([]);
+    expect(forms.map((r) => r.form)).toEqual([]);
 
     act(() => wechat.respond({ kind: 'auth', errCode: -2, code: '', state }));
     await settle();
-    expect(forms).toEqual([]);
+    expect(forms.map((r) => r.form)).toEqual([]);
 
     const again = await tapWechat();
     act(() => {
       wechat.respond({ kind: 'auth', errCode: 0, code: 'bad-code', state: again });
       wechat.respond({ kind: 'auth', errCode: 0, code: 'bad-code', state: again });
     });
-    await waitFor(() => expect(forms).toEqual([{ code: 'bad-code' }]));
+    await waitFor(() => expect(forms.map((r) => r.form)).toEqual([{ code: 'bad-code' }]));
     await settle();
     expect(forms).toHaveLength(1);
     // The refusal shows nothing and the screen stays.

@@ -4,7 +4,7 @@ import { db } from '../../../fake-service/db';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { MPasswordView } from './MPasswordView';
 
 async function change(old: string, next: string, repeat: string) {
@@ -19,8 +19,8 @@ async function change(old: string, next: string, repeat: string) {
 
 describe('password change', () => {
   it('a repeat differing in one character says so and sends nothing', async () => {
-    const requests = sent('/api/v1/reset/pwd');
-    await loggedInAs(1);
+    const requests = recordRequests('/api/v1/reset/pwd');
+    await logIn();
     await change('123456', 'abcdef', 'abcdeg');
     expect(await toastAt('两次密码不一致')).toBe('50%');
     await settle();
@@ -28,8 +28,8 @@ describe('password change', () => {
   });
 
   it('success ends the login on the device and puts the shell on top', async () => {
-    const requests = sent('/api/v1/reset/pwd');
-    await loggedInAs(1);
+    const requests = recordRequests('/api/v1/reset/pwd');
+    await logIn();
     await change('123456', 'n3wpass', 'n3wpass');
     expect(await toastAt('成功修改密码')).toBe('50%');
     await waitFor(() => expect(navigator.names()).toEqual(['/', '/']));
@@ -41,8 +41,8 @@ describe('password change', () => {
   });
 
   it('empty inputs are sent as they are; a refusal shows nothing and keeps the screen', async () => {
-    const requests = sent('/api/v1/reset/pwd');
-    await loggedInAs(1);
+    const requests = recordRequests('/api/v1/reset/pwd');
+    await logIn();
     await change('', '', '');
     await waitFor(() => expect(requests.map((r) => r.form)).toEqual([{ old_password: '', password: '' }]));
     await settle(100);

@@ -6,7 +6,7 @@ import { ServiceModel } from '../../models/ServiceModel';
 import { setPlatform, type AlipayService } from '../../platform';
 import { absentAlipay } from '../../platform/alipay';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
-import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
 import { navigator } from '../../utils/router/Navigator';
 import { MPayServiceView } from './MPayServiceView';
 import { paymentCheck } from './parts/memberServices';
@@ -60,7 +60,7 @@ const { readings, everyMs } = paymentCheck;
 afterEach(() => Object.assign(paymentCheck, { readings, everyMs }));
 
 async function openPay(service: Record<string, unknown> = MULTI) {
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(MPayServiceView, { service: ServiceModel.fromJson(service) });
 }
@@ -128,7 +128,7 @@ describe('months and sums', () => {
   });
 
   it('a typed count redraws the sums at once and is sent as typed; the service refuses 20', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     await openPay();
     await user().clear(month());
     await user().type(month(), '20');
@@ -170,7 +170,7 @@ describe('months and sums', () => {
 
 describe('vouchers', () => {
   it('ticked in tap order; "确定" returns them; the order names them and the last one\'s type', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     await openPay();
     await screen.findByText('3张可用');
     await chooseVouchers('省5元：续费立减', '省10元：新用户专享');
@@ -256,7 +256,7 @@ describe('methods the device cannot pay with', () => {
       goToast: '暂不支持支付宝支付',
     },
   ])('$name', async ({ alipayCan, wechatCan, chosen, tapMark, toast, goToast }) => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     wechat.installed = wechatCan;
     if (!alipayCan) setPlatform({ alipay: absentAlipay });
     await openPay();
@@ -275,7 +275,7 @@ describe('methods the device cannot pay with', () => {
   });
 
   it('a WeChat that cannot pay gets no order, even when chosen before the device answered', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     wechat.installed = false;
     setPlatform({ alipay: absentAlipay });
     await openPay();
@@ -289,7 +289,7 @@ describe('methods the device cannot pay with', () => {
 
 describe('paying', () => {
   it('Alipay: once the service shows the service bought, "开通成功" and the root', async () => {
-    const checks = sent('/api/v1/member/service');
+    const checks = recordRequests('/api/v1/member/service');
     await openPay();
     await tap('去支付');
     expect(await toastAt('开通成功')).toBe('50%');
@@ -305,7 +305,7 @@ describe('paying', () => {
     // Alipay says paid, but the provider's notice has not reached the service yet.
     ['a success the service does not show yet', async () => paid],
   ])('Alipay, %s: nothing shows, the page stays and may pay again', async (_name, answer) => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     alipayAnswer = answer;
     await openPay();
     await tap('去支付');
@@ -325,7 +325,7 @@ describe('paying', () => {
   });
 
   it('a renewal the SDK calls paid but the service does not: a few readings, then silent', async () => {
-    const checks = sent('/api/v1/member/service');
+    const checks = recordRequests('/api/v1/member/service');
     alipayAnswer = async () => paid;
     await openPay(APPROVALS);
     await tap('去支付');
@@ -339,7 +339,7 @@ describe('paying', () => {
   });
 
   it('a notice that comes late, during the readings, still shows "开通成功"', async () => {
-    const checks = sent('/api/v1/member/service');
+    const checks = recordRequests('/api/v1/member/service');
     // Far enough apart for the notice to land between two readings.
     paymentCheck.everyMs = 500;
     alipayAnswer = async () => paid;
@@ -352,7 +352,7 @@ describe('paying', () => {
   });
 
   it('leaving the page ends the readings', async () => {
-    const checks = sent('/api/v1/member/service');
+    const checks = recordRequests('/api/v1/member/service');
     paymentCheck.everyMs = 200;
     alipayAnswer = async () => paid;
     await openPay(APPROVALS);
@@ -364,7 +364,7 @@ describe('paying', () => {
   });
 
   it('taps while the order or the payment is outstanding send nothing', async () => {
-    const orders = sent('/api/v1/generate/order');
+    const orders = recordRequests('/api/v1/generate/order');
     let release = () => undefined as void;
     alipayAnswer = () => new Promise((r) => (release = () => r('')));
     await openPay();
@@ -390,8 +390,8 @@ describe('paying', () => {
   });
 
   it('WeChat: the order goes to WeChat; only the pay response for this order counts, once', async () => {
-    const orders = sent('/api/v1/generate/order');
-    const checks = sent('/api/v1/member/service');
+    const orders = recordRequests('/api/v1/generate/order');
+    const checks = recordRequests('/api/v1/member/service');
     await openPay();
     await tap('支付宝');
     expect(screen.getByRole('button', { name: '微信' }).getAttribute('aria-pressed')).toBe('true');

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MSearchWView } from './MSearchWView';
 
@@ -40,7 +40,7 @@ function page(names: Array<string | null>, next: string | null) {
 }
 
 describe('MSearchWView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('sends nothing before the first search, then posts the keyword, empty too', async () => {
     const seen = recordRequests();
@@ -51,7 +51,7 @@ describe('MSearchWView', () => {
     await waitFor(() => expect(rows()).toHaveLength(7));
     await user().type(field(), '青白江{Enter}');
     await waitFor(() => expect(rows()).toEqual(['青白江物资总库']));
-    expect(seen.filter((s) => s.path === SEARCH).map((s) => s.form)).toEqual([
+    expect(seen.filter((s) => s.path === SEARCH).map((s) => s.parts)).toEqual([
       [['keywords', '']],
       [['keywords', '青白江']],
     ]);

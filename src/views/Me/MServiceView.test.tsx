@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { defaultAvatar } from '../../config';
 import { UserModel } from '../../models/UserModel';
-import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
 import { CommonVView } from './CommonVView';
 import { MBuyLogsView } from './MBuyLogsView';
 import { MBuyServiceView } from './MBuyServiceView';
@@ -25,7 +25,7 @@ const SCREENS = {
 };
 
 async function openServices(u: Record<string, unknown> = { nickname: '演示用户', vip_type: '_super_' }) {
-  await loggedInAs(1);
+  await logIn();
   startApp(SCREENS);
   open(MServiceView, { user: UserModel.fromJson(u) });
 }
@@ -52,7 +52,7 @@ describe('member services', () => {
   });
 
   it('lists the free services and the chosen tier with price and term; the choice survives a reload', async () => {
-    const loads = sent('/api/v1/member/service');
+    const loads = recordRequests('/api/v1/member/service');
     await openServices();
     await waitFor(() => expect(rows()).toContain('基础库存管理'));
     expect(rows()).toEqual([
@@ -125,13 +125,13 @@ describe('member services', () => {
 
 describe('purchase records', () => {
   async function openLogs() {
-    await loggedInAs(1);
+    await logIn();
     startApp(SCREENS);
     open(MBuyLogsView);
   }
 
   it('"购买记录" lists the purchases, newest first, the date as sent; rows take no taps', async () => {
-    const loads = sent('/api/v1/wallet/index');
+    const loads = recordRequests('/api/v1/wallet/index');
     await openServices();
     await user().click(screen.getByRole('button', { name: '购买记录' }));
     await waitFor(() => expect(topPage().querySelectorAll('.ml-row')).toHaveLength(2));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../fake-service/msw';
-import { loginAs, recordRequests, renderPage, type SeenRequest } from '../../test/screens';
+import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
 import { useRoute } from '../../utils/router';
 import { MyApproveView } from './MyApproveView';
 
@@ -37,7 +37,7 @@ async function choose(status: string) {
   await user().click(await screen.findByRole('menuitem', { name: status }));
 }
 
-beforeEach(() => loginAs(1));
+beforeEach(() => logIn({ as: 1, withProfile: false }));
 
 describe('MyApproveView', () => {
   it('opens on the passed stock-in applications under the label "审批状态"', async () => {
@@ -95,7 +95,7 @@ describe('MyApproveView', () => {
   });
 
   it('shows "暂无内容" without tabs to a user without applications, keeping the status menu', async () => {
-    loginAs(2);
+    await logIn({ as: 2, withProfile: false });
     await open();
     expect(await screen.findByText('暂无内容')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { loginAs, recordRequests, renderPage, type SeenRequest } from '../../test/screens';
+import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MyLocationView } from './MyLocationView';
 import { MyStorageZoneView } from './MyStorageZoneView';
@@ -17,7 +17,7 @@ const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const zoneRows = () => [...document.querySelectorAll('.mw-zone-row')].map((r) => r.textContent ?? '');
 const dialog = () => screen.queryByRole('alertdialog');
 const field = () => within(dialog()!).getByRole('textbox') as HTMLInputElement;
-const posts = (seen: SeenRequest[]) => seen.filter((s) => s.method === 'POST').map((s) => [s.path, s.form]);
+const posts = (seen: SeenRequest[]) => seen.filter((s) => s.method === 'POST').map((s) => [s.path, s.parts]);
 
 async function openZones() {
   await renderPage(MyLocationView, { warehouseId: 12 });
@@ -29,7 +29,7 @@ async function confirm() {
 }
 
 describe('MyLocationView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('adds a zone: "确定" left of "取消", the name sent untrimmed, the list reloaded, the text kept', async () => {
     const seen = recordRequests();
@@ -130,7 +130,7 @@ describe('MyLocationView', () => {
     ['a member deletes', 3, () => screen.getAllByText('删除')[0], '仅仓主或管理员可以管理库内位置'],
     ['a zone holding goods is deleted', 1, () => screen.getAllByText('删除')[0], '该位置下还有商品'],
   ])("shows the service's refusal when %s", async (_, userId, target, msg) => {
-    loginAs(userId);
+    await logIn({ as: userId, withProfile: false });
     await openZones();
     await user().click(target());
     if (dialog()) await confirm();
@@ -163,7 +163,7 @@ describe('MyLocationView', () => {
 });
 
 describe('MyStorageZoneView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('opens the zones of the tapped warehouse and does not reload on return', async () => {
     const seen = recordRequests();

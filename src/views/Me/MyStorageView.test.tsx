@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator, useRoute } from '../../utils/router';
 import { MyStorageView } from './MyStorageView';
 
@@ -27,7 +27,7 @@ const OPENED = {
 };
 
 describe('MyStorageView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('lists the groups in order with badges from each row own flags', async () => {
     server.use(

@@ -8,15 +8,15 @@ import type { PhotoDouble } from '../../platform/photos';
 import { LoginState } from '../../providers/LoginState';
 import { SpUtil } from '../../utils/SpUtil';
 import {
-  loggedInAs,
+  logIn,
   open,
-  sent,
+  recordRequests,
   settle,
   startApp,
   toastAt,
   user,
   withNodeFormData,
-} from '../../test/account';
+} from '../../test/kit';
 import { birthdayText, PersonalView } from './PersonalView';
 
 function profileReply(data: Record<string, unknown>) {
@@ -24,7 +24,7 @@ function profileReply(data: Record<string, unknown>) {
 }
 
 async function openProfile() {
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(PersonalView);
   await screen.findByText('联系电话');
@@ -37,7 +37,7 @@ const loadingShown = () => screen.queryByText('正在加载') !== null;
 describe('the profile as shown', () => {
   it('shows "正在加载" until the profile arrives, then its rows', async () => {
     control.next('/api/v1/profile', { delayMs: 200 });
-    await loggedInAs(1);
+    await logIn();
     startApp();
     open(PersonalView);
     expect(screen.getByText('正在加载')).toBeTruthy();
@@ -56,7 +56,7 @@ describe('the profile as shown', () => {
 
   it('a refused load says so at the bottom and keeps the placeholder', async () => {
     control.next('/api/v1/profile', { code: 4000, msg: '用户不存在' });
-    await loggedInAs(1);
+    await logIn();
     startApp();
     open(PersonalView);
     expect(await toastAt('用户不存在')).toBe('80%');
@@ -90,7 +90,7 @@ describe('saving', () => {
     ['sex 0', { sex: 0 }, '0'],
     ['no sex', { sex: null }, undefined],
   ])('"完成" with empty inputs sends the profile\'s own values (%s)', async (_n, patch, sex) => {
-    const requests = sent('/api/v1/profile');
+    const requests = recordRequests('/api/v1/profile');
     profileReply({
       id: 1,
       avatar: 'http://localhost:8787/images/sample/goods1.svg',
@@ -138,7 +138,7 @@ describe('saving', () => {
   });
 
   it('a refused save shows nothing and keeps the typed inputs for another try', async () => {
-    const requests = sent('/api/v1/profile');
+    const requests = recordRequests('/api/v1/profile');
     await openProfile();
     // The next reply of the path is the save's.
     control.next('/api/v1/profile', { code: 4000, msg: '昵称为1-20个字' });
@@ -156,7 +156,7 @@ describe('saving', () => {
   });
 
   it('the sex sheet: "女" is sent as 2, "取消" keeps the sex', async () => {
-    const requests = sent('/api/v1/profile');
+    const requests = recordRequests('/api/v1/profile');
     await openProfile();
     await modeButton('编辑');
     await user().click(screen.getByRole('button', { name: '性别' }));
@@ -173,7 +173,7 @@ describe('saving', () => {
   });
 
   it('the date wheel fills the birthday as shown, and that text is sent', async () => {
-    const requests = sent('/api/v1/profile');
+    const requests = recordRequests('/api/v1/profile');
     await openProfile();
     await modeButton('编辑');
     await user().click(screen.getByPlaceholderText('请输入您的出生日期'));
@@ -207,7 +207,7 @@ describe('the avatar', () => {
   };
 
   it('is compressed to 80, uploaded under "正在加载" and shown at once', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     photos().willPick([{ name: 'IMG_0001.PNG', type: 'image/png' }]);
     await pickAvatar('拍照');
     expect(photos().calls.pickOne).toEqual(['camera']);
@@ -234,7 +234,7 @@ describe('the avatar', () => {
   });
 
   it('leaving the picker without a photo uploads nothing and opens no dialog', async () => {
-    const uploads = sent('/api/v1/upload/file');
+    const uploads = recordRequests('/api/v1/upload/file');
     photos().willPick(null);
     await pickAvatar('相册');
     await sheetGone();

@@ -7,7 +7,7 @@ import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { deviceToken, open, sent, settle, startApp, toastAt, user } from '../../test/account';
+import { deviceToken, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { RegisterPage } from './RegisterPage';
 
 async function openRegister() {
@@ -42,7 +42,7 @@ const register = () => user().click(screen.getByRole('button', { name: '立即�
 
 describe('the invitation row', () => {
   it('shows while the service answers "status" 1 and sends what was typed', async () => {
-    const requests = sent('/api/v1/register');
+    const requests = recordRequests('/api/v1/register');
     await openRegister();
     await screen.findByPlaceholderText('邀请码,没有可不填');
     await fill({ phone: '13912345678', code: '1', invite: 'TM2024' });
@@ -64,7 +64,7 @@ describe('the invitation row', () => {
     ['a refused status request', () => control.next('api/v1/invite/status', { code: 5000 })],
   ])('%s: no row, and "invite_code" goes as ""', async (_name, arrange) => {
     arrange();
-    const requests = sent('/api/v1/register');
+    const requests = recordRequests('/api/v1/register');
     await openRegister();
     expect(screen.queryByPlaceholderText('邀请码,没有可不填')).toBeNull();
     await fill({ phone: '13912345678', code: '1' });
@@ -100,7 +100,7 @@ describe('registration checks, in order', () => {
     [{ phone: '13912345678', password: 'abc', repeat: 'abd' }, '请输入短信验证码'],
     [{ phone: '13912345678', code: '1', password: 'abc', repeat: 'abd' }, '两次密码不一致'],
   ])('%j gives "%s" and sends nothing', async (form, toast) => {
-    const requests = sent('/api/v1/register');
+    const requests = recordRequests('/api/v1/register');
     await openRegister();
     await fill(form);
     await register();
@@ -136,7 +136,7 @@ it('a phone that has an account is refused with the service\'s "msg"; nothing is
 });
 
 it('shows the button busy and ignores taps while sending; a call without a reply says so and keeps the form', async () => {
-  const requests = sent('/api/v1/register');
+  const requests = recordRequests('/api/v1/register');
   control.next('api/v1/register', { delayMs: 300, status: 502 });
   await openRegister();
   await fill({ phone: '13912345678', code: '1' });

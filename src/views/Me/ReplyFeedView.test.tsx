@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { account } from '../../../fake-service/routes/account';
 import { pageScales } from '../../utils/PhotoGallery';
-import { loggedInAs, open, sent, startApp, toastAt, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, startApp, toastAt, topPage, user } from '../../test/kit';
 import { GalleryPhotoView } from './GalleryPhotoView';
 import { ReplyFeedView, thumbsOf } from './ReplyFeedView';
 
@@ -17,7 +17,7 @@ function feedbackPage(data: unknown[], next: string | null = null) {
 }
 
 async function openReplies() {
-  await loggedInAs(1);
+  await logIn();
   startApp();
   open(ReplyFeedView);
 }
@@ -25,7 +25,7 @@ async function openReplies() {
 describe('my feedback', () => {
   it('an empty first page shows "暂无数据" alone', async () => {
     feedbackPage([]);
-    const requests = sent('/api/v3/app/feedback');
+    const requests = recordRequests('/api/v3/app/feedback');
     await openReplies();
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(within(topPage()).getByText('暂无数据')).toBeTruthy();
@@ -66,7 +66,7 @@ describe('my feedback', () => {
   });
 
   it('a next page on another origin is not followed', async () => {
-    const requests = sent();
+    const requests = recordRequests();
     feedbackPage([{ id: 1, content: 'a' }], 'https://evil.example/api/v3/app/feedback?page=2');
     await openReplies();
     await screen.findByText('a');

@@ -6,7 +6,7 @@ import { LoginState } from '../../providers/LoginState';
 import { ModuleState } from '../../providers/ModuleState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../utils/SpUtil';
-import { loggedInAs, open, sent, settle, startApp, toastAt, topPage, user } from '../../test/account';
+import { logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
 import { SettingsView } from './SettingsView';
 
 async function openSettings() {
@@ -23,7 +23,7 @@ async function dialogGone() {
 
 describe('settings rows', () => {
   it('logged out: no account rows, a white log-out that does nothing', async () => {
-    const requests = sent();
+    const requests = recordRequests();
     await openSettings();
     for (const row of ['手机号', '微信', '修改密码']) expect(screen.queryByText(row)).toBeNull();
     for (const row of ['账户注销', '用户协议', '隐私政策']) expect(screen.getByText(row)).toBeTruthy();
@@ -41,7 +41,7 @@ describe('settings rows', () => {
     [{ is_wechat: 2 }, '未绑定'],
     [{ is_wechat: null }, '未绑定'],
   ])('%j shows "%s"', async (patch, text) => {
-    await loggedInAs(1, patch);
+    await logIn({ withProfile: patch });
     await openSettings();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('13800000000')).toBeTruthy();
@@ -49,13 +49,13 @@ describe('settings rows', () => {
   });
 
   it('a user without a phone shows the nickname in the row "手机号"', async () => {
-    await loggedInAs(1, { phone: null });
+    await logIn({ withProfile: { phone: null } });
     await openSettings();
     expect(screen.getByText('演示用户')).toBeTruthy();
   });
 
   it('"修改密码" opens the password change', async () => {
-    await loggedInAs(1);
+    await logIn();
     await openSettings();
     await user().click(screen.getByText('修改密码'));
     expect(within(topPage()).getByRole('heading').textContent).toBe('修改密码');
@@ -101,8 +101,8 @@ describe.each([
   const tap = () => user().click(screen.getAllByText(control_).at(-1)!);
 
   it(`asks, sends GET ${path}, then ends the login and leaves only the shell`, async () => {
-    const requests = sent(path);
-    await loggedInAs(1);
+    const requests = recordRequests(path);
+    await logIn();
     await openSettings();
     await tap();
     expect(within(dialog()!).getByText(text)).toBeTruthy();
@@ -118,7 +118,7 @@ describe.each([
 
   it('a refused request changes nothing and leaves the dialog for "取消"', async () => {
     control.next(path, { code: 5000, msg: '服务繁忙' });
-    await loggedInAs(1);
+    await logIn();
     await openSettings();
     await tap();
     await user().click(screen.getByText('确定'));
@@ -134,7 +134,7 @@ describe.each([
 });
 
 it('account deletion logged out opens the log-in screen and sends nothing', async () => {
-  const requests = sent('/api/v1/logout/account');
+  const requests = recordRequests('/api/v1/logout/account');
   await openSettings();
   await user().click(screen.getByText('账户注销'));
   expect(navigator.names()).toEqual(['/', '', '/login']);

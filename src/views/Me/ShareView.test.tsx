@@ -5,13 +5,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
 import { navigator } from '../../utils/router/Navigator';
-import { loggedInAs, open, settle, startApp, toastAt, topPage, user } from '../../test/account';
+import { logIn, open, settle, startApp, toastAt, topPage, user } from '../../test/kit';
 import { ShareView } from './ShareView';
 
 const SHARE = 'http://localhost:8787/wap/share?token=';
 
 async function openShare(login: boolean) {
-  if (login) await loggedInAs(1);
+  if (login) await logIn();
   startApp();
   open(ShareView);
 }
@@ -33,14 +33,14 @@ describe('the invitation page', () => {
   });
 
   it('a phone is encoded into the query', async () => {
-    await loggedInAs(1, { phone: '+86 138&x=1' });
+    await logIn({ withProfile: { phone: '+86 138&x=1' } });
     startApp();
     open(ShareView);
     expect(frame().getAttribute('src')).toBe(`${SHARE}%2B86%20138%26x%3D1`);
   });
 
   it('a record kept after the log-in ended gives no phone', async () => {
-    await loggedInAs(1);
+    await logIn();
     SpUtil.preferences!.setBool('isLogin', false);
     await act(() => LoginState.getState().notify());
     startApp();

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../utils/router/Navigator';
-import { deviceToken, open, sent, settle, startApp, user } from '../../test/account';
+import { deviceToken, open, recordRequests, settle, startApp, user } from '../../test/kit';
 import { Utils } from '../../utils/Utils';
 import { BindPhoneView } from './BindPhoneView';
 import { ForgetPage } from './ForgetPage';
@@ -41,7 +41,7 @@ describe.each([
   ['phone binding', BindPhoneView, 'verify', '13912345678', false],
 ] as const)('the SMS-code control of %s', (_name, component, verifyType, phone, hasTick) => {
   it(`sends "${verifyType}" and counts 60 down to 1, ignoring taps, then asks again`, async () => {
-    const requests = sent('/api/v1/get/code');
+    const requests = recordRequests('/api/v1/get/code');
     await openForm(component, phone, hasTick);
     expect(label()).toBe('获取验证码');
     await tapCode();
@@ -67,7 +67,7 @@ describe.each([
   it.each(['1391234567', '1391234567a', '15412345678'])(
     'a phone of %j gives "请输入正确的手机号" and starts nothing',
     async (bad) => {
-      const requests = sent('/api/v1/get/code');
+      const requests = recordRequests('/api/v1/get/code');
       await openForm(component, bad, hasTick);
       await tapCode();
       expect(toasts).toEqual(['请输入正确的手机号']);
@@ -92,7 +92,7 @@ describe.each([
   ['recovery', ForgetPage],
 ] as const)('the agreement tick of %s', (_name, component) => {
   it('off: only the agreement toast, no request and no countdown', async () => {
-    const requests = sent('/api/v1/get/code');
+    const requests = recordRequests('/api/v1/get/code');
     await openForm(component, '13912345678', false);
     await tapCode();
     expect(toasts).toEqual(['请同意注册协议和隐私协议']);

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
-import { loggedInAs, sent, startApp } from '../../test/account';
+import { logIn, recordRequests, startApp } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { StorageTyepeView } from './StorageTyepeView';
 import { StorageView } from './StorageView';
@@ -23,7 +23,7 @@ async function go(path: string) {
 }
 
 describe('the warehouses of the custom categories', () => {
-  beforeEach(() => loggedInAs(1));
+  beforeEach(() => logIn());
 
   it.each([
     ['a list', {}, null],
@@ -38,7 +38,7 @@ describe('the warehouses of the custom categories', () => {
   });
 
   it('opens the categories of a tapped warehouse through "/meStorageType"', async () => {
-    const seen = sent(CATEGORIES);
+    const seen = recordRequests(CATEGORIES);
     await go('/meStorage');
     await user().click(await screen.findByText('天府新区一号仓'));
     await waitFor(() => expect(rows('.mst-row')).toEqual(['主体结构', '临时设施', '周转材料']));
@@ -47,7 +47,7 @@ describe('the warehouses of the custom categories', () => {
   });
 
   it('opens the not-found page for a warehouse id that is no whole number, sending nothing', async () => {
-    const seen = sent();
+    const seen = recordRequests();
     await go('/meStorageType?wid=abc');
     expect(screen.getByText('Error')).toBeTruthy();
     await settle();
@@ -56,7 +56,7 @@ describe('the warehouses of the custom categories', () => {
 });
 
 describe('StorageTyepeView', () => {
-  beforeEach(() => loggedInAs(1));
+  beforeEach(() => logIn());
 
   const openCategories = async (wid: number) => {
     await go(`/meStorageType?wid=${wid}`);
@@ -64,7 +64,7 @@ describe('StorageTyepeView', () => {
   };
 
   it('adds the first category of an empty warehouse with a dialog that starts empty', async () => {
-    const seen = sent('/api/v6/goods/category/create');
+    const seen = recordRequests('/api/v6/goods/category/create');
     await openCategories(21);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     for (const name of ['', '防护用品']) {
@@ -100,7 +100,7 @@ describe('StorageTyepeView', () => {
     ['an ordinary member', 3, '仅仓主或管理员可以管理分类'],
     ['a transport failure', 1, null],
   ])('closes the delete overlay after %s', async (_, userId, toast) => {
-    await loggedInAs(userId);
+    await logIn({ as: userId });
     if (!toast) control.next('/api/v6/goods/category/delete', { status: 500 });
     await openCategories(12);
     await user().click(screen.getAllByText('Delete')[0]);

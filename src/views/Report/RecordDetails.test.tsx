@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { asset } from '../../assets';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WInDetailView } from './WInDetailView';
 import { WOutDetailView } from './WOutDetailView';
@@ -22,7 +22,7 @@ const detail = (data: Record<string, unknown>) =>
 const srcs = (selector: string) =>
   [...document.querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'));
 
-beforeEach(() => loginAs(1));
+beforeEach(() => logIn({ as: 1, withProfile: false }));
 
 describe('stock-in detail', () => {
   it('covers the body with "正在加载" until the record, then shows its rows', async () => {
@@ -152,7 +152,10 @@ describe('the loading of either detail', () => {
     ['a refusal', () => HttpResponse.json({ code: 4000, msg: '记录不存在', data: null })],
     ['a failed transport', () => HttpResponse.error()],
     ['null data', () => HttpResponse.json({ code: 200, msg: '', data: null })],
-    ['a wrongly typed field', () => HttpResponse.json({ code: 200, msg: '', data: { title: '水泥', num: '3' } })],
+    [
+      'a wrongly typed field',
+      () => HttpResponse.json({ code: 200, msg: '', data: { title: '水泥', num: '3' } }),
+    ],
     ['a list that is no list', () => HttpResponse.json({ code: 200, msg: '', data: { list: '钉子' } })],
   ];
   it.each(
@@ -172,7 +175,7 @@ describe('revoking', () => {
   const dialog = () => screen.getByRole('alertdialog');
   const password = () => screen.getByPlaceholderText<HTMLInputElement>('请输入仓库密码');
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
-  const revokes = (seen: { path: string }[]) => seen.filter((s) => s.path === '/api/v4/record/revoke');
+  const revokes = (seen: SeenRequest[]) => seen.filter((s) => s.path === '/api/v4/record/revoke');
 
   async function openDialog(kind: 'in' | 'out', recordId: number) {
     const seen = recordRequests();
@@ -219,7 +222,7 @@ describe('revoking', () => {
     expect(await screen.findByText('撤销成功')).toBeTruthy();
     await popped;
     expect(navigator.names()).toHaveLength(1);
-    expect(revokes(seen).map((r) => (r as { form?: unknown }).form)).toEqual([
+    expect(revokes(seen).map((r) => r.parts)).toEqual([
       [
         ['password', '888888'],
         ['record_id', '503'],

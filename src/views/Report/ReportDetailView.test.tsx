@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { ReportDetailView } from './ReportDetailView';
 
@@ -34,7 +34,7 @@ const dataPaths = (seen: { path: string; query: Record<string, string> }[]) =>
     .map((s) => `${s.path}?${s.query.keywords ?? '-'}`);
 
 describe('ReportDetailView statistics', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('shows zeros before any reply and a blank chart box', async () => {
     control.next(TOTALS, { delayMs: 300 });
@@ -112,7 +112,7 @@ describe('ReportDetailView statistics', () => {
 });
 
 describe('ReportDetailView record lists', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('sends the keyword whole, on both tabs, and a pull-down without it while the field keeps its text', async () => {
     const seen = await open();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage } from '../../test/kit';
 import { useMyWarehouses } from '../../utils/useMyWarehouses';
 import { ReportView } from './ReportView';
 
@@ -14,7 +14,7 @@ const reply = (data: unknown) =>
   server.use(http.get(`*${LIST}`, () => HttpResponse.json({ code: 200, msg: '', data })));
 
 describe('ReportView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('groups owner, administrator and member warehouses in that order, badged by their own flags', async () => {
     reply({

@@ -27,11 +27,7 @@ function FirstPicture({
   suffix?: string;
 }) {
   const first = pictureList(thumbs, suffix)[0];
-  return first ? (
-    <Picture className={className} src={first} />
-  ) : (
-    <MissingPicture className={className} />
-  );
+  return first ? <Picture className={className} src={first} /> : <MissingPicture className={className} />;
 }
 
 function Line({ line }: { line: Goodslist }) {

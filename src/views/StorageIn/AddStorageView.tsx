@@ -15,5 +15,7 @@ export function AddStorageView() {
       page.replace('/me');
     });
 
-  return <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />;
+  return (
+    <WarehousePasswordForm title="新建仓库" name={name} password={password} onConfirm={submit} busy={busy} />
+  );
 }

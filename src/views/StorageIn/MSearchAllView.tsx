@@ -57,6 +57,9 @@ function open(g: GoodsModel): void {
   if (g.id !== null) void openScreen('views/StorageIn/MStorageInView', { id: g.id });
 }
 
+// One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.
+const stockedRow = (g: GoodsModel) => <StockedRow goods={g} onOpen={open} />;
+
 /** Goods that can be stocked in again, by keyword or scanned code; a row opens the stock-in form. */
 export function MSearchAllView() {
   const route = useRoute();
@@ -148,7 +151,7 @@ export function MSearchAllView() {
           items={goods}
           rowHeight={ROW_HEIGHT}
           rowKey={(g, i) => `${g.id}-${g.model}-${i}`}
-          renderRow={(g) => <StockedRow goods={g} onOpen={open} />}
+          renderRow={stockedRow}
           onPullDown={() => loadData()}
           onLoadMore={loadMore}
           hasMore={nextPage !== null}

@@ -9,8 +9,7 @@ import { stock } from '../../../fake-service/stock';
 import { IN_TYPES } from '../../../fake-service/routes/stockin';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { Navigator, Router, navigator, resetNavigatorForTests, useRoute } from '../../utils/router';
-import { logIn, openPage, partsOf, recordRequests, type SeenRequest } from '../../test/stockinHarness';
-import { tallWindow } from '../../test/screens';
+import { logIn, renderPage, partsOf, recordRequests, tallWindow, type SeenRequest } from '../../test/kit';
 import { MSearchAllView } from './MSearchAllView';
 import { MStorageInView } from './MStorageInView';
 import { MStorageTyepeView } from './MStorageTyepeView';
@@ -57,13 +56,13 @@ function FakeCategoryPicker({ wid }: { wid: string }) {
 
 async function openForm(id: number) {
   await logIn();
-  await openPage(MStorageInView, { id }, { 'views/StorageIn/MStorageTyepeView': FakeCategoryPicker });
+  await renderPage(MStorageInView, { id }, { 'views/StorageIn/MStorageTyepeView': FakeCategoryPicker });
   await screen.findByRole('textbox', { name: '商品名称' });
 }
 
 const row = (label: string) => screen.getByRole('button', { name: label });
 const valueOf = (label: string) => row(label).querySelector('.tap-row-value')?.textContent;
-const stockIns = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/api/v1/warehouse/in');
+const stockIns = (seen: SeenRequest[]) => seen.filter((r) => r.url === '/api/v1/warehouse/in');
 
 async function submit(qty: string) {
   const input = screen.getByRole('textbox', { name: '入库数量' });
@@ -87,7 +86,7 @@ describe('prefill from the goods item', () => {
     const seen = recordRequests();
     await openForm(12);
     await waitFor(() => expect(valueOf('入库类型')).toBe('采购入库'));
-    expect(seen.some((r) => r.path === '/api/v3/goods/in/12')).toBe(true);
+    expect(seen.some((r) => r.url === '/api/v3/goods/in/12')).toBe(true);
     expect((screen.getByRole('textbox', { name: '商品名称' }) as HTMLInputElement).value).toBe('镀锌角钢');
     expect(screen.getByRole('button', { name: '专业' }).textContent).toBe('请选择');
     expect(screen.getByRole('button', { name: '类型' }).textContent).toBe('类型');
@@ -185,7 +184,7 @@ describe('sending', () => {
     await logIn();
     tallWindow();
     const seen = recordRequests();
-    await openPage(MSearchAllView, {}, { 'views/StorageIn/MStorageTyepeView': MStorageTyepeView });
+    await renderPage(MSearchAllView, {}, { 'views/StorageIn/MStorageTyepeView': MStorageTyepeView });
     await user().click(await screen.findByText('螺纹钢'));
     await waitFor(() => expect(valueOf('库内位置')).toBe('A区-01货架'));
     expect(navigator.names()).toHaveLength(3);

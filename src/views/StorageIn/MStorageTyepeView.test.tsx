@@ -4,16 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { db } from '../../../fake-service/db';
 import type { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { Application } from '../../utils/router/Application';
 import { Navigator, navigator, resetNavigatorForTests } from '../../utils/router/Navigator';
 import { Router } from '../../utils/router/Router';
 import { Routers } from '../../utils/router/Routers';
 import { setScreens } from '../../utils/router/screens';
-import { SpUtil } from '../../utils/SpUtil';
 import { MStorageTyepeView } from './MStorageTyepeView';
-import { recordForms as recordRequests } from '../../test/requests';
+import { deviceToken, recordRequests } from '../../test/kit';
 
 /** A form's custom-category row: opens the picker by path and shows what comes back. */
 function FormRow() {
@@ -48,8 +46,7 @@ async function openPicker() {
 
 beforeEach(() => {
   resetNavigatorForTests();
-  SpUtil.preferences!.setString('accessToken', 'T1');
-  db.tokens.set('T1', 1);
+  deviceToken(1);
 });
 
 describe('custom category picker', () => {
@@ -60,7 +57,7 @@ describe('custom category picker', () => {
     expect(await screen.findByText('正在加载...')).toBeTruthy();
     await user().click(await screen.findByText('临时设施'));
     await screen.findByRole('button', { name: '自定义分类 临时设施 #702' });
-    expect(seen.map((r) => r.path)).toEqual(['/api/v6/warehouse/category/12']);
+    expect(seen.map((r) => r.url)).toEqual(['/api/v6/warehouse/category/12']);
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
 
@@ -80,8 +77,8 @@ describe('custom category picker', () => {
     await user().click(screen.getByText('确定'));
     expect(await screen.findByText('添加成功')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('添加类型')).toBeNull());
-    expect(seen.filter((r) => r.method === 'POST')).toEqual([
-      { method: 'POST', path: '/api/v6/goods/category/create', form: { warehouse_id: '12', name: '钢构件' } },
+    expect(seen.filter((r) => r.method === 'POST').map(({ path, form }) => ({ path, form }))).toEqual([
+      { path: '/api/v6/goods/category/create', form: { warehouse_id: '12', name: '钢构件' } },
     ]);
     expect(await screen.findByText('钢构件')).toBeTruthy();
     expect(seen.filter((r) => r.method === 'GET')).toHaveLength(2);
@@ -111,8 +108,7 @@ describe('custom category picker', () => {
     await screen.findByText('周转材料');
     await user().click(screen.getAllByText('Delete')[2]);
     expect(await screen.findByText('删除成功')).toBeTruthy();
-    expect(seen.find((r) => r.method === 'POST')).toEqual({
-      method: 'POST',
+    expect(seen.find((r) => r.method === 'POST')).toMatchObject({
       path: '/api/v6/goods/category/delete',
       form: { id: '703' },
     });

@@ -8,13 +8,7 @@ import { setPlatform } from '../../platform';
 import { photoDouble } from '../../platform/photos';
 import { createTestScanner } from '../../platform/testing';
 import { navigator, useRoute } from '../../utils/router';
-import {
-  logIn,
-  openPage,
-  recordRequests,
-  withNodeFormData,
-  type SeenRequest,
-} from '../../test/stockinHarness';
+import { logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
 import { StorageInView } from './StorageInView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -34,7 +28,7 @@ function FakeCategoryPicker({ wid }: { wid: string }) {
 
 async function openForm() {
   await logIn();
-  await openPage(StorageInView, { sn: '' }, { 'views/StorageIn/MStorageTyepeView': FakeCategoryPicker });
+  await renderPage(StorageInView, { sn: '' }, { 'views/StorageIn/MStorageTyepeView': FakeCategoryPicker });
   await screen.findByRole('textbox', { name: '商品名称' });
 }
 
@@ -60,7 +54,7 @@ async function type(label: string, text: string) {
   if (text) await user().type(input, text);
 }
 
-const stockIns = (seen: SeenRequest[]) => seen.filter((r) => r.path === '/api/v6/warehouse/in');
+const stockIns = (seen: SeenRequest[]) => seen.filter((r) => r.url === '/api/v6/warehouse/in');
 
 async function confirmDialog() {
   const dialog = await screen.findByRole('dialog');

@@ -2,9 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState, type ComponentType } from 'react';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceToken, paths, recordRequests, type SeenRequest } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
-import { db } from '../../../fake-service/db';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { Application } from '../../utils/router/Application';
@@ -12,25 +12,18 @@ import { Navigator, navigator, resetNavigatorForTests } from '../../utils/router
 import { Router } from '../../utils/router/Router';
 import { Routers } from '../../utils/router/Routers';
 import { setScreens } from '../../utils/router/screens';
-import { SpUtil } from '../../utils/SpUtil';
 import { platform } from '../../platform';
 import type { TestScanner } from '../../platform/testing';
 import { MSearchAllView } from './MSearchAllView';
 import { MSearchView } from './MSearchView';
-import { tallWindow } from '../../test/screens';
+import { tallWindow } from '../../test/kit';
 import { WGoodsView } from '../Warehouse/WGoodsView';
 
-/** The searches that reach the stand-in, as path and query. */
-function searches(): string[] {
-  const seen: string[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    if (url.pathname === '/api/v3/goods/search') seen.push(url.search.slice(1));
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
+/** The searches that reach the stand-in. */
+const searches = () => recordRequests('/api/v3/goods/search');
+
+/** Their queries as sent. */
+const queries = (seen: SeenRequest[]) => seen.map((r) => r.url.slice(r.path.length + 1));
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -78,8 +71,7 @@ async function scanReturns(code: string | null) {
 
 beforeEach(() => {
   resetNavigatorForTests();
-  SpUtil.preferences!.setString('accessToken', 'T1');
-  db.tokens.set('T1', 1);
+  deviceToken(1);
 });
 
 describe('goods search for stock-in', () => {
@@ -104,7 +96,7 @@ describe('goods search for stock-in', () => {
     await openAll();
     // Newest first: the seeded 螺纹钢 comes with the second page.
     await screen.findByText('螺纹钢');
-    expect(seen).toEqual(['type=in&keywords=&sn=', 'type=in&keywords=&sn=&page=2']);
+    expect(queries(seen)).toEqual(['type=in&keywords=&sn=', 'type=in&keywords=&sn=&page=2']);
     const row = screen.getByText('螺纹钢').closest('[role=button]') as HTMLElement;
     expect(row.textContent).toContain('数量：120根');
     expect(row.textContent).toContain('型号：HRB400 Φ16');
@@ -122,8 +114,8 @@ describe('goods search for stock-in', () => {
     await waitFor(() => expect(screen.queryByText('螺纹钢')).toBeNull());
     await scanReturns('6901234567892');
     await screen.findByText('螺纹钢');
-    expect(seen).toEqual(['type=in&keywords=a%26b%3Dc&sn=', 'type=in&keywords=&sn=6901234567892']);
-    expect(seen.map((q) => new URLSearchParams(q).get('keywords'))).toEqual(['a&b=c', '']);
+    expect(queries(seen)).toEqual(['type=in&keywords=a%26b%3Dc&sn=', 'type=in&keywords=&sn=6901234567892']);
+    expect(seen.map((r) => r.query.keywords ?? null)).toEqual(['a&b=c', '']);
     expect((screen.getByPlaceholderText('请输入查询关键字') as HTMLInputElement).value).toBe('a&b=c');
 
     // A scanner left without a code starts nothing.
@@ -141,7 +133,7 @@ describe('goods search for stock-in', () => {
     expect(field.getAttribute('enterkeyhint')).toBe('search');
     await user().type(field, '钢');
     // Typing alone sends nothing with the keyword; the key does.
-    const keywords = () => seen.map((q) => new URLSearchParams(q).get('keywords'));
+    const keywords = () => seen.map((r) => r.query.keywords ?? null);
     expect(keywords()).not.toContain('钢');
     await user().keyboard('{Enter}');
     await waitFor(() => expect(keywords()).toContain('钢'));
@@ -175,7 +167,7 @@ describe('goods search for stock-in', () => {
     await screen.findByText('商品1B');
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getAllByText(/^商品/).map((e) => e.textContent)).toEqual(['商品1A', '商品2A', '商品1B']);
-    expect(seen).toEqual(['type=in&keywords=&sn=', 'type=in&keywords=&sn=&page=2']);
+    expect(queries(seen)).toEqual(['type=in&keywords=&sn=', 'type=in&keywords=&sn=&page=2']);
   });
 
   it('does not follow a next page on another host', async () => {
@@ -206,7 +198,7 @@ describe('goods search for stock-in', () => {
     // Redraws (typing here) look at the list end again.
     await user().type(screen.getByPlaceholderText('请输入查询关键字'), '钢管');
     await new Promise((r) => setTimeout(r, 100));
-    expect(seen.filter((q) => q.includes('page=2'))).toHaveLength(1);
+    expect(seen.filter((r) => r.query.page === '2')).toHaveLength(1);
     expect(screen.getByText('商品1A')).toBeTruthy();
   });
 
@@ -238,14 +230,14 @@ describe('goods found by a scanned code', () => {
     const seen = searches();
     await openScanned(sn, gid);
     await screen.findByText(name);
-    expect(seen).toEqual([query]);
+    expect(queries(seen)).toEqual([query]);
   });
 
   it('sends nothing for a goods reference that is not a whole id', async () => {
     const seen = searches();
     await openScanned('', 'good_id=3%26type%3Dout');
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen).toEqual([]);
+    expect(queries(seen)).toEqual([]);
   });
 
   it('"搜索" sends the keyword with neither the code nor the reference; a row shows no unit', async () => {
@@ -255,7 +247,7 @@ describe('goods found by a scanned code', () => {
     await user().type(screen.getByPlaceholderText('请输入查询关键字'), '安全');
     await user().click(screen.getByRole('button', { name: '搜索' }));
     await screen.findByText('安全帽');
-    expect(seen).toEqual([
+    expect(queries(seen)).toEqual([
       'keywords=&sn=6901234567892&type=in&good_id=35',
       'keywords=%E5%AE%89%E5%85%A8&sn=&type=in',
     ]);
@@ -298,7 +290,7 @@ describe('goods found by a scanned code', () => {
   });
 
   it('a row opens the goods detail as a page with its bar and back, and "入库" the stock-in form', async () => {
-    const seen = recordGoodsIn();
+    const seen = recordRequests();
     await openScanned('6901234567892', '', { 'views/Warehouse/WGoodsView': WGoodsView });
     await user().click(await screen.findByText('螺纹钢'));
     const page = await waitFor(() => document.querySelectorAll<HTMLElement>('.nav-page')[2]);
@@ -308,18 +300,6 @@ describe('goods found by a scanned code', () => {
     await waitFor(() => expect(navigator.names()).toHaveLength(2));
     const row = screen.getByText('螺纹钢').closest('[role=button]') as HTMLElement;
     await user().click(row.querySelector('.gs-btn-in') as HTMLElement);
-    await waitFor(() => expect(seen).toEqual(['/api/v3/goods/in/35']));
+    await waitFor(() => expect(paths(seen, '/api/v3/goods/in/')).toEqual(['/api/v3/goods/in/35']));
   });
 });
-
-/** The goods loads of the stock-in form. */
-function recordGoodsIn(): string[] {
-  const seen: string[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname;
-    if (path.startsWith('/api/v3/goods/in/')) seen.push(path);
-  };
-  server.events.on('request:start', listener);
-  onTestFinished(() => server.events.removeListener('request:start', listener));
-  return seen;
-}

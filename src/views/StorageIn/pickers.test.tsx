@@ -7,7 +7,7 @@ import { SuppliersModel } from '../../models/SuppliersModel';
 import { CityState } from '../../providers/CityState';
 import { SuppliersState } from '../../providers/SuppliersState';
 import { navigator } from '../../utils/router';
-import { logIn, openPage, partsOf, recordRequests } from '../../test/stockinHarness';
+import { logIn, renderPage, partsOf, recordRequests } from '../../test/kit';
 import { LocationView } from './LocationView';
 import { MStorageAddView } from './MStorageAddView';
 import { StorageView } from './StorageView';
@@ -16,14 +16,14 @@ import { SupplierView } from './SupplierView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const gets = (seen: ReturnType<typeof recordRequests>, path: string) =>
-  seen.filter((r) => r.method === 'GET' && r.path.startsWith(path));
+  seen.filter((r) => r.method === 'GET' && r.url.startsWith(path));
 
 const fakeMe = () => <div>我的页面</div>;
 
 describe('warehouse picker', () => {
   it('lists the warehouses by role with their badges and pops the tapped one', async () => {
     await logIn();
-    const { popped } = await openPage(StorageView, {});
+    const { popped } = await renderPage(StorageView, {});
     await screen.findByText('天府新区一号仓');
     const rows = [...document.querySelectorAll('.si-row')].map((b) => b.textContent);
     expect(rows).toEqual([
@@ -52,7 +52,7 @@ describe('warehouse picker', () => {
         }),
       ),
     );
-    await openPage(StorageView, {});
+    await renderPage(StorageView, {});
     await screen.findByText('甲库');
     expect(screen.getByText('甲库').parentElement?.textContent).toBe('甲库仓主');
     expect(screen.queryByText('乙库')).toBeNull();
@@ -61,14 +61,14 @@ describe('warehouse picker', () => {
   it('toasts a refused list', async () => {
     await logIn();
     control.next('/api/v1/warehouse/list', { code: 4000, msg: '服务维护中' });
-    await openPage(StorageView, {});
+    await renderPage(StorageView, {});
     await screen.findByText('服务维护中');
   });
 
   it('creates a warehouse with a masked password; the Me page takes the create screen place', async () => {
     await logIn();
     const seen = recordRequests();
-    await openPage(StorageView, {}, { 'pages/tabbar/MePage': fakeMe });
+    await renderPage(StorageView, {}, { 'pages/tabbar/MePage': fakeMe });
     await screen.findByText('天府新区一号仓');
     await user().click(screen.getByRole('button', { name: '新建仓库' }));
     const password = await screen.findByPlaceholderText('请输入仓库密码');
@@ -80,7 +80,7 @@ describe('warehouse picker', () => {
     await screen.findByText('我的页面');
     expect(navigator.names().at(-1)).toBe('/me');
     expect(navigator.names()).toHaveLength(3);
-    expect(partsOf(seen.find((r) => r.path === '/api/v1/warehouse/create'))).toEqual({
+    expect(partsOf(seen.find((r) => r.url === '/api/v1/warehouse/create'))).toEqual({
       name: '青白江钢构仓',
       password: '246810',
     });
@@ -93,7 +93,7 @@ describe('warehouse picker', () => {
   it('reloads when the create screen is left by its back arrow, and a refusal keeps the form', async () => {
     await logIn();
     const seen = recordRequests();
-    await openPage(StorageView, {});
+    await renderPage(StorageView, {});
     await screen.findByText('天府新区一号仓');
     await user().click(screen.getByRole('button', { name: '新建仓库' }));
     await user().type(await screen.findByPlaceholderText('请输入仓库名称'), '短密码仓');
@@ -110,7 +110,7 @@ describe('zone picker', () => {
   async function openZones() {
     await logIn();
     const seen = recordRequests();
-    const { popped } = await openPage(StorageZoneView, { warehouseId: 12 });
+    const { popped } = await renderPage(StorageZoneView, { warehouseId: 12 });
     await screen.findByText('A区-01货架');
     return { seen, popped };
   }
@@ -166,7 +166,7 @@ describe('zone picker', () => {
 describe('supplier picker', () => {
   it('lists the suppliers from SuppliersState and pops the tapped one', async () => {
     await logIn();
-    const { popped } = await openPage(SupplierView, {});
+    const { popped } = await renderPage(SupplierView, {});
     await screen.findByText('成都建材有限公司');
     expect(SuppliersState.getState().suppliers.map((s) => s.supplier_name)).toEqual([
       '成都建材有限公司',
@@ -189,7 +189,7 @@ describe('supplier picker', () => {
   ])('saving %j / %j gives "%s" and sends nothing', async (name, phone, toast) => {
     await logIn();
     const seen = recordRequests();
-    await openPage(SupplierView, {});
+    await renderPage(SupplierView, {});
     await user().click(await screen.findByRole('button', { name: '新增供应商/个人信息' }));
     const fields = await screen.findAllByPlaceholderText('请输入');
     if (name) await user().type(fields[0], name);
@@ -202,7 +202,7 @@ describe('supplier picker', () => {
   it('saves a supplier as typed, pops and the picker reloads with it', async () => {
     await logIn();
     const seen = recordRequests();
-    await openPage(SupplierView, {});
+    await renderPage(SupplierView, {});
     await user().click(await screen.findByRole('button', { name: '新增供应商/个人信息' }));
     const [name, phone] = await screen.findAllByPlaceholderText('请输入');
     await user().type(name, '川西钢材');
@@ -238,12 +238,12 @@ describe('province and city picker', () => {
       }),
     );
     const seen = recordRequests();
-    const { popped } = await openPage(LocationView, {});
+    const { popped } = await renderPage(LocationView, {});
     await user().click(await screen.findByText('宜宾市'));
     const picked = { province: '四川省', pid: 23, city: '宜宾市', cid: 2315 };
     expect(await popped).toEqual(picked);
     expect(CityState.getState().selected).toEqual(picked);
-    expect(gets(seen, '/api/v1/district').map((r) => r.path)).toEqual([
+    expect(gets(seen, '/api/v1/district').map((r) => r.url)).toEqual([
       '/api/v1/district?type=province',
       '/api/v1/district?type=city&province_id=23',
     ]);
@@ -251,7 +251,7 @@ describe('province and city picker', () => {
 
   it('reports the tapped province; an earlier province late reply is dropped', async () => {
     await logIn();
-    await openPage(LocationView, {});
+    await renderPage(LocationView, {});
     await screen.findByText('北京市', { selector: '.si-city' });
     control.next('/api/v1/district', { delayMs: 300 });
     await user().click(screen.getByText('河北省'));
@@ -268,7 +268,7 @@ describe('province and city picker', () => {
     await logIn();
     const before = { province: '四川省', pid: 23, city: '成都市', cid: 2301 };
     CityState.getState().selectData(before);
-    const { popped } = await openPage(LocationView, {});
+    const { popped } = await renderPage(LocationView, {});
     await screen.findByText('北京市', { selector: '.si-city' });
     await user().click(screen.getByRole('button', { name: '返回' }));
     expect(await popped).toBeUndefined();
@@ -278,7 +278,7 @@ describe('province and city picker', () => {
   it('covers the lists until the first cities arrive when asked to', async () => {
     await logIn();
     control.next('/api/v1/district', { delayMs: 200, times: 2 });
-    await openPage(LocationView, { loadingOverlay: true });
+    await renderPage(LocationView, { loadingOverlay: true });
     expect(screen.getByText('正在加载')).toBeTruthy();
     await screen.findByText('北京市', { selector: '.si-city' });
     expect(screen.queryByText('正在加载')).toBeNull();
@@ -292,7 +292,7 @@ describe('stock-in menu', () => {
   };
 
   it.each(['新品入库', '已有入库'])('logged out, "%s" opens the log-in page', async (tile) => {
-    await openPage(MStorageAddView, {}, screens);
+    await renderPage(MStorageAddView, {}, screens);
     await user().click(screen.getByRole('button', { name: tile }));
     await screen.findByText('登陆页面');
     expect(navigator.names().at(-1)).toBe('/login');
@@ -300,7 +300,7 @@ describe('stock-in menu', () => {
 
   it('logged in, the tiles open the new-goods form and the goods search', async () => {
     await logIn();
-    await openPage(MStorageAddView, {}, screens);
+    await renderPage(MStorageAddView, {}, screens);
     await user().click(screen.getByRole('button', { name: '新品入库' }));
     await screen.findByRole('textbox', { name: '商品名称' });
     act(() => navigator.pop());

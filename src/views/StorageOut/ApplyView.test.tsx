@@ -8,32 +8,26 @@ import { ApplyModel } from '../../models/ApplyModel';
 import { ApplyState } from '../../providers/ApplyState';
 import { CityState } from '../../providers/CityState';
 import { navigator } from '../../utils/router';
-import {
-  logIn,
-  openPage,
-  recordRequests,
-  withNodeFormData,
-  type SeenRequest,
-} from '../../test/stockinHarness';
+import { logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
 import { ApplyView } from './ApplyView';
 import { MApplyView } from './MApplyView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 const LIST = '/api/v1/warehouse/receive';
-const lists = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'GET' && r.path === LIST);
-const saves = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'POST' && r.path === LIST);
+const lists = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'GET' && r.url === LIST);
+const saves = (seen: SeenRequest[]) => seen.filter((r) => r.method === 'POST' && r.url === LIST);
 const names = () => [...document.querySelectorAll('.sa-row')].map((r) => r.textContent);
 
 async function openList() {
   await logIn();
-  return openPage(ApplyView, {});
+  return renderPage(ApplyView, {});
 }
 
 async function openForm(props = {}) {
   await logIn();
   await withNodeFormData();
-  return openPage(MApplyView, props);
+  return renderPage(MApplyView, props);
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
@@ -94,8 +88,8 @@ describe('the receiver list', () => {
     await screen.findByText('成都路桥项目部');
     if ('code' in reply) control.next('/api/v1/warehouse/receive/delete', reply);
     await user().click(screen.getAllByRole('button', { name: /删除/ })[0]);
-    await waitFor(() => expect(seen.filter((r) => r.path.endsWith('/delete'))).toHaveLength(1));
-    expect(seen.find((r) => r.path.endsWith('/delete'))?.parts).toEqual([['id', '401']]);
+    await waitFor(() => expect(seen.filter((r) => r.url.endsWith('/delete'))).toHaveLength(1));
+    expect(seen.find((r) => r.url.endsWith('/delete'))?.parts).toEqual([['id', '401']]);
     if (toast) await screen.findByText(toast);
     else {
       await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -9,13 +9,7 @@ import { photoDouble } from '../../platform/photos';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { navigator } from '../../utils/router';
 import { SpUtil } from '../../utils/SpUtil';
-import {
-  logIn,
-  openPage,
-  recordRequests,
-  withNodeFormData,
-  type SeenRequest,
-} from '../../test/stockinHarness';
+import { logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
 import { StorageOutView } from './StorageOutView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -33,7 +27,7 @@ async function openForm(chosen: GoodsModel[] = []) {
   await logIn();
   StorageOutState.setState({ goods: [], selections: [] });
   StorageOutState.getState().notify(chosen);
-  await openPage(StorageOutView, {});
+  await renderPage(StorageOutView, {});
   await screen.findByRole('button', { name: '出库商品' });
 }
 
@@ -42,7 +36,7 @@ const valueOf = (label: string) => row(label).querySelector('.tap-row-value')?.t
 const counts = () => screen.getAllByRole('textbox', { name: '出库数量' }) as HTMLInputElement[];
 const selections = () => StorageOutState.getState().selections.map((s) => s.count);
 const outs = (seen: SeenRequest[]) =>
-  seen.filter((r) => r.path === '/api/v3/warehouse/out' || r.path === '/api/v4/trans/goods/out');
+  seen.filter((r) => r.url === '/api/v3/warehouse/out' || r.url === '/api/v4/trans/goods/out');
 
 async function tapOut() {
   await user().click(screen.getByRole('button', { name: '出库' }));
@@ -79,7 +73,7 @@ describe('opening the form', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
     await openForm();
     expect(valueOf('出库商品')).toBe('已选择 0 个商品');
-    expect(counts.length).toBe(0);
+    expect(screen.queryAllByRole('textbox', { name: '出库数量' })).toHaveLength(0);
     expect(valueOf('出库类型')).toBe('领用出库');
     expect(valueOf('出库时间')).toBe('2024-03-05');
     await waitFor(() => expect(screen.getByLabelText('领用方').textContent).toBe('演示用户13800000000'));
@@ -103,7 +97,7 @@ describe('opening the form', () => {
       control.next('/api/v4/record/type/out', { code: 5000, msg: '类型出错' });
       await logIn();
       SpUtil.preferences!.setString('users', users);
-      await openPage(StorageOutView, {});
+      await renderPage(StorageOutView, {});
       await screen.findByRole('button', { name: '出库类型' });
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(screen.getByLabelText('领用方').textContent).toBe('');
@@ -185,7 +179,7 @@ describe('goods rows', () => {
     StorageOutState.setState({ goods: [], selections: [] });
     StorageOutState.getState().notify([REBAR()]);
     StorageOutState.getState().setCount(REBAR(), 4);
-    await openPage(StorageOutView, {});
+    await renderPage(StorageOutView, {});
     await waitFor(() => expect(counts()[0].value).toBe('4'));
   });
 });
@@ -371,7 +365,7 @@ describe('photos', () => {
       limitText: '每次最多选择一张',
       emptyText: '没有选择照片',
     });
-    const uploads = seen.filter((r) => r.path === '/api/v1/upload/file');
+    const uploads = seen.filter((r) => r.url === '/api/v1/upload/file');
     expect(uploads.map((u) => u.parts[0][1])).toEqual([
       expect.objectContaining({ file: 'A.JPG', type: 'image/jpg' }),
       expect.objectContaining({ file: 'b.png', type: 'image/png' }),

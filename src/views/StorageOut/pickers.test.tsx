@@ -8,8 +8,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { StorageModel } from '../../models/StorageModel';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { navigator } from '../../utils/router';
-import { logIn, openPage } from '../../test/stockinHarness';
-import { onRequest } from '../../test/requests';
+import { logIn, renderPage, onRequest } from '../../test/kit';
 import { MSearchOutView } from './MSearchOutView';
 import { StorageOutView } from './StorageOutView';
 import { WarehouseView } from './WarehouseView';
@@ -36,7 +35,7 @@ const ticked = () =>
 async function openSearch() {
   await logIn();
   // The page's result, wrapped: an async function would wait for a returned promise.
-  return openPage(MSearchOutView, {});
+  return renderPage(MSearchOutView, {});
 }
 
 async function search(word: string) {
@@ -156,7 +155,7 @@ describe('goods search for stock-out', () => {
     });
     StorageOutState.getState().notify([rebar]);
     StorageOutState.getState().setCount(rebar, 3);
-    await openPage(StorageOutView, {});
+    await renderPage(StorageOutView, {});
     await user().click(await screen.findByRole('button', { name: '出库商品' }));
     await search('钢');
     await tick('螺纹钢');
@@ -193,7 +192,7 @@ describe('target warehouse picker', () => {
       ),
     );
     await logIn();
-    const { popped } = await openPage(WarehouseView, {});
+    const { popped } = await renderPage(WarehouseView, {});
     await screen.findByText('仓7');
     const rows = screen.getAllByRole('button').filter((b) => b.classList.contains('wr-row'));
     const badge = (r: HTMLElement) => r.querySelector('.role-badge') as HTMLElement;
@@ -222,7 +221,7 @@ describe('target warehouse picker', () => {
   it('shows a refusal’s "msg" over an empty page', async () => {
     control.next('/api/v1/warehouse/list', { code: 4000, msg: '仓库列表出错' });
     await logIn();
-    await openPage(WarehouseView, {});
+    await renderPage(WarehouseView, {});
     await screen.findByText('仓库列表出错');
     expect(document.querySelectorAll('.wr-row')).toHaveLength(0);
   });
@@ -238,7 +237,7 @@ describe('target zone picker', () => {
     StorageOutState.getState().notify([
       GoodsModel.fromJson({ id: 35, name: '螺纹钢', model: 'HRB400 Φ16', num: 120, warehouse_id: 12 }),
     ]);
-    await openPage(StorageOutView, {});
+    await renderPage(StorageOutView, {});
     await user().click(await screen.findByRole('button', { name: '出库类型' }));
     await user().click(await screen.findByRole('button', { name: '调拨出库' }));
     await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { membershipOf } from '../../../fake-service/stock';
 import { asset } from '../../assets';
-import { lastForm, loginAs, recordRequests, renderPage } from '../../test/screens';
+import { lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MMemberView } from './MMemberView';
 import { WMembersView } from './WMembersView';
@@ -19,7 +19,7 @@ async function search(text: string) {
 }
 
 describe('MMemberView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it.each(['', '  '])('asks for a keyword instead of sending the search %j', async (text) => {
     const seen = recordRequests();

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { MWarehouseState } from '../../providers/MWarehouseState';
-import { lastForm, loginAs, recordRequests, renderPage } from '../../test/screens';
+import { lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WManagerView } from './WManagerView';
 
@@ -24,12 +24,12 @@ async function open(warehouseId: number) {
 }
 
 describe('WManagerView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('loads the role, the QR code and the record of its warehouse, and masks the join password', async () => {
     const { seen } = await open(12);
     await waitFor(() =>
-      expect(seen.map((s) => [s.path, s.form])).toEqual(
+      expect(seen.map((s) => [s.path, s.parts])).toEqual(
         expect.arrayContaining([
           ['/api/v3/warehouse/check/role', [['warehouse_id', '12']]],
           ['/api/v4/warehouse/qrcode', [['warehouse_id', '12']]],

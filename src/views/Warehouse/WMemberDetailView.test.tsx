@@ -5,7 +5,7 @@ import { control } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { setPlatform } from '../../platform';
 import { testPhone } from '../../platform/testing';
-import { lastForm, loginAs, recordRequests, renderPage } from '../../test/screens';
+import { lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WMemberDetailView } from './WMemberDetailView';
 
@@ -25,7 +25,7 @@ async function openMenu() {
 }
 
 describe('WMemberDetailView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('loads the membership and shows the member; before that "正在加载..." and "暂无"', async () => {
     const seen = recordRequests();
@@ -35,7 +35,7 @@ describe('WMemberDetailView', () => {
     expect(screen.getAllByText('暂无')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(await screen.findAllByText('王材料员')).toHaveLength(2);
-    expect(seen.find((s) => s.path === '/api/v1/warehouse/member/info')?.form).toEqual([
+    expect(seen.find((s) => s.path === '/api/v1/warehouse/member/info')?.parts).toEqual([
       ['mid', '3'],
       ['warehouse_id', '12'],
     ]);
@@ -52,7 +52,7 @@ describe('WMemberDetailView', () => {
     await user().click(screen.getByRole('menuitem', { name: '取消管理员' }));
     expect(menuItems()).toEqual([]);
     expect(await screen.findByText('取消成功')).toBeTruthy();
-    expect(seen.find((s) => s.path === MANAGE)?.form).toEqual([
+    expect(seen.find((s) => s.path === MANAGE)?.parts).toEqual([
       ['mid', '2'],
       ['warehouse_id', '12'],
       ['action', 'cancel_manager'],
@@ -83,7 +83,7 @@ describe('WMemberDetailView', () => {
     expect(await screen.findByText('移除该用户')).toBeTruthy();
     await popped;
     expect(navigator.names()).toEqual(['/']);
-    expect(seen.find((s) => s.path === MANAGE)?.form).toEqual([
+    expect(seen.find((s) => s.path === MANAGE)?.parts).toEqual([
       ['warehouse_id', '12'],
       ['mid', '3'],
       ['action', 'remove'],

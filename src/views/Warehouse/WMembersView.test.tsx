@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { MWarehouseState } from '../../providers/MWarehouseState';
-import { loginAs, recordRequests, renderPage, type SeenRequest } from '../../test/screens';
+import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WMembersView } from './WMembersView';
 
@@ -30,7 +30,7 @@ async function levelOf(name: string) {
 }
 
 describe('WMembersView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('lists the owner, the administrators and the members in that order with their levels', async () => {
     server.use(
@@ -82,7 +82,7 @@ describe('WMembersView', () => {
     await user().click(d.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('调整成功')).toBeTruthy();
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(seen.find((s) => s.path === MANAGE)?.form).toEqual([
+    expect(seen.find((s) => s.path === MANAGE)?.parts).toEqual([
       ['mid', '2'],
       ['warehouse_id', '12'],
       ['action', 'level'],
@@ -101,7 +101,7 @@ describe('WMembersView', () => {
     const d = await levelOf('王材料员');
     await user().click(d.getByRole('button', { name: '确定' }));
     await screen.findByText('调整成功');
-    expect(Object.fromEntries(seen.find((s) => s.path === MANAGE)!.form!).level).toBe('0');
+    expect(seen.find((s) => s.path === MANAGE)!.form.level).toBe('0');
   });
 
   it('keeps the dialog open after a refusal, and "取消" sends and reloads nothing', async () => {

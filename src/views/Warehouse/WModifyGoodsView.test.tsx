@@ -6,7 +6,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { asMap } from '../../models/reader';
 import { navigator } from '../../utils/router';
 import { closeAllOverlaysForTests } from '../../utils/overlay';
-import { loginAs, mountScreen, recordRequests, settle } from '../../test/goodsHarness';
+import { logIn, mountScreen, recordRequests, settle } from '../../test/kit';
 import { WModifyGoodsView } from './WModifyGoodsView';
 import { WNGoodsView } from './WNGoodsView';
 import { WarehouseListsView } from './WarehouseListsView';
@@ -24,7 +24,7 @@ async function record(id: number): Promise<GoodsModel> {
 }
 
 async function openEditor(id = 35) {
-  loginAs(1);
+  await logIn({ as: 1, withProfile: false });
   const goods = await record(id);
   const seen = recordRequests();
   mountScreen(Root, {});
@@ -43,7 +43,7 @@ function field(label: string, within_: Pick<typeof view, 'getAllByLabelText'> = 
 
 const save = () => fireEvent.click(view.getByText('保存并修改'));
 const operate = (seen: ReturnType<typeof recordRequests>) =>
-  seen.filter((r) => r.path === '/api/v3/goods/operate');
+  seen.filter((r) => r.url === '/api/v3/goods/operate');
 
 describe('the goods editor form', () => {
   it('is filled from the record, region included, with the quantity locked and the warehouse read-only', async () => {
@@ -95,7 +95,7 @@ describe('the goods editor form', () => {
     fireEvent.change(field('仓库密码'), { target: { value: '888888' } });
     save();
     expect(await view.findByText('商品编辑成功')).toBeTruthy();
-    expect(Object.fromEntries(operate(seen)[0].form!).password).toBe('888888');
+    expect(operate(seen)[0].form.password).toBe('888888');
   });
 
   it('sends the stock-in keys with the password last, once while saving, and returns {"isEdited": 1}', async () => {
@@ -108,7 +108,7 @@ describe('the goods editor form', () => {
     expect(await view.findByText('商品编辑成功')).toBeTruthy();
     await expect(result).resolves.toEqual({ isEdited: 1 });
     expect(operate(seen)).toHaveLength(1);
-    expect(operate(seen)[0].form).toEqual([
+    expect(operate(seen)[0].parts).toEqual([
       ['cate_id', '1'],
       ['type_id', '101'],
       ['title', '螺纹钢 A&B'],
@@ -145,7 +145,7 @@ describe('the goods editor form', () => {
     const { seen } = await openEditor(38);
     save();
     await waitFor(() => expect(operate(seen)).toHaveLength(1));
-    const form = new Map(operate(seen)[0].form);
+    const form = new Map(operate(seen)[0].parts);
     expect(form.get('goods_no')).toBe('');
     expect(form.get('sn')).toBe('');
     expect(form.get('alarm_status')).toBe('1');
@@ -155,7 +155,7 @@ describe('the goods editor form', () => {
   it("takes a zone of the record's own warehouse from the zone picker", async () => {
     const { seen } = await openEditor(35);
     fireEvent.click(view.getByLabelText('库内位置'));
-    await waitFor(() => expect(seen.some((r) => r.path.startsWith('/api/v1/warehouse/zone/12'))).toBe(true));
+    await waitFor(() => expect(seen.some((r) => r.url.startsWith('/api/v1/warehouse/zone/12'))).toBe(true));
     fireEvent.click(await view.findByText('B区-地堆'));
     await settle(20);
     expect(within(view.getByLabelText('库内位置')).getByText('B区-地堆')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('the goods editor form', () => {
 
 describe('deleting a goods item', () => {
   async function stack(withList: boolean) {
-    loginAs(1);
+    await logIn({ as: 1, withProfile: false });
     mountScreen(Root, {});
     if (withList)
       act(

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stock } from '../../../fake-service/stock';
-import { lastForm, loginAs, recordRequests, renderPage } from '../../test/screens';
+import { lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WModifyView } from './WModifyView';
 
@@ -10,7 +10,7 @@ const PATH = '/api/v3/warehouse/password';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 describe('WModifyView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('shows the tip and the two rows with a masked field', async () => {
     await renderPage(WModifyView, { name: '天府新区一号仓', warehouseId: 12 });

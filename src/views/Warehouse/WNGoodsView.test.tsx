@@ -8,7 +8,7 @@ import { createTestGallery, createTestWechat } from '../../platform/testing';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { carouselPicture } from '../../utils/GoodsDetail';
 import { navigator } from '../../utils/router';
-import { loginAs, mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import { logIn, mountScreen, paths, recordRequests, settle } from '../../test/kit';
 import { closeAllOverlaysForTests } from '../../utils/overlay';
 import { GalleryPhotoView } from './GalleryPhotoView';
 import { WNGoodsView } from './WNGoodsView';
@@ -17,7 +17,7 @@ import { GoodsView } from '../Homes/GoodsView';
 afterEach(() => closeAllOverlaysForTests());
 
 async function open(gid = '35', wait = 60) {
-  loginAs(1);
+  await logIn({ as: 1, withProfile: false });
   const seen = recordRequests();
   mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: gid });
   await settle(wait);
@@ -28,7 +28,7 @@ const spinner = () => document.querySelector('[data-testid="loading-barrier"]');
 
 describe('the goods page', () => {
   it('loads its record and the detail tab\'s under "正在加载中...", which closes', async () => {
-    loginAs(1);
+    await logIn({ as: 1, withProfile: false });
     const seen = recordRequests();
     control.next('/api/v3/goods/35', { delayMs: 80 });
     mountScreen(WNGoodsView, { title: '螺纹钢', goodsId: '35' });
@@ -184,7 +184,7 @@ describe('the detail tab', () => {
     fireEvent.click(view.getByRole('button', { name: '快捷菜单' }));
     fireEvent.click(await view.findByText('二维码'));
     expect(await view.findByText(toast)).toBeTruthy();
-    const qr = seen.find((r) => r.path.startsWith('/files/qrcode/'))!;
+    const qr = seen.find((r) => r.url.startsWith('/files/qrcode/'))!;
     expect(qr.path).toBe('/files/qrcode/35.svg');
     if (result)
       expect(gallery.saved).toEqual([
@@ -281,7 +281,7 @@ describe('the photo pager', () => {
 
 describe('the read-only detail', () => {
   it('shows the shared goods without colons or unit', async () => {
-    loginAs(3);
+    await logIn({ as: 3, withProfile: false });
     mountScreen(GoodsView, { title: '安全帽', goodsId: 37 });
     expect(view.getByText('正在加载')).toBeTruthy();
     await settle(60);
@@ -298,7 +298,7 @@ describe('the read-only detail', () => {
     ['HTTP 500', 37, () => control.next('api/v1/goods/37', { status: 500 })],
     ['a record that does not fit', 37, () => control.next('api/v1/goods/37', { code: 200 })],
   ])('closes its loading box after %s and shows the empty detail', async (_what, goodsId, arrange) => {
-    loginAs(3);
+    await logIn({ as: 3, withProfile: false });
     arrange();
     mountScreen(GoodsView, { title: '电焊机', goodsId });
     await settle(60);

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
-import { lastForm, loginAs, recordRequests, renderPage } from '../../test/screens';
+import { lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { defaultAvatar } from '../../config';
 import { WPermissionView } from './WPermissionView';
@@ -30,7 +30,7 @@ const membership = (
 });
 
 describe('WPermissionView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('waits with "正在加载..." and then lists the owner, administrators and members with their badges', async () => {
     control.next('/api/v1/warehouse/12/member', { delayMs: 100 });
@@ -54,7 +54,7 @@ describe('WPermissionView', () => {
     expect(await screen.findByText('转移成功')).toBeTruthy();
     await popped;
     expect(navigator.names()).toEqual(['/']);
-    expect(seen.find((s) => s.path === MANAGE)?.form).toEqual([
+    expect(seen.find((s) => s.path === MANAGE)?.parts).toEqual([
       ['mid', '3'],
       ['warehouse_id', '12'],
       ['action', 'master'],

@@ -2,7 +2,7 @@ import { fireEvent, screen as view } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { loginAs, mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import { logIn, mountScreen, paths, recordRequests, settle } from '../../test/kit';
 import { WarehouseSearchView } from './WarehouseSearchView';
 import { WSearchView } from './WSearchView';
 
@@ -16,7 +16,7 @@ const screens = [
 ] as const;
 
 async function open(mount: () => void) {
-  loginAs(1);
+  await logIn({ as: 1, withProfile: false });
   const seen = recordRequests();
   mount();
   await settle(30);

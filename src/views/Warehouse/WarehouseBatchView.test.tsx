@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { navigator } from '../../utils/router';
-import { loginAs, mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import { logIn, mountScreen, paths, recordRequests, settle } from '../../test/kit';
 import { WarehouseBatchView } from './WarehouseBatchView';
 import { WarehouseSharesView } from './WarehouseSharesView';
 
@@ -13,7 +13,7 @@ function addGoods(...ids: number[]): void {
 }
 
 async function open(component: typeof WarehouseBatchView | typeof WarehouseSharesView, warehouseId = 12) {
-  loginAs(1);
+  await logIn({ as: 1, withProfile: false });
   const seen = recordRequests();
   mountScreen(component, { warehouseId });
   await settle(60);
@@ -25,7 +25,7 @@ const tick = (name: string) => fireEvent.click(view.getByRole('checkbox', { name
 const ticked = () =>
   view.getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true').length;
 const batchForms = (seen: ReturnType<typeof recordRequests>) =>
-  seen.filter((r) => r.path === '/api/v1/warehouse/batch').map((r) => r.form);
+  seen.filter((r) => r.url === '/api/v1/warehouse/batch').map((r) => r.parts);
 
 describe('shared goods of a warehouse', () => {
   it('loads the category tree and the shared goods of all categories', async () => {

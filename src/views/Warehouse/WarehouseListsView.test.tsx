@@ -6,7 +6,7 @@ import { stock, type Goods } from '../../../fake-service/stock';
 import { totalPrice } from '../../utils/decimal';
 import { navigator } from '../../utils/router';
 import { Application } from '../../utils/router/Application';
-import { loginAs, mountScreen, paths, recordRequests, settle } from '../../test/goodsHarness';
+import { logIn, mountScreen, paths, recordRequests, settle } from '../../test/kit';
 import { WarehouseListsView } from './WarehouseListsView';
 
 function addGoods(count: number, extra: Partial<Goods> = {}): void {
@@ -17,7 +17,7 @@ function addGoods(count: number, extra: Partial<Goods> = {}): void {
 }
 
 async function open(wid = 12) {
-  loginAs(1);
+  await logIn({ as: 1, withProfile: false });
   const seen = recordRequests();
   mountScreen(WarehouseListsView, { warehouseId: wid });
   await settle(50);
@@ -97,7 +97,7 @@ describe('goods of one warehouse', () => {
         .map((b) => b.textContent),
     ).toEqual(['批量编辑', '管理仓库', '共享清单']);
     await settle(30);
-    expect(seen.find((r) => r.path === '/api/v1/warehouse/info')?.form).toEqual([['warehouse_id', '12']]);
+    expect(seen.find((r) => r.url === '/api/v1/warehouse/info')?.parts).toEqual([['warehouse_id', '12']]);
     fireEvent.click(document.querySelector('.goods-menu-layer')!);
     expect(view.queryByRole('menu')).toBeNull();
   });
@@ -109,7 +109,7 @@ describe('goods of one warehouse', () => {
     );
     const seen = await open();
     await settle(150);
-    expect(seen.map((r) => r.path).filter((p) => p.includes('page=2'))).toEqual([]);
+    expect(seen.map((r) => r.url).filter((p) => p.includes('page=2'))).toEqual([]);
   });
 
   it('toasts the message of a failed page', async () => {

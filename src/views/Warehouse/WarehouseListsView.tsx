@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { HttpApi } from '../../https/HttpApi';
 import { CateModel } from '../../models/CateModel';
+import type { GoodsModel } from '../../models/GoodsModel';
 import { readEach } from '../../models/reader';
 import { MWarehouseState } from '../../providers/MWarehouseState';
 import { AppBar } from '../../utils/AppBar';
@@ -18,6 +19,9 @@ import {
 import { buildPath, segment, useIsTop, openScreen, type ScreenId } from '../../utils/router';
 import { usePagedGoods } from '../../utils/usePagedGoods';
 import { Utils } from '../../utils/Utils';
+
+// One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.
+const goodsRow = (g: GoodsModel) => <WarehouseGoodsRow goods={g} onTap={() => openGoodsPage(g)} />;
 
 /** The top-right menu: its items in order, each opening a screen of the warehouse. */
 const MENU: ReadonlyArray<readonly [string, ScreenId]> = [
@@ -116,7 +120,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
           items={paged.goods}
           rowHeight={GOODS_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}
-          renderRow={(g) => <WarehouseGoodsRow goods={g} onTap={() => openGoodsPage(g)} />}
+          renderRow={goodsRow}
           onPullDown={() => loadData(0)}
           onLoadMore={onMore}
           hasMore={paged.hasMore}

@@ -17,6 +17,9 @@ function openGoodsView(goods: GoodsModel): void {
   void openScreen('views/Homes/GoodsView', { title: goods.name ?? '', goodsId: goods.id });
 }
 
+// One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.
+const sharedRow = (g: GoodsModel) => <SharedGoodsRow goods={g} onTap={() => openGoodsView(g)} />;
+
 /** "共享": the shared goods of one warehouse, filtered by goods type. */
 export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
@@ -80,7 +83,7 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
           items={paged.goods}
           rowHeight={SHARED_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}
-          renderRow={(g) => <SharedGoodsRow goods={g} onTap={() => openGoodsView(g)} />}
+          renderRow={sharedRow}
           onPullDown={refresh}
           onLoadMore={onMore}
           hasMore={paged.hasMore}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { loginAs, recordRequests, renderPage } from '../../test/screens';
+import { logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator, useRoute } from '../../utils/router';
 import { WarehouseView } from './WarehouseView';
 
@@ -25,7 +25,7 @@ const w = (id: number, name: string, is_master: unknown, is_manager: unknown) =>
 });
 
 describe('WarehouseView', () => {
-  beforeEach(() => loginAs(1));
+  beforeEach(() => logIn({ as: 1, withProfile: false }));
 
   it('lists the demo user owned, administered and member warehouses in that order', async () => {
     await renderPage(WarehouseView, {});
@@ -57,7 +57,7 @@ describe('WarehouseView', () => {
   });
 
   it('shows an empty white list for a user without warehouses', async () => {
-    loginAs(51);
+    await logIn({ as: 51, withProfile: false });
     const seen = recordRequests();
     await renderPage(WarehouseView, {});
     await waitFor(() => expect(seen.some((s) => s.path === LIST)).toBe(true));

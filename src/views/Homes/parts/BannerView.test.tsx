@@ -8,7 +8,7 @@ import { BannerView } from './BannerView';
 
 const settle = () => new Promise((r) => setTimeout(r, 80));
 const pictures = () =>
-  [...document.querySelectorAll('.adm-swiper-slide:not([aria-hidden]) .banner-img, .banner-img')]
+  [...document.querySelectorAll('.carousel-page:not([aria-hidden]) .banner-img')]
     .map((i) => i.getAttribute('src'))
     .filter((v, i, a) => a.indexOf(v) === i);
 const bars = () => [...document.querySelectorAll('.banner-bar')];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
 import { pictureSrc } from '../../../assets';
 import { homeBanners } from '../../../https/api/home';
+import { Carousel } from '../../../utils/Carousel';
 import { LoadingDialog } from '../../../utils/LoadingDialog';
 import { homeRequest } from './homeRequests';
 import { useRequestGuard } from '../../../utils/useRequestGuard';
@@ -68,20 +68,16 @@ export function BannerView() {
 export function BannerSwiper({ images, indicator }: { images: string[]; indicator: 'bars' | 'dots' }) {
   const n = images.length;
   return (
-    <Swiper
+    <Carousel
       className="banner-swiper"
-      autoplay={n > 1}
-      autoplayInterval={4000}
+      autoplay={n > 1 ? 4000 : undefined}
       loop={n > 1}
       indicator={
         indicator === 'bars' ? (total, current) => <Bars total={total} current={current} /> : undefined
       }
-    >
-      {images.map((src, i) => (
-        <Swiper.Item key={i}>
-          <img className="banner-img" src={src} alt="" draggable={false} />
-        </Swiper.Item>
+      pages={images.map((src, i) => (
+        <img key={i} className="banner-img" src={src} alt="" draggable={false} />
       ))}
-    </Swiper>
+    />
   );
 }
