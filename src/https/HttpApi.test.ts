@@ -11,37 +11,10 @@ import { config } from '../config';
 import { FilePart } from './FilePart';
 import { HttpApi, type EndReason } from './HttpApi';
 import { resolvePath, withQuery } from './encoding';
-import { formEntries, onRequest, withNodeFormData } from '../test/requests';
+import { partsOf, recordRequests, withNodeFormData } from '../test/kit';
 
 const API = 'http://localhost:8787/';
 const api = () => HttpApi.getInstance();
-
-/** Records every request that reaches the stand-in, without changing its replies. */
-function recordRequests() {
-  const seen: Array<{
-    method: string;
-    url: string;
-    headers: [string, string][];
-    form?: Record<string, unknown>;
-  }> = [];
-  onRequest(async (request) => {
-    const entry: (typeof seen)[number] = {
-      method: request.method,
-      url: request.url,
-      headers: [...request.headers],
-    };
-    if (request.method === 'POST') {
-      entry.form = Object.fromEntries(
-        (await formEntries(request)).map(([k, v]) => [
-          k,
-          typeof v === 'string' ? v : `file:${v.name}:${v.size}`,
-        ]),
-      );
-    }
-    seen.push(entry);
-  });
-  return seen;
-}
 
 function call(kind: 'get' | 'post' | 'doGet', path: string, params = {}) {
   return new Promise<{ ok?: unknown; err?: string; end?: EndReason }>((resolve) => {
@@ -95,7 +68,7 @@ describe('request encoding', () => {
       'Application',
       'AccessToken',
     ]);
-    expect(Object.fromEntries(first.headers)).toMatchObject({
+    expect(first.headers).toMatchObject({
       accesstoken: 'null',
       application: 'V4.0.2',
       terrace: 'android',
@@ -109,14 +82,14 @@ describe('reply handling', () => {
     const seen = recordRequests();
     const r = await call('post', 'api/v1/login', { phone: '13800000000', password: '123456' });
     expect(r.ok).toMatchObject({ nickname: '演示用户' });
-    expect(seen.map((s) => `${s.method} ${new URL(s.url).pathname}`)).toEqual([
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual([
       'POST /api/v1/login',
       'GET /api/v1/token',
       'POST /api/v1/login',
     ]);
     const token = SpUtil.preferences!.getString('accessToken');
     expect(token).toMatch(/^\w{20,}$/);
-    expect(Object.fromEntries(seen[2].headers).accesstoken).toBe(token);
+    expect(seen[2].headers.accesstoken).toBe(token);
     expect(seen[2].form).toEqual(seen[0].form);
   });
 
@@ -128,10 +101,8 @@ describe('reply handling', () => {
       void api().upload('/api/v1/upload/file', { file }, () => undefined, resolve, resolve);
     });
     expect(data).toMatchObject({ newfile: expect.stringMatching(/\.jpg$/) });
-    expect(seen.filter((s) => s.method === 'POST').map((s) => s.form?.file)).toEqual([
-      'file:a.jpg:300',
-      'file:a.jpg:300',
-    ]);
+    const sent = { file: 'a.jpg', type: 'image/jpeg', size: 300 };
+    expect(seen.filter((s) => s.method === 'POST').map((s) => partsOf(s).file)).toEqual([sent, sent]);
   });
 
   it('ends an upload that gets no answer within its bound as a transport failure', async () => {

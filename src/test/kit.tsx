@@ -33,6 +33,8 @@ export interface SeenRequest {
   url: string;
   /** The query decoded, one entry per key. */
   query: Record<string, string>;
+  /** The headers as sent, by lower-case name. */
+  headers: Record<string, string>;
   /** A POST's parts in the order sent; empty for a GET. */
   parts: Array<[string, SeenPart]>;
   /** A POST's text parts (the last value of a repeated key). */
@@ -58,6 +60,7 @@ export function recordRequests(path?: string): SeenRequest[] {
       path: u.pathname,
       url: u.pathname + u.search,
       query: Object.fromEntries(u.searchParams),
+      headers: Object.fromEntries(request.headers),
       parts: [],
       form: {},
       files: {},

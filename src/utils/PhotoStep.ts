@@ -1,29 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FilePart } from '../https/FilePart';
-import { HttpApi } from '../https/HttpApi';
-import { FormatError, isJsonMap } from '../models/reader';
-import { UploadImgModel } from '../models/UploadImgModel';
+import { uploadFile } from '../https/api/upload';
+import { send } from '../https/call';
+import type { UploadImgModel } from '../models/UploadImgModel';
 import { platform, uploadContentType } from '../platform';
 import { BottomActionSheet } from './BottomActionSheet';
 import { Loading, type LoadingHandle } from './Loading';
 import { Utils } from './Utils';
 
-export const UPLOAD_PATH = '/api/v1/upload/file';
 const NO_REPLY = '网络异常，请稍后重试';
 /** A picture uploaded with a wait joins its list this long after the upload answered. */
 export const SHOW_DELAY_MS = 5000;
-
-/** The picture record of an upload's reply, or null when it holds none that can be shown. */
-export function uploadedPhoto(data: unknown): UploadImgModel | null {
-  if (!isJsonMap(data)) return null;
-  try {
-    const photo = UploadImgModel.fromJson(data);
-    return photo.url ? photo : null;
-  } catch (e) {
-    if (e instanceof FormatError) return null;
-    throw e;
-  }
-}
 
 /**
  * Uploads one photo to the service. `done` gets the picture record, or null once the failure has
@@ -35,12 +22,9 @@ export function uploadPhoto(
   done: (photo: UploadImgModel | null) => void,
   alive: () => boolean = () => true,
 ): void {
-  void HttpApi.getInstance().upload(
-    UPLOAD_PATH,
-    { file },
-    () => undefined,
-    (data) => {
-      const photo = uploadedPhoto(data);
+  void send(
+    uploadFile({ file }),
+    (photo) => {
       if (!photo && alive()) Utils.toastShow(NO_REPLY);
       done(photo);
     },
@@ -133,7 +117,7 @@ export function usePhotoStep(quality = 80): () => Promise<UploadImgModel | null>
 }
 
 /**
- * An upload through `HttpApi.upload` under "正在加载" whose picture is handed over, and the
+ * An upload under "正在加载" whose picture is handed over, and the
  * dialog closed, SHOW_DELAY_MS after the reply. A failed upload closes the dialog at once (told
  * as `uploadPhoto` tells it); leaving the screen cancels the wait and hands over nothing.
  */

@@ -1,4 +1,5 @@
 import { FeedListModel } from '../../models/FeedListModel';
+import { isJsonMap, readInt } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import type {
   BindPhoneBody,
@@ -18,10 +19,15 @@ export const login = (b: LoginBody) => post('/api/v1/login', fields(b, ['phone',
 
 export const oauthBind = (b: OauthBindBody) => post('/api/v3/oauth/bind', fields(b, ['code']), raw);
 
-export const inviteStatus = () => get('/api/v1/invite/status', raw);
+/** Whether the invitation scheme runs ("status" 1); null when the reply holds no record. */
+export const inviteStatus = () =>
+  get('/api/v1/invite/status', (data) => (isJsonMap(data) ? (readInt(data, 'status') ?? 0) : null));
 
-/** For "verify" the reply tells whether the number has an account ("is_register"). */
-export const getCode = (b: GetCodeBody) => post('/api/v1/get/code', fields(b, ['phone', 'verify_type']), raw);
+/** For "verify" the reply tells whether the number has an account ("is_register" 1). */
+export const getCode = (b: GetCodeBody) =>
+  post('/api/v1/get/code', fields(b, ['phone', 'verify_type']), (data) =>
+    isJsonMap(data) ? readInt(data, 'is_register') : null,
+  );
 
 export const register = (b: RegisterBody) =>
   post(

@@ -203,7 +203,7 @@ export interface GoodsSearchQuery {
 
 export interface DistrictQuery {
   type: 'province' | 'city';
-  province_id?: Id;
+  province_id?: Id | null;
 }
 
 export interface ZoneBody {

@@ -1,23 +1,46 @@
 import { GoodsModel } from '../../models/GoodsModel';
+import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
+import { UpdateModel } from '../../models/UpdateModel';
 import { get, getList, raw, type Endpoint } from './endpoint';
 
-export const appVersion = () => get('/api/v3/app/version', raw);
+/** The version record behind the update prompt; null when the reply holds none. */
+export const appVersion = () =>
+  get('/api/v3/app/version', (data) => (isJsonMap(data) ? UpdateModel.map(data) : null));
 
 /** The whole user record, or null. */
 export const vipDays = () => get('/api/v4/vip/days', raw);
 
-export const footAd = () => get('/api/v1/ad/foot', raw);
+/** The picture of the foot advertisement; '' when the reply names none. */
+export const footAd = () =>
+  get('/api/v1/ad/foot', (data): string => (isJsonMap(data) && typeof data.img === 'string' ? data.img : ''));
 
-export const homeBanners = () => get('/api/v1/ad/home', raw);
+/** The pictures of the home carousel, in order; records without one are left out. */
+export const homeBanners = () =>
+  get('/api/v1/ad/home', (data): string[] =>
+    (Array.isArray(data) ? data : []).flatMap((r) =>
+      isJsonMap(r) && typeof r.img === 'string' ? [r.img] : [],
+    ),
+  );
 
 const ALARM = '/api/v1/alarm';
 
-/** The home row reads the whole envelope. */
-export const alarmEnvelope = (): Endpoint<unknown> => ({
+/** The first page of warned goods (unread records) and how many there are in all. */
+export interface AlarmSummary {
+  goods: unknown[];
+  total: number;
+}
+
+/** The home row reads the whole envelope; null when it carries no "data". */
+export const alarmEnvelope = (): Endpoint<AlarmSummary | null> => ({
   method: 'doGet',
   path: ALARM,
   params: {},
-  read: raw,
+  read: (reply) => {
+    const body = asMap(reply);
+    if (body.data == null) return null;
+    const data = asMap(body.data);
+    return { goods: asList(data.data, 'data.data'), total: readInt(data, 'total') ?? 0 };
+  },
 });
 
 /** The stock-warning list, paged. */

@@ -1,11 +1,41 @@
+import { BuyLogModel } from '../../models/BuyLogModel';
+import { CouponModel } from '../../models/CouponModel';
+import { isJsonMap, readEach, type JsonMap } from '../../models/reader';
+import { ServiceModel } from '../../models/ServiceModel';
 import type { OrderBody } from './contract';
 import { fields, get, post, raw } from './endpoint';
 
-/** {"common", "vip", "super"}: lists of services, or "". */
-export const memberServices = () => get('/api/v1/member/service', raw);
+export interface ServiceGroups {
+  common: ServiceModel[];
+  vip: ServiceModel[];
+  super: ServiceModel[];
+}
 
-/** {"data": [vouchers]} */
-export const myCoupons = () => get('/api/v1/coupon/member', raw);
+export const NO_SERVICES: ServiceGroups = { common: [], vip: [], super: [] };
+
+/** The three groups of a reply; a group sent as "", missing, null or not a list is empty. */
+export function readServiceGroups(data: unknown): ServiceGroups {
+  const m = isJsonMap(data) ? data : {};
+  const group = (key: keyof ServiceGroups) => {
+    const v = m[key];
+    return Array.isArray(v) ? readEach(v, ServiceModel.fromJson, key) : [];
+  };
+  return { common: group('common'), vip: group('vip'), super: group('super') };
+}
+
+/** The records under "data" of a reply; anything else there reads as none. */
+function listUnderData<T>(item: (m: JsonMap) => T): (data: unknown) => T[] {
+  return (data) => {
+    const list = isJsonMap(data) ? data.data : undefined;
+    return Array.isArray(list) ? readEach(list, item) : [];
+  };
+}
+
+/** The free services and the two paid tiers. */
+export const memberServices = () => get('/api/v1/member/service', readServiceGroups);
+
+/** The user's vouchers. */
+export const myCoupons = () => get('/api/v1/coupon/member', listUnderData(CouponModel.fromJson));
 
 /** Alipay: {"data": order text}; WeChat: a text holding the payment fields as JSON. */
 export const generateOrder = (b: OrderBody) =>
@@ -15,5 +45,5 @@ export const generateOrder = (b: OrderBody) =>
     raw,
   );
 
-/** {"data": [purchases]} */
-export const purchases = () => get('/api/v1/wallet/index', raw);
+/** The user's purchases of member services. */
+export const purchases = () => get('/api/v1/wallet/index', listUnderData(BuyLogModel.fromJson));

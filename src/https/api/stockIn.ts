@@ -4,6 +4,7 @@ import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import type { DistrictQuery, Id, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from './contract';
+import { withQuery } from '../encoding';
 import { fields, get, getList, listOf, nothing, one, post, query, seg } from './endpoint';
 
 /** The stock-in keys in the order the service reads them. */
@@ -60,8 +61,9 @@ export const searchGoodsIn = (keywords: string, sn: string) =>
 export const searchScannedGoods = (keywords: string, sn: string, goodId?: Id) =>
   getList(query(GOODS_SEARCH, { keywords, sn, type: 'in', good_id: goodId }), GoodsModel.fromJson);
 
+/** A province without an id asks with the bare key "province_id". */
 export const districts = (q: DistrictQuery) =>
-  get(query('/api/v1/district', fields(q, ['type', 'province_id'])), listOf(DistrictModel.fromJson));
+  get(withQuery('/api/v1/district', fields(q, ['type', 'province_id'])), listOf(DistrictModel.fromJson));
 
 export const zones = (warehouseId: Id) =>
   get(`/api/v1/warehouse/zone/${seg(warehouseId)}`, listOf(StorageZoneModel.fromJson));

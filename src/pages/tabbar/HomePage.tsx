@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
-import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
-import { UpdateModel } from '../../models/UpdateModel';
+import { alarmEnvelope, appVersion, footAd, vipDays } from '../../https/api/home';
+import type { UpdateModel } from '../../models/UpdateModel';
 import { platform, type UpdateEntity } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { useModuleState } from '../../providers/ModuleState';
@@ -26,11 +26,8 @@ export interface HomePageProps {
   onTabSwitch?: (index: number) => void;
 }
 
-/** The update description handed to the update service, from the version record's JSON text. */
-function updateModel(text: string): UpdateEntity | null {
-  const v: unknown = JSON.parse(text);
-  if (!isJsonMap(v)) return null;
-  const m = UpdateModel.map(v);
+/** The update description handed to the update service. */
+function updateEntity(m: UpdateModel): UpdateEntity {
   return {
     hasUpdate: m.status === 1,
     versionCode: m.versionCode,
@@ -38,11 +35,6 @@ function updateModel(text: string): UpdateEntity | null {
     updateContent: m.intro,
     downloadUrl: m.url,
   };
-}
-
-function checkUpdateByUpdateEntity(text: string): void {
-  const entity = updateModel(text);
-  if (entity) platform().update.updateByEntity(entity);
 }
 
 function initXupdate(): void {
@@ -71,10 +63,9 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       started.current = true;
       // upgrade
       homeRequest(
-        'get',
-        '/api/v3/app/version',
-        (data) => {
-          if (alive()) checkUpdateByUpdateEntity(JSON.stringify(data));
+        appVersion(),
+        (version) => {
+          if (alive() && version) platform().update.updateByEntity(updateEntity(version));
         },
         (msg) => {
           if (alive()) Utils.toastShow(msg);
@@ -83,8 +74,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       initXupdate();
       // checkVips: the reply's fields update the stored record; the header shows them after the next reload.
       homeRequest(
-        'get',
-        '/api/v4/vip/days',
+        vipDays(),
         (data) => {
           if (!alive() || data == null) return;
           void mergeStoredUser(data);
@@ -93,12 +83,11 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       );
       // loadFootAds
       homeRequest(
-        'get',
-        '/api/v1/ad/foot',
-        (data) => {
+        footAd(),
+        (img) => {
           if (!alive()) return;
           // Whatever the reply, the placeholder closes; only a picture we can show is drawn.
-          setFootAdImage(pictureSrc(isJsonMap(data) && typeof data.img === 'string' ? data.img : '') ?? '');
+          setFootAdImage(pictureSrc(img) ?? '');
         },
         () => {
           if (alive()) setFootAdImage('');
@@ -109,17 +98,11 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       );
       // loadWarn
       homeRequest(
-        'doGet',
-        'api/v1/alarm',
-        (reply) => {
-          if (!alive()) return;
-          const body = asMap(reply);
-          if (body.data == null) return;
-          const data = asMap(body.data);
-          const list = asList(data.data, 'data.data');
-          const count = readInt(data, 'total') ?? 0;
-          LoginState.getState().setGoodsData(list);
-          LoginState.getState().setTotal(count);
+        alarmEnvelope(),
+        (alarm) => {
+          if (!alive() || alarm === null) return;
+          LoginState.getState().setGoodsData(alarm.goods);
+          LoginState.getState().setTotal(alarm.total);
         },
         () => undefined,
       );

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { pictureSrc } from '../../assets';
 import { AppBar } from '../../utils/AppBar';
-import { HttpApi } from '../../https/HttpApi';
-import { MsgModel } from '../../models/MsgModel';
-import { asMap, readEach } from '../../models/reader';
+import { messages as messagePage } from '../../https/api/messages';
+import { send } from '../../https/call';
+import type { MsgModel } from '../../models/MsgModel';
 import { LoginState } from '../../providers/LoginState';
 import { navigator, openScreen } from '../../utils/router';
 import './MsgPage.css';
@@ -27,13 +27,11 @@ export function MsgPage() {
 
   const loadData = useCallback(() => {
     const gen = ++generation.current;
-    return HttpApi.getInstance().get(
-      '/api/v1/message/index',
-      {},
-      (data) => {
+    return send(
+      messagePage(),
+      (page) => {
         if (gen !== generation.current) return;
-        const list = readEach(asMap(data).data, MsgModel.fromJson);
-        setMessages(list);
+        setMessages(page.messages);
         setNextPage(2);
         setStalled(false);
       },
@@ -47,15 +45,12 @@ export function MsgPage() {
     const stall = () => {
       if (gen === generation.current) setStalled(true);
     };
-    await HttpApi.getInstance().get(
-      `/api/v1/message/index?page=${nextPage}`,
-      {},
-      (data) => {
+    await send(
+      messagePage(nextPage),
+      (page) => {
         if (gen !== generation.current) return;
-        const map = asMap(data);
-        const more = readEach(map.data, MsgModel.fromJson);
-        setMessages((m) => [...m, ...more]);
-        setNextPage(typeof map.next_page === 'number' && Number.isInteger(map.next_page) ? map.next_page : 0);
+        setMessages((m) => [...m, ...page.messages]);
+        setNextPage(page.nextPage);
       },
       stall,
       stall,

@@ -1,25 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { asset, pictureSrc } from '../../assets';
+import { alarms } from '../../https/api/home';
+import { send, type Page } from '../../https/call';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
-import { asMap, readEach, readText } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { Utils } from '../../utils/Utils';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import './WarningsView.css';
 
-interface Page {
+interface Shown {
   goods: GoodsModel[];
   next: string | null;
 }
 
 /** One page of warned goods; a next page on another origin counts as the last one. */
-function readPage(data: unknown): Page {
-  const map = asMap(data);
-  const goods = readEach(map.data, GoodsModel.fromJson, 'data.data');
-  const raw = readText(map, 'next_page_url');
-  return { goods, next: HttpApi.getInstance().canFollow(raw) ? raw : null };
+function shown(page: Page<GoodsModel> | null): Shown {
+  const next = page?.next ?? null;
+  return { goods: page?.items ?? [], next: HttpApi.getInstance().canFollow(next) ? next : null };
 }
 
 const dots = <DotLoading color="primary" />;
@@ -40,12 +39,11 @@ export function WarningsView() {
     setGoods([]);
     // The old paging belongs to the list just emptied.
     setNextPageUrl(null);
-    void HttpApi.getInstance().get(
-      'api/v1/alarm',
-      {},
-      (data) => {
+    void send(
+      alarms(),
+      (first) => {
         if (!alive() || gen !== genRef.current) return;
-        const page = readPage(data);
+        const page = shown(first);
         setGoods(page.goods);
         setNextPageUrl(page.next);
       },
@@ -68,7 +66,7 @@ export function WarningsView() {
           done = true;
           return;
         }
-        const page = readPage(data);
+        const page = shown(alarms().read(data));
         setGoods((g) => [...g, ...page.goods]);
         setNextPageUrl(page.next);
         done = true;

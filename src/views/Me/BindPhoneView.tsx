@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isJsonMap, readInt } from '../../models/reader';
+import { bindPhone } from '../../https/api/account';
 import {
   AccountFields,
   hideKeyboardOnBackground,
@@ -30,8 +30,7 @@ export function BindPhoneView() {
   const onCode = () =>
     sms.request({
       phone: phone.value,
-      onSent: (data) => {
-        const value = isJsonMap(data) ? readInt(data, 'is_register') : null;
+      onSent: (value) => {
         if (value === 1) Utils.toastShow('该手机号已注册，直接绑定即可。');
         setIsRegister(value);
       },
@@ -44,8 +43,7 @@ export function BindPhoneView() {
     if (needsPassword && password.value.trim() === '') return Utils.toastShow('密码必填');
     if (needsPassword && repeat.value !== password.value) return Utils.toastShow('两次密码不一致');
     submit.send(
-      'api/v3/app/bind/phone',
-      { phone: phone.value, password: password.value, code: code.value },
+      bindPhone({ phone: phone.value, password: password.value, code: code.value }),
       (data, settle) => {
         void beginLogin(data).then((ok) => {
           settle();

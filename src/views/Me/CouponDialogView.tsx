@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { myCoupons } from '../../https/api/services';
+import { send } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import { AppBar } from '../../utils/AppBar';
 import { useRoute } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { readCoupons } from './parts/memberServices';
 import './member.css';
 
 const mark = (on: boolean) => asset(`assets/images/me/coupon_icon_selected${on ? 2 : 1}.png`);
@@ -22,11 +22,10 @@ export function CouponDialogView() {
   const { alive } = useRequestGuard();
 
   useEffect(() => {
-    void HttpApi.getInstance().get(
-      '/api/v1/coupon/member',
-      {},
-      (data) => {
-        if (alive()) setCoupons(readCoupons(data));
+    void send(
+      myCoupons(),
+      (mine) => {
+        if (alive()) setCoupons(mine);
       },
       () => undefined,
     );

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
+import { sendFeedback } from '../../https/api/account';
+import { call } from '../../https/call';
 import { FilePart } from '../../https/FilePart';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { platform, uploadContentType, type PickedPhoto } from '../../platform';
@@ -20,7 +22,7 @@ export { SHOW_DELAY_MS };
 
 /** Feedback: a text and up to a few pictures, each uploaded as soon as it is picked. */
 export function FeedbackView() {
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const { alive } = page;
   const [content, setContent] = useState('');
   const [pictures, setPictures] = useState<UploadImgModel[]>([]);
@@ -82,9 +84,8 @@ export function FeedbackView() {
       requireLogin();
       return;
     }
-    post('/api/v1/feedback', { thumb: pictures.map((p) => p.url ?? '').join(','), content }, () =>
-      page.close(undefined, '反馈成功'),
-    );
+    const thumb = pictures.map((p) => p.url ?? '').join(',');
+    send(() => call(sendFeedback({ thumb, content })), { ok: () => page.close(undefined, '反馈成功') });
   };
 
   const _buildLeftWidget = () => (

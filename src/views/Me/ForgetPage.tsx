@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { retrievePassword } from '../../https/api/account';
 import { LoginState } from '../../providers/LoginState';
 import {
   AccountFields,
@@ -33,8 +34,12 @@ export function ForgetPage() {
     const fault = formFault(form);
     if (fault !== null) return Utils.toastShow(fault);
     submit.send(
-      '/api/v1/retrieve/pwd',
-      { verify_type: 'retrieve', verification: code.value, phone: phone.value, password: password.value },
+      retrievePassword({
+        verify_type: 'retrieve',
+        verification: code.value,
+        phone: phone.value,
+        password: password.value,
+      }),
       (_data, settle) => {
         settle();
         Utils.toastShow('成功找回密码');

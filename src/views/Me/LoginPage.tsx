@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { asset } from '../../assets';
 import { config } from '../../config';
+import { login as logIn, oauthBind } from '../../https/api/account';
+import { call } from '../../https/call';
 import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
@@ -13,7 +15,7 @@ import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
 import './LoginPage.css';
 import { SendButton } from '../../utils/SendButton';
-import { postStep, useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/useSend';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
@@ -61,7 +63,8 @@ export function LoginPage() {
       authState.current = null;
       if (r.code === null || r.code === '') return;
       // A refusal shows nothing.
-      bind(postStep('/api/v3/oauth/bind', { code: r.code }), {
+      const code = r.code;
+      bind(() => call(oauthBind({ code })), {
         ok: wechatLoggedIn,
         refused: () => undefined,
         quietNoReply: true,
@@ -98,12 +101,14 @@ export function LoginPage() {
       return;
     }
     hideKeyboard();
-    login.post('api/v1/login', { phone: phone.value, password: password.value }, (data) => {
-      // A reply without a user record ends the send like one without reply.
-      void beginLogin(data).then((ok) => {
-        if (!ok) page.noReply();
-        else page.close();
-      });
+    login.send(() => call(logIn({ phone: phone.value, password: password.value })), {
+      ok: (data) => {
+        // A reply without a user record ends the send like one without reply.
+        void beginLogin(data).then((ok) => {
+          if (!ok) page.noReply();
+          else page.close();
+        });
+      },
     });
   }
 

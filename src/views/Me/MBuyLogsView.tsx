@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
-import { BuyLogModel } from '../../models/BuyLogModel';
-import { isJsonMap, readEach } from '../../models/reader';
+import { purchases } from '../../https/api/services';
+import { send } from '../../https/call';
+import type { BuyLogModel } from '../../models/BuyLogModel';
 import { AppBar } from '../../utils/AppBar';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { useRequestGuard } from '../../utils/useRequestGuard';
@@ -15,12 +15,10 @@ export function MBuyLogsView() {
   const { alive } = useRequestGuard();
 
   useEffect(() => {
-    void HttpApi.getInstance().get(
-      '/api/v1/wallet/index',
-      {},
-      (data) => {
-        const list = isJsonMap(data) ? data.data : undefined;
-        if (alive()) setLogs(Array.isArray(list) ? readEach(list, BuyLogModel.fromJson) : []);
+    void send(
+      purchases(),
+      (list) => {
+        if (alive()) setLogs(list);
       },
       (msg) => Utils.toastShow(msg),
     );

@@ -1,6 +1,8 @@
 import { useRef, type ClipboardEvent, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
+import { resetPassword } from '../../https/api/account';
+import { call } from '../../https/call';
 import { AppBar } from '../../utils/AppBar';
 import { useTextController, type TextController } from '../../utils/FormUtils';
 import { endLogin } from './parts/session';
@@ -24,7 +26,7 @@ export function MPasswordView(_props: MPasswordViewProps) {
   const oldFocus = useRef<InputRef>(null);
   const newFocus = useRef<InputRef>(null);
   const repeatFocus = useRef<InputRef>(null);
-  const { post, inFlight, page } = useSend();
+  const { send, inFlight, page } = useSend();
 
   const _buildPasswordField = (
     icon: string,
@@ -59,15 +61,14 @@ export function MPasswordView(_props: MPasswordViewProps) {
       return;
     }
     // An error reply shows nothing: the user corrects the inputs and taps again.
-    post(
-      '/api/v1/reset/pwd',
-      { old_password: oldPassword.value, password: password.value },
-      () => {
+    send(() => call(resetPassword({ old_password: oldPassword.value, password: password.value })), {
+      ok: () => {
         Utils.toastShow('成功修改密码');
         void endLogin(page);
       },
-      { refused: () => undefined, quietNoReply: true },
-    );
+      refused: () => undefined,
+      quietNoReply: true,
+    });
   };
 
   const _buildMPassword = () => (

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
+import { generateOrder, memberServices, myCoupons } from '../../https/api/services';
+import { send } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
@@ -21,7 +22,6 @@ import {
   paidSince,
   paymentCheck,
   purchaseSums,
-  readCoupons,
   wechatOrder,
   yuan,
   type Holding,
@@ -81,12 +81,11 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (readings <= 1) return endPayment();
       nextReading.current = setTimeout(() => confirmPaid(before, readings - 1), paymentCheck.everyMs);
     };
-    void HttpApi.getInstance().get(
-      '/api/v1/member/service',
-      {},
-      (data) => {
+    void send(
+      memberServices(),
+      (groups) => {
         if (!alive()) return;
-        const now = holdingIn(data, service.id);
+        const now = holdingIn(groups, service.id);
         if (paidSince(before, now)) {
           Toast.show({ content: '开通成功', position: 'center' });
           void navigator.navigateTo('/', { clearStack: true });
@@ -120,11 +119,10 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (alive()) setMethod(p.alipay ? 'alipay' : p.wechat ? 'wechat' : null);
     });
     const off = wechat.subscribe((r) => onWechat.current(r));
-    void HttpApi.getInstance().get(
-      '/api/v1/coupon/member',
-      {},
-      (data) => {
-        if (alive()) setCouponCount(readCoupons(data).length);
+    void send(
+      myCoupons(),
+      (mine) => {
+        if (alive()) setCouponCount(mine.length);
       },
       () => undefined,
     );
@@ -225,9 +223,8 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     }
     const alipay = m === 'alipay';
     const before = holding.current;
-    void HttpApi.getInstance().post(
-      'api/v1/generate/order',
-      orderFields(service.id, alipay, discount, chosenCoupons, monthText),
+    void send(
+      generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText)),
       (data) => {
         if (!alive()) return endPayment();
         void (alipay ? payByAlipay(data, before) : payByWechat(data, before));

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
-import { HttpApi } from '../../https/HttpApi';
+import { memberServices, NO_SERVICES } from '../../https/api/services';
+import { send } from '../../https/call';
 import type { ServiceModel } from '../../models/ServiceModel';
 import type { UserModel } from '../../models/UserModel';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList } from '../../utils/RefreshList';
 import { openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/useRequestGuard';
-import { listExpiry, memberLabel, NO_SERVICES, readServiceGroups } from './parts/memberServices';
+import { listExpiry, memberLabel } from './parts/memberServices';
 import './member.css';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
@@ -44,11 +45,10 @@ export function MServiceView({ user }: { user: UserModel | null }) {
   const loadData = useCallback(() => {
     const current = begin();
     setGroups(NO_SERVICES);
-    return HttpApi.getInstance().get(
-      '/api/v1/member/service',
-      {},
-      (data) => {
-        if (current()) setGroups(readServiceGroups(data));
+    return send(
+      memberServices(),
+      (read) => {
+        if (current()) setGroups(read);
       },
       () => undefined,
     );

@@ -6,9 +6,9 @@ import dayjs from 'dayjs';
 import { asset, isNetworkPicture } from '../../assets';
 import { config } from '../../config';
 import type { FilePart } from '../../https/FilePart';
-import { HttpApi, type Params } from '../../https/HttpApi';
-import { asMap } from '../../models/reader';
-import { UserModel } from '../../models/UserModel';
+import { profile as profileRequest, saveProfile } from '../../https/api/account';
+import { send } from '../../https/call';
+import type { UserModel } from '../../models/UserModel';
 import { LoginState, readStoredUser } from '../../providers/LoginState';
 import { AppBar } from '../../utils/AppBar';
 import { useTextController, type TextController } from '../../utils/FormUtils';
@@ -61,15 +61,11 @@ export function PersonalView() {
   const loading = useRef<LoadingHandle | null>(null);
   const avatarTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const api = HttpApi.getInstance();
-
   useEffect(() => {
     const loadData = () =>
-      HttpApi.getInstance().get(
-        '/api/v1/profile',
-        {},
-        (data) => {
-          const p = UserModel.fromJson(asMap(data));
+      send(
+        profileRequest(),
+        (p) => {
           if (alive()) setProfile(p);
         },
         (msg) => {
@@ -128,7 +124,7 @@ export function PersonalView() {
 
   const save = (p: UserModel) => {
     const sex = pickedSex !== null ? (pickedSex === '女' ? 2 : 1) : p.sex;
-    const params: Params = {
+    const request = saveProfile({
       avatar: avatarUrl ?? p.avatar,
       sex,
       birthday: orNull(birthday.value, p.birthday),
@@ -136,13 +132,11 @@ export function PersonalView() {
       real_name: orNull(realName.value, p.realName),
       nickname: orNull(nickname.value, p.nickname),
       type: 'modify',
-    };
+    });
     // An error reply shows nothing; the inputs keep what was typed for another try.
-    void api.post(
-      '/api/v1/profile',
-      params,
-      (data) => {
-        const saved = UserModel.fromJson(asMap(data));
+    void send(
+      request,
+      (saved) => {
         if (!alive()) return;
         setProfile(saved);
         const prefs = SpUtil.preferences;

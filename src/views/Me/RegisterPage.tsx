@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
-import { isJsonMap, readInt } from '../../models/reader';
+import { inviteStatus, register } from '../../https/api/account';
+import { send } from '../../https/call';
 import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/AppBar';
 import {
@@ -30,11 +30,10 @@ export function RegisterPage() {
 
   // Whether the service runs its invitation scheme; a failure keeps the row hidden.
   const inviteData = () =>
-    HttpApi.getInstance().get(
-      'api/v1/invite/status',
-      {},
-      (data) => {
-        if (isJsonMap(data)) setStatus(readInt(data, 'status') ?? 0);
+    send(
+      inviteStatus(),
+      (invites) => {
+        if (invites !== null) setStatus(invites);
       },
       () => undefined,
     );
@@ -49,15 +48,14 @@ export function RegisterPage() {
     const fault = formFault(form);
     if (fault !== null) return Utils.toastShow(fault);
     submit.send(
-      'api/v1/register',
-      {
+      register({
         verify_type: 'register',
         verification: code.value,
         username: phone.value,
         phone: phone.value,
         password: password.value,
         invite_code: status === 1 ? invite.value : '',
-      },
+      }),
       (data, settle) => {
         void beginLogin(data).then((ok) => {
           settle();

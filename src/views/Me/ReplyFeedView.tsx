@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import dayjs from 'dayjs';
+import { feedbackReplies } from '../../https/api/account';
+import { send, type Page } from '../../https/call';
 import { HttpApi } from '../../https/HttpApi';
-import { FeedListModel } from '../../models/FeedListModel';
-import { asMap, readEach } from '../../models/reader';
+import type { FeedListModel } from '../../models/FeedListModel';
 import { AppBar } from '../../utils/AppBar';
 import { openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
@@ -21,8 +22,8 @@ function dateOf(createdAt: string | null): string {
   return d.isValid() ? d.format('YYYY-MM-DD') : '';
 }
 
-function nextOf(page: Record<string, unknown>): string | null {
-  return typeof page.next_page_url === 'string' && page.next_page_url !== '' ? page.next_page_url : null;
+function nextOf(page: Page<FeedListModel>): string | null {
+  return page.next !== null && page.next !== '' ? page.next : null;
 }
 
 /** The user's earlier feedback with the service's replies, paged by the service. */
@@ -39,14 +40,11 @@ export function ReplyFeedView() {
     setItems([]);
     setNext(null);
     setStalled(false);
-    return HttpApi.getInstance().get(
-      '/api/v3/app/feedback',
-      {},
-      (data) => {
-        if (gen !== generation.current) return;
-        const page = asMap(data);
-        const list = readEach(page.data, FeedListModel.fromJson);
-        setItems((old) => [...old, ...list]);
+    return send(
+      feedbackReplies(),
+      (page) => {
+        if (gen !== generation.current || page === null) return;
+        setItems((old) => [...old, ...page.items]);
         setNext(nextOf(page));
       },
       (msg) => {
@@ -69,10 +67,10 @@ export function ReplyFeedView() {
       next,
       {},
       (data) => {
+        const page = feedbackReplies().read(data);
+        if (page === null) return stall();
         if (gen !== generation.current) return;
-        const page = asMap(data);
-        const list = readEach(page.data, FeedListModel.fromJson);
-        setItems((old) => [...old, ...list]);
+        setItems((old) => [...old, ...page.items]);
         setNext(nextOf(page));
       },
       (msg) => {

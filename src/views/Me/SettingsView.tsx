@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { showDialog } from '../../utils/dialogs';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { deleteAccount, logout } from '../../https/api/account';
+import { send, type Endpoint } from '../../https/call';
 import { isAndroidLike } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { ModuleState, useModuleState } from '../../providers/ModuleState';
@@ -20,21 +21,21 @@ const ARROW = 'assets/images/home/home_icon_gengduo.png';
 interface EndingDialog {
   title: string;
   content: string;
-  path: string;
+  request: () => Endpoint<void>;
   done: string;
 }
 
 const LOGOUT: EndingDialog = {
   title: '退出登陆',
   content: '确定要退出该账号？',
-  path: '/api/v1/logout',
+  request: logout,
   done: '退出成功',
 };
 
 const DELETE_ACCOUNT: EndingDialog = {
   title: '确定要注销该账户？',
   content: '注销后，该账户所有数据一并清楚，请慎重。',
-  path: '/api/v1/logout/account',
+  request: deleteAccount,
   done: '注销成功',
 };
 
@@ -68,9 +69,8 @@ function confirmAndEnd(ending: EndingDialog): void {
       const settle = () => {
         sending = false;
       };
-      void HttpApi.getInstance().get(
-        ending.path,
-        {},
+      void send(
+        ending.request(),
         () => {
           settle();
           if (open) dialog.close();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { pictureSrc } from '../../../assets';
-import { isJsonMap } from '../../../models/reader';
+import { homeBanners } from '../../../https/api/home';
 import { Carousel } from '../../../utils/Carousel';
 import { LoadingDialog } from '../../../utils/LoadingDialog';
 import { homeRequest } from './homeRequests';
@@ -29,14 +29,13 @@ export function BannerView() {
     if (!started.current) {
       started.current = true;
       homeRequest(
-        'get',
-        '/api/v1/ad/home',
-        (data) => {
+        homeBanners(),
+        (images) => {
           if (!alive()) return;
           setLoading(false);
           // A record without a picture we can show has no page.
-          const imgs = (Array.isArray(data) ? data : []).flatMap((r) => {
-            const src = isJsonMap(r) && typeof r.img === 'string' ? pictureSrc(r.img) : undefined;
+          const imgs = images.flatMap((img) => {
+            const src = pictureSrc(img);
             return src ? [src] : [];
           });
           if (imgs.length > 0) setBanners((b) => [...b, ...imgs]);

@@ -1,36 +1,25 @@
 import { pictureSrc } from '../../../assets';
-import { HttpApi, type EndReason, type Failure, type OnEnd, type Success } from '../../../https/HttpApi';
-import { FormatError, isJsonMap } from '../../../models/reader';
+import { alarmEnvelope, appVersion, footAd, homeBanners, vipDays } from '../../../https/api/home';
+import { call, send, type ApiResult, type Endpoint } from '../../../https/call';
+import type { OnEnd } from '../../../https/HttpApi';
+import { FormatError } from '../../../models/reader';
 
-type Kind = 'get' | 'doGet';
-type Outcome =
-  | { type: 'reply'; data: unknown }
-  | { type: 'failed'; msg: string }
-  | { type: 'ended'; why: EndReason }
-  | null;
-
-/** The home tab's requests, by the path they ask. */
-export const HOME_REQUESTS: ReadonlyArray<[Kind, string]> = [
-  ['get', '/api/v3/app/version'],
-  ['get', '/api/v4/vip/days'],
-  ['get', '/api/v1/ad/foot'],
-  ['doGet', 'api/v1/alarm'],
-  ['get', '/api/v1/ad/home'],
+/** The home tab's requests. */
+export const HOME_REQUESTS: ReadonlyArray<() => Endpoint<unknown>> = [
+  appVersion,
+  vipDays,
+  footAd,
+  alarmEnvelope,
+  homeBanners,
 ];
 
-const early = new Map<string, Promise<Outcome>>();
-
-function ask(kind: Kind, path: string, success: Success, failure: Failure, onEnd?: OnEnd): Promise<void> {
-  const api = HttpApi.getInstance();
-  return kind === 'get'
-    ? api.get(path, {}, success, failure, onEnd)
-    : api.doGet(path, {}, success, failure, onEnd);
-}
+// By path: each path is asked by one endpoint function, so a kept reply is of the type its taker reads.
+const early = new Map<string, Promise<ApiResult<unknown>>>();
 
 /** The banner pictures start downloading as soon as their addresses are known. */
-function preloadBanners(data: unknown): void {
-  for (const r of Array.isArray(data) ? data : []) {
-    const src = isJsonMap(r) && typeof r.img === 'string' ? pictureSrc(r.img) : undefined;
+function preloadBanners(images: string[]): void {
+  for (const img of images) {
+    const src = pictureSrc(img);
     if (src) new Image().src = src;
   }
 }
@@ -40,45 +29,40 @@ function preloadBanners(data: unknown): void {
  * takes their replies instead of asking again.
  */
 export function startHomeRequests(): void {
-  for (const [kind, path] of HOME_REQUESTS) {
-    if (early.has(path)) continue;
+  const banners = homeBanners();
+  for (const endpoint of HOME_REQUESTS) {
+    const ep = endpoint();
+    if (early.has(ep.path)) continue;
     early.set(
-      path,
-      new Promise<Outcome>((resolve) => {
-        void ask(
-          kind,
-          path,
-          (data) => {
-            if (path === '/api/v1/ad/home') preloadBanners(data);
-            resolve({ type: 'reply', data });
-          },
-          (msg) => resolve({ type: 'failed', msg }),
-          (why) => resolve({ type: 'ended', why }),
-        ).finally(() => resolve(null));
-      }),
+      ep.path,
+      ep.path === banners.path
+        ? call(banners).then((out) => {
+            if (out.ok) preloadBanners(out.data);
+            return out;
+          })
+        : call(ep),
     );
   }
 }
 
 /** One of the home requests: the reply of the one sent at start when there is one, else a new one. */
-export function homeRequest(
-  kind: Kind,
-  path: string,
-  success: Success,
-  failure: Failure,
+export function homeRequest<T>(
+  ep: Endpoint<T>,
+  success: (data: T) => void,
+  failure: (msg: string) => void,
   onEnd?: OnEnd,
 ): void {
-  const sent = early.get(path);
+  const sent = early.get(ep.path);
   if (!sent) {
-    void ask(kind, path, success, failure, onEnd);
+    void send(ep, success, failure, onEnd);
     return;
   }
-  early.delete(path);
+  early.delete(ep.path);
   void sent.then((out) => {
     try {
-      if (out?.type === 'reply') success(out.data);
-      else if (out?.type === 'failed') failure(out.msg);
-      else if (out?.type === 'ended') onEnd?.(out.why);
+      if (out.ok) success(out.data as T);
+      else if ('ended' in out) onEnd?.(out.ended);
+      else failure(out.msg);
     } catch (e) {
       // As for any reply: one that does not fit its model ends its handling silently.
       if (!(e instanceof FormatError)) throw e;

@@ -1,5 +1,5 @@
 import { type MouseEvent } from 'react';
-import type { Params } from '../../../https/encoding';
+import { call, type Endpoint } from '../../../https/call';
 import {
   FormUtils,
   useTextController,
@@ -8,7 +8,7 @@ import {
 } from '../../../utils/FormUtils';
 import { SmsCodeButton, type SmsCode } from './SmsCode';
 import { Utils } from '../../../utils/Utils';
-import { postStep, useSend } from '../../../utils/useSend';
+import { useSend } from '../../../utils/useSend';
 
 export const PHONE_ICON = 'assets/images/me/logo_icon_phone.png';
 const CODE_ICON = 'assets/images/login/logo_icon_yanzhengma.png';
@@ -127,15 +127,15 @@ export function useAccountSubmit(): {
   busy: () => boolean;
   /** For the button: it shows the send is running, so nobody taps again on a slow reply. */
   loading: boolean;
-  send: (path: string, params: Params, onData: (data: unknown, settle: () => void) => void) => void;
+  send: <T>(ep: Endpoint<T>, onData: (data: T, settle: () => void) => void) => void;
 } {
   const sender = useSend();
   return {
     busy: sender.inFlight,
     loading: sender.busy,
-    send: (path, params, onData) =>
+    send: (ep, onData) =>
       void sender.send(async () => {
-        const out = await postStep(path, params)();
+        const out = await call(ep);
         if (!out.ok) return out;
         // The send runs on until the form has finished with the reply.
         await new Promise<void>((settle) => onData(out.data, settle));

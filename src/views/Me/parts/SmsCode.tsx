@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpApi } from '../../../https/HttpApi';
+import { getCode } from '../../../https/api/account';
+import type { VerifyType } from '../../../https/api/contract';
+import { send } from '../../../https/call';
 import { Utils } from '../../../utils/Utils';
 import './SmsCode.css';
 
-export type VerifyType = 'register' | 'retrieve' | 'verify';
+export type { VerifyType };
 
 const SECONDS = 60;
 
@@ -11,8 +13,8 @@ export interface SmsCodeRequest {
   phone: string;
   /** The agreement tick of the screen; screens without one leave it out. */
   agreed?: boolean;
-  /** The reply's "data" of a code sent. */
-  onSent?: (data: unknown) => void;
+  /** A code sent: whether the number has an account (1), as the reply tells. */
+  onSent?: (isRegister: number | null) => void;
 }
 
 export interface SmsCode {
@@ -64,10 +66,9 @@ export function useSmsCode(verifyType: VerifyType): SmsCode {
         return;
       }
       // The countdown runs from the tap, whatever the reply says.
-      void HttpApi.getInstance().post(
-        '/api/v1/get/code',
-        { phone, verify_type: verifyType },
-        (data) => onSent?.(data),
+      void send(
+        getCode({ phone, verify_type: verifyType }),
+        (isRegister) => onSent?.(isRegister),
         (msg) => Utils.toastShow(msg),
       );
       startCountdownTimer();

@@ -10,9 +10,9 @@ import {
   orderFields,
   paidSince,
   purchaseSums,
-  readServiceGroups,
   wechatOrder,
 } from './memberServices';
+import { readServiceGroups } from '../../../https/api/services';
 
 const service = (is_buy: unknown, expire_at: unknown) => ServiceModel.fromJson({ is_buy, expire_at });
 const voucher = (id: number, coupon?: { type: string; value: number }) =>

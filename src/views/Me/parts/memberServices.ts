@@ -1,32 +1,15 @@
 import dayjs from 'dayjs';
-import { CouponModel } from '../../../models/CouponModel';
-import { isJsonMap, readEach } from '../../../models/reader';
-import { ServiceModel } from '../../../models/ServiceModel';
+import type { OrderBody } from '../../../https/api/contract';
+import type { ServiceGroups } from '../../../https/api/services';
+import type { CouponModel } from '../../../models/CouponModel';
+import { isJsonMap } from '../../../models/reader';
+import type { ServiceModel } from '../../../models/ServiceModel';
 import { formatDecimal, parseDecimal } from '../../../utils/decimal';
-import type { Params } from '../../../https/HttpApi';
 import type { WechatPayOrder } from '../../../platform';
 
 /** The label of the member card: only "_super_" is the super tier. */
 export function memberLabel(vipType: string | null | undefined): string {
   return vipType === '_super_' ? '超级会员' : '普通会员';
-}
-
-export interface ServiceGroups {
-  common: ServiceModel[];
-  vip: ServiceModel[];
-  super: ServiceModel[];
-}
-
-export const NO_SERVICES: ServiceGroups = { common: [], vip: [], super: [] };
-
-/** The three groups of a reply; a group sent as "", missing, null or not a list is empty. */
-export function readServiceGroups(data: unknown): ServiceGroups {
-  const m = isJsonMap(data) ? data : {};
-  const group = (key: keyof ServiceGroups) => {
-    const v = m[key];
-    return Array.isArray(v) ? readEach(v, ServiceModel.fromJson, key) : [];
-  };
-  return { common: group('common'), vip: group('vip'), super: group('super') };
 }
 
 function dayOf(at: string | null, format: string): string {
@@ -47,12 +30,6 @@ export function detailExpiry(s: ServiceModel): string {
   if (s.is_buy === 0) return '未购买';
   if (s.expire_at === null) return '已过期';
   return dayOf(s.expire_at, 'YYYY-MM-DD');
-}
-
-/** The vouchers of a "/api/v1/coupon/member" reply, under "data". */
-export function readCoupons(data: unknown): CouponModel[] {
-  const list = isJsonMap(data) ? data.data : undefined;
-  return Array.isArray(list) ? readEach(list, CouponModel.fromJson) : [];
 }
 
 /** The discount of the chosen vouchers in whole yuan; a voucher without its coupon counts 0. */
@@ -89,19 +66,18 @@ export function orderFields(
   discount: number,
   coupons: readonly CouponModel[],
   monthText: string,
-): Params {
-  const fields: Params = {
+): OrderBody {
+  return {
     ids: serviceId ?? '',
     type: alipay ? 'alipay' : 'wechat',
     use_coupon: discount > 0 ? 1 : 0,
-  };
-  if (discount > 0) {
     // The last voucher's type stands for all of them.
-    fields.coupon_type = coupons.at(-1)?.coupon?.type === 'worth' ? 'worth' : 'discount';
-    fields.coupon_ids = coupons.map((c) => c.id ?? '').join(',');
-  }
-  fields.month = monthText;
-  return fields;
+    ...(discount > 0 && {
+      coupon_type: coupons.at(-1)?.coupon?.type === 'worth' ? 'worth' : 'discount',
+      coupon_ids: coupons.map((c) => c.id ?? '').join(','),
+    }),
+    month: monthText,
+  };
 }
 
 /** The order string of an Alipay order reply, or null. */
@@ -148,9 +124,8 @@ export function wechatOrder(data: unknown): WechatPayOrder | null {
 /** What the service said of one service: bought or not, and until when. */
 export type Holding = Pick<ServiceModel, 'is_buy' | 'expire_at'>;
 
-/** This service as a "/api/v1/member/service" reply shows it; null when the reply lacks it. */
-export function holdingIn(data: unknown, serviceId: number | null): Holding | null {
-  const g = readServiceGroups(data);
+/** This service as the list of services shows it; null when the list lacks it. */
+export function holdingIn(g: ServiceGroups, serviceId: number | null): Holding | null {
   const s = [...g.vip, ...g.super, ...g.common].find((x) => x.id === serviceId);
   return s === undefined ? null : { is_buy: s.is_buy, expire_at: s.expire_at };
 }
