@@ -1,3 +1,4 @@
+import { useRequestGuard } from './useRequestGuard';
 import { useCallback, useEffect, useRef } from 'react';
 import { FilePart } from '../https/FilePart';
 import { uploadFile } from '../https/api/upload';
@@ -77,11 +78,9 @@ export function choosePhoto(quality: number): Promise<FilePart | null> {
 /** The modal "正在加载" of one screen: closed by its own handle, and with the screen. */
 function useOwnedLoading() {
   const handle = useRef<LoadingHandle | null>(null);
-  const mounted = useRef(true);
+  const { alive } = useRequestGuard();
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       Loading.dismiss(handle.current);
       handle.current = null;
     };
@@ -94,7 +93,6 @@ function useOwnedLoading() {
     handle.current = null;
   }, []);
   const busy = useCallback(() => handle.current !== null, []);
-  const alive = useCallback(() => mounted.current, []);
   return { open, close, busy, alive };
 }
 
