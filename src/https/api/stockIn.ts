@@ -3,6 +3,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
+import { readEach } from '../../models/reader';
 import type { DistrictQuery, Id, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from './contract';
 import { fields, get, getList, listOf, nothing, one, post, query, seg } from './endpoint';
 
@@ -73,8 +74,9 @@ export const saveZone = (b: ZoneBody) =>
 export const deleteZone = (b: ZoneDeleteBody) =>
   post('/api/v3/warehouse/zone/delete', fields(b, ['warehouse_id', 'zone_id']), nothing);
 
-/** The suppliers; null reads as none. */
-export const suppliers = () => get('/api/v1/warehouse/suppliers', listOf(SuppliersModel.fromJson));
+/** The suppliers; null when the reply holds no list at all (the list shown stays). */
+export const suppliers = () =>
+  get('/api/v1/warehouse/suppliers', (data) => (data === null ? null : readEach(data, SuppliersModel.fromJson)));
 
 export const addSupplier = (b: SupplierBody) =>
   post('/api/v1/warehouse/supplier', fields(b, ['supplier_name', 'supplier_phone']), nothing);
