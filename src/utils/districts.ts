@@ -1,6 +1,6 @@
-import { HttpApi } from '../https/HttpApi';
-import { DistrictModel } from '../models/DistrictModel';
-import { readEach } from '../models/reader';
+import { districts } from '../https/api/stockIn';
+import { call } from '../https/call';
+import type { DistrictModel } from '../models/DistrictModel';
 import { Utils } from './Utils';
 
 /**
@@ -13,15 +13,9 @@ export function loadDistricts(
   current: () => boolean,
   onRows: (rows: DistrictModel[]) => void,
 ): void {
-  void HttpApi.getInstance().get(
-    '/api/v1/district',
-    params,
-    (data) => {
-      const rows = readEach(data, DistrictModel.fromJson);
-      if (current()) onRows(rows);
-    },
-    (msg) => {
-      if (current()) Utils.toastShow(msg);
-    },
-  );
+  void call(districts(params)).then((r) => {
+    if (!current()) return;
+    if (r.ok) onRows(r.data);
+    else if (!('ended' in r)) Utils.toastShow(r.msg);
+  });
 }

@@ -203,7 +203,8 @@ export interface GoodsSearchQuery {
 
 export interface DistrictQuery {
   type: 'province' | 'city';
-  province_id?: Id;
+  /** A province without an id is asked for by the bare key. */
+  province_id?: Id | null;
 }
 
 export interface ZoneBody {

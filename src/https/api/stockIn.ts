@@ -5,6 +5,7 @@ import { StorageZoneModel } from '../../models/StorageZoneModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import { readEach } from '../../models/reader';
 import type { DistrictQuery, Id, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from './contract';
+import { withQuery } from '../encoding';
 import { fields, get, getList, listOf, nothing, one, post, query, seg } from './endpoint';
 
 /** The stock-in keys in the order the service reads them. */
@@ -62,7 +63,9 @@ export const searchScannedGoods = (keywords: string, sn: string, goodId?: Id) =>
   getList(query(GOODS_SEARCH, { keywords, sn, type: 'in', good_id: goodId }), GoodsModel.fromJson);
 
 export const districts = (q: DistrictQuery) =>
-  get(query('/api/v1/district', fields(q, ['type', 'province_id'])), listOf(DistrictModel.fromJson));
+  get(withQuery('/api/v1/district', fields(q, ['type', 'province_id'])), (data) =>
+    readEach(data, DistrictModel.fromJson),
+  );
 
 export const zones = (warehouseId: Id) =>
   get(`/api/v1/warehouse/zone/${seg(warehouseId)}`, listOf(StorageZoneModel.fromJson));
