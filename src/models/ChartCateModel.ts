@@ -1,4 +1,4 @@
-import type { JsonMap } from './reader';
+import { isJsonMap, readInt, readText, type JsonMap } from './reader';
 
 /**
  * One slice of the category pie chart. The statistics screen builds it from a chart reply
@@ -16,4 +16,12 @@ export class ChartCateModel {
   toJson(): JsonMap {
     return { name: this.name, total_number: this.total_number };
   }
+}
+
+/** The categories of a chart reply ("data" inside its data); null when it has no list. */
+export function readChartCategories(data: unknown): ChartCateModel[] | null {
+  if (!isJsonMap(data) || !Array.isArray(data.data)) return null;
+  return data.data
+    .filter(isJsonMap)
+    .map((m) => new ChartCateModel(readText(m, 'name'), readInt(m, 'total_number')));
 }

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { asset } from '../assets';
-import { HttpApi } from '../https/HttpApi';
+import { categories, createSystemCategory, setCategoryHidden } from '../https/api/categories';
+import { call } from '../https/call';
 import type { CateModel } from '../models/CateModel';
 import { StorageState, useStorageState } from '../providers/StorageState';
 import { useBackLayer } from './router/Navigator';
-import { buildPath, segment } from './router/paths';
 import { useSend } from './useSend';
 import { Utils } from './Utils';
 import './CategoryPanels.css';
@@ -41,10 +41,7 @@ function clearLists(): void {
   StorageState.setState({ enableList: [], disableList: [] });
 }
 
-/** GET of the shown (0) or hidden (1) categories under a discipline id, 0 for the disciplines. */
-function catePath(id: number, disabled: 0 | 1): string {
-  return buildPath(`api/v1/cate/${segment(id)}`, { disabled });
-}
+const asJson = (list: CateModel[]) => list.map((c) => c.toJson());
 
 export interface CategoryPanelsProps {
   value: CategoryChoice;
@@ -66,37 +63,28 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
   const [newName, setNewName] = useState('');
   const enableList = useStorageState((s) => s.enableList);
   const disableList = useStorageState((s) => s.disableList);
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const { alive } = page;
   // Each category hides or shows with one request at a time, side by side with the others'.
   const moving = useRef(new Set<number>());
 
-  const api = HttpApi.getInstance();
-
-  function loadEnableCate(catid = 0): void {
+  // Shown (0) or hidden (1) categories under a discipline id, 0 for the disciplines.
+  async function loadEnableCate(catid = 0): Promise<void> {
     const gen = listGeneration;
-    void api.get(
-      catePath(catid, 0),
-      {},
-      (data) => {
-        if (alive() && gen === listGeneration) StorageState.getState().notifyEnable(data);
-      },
-      (msg) => page.toast(msg),
-    );
+    const r = await call(categories(catid, { disabled: 0 }));
+    if (r.ok) {
+      if (alive() && gen === listGeneration) StorageState.getState().notifyEnable(asJson(r.data));
+    } else if (!('ended' in r)) page.toast(r.msg);
   }
 
-  function loadDisableCate(cateId = 0): void {
+  async function loadDisableCate(cateId = 0): Promise<void> {
     const gen = listGeneration;
     const hGen = ++hiddenGeneration;
-    void api.get(
-      catePath(cateId, 1),
-      {},
-      (data) => {
-        if (alive() && gen === listGeneration && hGen === hiddenGeneration)
-          StorageState.getState().notifyDisable(data);
-      },
-      (msg) => page.toast(msg),
-    );
+    const r = await call(categories(cateId, { disabled: 1 }));
+    if (r.ok) {
+      if (alive() && gen === listGeneration && hGen === hiddenGeneration)
+        StorageState.getState().notifyDisable(asJson(r.data));
+    } else if (!('ended' in r)) page.toast(r.msg);
   }
 
   /** Hides ("add") or shows again ("cancel") a category; one request per category at a time. */
@@ -104,22 +92,16 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
     if (moving.current.has(id)) return;
     moving.current.add(id);
     const gen = listGeneration;
-    const done = () => moving.current.delete(id);
-    void api.post(
-      'api/v1/cate/disabled',
-      { cate_id: id, disabled },
-      (data) => {
-        done();
-        if (!alive() || gen !== listGeneration) return;
-        if (disabled === 'add') StorageState.getState().notifyHide(data);
-        else StorageState.getState().notifyShow(data);
-      },
-      (msg) => {
-        done();
-        page.toast(msg);
-      },
-      done,
-    );
+    void call(setCategoryHidden({ cate_id: id, disabled })).then((r) => {
+      moving.current.delete(id);
+      if (!r.ok) {
+        if (!('ended' in r)) page.toast(r.msg);
+        return;
+      }
+      if (!alive() || gen !== listGeneration) return;
+      if (disabled === 'add') StorageState.getState().notifyHide(r.data.toJson());
+      else StorageState.getState().notifyShow(r.data.toJson());
+    });
   }
 
   const doDisableCate = (id: number) => move(id, 'add');
@@ -127,7 +109,7 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
 
   function tapDiscipline(): void {
     clearLists();
-    if (panel !== 'discipline') loadEnableCate(0);
+    if (panel !== 'discipline') void loadEnableCate(0);
     setPanel(panel === 'discipline' ? 'none' : 'discipline');
   }
 
@@ -135,7 +117,7 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
     if (panel !== 'type') {
       if (value.disciplineId !== 0) {
         clearLists();
-        loadEnableCate(value.disciplineId);
+        void loadEnableCate(value.disciplineId);
       } else {
         Utils.toastShow('请选择专业');
       }
@@ -144,7 +126,7 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
   }
 
   function tapHiddenHeader(): void {
-    loadDisableCate(panel === 'discipline' ? 0 : value.disciplineId);
+    void loadDisableCate(panel === 'discipline' ? 0 : value.disciplineId);
     setHiddenListOpen((v) => !v);
   }
 
@@ -158,7 +140,7 @@ export function CategoryPanels({ value, onChange, allowCreate = false }: Categor
   }
 
   function create(): void {
-    post('api/v1/goods/category/create', { parent_id: value.disciplineId, name: newName }, () => undefined, {
+    send(() => call(createSystemCategory({ parent_id: value.disciplineId, name: newName })), {
       quietNoReply: true,
     });
   }

@@ -1,23 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Input, SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { HttpApi } from '../https/HttpApi';
-import { readEach } from '../models/reader';
-import { StorageCustomTypeModel } from '../models/StorageCustomTypeModel';
+import { createCustomCategory, customCategories, deleteCustomCategory } from '../https/api/categories';
+import { call } from '../https/call';
+import type { StorageCustomTypeModel } from '../models/StorageCustomTypeModel';
 import { showAlertDialog } from './AlertDialog';
 import { AppBar } from './AppBar';
 import { useScreenLoading } from './Loading';
 import { RefreshList, type RefreshHandle } from './RefreshList';
-import { segment } from './router';
 import { SwipeLabel } from './SwipeLabel';
+import { useCategories } from './useCategories';
 import { useSend } from './useSend';
 import './customCategories.css';
 
-/** An empty reply ("" or none) lists nothing; records without an id or a name cannot be used. */
-function readCategories(data: unknown): StorageCustomTypeModel[] {
-  if (data === null || data === undefined || data === '') return [];
-  return readEach(data, StorageCustomTypeModel.fromJson).filter((c) => c.id !== null && c.cate_name !== null);
-}
+/** Records without an id or a name cannot be used. */
+const usable = (c: StorageCustomTypeModel) => c.id !== null && c.cate_name !== null;
 
 /**
  * "分类": the custom categories of one warehouse. "添加" adds one, a swipe deletes one; a row
@@ -30,35 +27,12 @@ export function CustomCategories({
   wid: string;
   onPick?: (category: StorageCustomTypeModel) => void;
 }) {
-  const { post, inFlight, page } = useSend();
-  const { begin } = page;
+  const { send, inFlight, page } = useSend();
   const overlay = useScreenLoading();
-  const [list, setList] = useState<StorageCustomTypeModel[]>([]);
+  const categories = useCategories(customCategories(wid), { overlay: '正在加载...', toastRefusal: true });
+  const { loadData, update } = categories;
+  const list = categories.list.filter(usable);
   const refresh = useRef<RefreshHandle>(null);
-
-  const loadData = useCallback(() => {
-    const current = begin();
-    setList([]);
-    const close = overlay('正在加载...');
-    return HttpApi.getInstance().get(
-      `api/v6/warehouse/category/${segment(wid)}`,
-      {},
-      (data) => {
-        close();
-        const next = readCategories(data);
-        if (current()) setList(next);
-      },
-      (msg) => {
-        close();
-        if (current()) page.toast(msg);
-      },
-      close,
-    );
-  }, [wid, begin, overlay, page]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   const reload = () => {
     if (refresh.current) void refresh.current.refresh();
@@ -68,18 +42,14 @@ export function CustomCategories({
   function remove(c: StorageCustomTypeModel): void {
     if (c.id === null || inFlight()) return;
     const close = overlay('正在删除...');
-    post(
-      'api/v6/goods/category/delete',
-      { id: String(c.id) },
-      () => {
+    send(() => call(deleteCustomCategory({ id: String(c.id) })), {
+      ok: () => {
         page.toast('删除成功');
-        setList((l) => l.filter((x) => x.id !== c.id));
+        update((l) => l.filter((x) => x.id !== c.id));
       },
-      {
-        settled: close,
-        quietNoReply: true,
-      },
-    );
+      settled: close,
+      quietNoReply: true,
+    });
   }
 
   function addTypeDialog(): void {
@@ -96,22 +66,18 @@ export function CustomCategories({
             if (inFlight()) return;
             const close = overlay('正在保存...');
             // No reply: the dialog stays with the typed name for another try.
-            post(
-              'api/v6/goods/category/create',
-              { warehouse_id: wid, name },
-              () => {
+            send(() => call(createCustomCategory({ warehouse_id: wid, name })), {
+              ok: () => {
                 page.toast('添加成功');
                 dialog.close();
                 reload();
               },
-              {
-                settled: close,
-                refused: (msg) => {
-                  dialog.close();
-                  page.toast(msg);
-                },
+              settled: close,
+              refused: (msg) => {
+                dialog.close();
+                page.toast(msg);
               },
-            );
+            });
           },
         },
       ],

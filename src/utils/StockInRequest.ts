@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { StockInBody } from '../https/api/contract';
 import type { Params } from '../https/HttpApi';
 import { isJsonMap } from '../models/reader';
 
@@ -56,8 +57,13 @@ export interface StockInFields {
   customCateId: number;
 }
 
-/** The stock-in body, its keys in the order the service reads them. */
+/** The stock-in body, its keys in the order the service reads them, as loose fields to change. */
 export function buildStockInRequest(f: StockInFields): Params {
+  return { ...stockInBody(f) };
+}
+
+/** The stock-in body of what a form holds. */
+export function stockInBody(f: StockInFields): StockInBody {
   return {
     cate_id: f.disciplineId,
     type_id: f.typeId,

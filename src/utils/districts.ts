@@ -1,5 +1,5 @@
 import { districts } from '../https/api/stockIn';
-import { send } from '../https/call';
+import { call } from '../https/call';
 import type { DistrictModel } from '../models/DistrictModel';
 import { Utils } from './Utils';
 
@@ -13,13 +13,9 @@ export function loadDistricts(
   current: () => boolean,
   onRows: (rows: DistrictModel[]) => void,
 ): void {
-  void send(
-    districts(params),
-    (rows) => {
-      if (current()) onRows(rows);
-    },
-    (msg) => {
-      if (current()) Utils.toastShow(msg);
-    },
-  );
+  void call(districts(params)).then((r) => {
+    if (!current()) return;
+    if (r.ok) onRows(r.data);
+    else if (!('ended' in r)) Utils.toastShow(r.msg);
+  });
 }

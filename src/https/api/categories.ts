@@ -1,4 +1,5 @@
 import { CateModel } from '../../models/CateModel';
+import { readEach } from '../../models/reader';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import type {
   CategoryDisabledBody,
@@ -21,8 +22,13 @@ export const setCategoryHidden = (b: CategoryDisabledBody) =>
 export const createSystemCategory = (b: SystemCategoryCreateBody) =>
   post('/api/v1/goods/category/create', fields(b, ['parent_id', 'name']), nothing);
 
+const GOODS_CATEGORY = '/api/v1/goods/category';
+
 /** The system goods categories with their children, as maps. */
-export const goodsCategories = () => get('/api/v1/goods/category', raw);
+export const goodsCategories = () => get(GOODS_CATEGORY, raw);
+
+/** The same disciplines read as categories (their children unread); a reply not a list does not fit. */
+export const goodsCategoryList = () => get(GOODS_CATEGORY, (data) => readEach(data, CateModel.fromJson));
 
 /** A warehouse's own categories; absent or "" reads as none. */
 export const customCategories = (warehouseId: Id) =>

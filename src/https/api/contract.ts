@@ -203,6 +203,7 @@ export interface GoodsSearchQuery {
 
 export interface DistrictQuery {
   type: 'province' | 'city';
+  /** A province without an id is asked for by the bare key. */
   province_id?: Id | null;
 }
 

@@ -92,3 +92,8 @@ export function listOf<T>(item: (m: JsonMap) => T): (data: unknown) => T[] {
 export function one<T>(item: (m: JsonMap) => T): (data: unknown) => T {
   return (data) => item(asMap(data));
 }
+
+/** A later page of `list`: the address its previous reply named, read as the first page. */
+export function pageAt<T>(list: ListEndpoint<T>, url: string): ListEndpoint<T> {
+  return { ...list, method: 'get', params: {}, path: url };
+}

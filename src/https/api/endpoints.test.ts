@@ -17,7 +17,7 @@ import * as stockOut from './stockOut';
 import * as upload from './upload';
 import * as warehouses from './warehouses';
 import type { StockInBody } from './contract';
-import type { Endpoint } from './endpoint';
+import { pageAt, type Endpoint } from './endpoint';
 
 const stockInBody: StockInBody = {
   cus_cate_id: 9,
@@ -343,6 +343,19 @@ const rows: Array<[Endpoint<unknown>, string, string, Array<[string, unknown]>]>
     stockIn.districts({ province_id: 1, type: 'city' }),
     'get',
     '/api/v1/district?type=city&province_id=1',
+    [],
+  ],
+  // A province without an id is asked for by the bare key, as the client writes a null.
+  [
+    stockIn.districts({ type: 'city', province_id: null }),
+    'get',
+    '/api/v1/district?type=city&province_id',
+    [],
+  ],
+  [
+    pageAt(stockIn.searchGoodsIn('钢', ''), 'http://api.test/api/v3/goods/search?page=2'),
+    'get',
+    'http://api.test/api/v3/goods/search?page=2',
     [],
   ],
   [

@@ -1,18 +1,23 @@
+import { readChartCategories } from '../../models/ChartCateModel';
+import { isJsonMap, type JsonMap } from '../../models/reader';
 import { WarehouseInDataModel } from '../../models/WarehouseInDataModel';
 import type { Id, RecordDataQuery, RevokeBody } from './contract';
-import { fields, get, getList, nothing, post, query, raw, seg } from './endpoint';
+import { fields, get, getList, nothing, one, post, query, seg } from './endpoint';
 
-/** The four totals (numbers or texts), or null / "". */
-export const homeChart = (warehouseId: Id) => get(`/api/v5/home/chart/${seg(warehouseId)}`, raw);
+/** The four totals (numbers or texts) as received; null when there are none (null, "", no object). */
+export const homeChart = (warehouseId: Id) =>
+  get(`/api/v5/home/chart/${seg(warehouseId)}`, (data): JsonMap | null => (isJsonMap(data) ? data : null));
 
-/** {"data": [{"name", "total_number"}]} */
-export const warehouseChart = (warehouseId: Id) => get(`/api/v5/warehouse/chart/${seg(warehouseId)}`, raw);
+/** The pie's categories of {"data": [{"name", "total_number"}]}; null when it has no list. */
+export const warehouseChart = (warehouseId: Id) =>
+  get(`/api/v5/warehouse/chart/${seg(warehouseId)}`, readChartCategories);
 
 export const recordData = (kind: 'in' | 'out', warehouseId: Id, q: RecordDataQuery) =>
   getList(query(`/api/v1/warehouse/data/${kind}/${seg(warehouseId)}`, q), WarehouseInDataModel.fromJson);
 
-/** A stock-in or a stock-out record: the caller reads it with the model of its kind. */
-export const recordDetail = (recordId: Id) => get(`/api/v1/warehouse/record/show/${seg(recordId)}`, raw);
+/** A stock-in or a stock-out record, read by the model of its kind. */
+export const recordDetail = <T>(recordId: Id, item: (m: JsonMap) => T) =>
+  get(`/api/v1/warehouse/record/show/${seg(recordId)}`, one(item));
 
 export const revokeRecord = (b: RevokeBody) =>
   post('/api/v4/record/revoke', fields(b, ['password', 'record_id']), nothing);

@@ -3,6 +3,7 @@ import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { StorageZoneModel } from '../../models/StorageZoneModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
+import { readEach } from '../../models/reader';
 import type { DistrictQuery, Id, StockInBody, SupplierBody, ZoneBody, ZoneDeleteBody } from './contract';
 import { withQuery } from '../encoding';
 import { fields, get, getList, listOf, nothing, one, post, query, seg } from './endpoint';
@@ -63,7 +64,9 @@ export const searchScannedGoods = (keywords: string, sn: string, goodId?: Id) =>
 
 /** A province without an id asks with the bare key "province_id". */
 export const districts = (q: DistrictQuery) =>
-  get(withQuery('/api/v1/district', fields(q, ['type', 'province_id'])), listOf(DistrictModel.fromJson));
+  get(withQuery('/api/v1/district', fields(q, ['type', 'province_id'])), (data) =>
+    readEach(data, DistrictModel.fromJson),
+  );
 
 export const zones = (warehouseId: Id) =>
   get(`/api/v1/warehouse/zone/${seg(warehouseId)}`, listOf(StorageZoneModel.fromJson));
@@ -75,8 +78,11 @@ export const saveZone = (b: ZoneBody) =>
 export const deleteZone = (b: ZoneDeleteBody) =>
   post('/api/v3/warehouse/zone/delete', fields(b, ['warehouse_id', 'zone_id']), nothing);
 
-/** The suppliers; null reads as none. */
-export const suppliers = () => get('/api/v1/warehouse/suppliers', listOf(SuppliersModel.fromJson));
+/** The suppliers; null when the reply holds no list at all (the list shown stays). */
+export const suppliers = () =>
+  get('/api/v1/warehouse/suppliers', (data) =>
+    data === null ? null : readEach(data, SuppliersModel.fromJson),
+  );
 
 export const addSupplier = (b: SupplierBody) =>
   post('/api/v1/warehouse/supplier', fields(b, ['supplier_name', 'supplier_phone']), nothing);

@@ -1,6 +1,6 @@
-import { ApplyModel } from '../../models/ApplyModel';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageTypeModel } from '../../models/StorageTypeModel';
+import { readReceiverList } from '../../models/StoredReceiver';
 import type { IdBody, ReceiverBody, StockOutBody, TransferOutBody } from './contract';
 import { fields, get, getList, listOf, nothing, post, query } from './endpoint';
 
@@ -44,7 +44,8 @@ export const transferOut = (b: TransferOutBody) =>
 export const searchGoodsOut = (keywords: string) =>
   getList(query('/api/v3/goods/search', { type: 'out', keywords }), GoodsModel.fromJson);
 
-export const receivers = () => get('/api/v1/warehouse/receive', listOf(ApplyModel.fromJson));
+/** The receivers with the address and region stored for each. */
+export const receivers = () => get('/api/v1/warehouse/receive', readReceiverList);
 
 /** Adds a receiver, or edits one when "id" is given (a null "id" is not sent). */
 export const saveReceiver = (b: ReceiverBody) =>

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../assets';
+import { approve, toApprove } from '../../https/api/approvals';
+import { call } from '../../https/call';
 import { ApproveModel } from '../../models/ApproveModel';
 import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
@@ -30,14 +32,14 @@ export function ApproveView() {
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const [allSelected, setAllSelected] = useState(false);
   const [noContent, setNoContent] = useState(false);
-  const { post, busy: sending, page } = useSend();
+  const { send, busy: sending, page } = useSend();
   // The decision being sent, shown on its button.
   const [decision, setDecision] = useState<'1' | '0' | null>(null);
   const busy = sending ? decision : null;
 
   const loadData = useCallback(
     (t: ApplyType = 'in') => {
-      void load(`/api/v1/approve/${t}`, { onNoContent: () => setNoContent(true) });
+      void load(toApprove(t).path, { onNoContent: () => setNoContent(true) });
     },
     [load],
   );
@@ -78,10 +80,12 @@ export function ApproveView() {
       return;
     }
     const sent = selectedIds;
-    const started = post('/api/v1/apply/approve', { ids: sent.join(','), pass }, () => {
-      update((rows) => rows.filter((a) => a.id === null || !sent.includes(a.id)));
-      setSelectedIds([]);
-      page.toast('操作成功');
+    const started = send(() => call(approve({ ids: sent.join(','), pass })), {
+      ok: () => {
+        update((rows) => rows.filter((a) => a.id === null || !sent.includes(a.id)));
+        setSelectedIds([]);
+        page.toast('操作成功');
+      },
     });
     if (started) setDecision(pass);
   };

@@ -1,3 +1,4 @@
+import { goodsCategoryList } from '../../https/api/categories';
 import { openScreen } from '../../utils/router';
 import { CategoryListScreen } from './parts/CategoryListScreen';
 
@@ -6,7 +7,7 @@ export function CateView() {
   return (
     <CategoryListScreen
       title="专业"
-      path="/api/v1/goods/category"
+      source={goodsCategoryList()}
       onTap={(c) => void openScreen('views/Me/TypeView', { categoryId: c.id })}
     />
   );

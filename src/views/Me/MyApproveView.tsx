@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
+import { myApplications } from '../../https/api/approvals';
 import { ApproveModel } from '../../models/ApproveModel';
 import { PopupWindowWidget } from '../../utils/popwindow/PopupWindowWidget';
-import { buildPath, useRoute } from '../../utils/router';
+import { useRoute } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { Utils } from '../../utils/Utils';
 import {
@@ -56,7 +57,7 @@ export function MyApproveView() {
   // The list always shows the status its label names.
   const loadData = useCallback(
     (t: ApplyType, label: string) =>
-      load(buildPath(`api/v1/apply/${t}`, { status: STATUS_OF_LABEL[label] }), {
+      load(myApplications(t, { status: STATUS_OF_LABEL[label] }).path, {
         onNoContent: () => setNoContent(true),
       }),
     [load],

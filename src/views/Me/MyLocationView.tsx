@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Input, SwipeAction } from 'antd-mobile';
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
-import { HttpApi, type Params } from '../../https/HttpApi';
-import { readEach } from '../../models/reader';
-import { StorageZoneModel } from '../../models/StorageZoneModel';
+import { deleteZone as deleteZoneOf, saveZone, zones as zoneList } from '../../https/api/stockIn';
+import { call, type Endpoint } from '../../https/call';
+import type { StorageZoneModel } from '../../models/StorageZoneModel';
 import { showAlertDialog, type AlertDialogHandle } from '../../utils/AlertDialog';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
-import { segment } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { SwipeLabel } from '../../utils/SwipeLabel';
-import { usePostOnce } from '../../utils/usePostOnce';
 import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
 import './parts/meWarehouses.css';
-
-const ZONE = 'api/v1/warehouse/zone';
 
 /**
  * "仓库位置": the storage locations of one warehouse, added with the bottom bar and renamed or
@@ -28,20 +25,13 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
   // The add field lives as long as the screen: the dialog shows the name typed last.
   const addText = useRef('');
   // One change at a time: taps while an add, rename or delete is in flight send nothing.
-  const { post } = usePostOnce();
+  const { send: sendOnce } = useSend();
 
-  const loadData = useCallback(() => {
+  const loadData = useCallback(async () => {
     const current = begin();
     setZones([]);
-    return HttpApi.getInstance().get(
-      `/${ZONE}/${segment(warehouseId)}`,
-      {},
-      (data) => {
-        const list = readEach(data, StorageZoneModel.fromJson);
-        if (current()) setZones(list);
-      },
-      () => undefined,
-    );
+    const r = await call(zoneList(warehouseId));
+    if (r.ok && current()) setZones(r.data);
   }, [warehouseId, begin]);
 
   useEffect(() => {
@@ -53,17 +43,15 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
    * and reloads. A dialog left without reply stays as filled with the network toast; a delete
    * stays silent.
    */
-  const send = (path: string, params: Params, done: string, after?: () => void) =>
-    post(
-      path,
-      params,
-      () => {
+  const send = (ep: Endpoint<void>, done: string, after?: () => void) =>
+    sendOnce(() => call(ep), {
+      ok: () => {
         Utils.toastShow(done);
         after?.();
         if (alive()) void refresh.current?.refresh();
       },
-      { quietNoReply: after === undefined },
-    );
+      quietNoReply: after === undefined,
+    });
 
   /** The dialog of a zone name; "确定" sends, and the dialog closes only after a success. */
   const zoneDialog = (
@@ -100,7 +88,8 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
       '添加位置',
       addText.current,
       (v) => (addText.current = v),
-      (text, d) => send(ZONE, { warehouse_id: warehouseId, zone_name: text }, '添加成功', () => d.close()),
+      (text, d) =>
+        send(saveZone({ warehouse_id: warehouseId, zone_name: text }), '添加成功', () => d.close()),
     );
 
   const renameZone = (z: StorageZoneModel) =>
@@ -110,15 +99,14 @@ export function MyLocationView({ warehouseId }: { warehouseId: number }) {
       () => undefined,
       (text, d) =>
         send(
-          ZONE,
-          { warehouse_id: warehouseId, zone_name: text, type: 'modify', id: z.id ?? '' },
+          saveZone({ warehouse_id: warehouseId, zone_name: text, type: 'modify', id: z.id ?? '' }),
           '编辑成功',
           () => d.close(),
         ),
     );
 
   const deleteZone = (z: StorageZoneModel) =>
-    send('/api/v3/warehouse/zone/delete', { warehouse_id: warehouseId, zone_id: z.id ?? '' }, '删除成功');
+    send(deleteZoneOf({ warehouse_id: warehouseId, zone_id: z.id ?? '' }), '删除成功');
 
   return (
     <div className="page">

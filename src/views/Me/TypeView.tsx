@@ -1,12 +1,7 @@
-import { buildPath, segment } from '../../utils/router';
+import { categories } from '../../https/api/categories';
 import { CategoryListScreen } from './parts/CategoryListScreen';
 
 /** "类型": the shown types of one discipline, read-only. */
 export function TypeView({ categoryId }: { categoryId: number }) {
-  return (
-    <CategoryListScreen
-      title="类型"
-      path={buildPath(`/api/v1/cate/${segment(categoryId)}`, { disabled: 0 })}
-    />
-  );
+  return <CategoryListScreen title="类型" source={categories(categoryId, { disabled: 0 })} />;
 }

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { homeChart, recordData, warehouseChart } from '../../https/api/records';
+import { call } from '../../https/call';
 import type { ChartCateModel } from '../../models/ChartCateModel';
 import type { JsonMap } from '../../models/reader';
 import { WarehouseInDataModel } from '../../models/WarehouseInDataModel';
 import { AppBar } from '../../utils/AppBar';
 import { GoodsList } from '../../utils/GoodsList';
 import type { RefreshHandle } from '../../utils/RefreshList';
-import { buildPath, segment, openScreen } from '../../utils/router';
+import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/usePagedList';
 import { useRequestGuard } from '../../utils/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { RECORD_ROW_HEIGHT, RecordRow, RecordSearchBar } from './parts/RecordRows';
 import { StatisticsTab } from './parts/StatisticsTab';
-import { createCategory, readChartCategories, readTotals } from './parts/statistics';
+import { createCategory } from './parts/statistics';
 import './Report.css';
 
 export interface ReportDetailViewProps {
@@ -36,26 +37,15 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
 
   useEffect(() => {
     // Both requests start together; each reply fills only its own part.
-    void HttpApi.getInstance().get(
-      `api/v5/home/chart/${segment(warehouseId)}`,
-      {},
-      (data) => {
-        const t = readTotals(data);
-        if (t && alive()) setTotals(t);
-      },
-      (msg) => {
-        if (alive()) Utils.toastShow(msg);
-      },
-    );
-    void HttpApi.getInstance().get(
-      `/api/v5/warehouse/chart/${segment(warehouseId)}`,
-      {},
-      (data) => {
-        const list = readChartCategories(data);
-        if (list && alive()) setChartCategories(list);
-      },
-      () => undefined,
-    );
+    void call(homeChart(warehouseId)).then((r) => {
+      if (!alive()) return;
+      if (r.ok) {
+        if (r.data) setTotals(r.data);
+      } else if (!('ended' in r)) Utils.toastShow(r.msg);
+    });
+    void call(warehouseChart(warehouseId)).then((r) => {
+      if (r.ok && r.data && alive()) setChartCategories(r.data);
+    });
   }, [warehouseId, alive]);
 
   const series = useMemo(() => createCategory(chartCategories), [chartCategories]);
@@ -63,8 +53,7 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
   const { load, loadMore } = records;
 
   const loadData = useCallback(
-    (t: RecordType, keywords = '') =>
-      load(buildPath(`/api/v1/warehouse/data/${t}/${segment(warehouseId)}`, { keywords })),
+    (t: RecordType, keywords = '') => load(recordData(t, warehouseId, { keywords }).path),
     [load, warehouseId],
   );
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { pictureList } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { outTypes as outTypeList } from '../../https/api/stockOut';
+import { call } from '../../https/call';
 import { WOutChartsModel, type Goodslist } from '../../models/charts/OutCharts';
-import { readEach } from '../../models/reader';
-import { StorageTypeModel } from '../../models/StorageTypeModel';
+import type { StorageTypeModel } from '../../models/StorageTypeModel';
 import { AppBar } from '../../utils/AppBar';
 import { LoadingDialog } from '../../utils/LoadingDialog';
 import { RefreshList } from '../../utils/RefreshList';
@@ -73,16 +73,9 @@ export function WOutDetailView({ recordId, title }: RecordDetailProps) {
   const { alive } = useRequestGuard();
 
   useEffect(() => {
-    void HttpApi.getInstance().get(
-      'api/v4/record/type/out',
-      {},
-      (data) => {
-        if (data === null || data === '') return;
-        const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) setOutTypes(types);
-      },
-      () => undefined,
-    );
+    void call(outTypeList()).then((r) => {
+      if (r.ok && alive()) setOutTypes(r.data);
+    });
   }, [alive]);
 
   const typeName = outTypes.find((t) => t.flag === record?.warehouse_out_type)?.name ?? '';

@@ -1,13 +1,16 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { pictureList, pictureSrc } from '../../assets';
+import { pageAt } from '../../https/api/endpoint';
+import { searchGoodsIn } from '../../https/api/stockIn';
+import { call } from '../../https/call';
 import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsList } from '../../utils/GoodsList';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
-import { appendNew, readGoodsPage } from './parts/goodsSearch';
-import { buildPath, useRoute, openScreen } from '../../utils/router';
+import { appendNew } from './parts/goodsSearch';
+import { useRoute, openScreen } from '../../utils/router';
 import './GoodsSearch.css';
 
 function region(g: GoodsModel): string {
@@ -81,17 +84,11 @@ export function MSearchAllView() {
     const gen = ++generation.current;
     setGoods([]);
     setNextPage(null);
-    void HttpApi.getInstance().get(
-      buildPath('/api/v3/goods/search', { type: 'in', keywords: name, sn }),
-      {},
-      (data) => {
-        if (gen !== generation.current) return;
-        const page = readGoodsPage(data);
-        setGoods(appendNew([], page.items));
-        setNextPage(page.next);
-      },
-      () => undefined,
-    );
+    void call(searchGoodsIn(name, sn)).then((r) => {
+      if (gen !== generation.current || !r.ok || r.data === null) return;
+      setGoods(appendNew([], r.data.items));
+      setNextPage(r.data.next);
+    });
   }, []);
 
   const loadMore = async () => {
@@ -106,18 +103,15 @@ export function MSearchAllView() {
     const stop = () => {
       if (gen === generation.current) setNextPage(null);
     };
-    await HttpApi.getInstance().get(
-      url,
-      {},
-      (data) => {
-        if (gen !== generation.current) return;
-        const page = readGoodsPage(data);
-        setGoods((old) => appendNew(old, page.items));
-        setNextPage(page.next);
-      },
-      stop,
-      stop,
-    );
+    const r = await call(pageAt(searchGoodsIn('', ''), url));
+    if (!r.ok || r.data === null) {
+      stop();
+      return;
+    }
+    if (gen !== generation.current) return;
+    const page = r.data;
+    setGoods((old) => appendNew(old, page.items));
+    setNextPage(page.next);
   };
 
   useEffect(() => {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pictureList, pictureSrc } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { searchScannedGoods } from '../../https/api/stockIn';
+import { call } from '../../https/call';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
-import { appendNew, goodIdOf, readGoodsPage } from './parts/goodsSearch';
-import { buildPath, useRoute, openScreen } from '../../utils/router';
+import { appendNew, goodIdOf } from './parts/goodsSearch';
+import { useRoute, openScreen } from '../../utils/router';
 import './GoodsSearch.css';
 
 export interface MSearchViewProps {
@@ -85,15 +86,10 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
     // A goods reference that is not one whole id is not sent at all.
     const goodId = gid === '' ? undefined : goodIdOf(gid);
     if (goodId === null) return;
-    void HttpApi.getInstance().get(
-      buildPath('/api/v3/goods/search', { keywords: name, sn, type: 'in', good_id: goodId }),
-      {},
-      (data) => {
-        if (gen !== generation.current) return;
-        setGoods(appendNew([], readGoodsPage(data).items));
-      },
-      () => undefined,
-    );
+    void call(searchScannedGoods(name, sn, goodId)).then((r) => {
+      if (gen !== generation.current || !r.ok || r.data === null) return;
+      setGoods(appendNew([], r.data.items));
+    });
   }, []);
 
   useEffect(() => {

@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HttpApi } from '../../https/HttpApi';
+import { goodsForStockIn, inTypes, stockInExisting } from '../../https/api/stockIn';
+import { call } from '../../https/call';
 import { showDialog } from '../../utils/dialogs';
-import { GoodsModel } from '../../models/GoodsModel';
-import { StorageTypeModel } from '../../models/StorageTypeModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { asMap, readEach } from '../../models/reader';
 import { APP_BLUE, AppBar } from '../../utils/AppBar';
 import { CategoryPanels } from '../../utils/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
-import { navigator, segment } from '../../utils/router';
+import { navigator } from '../../utils/router';
 import { NOT_PICKED } from '../../utils/StockInRequest';
 import { FormScroll } from '../../utils/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
@@ -38,7 +36,7 @@ export function MStorageInView({ id }: { id: number }) {
   const [s, setState] = useState<MStorageInViewState>(initialState);
   const patch = useCallback((p: Partial<MStorageInViewState>) => setState((old) => ({ ...old, ...p })), []);
   const [photos, setPhotos] = useState<UploadImgModel[]>([]);
-  const { post, inFlight, page } = useSend();
+  const { send: sendOnce, inFlight, page } = useSend();
   const { alive } = page;
 
   const texts = useStockInTexts();
@@ -51,57 +49,45 @@ export function MStorageInView({ id }: { id: number }) {
   const setSupplierPhone = supplierPhone.onChange;
 
   useEffect(() => {
-    void HttpApi.getInstance().get(
-      'api/v4/record/type/in',
-      {},
-      (data) => {
-        if (data === null || data === undefined || data === '') return;
-        const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) setState((old) => ({ ...old, inTypes: types }));
-      },
-      () => undefined,
-    );
+    void call(inTypes()).then((r) => {
+      if (r.ok && alive()) setState((old) => ({ ...old, inTypes: r.data }));
+    });
   }, [alive]);
 
   useEffect(() => {
     if (!id) return;
-    void HttpApi.getInstance().get(
-      `/api/v3/goods/in/${segment(id)}`,
-      {},
-      (data) => {
-        const g = GoodsModel.fromJson(asMap(data));
-        if (!alive()) return;
-        setName(g.name ?? '');
-        setModel(g.model ?? '');
-        setUnit(g.unit ?? '');
-        setSupplierName(g.supply?.supplier_name ?? '');
-        setSupplierPhone(g.supply?.supplier_phone ?? '');
-        setState((old) => ({
-          ...old,
-          goods: g,
-          barcode: g.sn ? g.sn : NOT_PICKED,
-          warehouseName: g.warehouse ? (g.warehouse.name ?? '') : NOT_PICKED,
-          warehouseId: g.warehouse?.id ?? 0,
-          zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
-          inTypeName: '采购入库',
-          inTypeFlag: 0,
-          // A goods item filed under no discipline asks for one.
-          category: {
-            disciplineName: g.category ? (g.category.cate_name ?? '') : NOT_PICKED,
-            disciplineId: g.category?.id ?? 0,
-            typeName: g.type ? (g.type.cate_name ?? '') : '类型',
-            typeId: g.type?.id ?? 0,
-          },
-          // Without a region the row asks for one rather than showing a blank.
-          regionText: g.province || g.city ? `${g.province?.name ?? ''} ${g.city?.name ?? ''}` : NOT_PICKED,
-          provinceId: g.province?.id ?? 0,
-          cityId: g.city?.id ?? 0,
-          goodsIds: id,
-        }));
-        setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
-      },
-      () => undefined,
-    );
+    void call(goodsForStockIn(id)).then((r) => {
+      if (!r.ok || !alive()) return;
+      const g = r.data;
+      setName(g.name ?? '');
+      setModel(g.model ?? '');
+      setUnit(g.unit ?? '');
+      setSupplierName(g.supply?.supplier_name ?? '');
+      setSupplierPhone(g.supply?.supplier_phone ?? '');
+      setState((old) => ({
+        ...old,
+        goods: g,
+        barcode: g.sn ? g.sn : NOT_PICKED,
+        warehouseName: g.warehouse ? (g.warehouse.name ?? '') : NOT_PICKED,
+        warehouseId: g.warehouse?.id ?? 0,
+        zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
+        inTypeName: '采购入库',
+        inTypeFlag: 0,
+        // A goods item filed under no discipline asks for one.
+        category: {
+          disciplineName: g.category ? (g.category.cate_name ?? '') : NOT_PICKED,
+          disciplineId: g.category?.id ?? 0,
+          typeName: g.type ? (g.type.cate_name ?? '') : '类型',
+          typeId: g.type?.id ?? 0,
+        },
+        // Without a region the row asks for one rather than showing a blank.
+        regionText: g.province || g.city ? `${g.province?.name ?? ''} ${g.city?.name ?? ''}` : NOT_PICKED,
+        provinceId: g.province?.id ?? 0,
+        cityId: g.city?.id ?? 0,
+        goodsIds: id,
+      }));
+      setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
+    });
   }, [id, alive, setName, setModel, setUnit, setSupplierName, setSupplierPhone]);
 
   const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive, APP_BLUE);
@@ -117,12 +103,13 @@ export function MStorageInView({ id }: { id: number }) {
     const params = () => stockInRequest(texts, s, urls);
     let dialog: { close: () => void } | null = null;
     const send = () =>
-      post('/api/v1/warehouse/in', params(), () =>
-        stockInTaken(() => {
-          dialog?.close();
-          navigator.popUntilRoot();
-        }),
-      );
+      sendOnce(() => call(stockInExisting(params())), {
+        ok: () =>
+          stockInTaken(() => {
+            dialog?.close();
+            navigator.popUntilRoot();
+          }),
+      });
     // The dialog stays open while the request runs: it is the only sign of sending, and a
     // refused stock-in can be confirmed again or cancelled from it.
     // While the request runs the dialog is the send's spinner: the back key waits for it.

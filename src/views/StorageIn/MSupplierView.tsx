@@ -1,3 +1,4 @@
+import { addSupplier } from '../../https/api/stockIn';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
 import { useRoute } from '../../utils/router';
@@ -23,7 +24,8 @@ export function MSupplierView() {
       Utils.toastShow('请输入供应商联系方式');
       return;
     }
-    post('/api/v1/warehouse/supplier', { supplier_name: name.value, supplier_phone: phone.value }, () => {
+    const ep = addSupplier({ supplier_name: name.value, supplier_phone: phone.value });
+    post(ep.path, ep.params, () => {
       Utils.toastShow('新增成功');
       route.pop();
     });

@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { confirmDialog } from '../../utils/dialogs';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
-import { GoodsModel } from '../../models/GoodsModel';
-import { StorageTypeModel } from '../../models/StorageTypeModel';
+import { goodsForStockIn, inTypes, stockInNew } from '../../https/api/stockIn';
+import { call } from '../../https/call';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { asMap, readEach } from '../../models/reader';
 import { AppBar } from '../../utils/AppBar';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
 import { pickDay } from '../../utils/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
 import { Loading } from '../../utils/Loading';
-import { buildPath, navigator, segment } from '../../utils/router';
+import { buildPath, navigator } from '../../utils/router';
 import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
 import { FormScroll } from '../../utils/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
@@ -30,7 +28,7 @@ import {
 } from './parts/StockInRows';
 import { TapRow } from '../../utils/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { postStep, useSend, type Outcome } from '../../utils/useSend';
+import { useSend, type Outcome } from '../../utils/useSend';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
@@ -54,63 +52,49 @@ export function StorageInView(_props: { sn?: string | null }) {
   const texts = useStockInTexts();
   const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
 
-  const _loadStorageType = useCallback(() => {
-    void HttpApi.getInstance().get(
-      'api/v4/record/type/in',
-      {},
-      (data) => {
-        if (data === null || data === '') return;
-        const types = readEach(data, StorageTypeModel.fromJson);
-        // One load per form: the list is the reply's, in reply order.
-        if (alive()) patch({ inTypes: types });
-      },
-      () => undefined,
-    );
+  const _loadStorageType = useCallback(async () => {
+    const r = await call(inTypes());
+    // One load per form: the list is the reply's, in reply order.
+    if (r.ok && alive()) patch({ inTypes: r.data });
   }, [alive, patch]);
 
-  useEffect(() => _loadStorageType(), [_loadStorageType]);
+  useEffect(() => void _loadStorageType(), [_loadStorageType]);
 
   /** Fills the form from an existing goods item, as a model for a new one. */
-  const loadData = (id: number) => {
-    void HttpApi.getInstance().get(
-      `/api/v3/goods/in/${segment(id)}`,
-      {},
-      (data) => {
-        const g = GoodsModel.fromJson(asMap(data));
-        if (!alive()) return;
-        name.onChange(g.name ?? '');
-        model.onChange(g.model ?? '');
-        unit.onChange(g.unit ?? '');
-        supplierName.onChange(g.supply?.supplier_name ?? '');
-        supplierPhone.onChange(g.supply?.supplier_phone ?? '');
-        patch({
-          goods: g,
-          barcode: g.sn ? g.sn : NOT_PICKED,
-          warehouseName: g.warehouse?.name ?? NOT_PICKED,
-          warehouseId: g.warehouse?.id ?? 0,
-          zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
-          inTypeName: '采购入库',
-          inTypeFlag: 0,
-          category: {
-            disciplineName: g.category?.cate_name ?? NO_CATEGORY.disciplineName,
-            disciplineId: g.category?.id ?? 0,
-            typeName: g.type?.cate_name ?? NO_CATEGORY.typeName,
-            typeId: g.type?.id ?? 0,
-          },
-          regionText: `${g.province?.name ?? ''} ${g.city?.name ?? ''}`,
-          provinceId: g.province?.id ?? 0,
-          cityId: g.city?.id ?? 0,
-        });
-        setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
+  const loadData = async (id: number) => {
+    const r = await call(goodsForStockIn(id));
+    if (!r.ok || !alive()) return;
+    const g = r.data;
+    name.onChange(g.name ?? '');
+    model.onChange(g.model ?? '');
+    unit.onChange(g.unit ?? '');
+    supplierName.onChange(g.supply?.supplier_name ?? '');
+    supplierPhone.onChange(g.supply?.supplier_phone ?? '');
+    patch({
+      goods: g,
+      barcode: g.sn ? g.sn : NOT_PICKED,
+      warehouseName: g.warehouse?.name ?? NOT_PICKED,
+      warehouseId: g.warehouse?.id ?? 0,
+      zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
+      inTypeName: '采购入库',
+      inTypeFlag: 0,
+      category: {
+        disciplineName: g.category?.cate_name ?? NO_CATEGORY.disciplineName,
+        disciplineId: g.category?.id ?? 0,
+        typeName: g.type?.cate_name ?? NO_CATEGORY.typeName,
+        typeId: g.type?.id ?? 0,
       },
-      () => undefined,
-    );
+      regionText: `${g.province?.name ?? ''} ${g.city?.name ?? ''}`,
+      provinceId: g.province?.id ?? 0,
+      cityId: g.city?.id ?? 0,
+    });
+    setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
   };
 
   const search = async () => {
     hideKeyboard();
     const r = await navigator.navigateTo(buildPath('/search', { sn: '', gid: '' }), { transition: 'native' });
-    if (alive() && typeof r === 'string' && /^\d+$/.test(r)) loadData(Number(r));
+    if (alive() && typeof r === 'string' && /^\d+$/.test(r)) void loadData(Number(r));
   };
 
   const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive);
@@ -133,7 +117,7 @@ export function StorageInView(_props: { sn?: string | null }) {
     hideKeyboard();
     if (!confirmed || !alive()) return { ok: true, data: false };
     const spinner = Loading.show('上传中,请稍等...');
-    const out = await postStep('/api/v6/warehouse/in', stockInRequest(texts, s, urls))();
+    const out = await call(stockInNew(stockInRequest(texts, s, urls)));
     Loading.dismiss(spinner);
     return out.ok ? { ok: true, data: true } : out;
   };

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { HttpApi } from '../../https/HttpApi';
-import { StorageZoneModel } from '../../models/StorageZoneModel';
-import { readEach } from '../../models/reader';
+import { saveZone, zones as zoneList } from '../../https/api/stockIn';
+import { call } from '../../https/call';
+import type { StorageZoneModel } from '../../models/StorageZoneModel';
 import { AppBar } from '../../utils/AppBar';
 import { DialogManager } from '../../utils/DialogManager';
 import { useTextController } from '../../utils/FormUtils';
-import { segment, useRoute } from '../../utils/router';
+import { useRoute } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/BlueBottomBar';
 import { useSend } from '../../utils/useSend';
 import { Utils } from '../../utils/Utils';
@@ -17,7 +17,7 @@ export { isPickedZone, type PickedZone } from '../../utils/StockInRequest';
 /** The zones of one warehouse; a row pops its name, the bottom bar adds a zone. */
 export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const { begin } = page;
   const [zones, setZones] = useState<StorageZoneModel[]>([]);
   const [adding, setAdding] = useState(false);
@@ -25,25 +25,18 @@ export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
   const zoneName = useTextController();
 
   const loadData = useCallback(
-    (id: number) => {
+    async (id: number) => {
       const current = begin();
       setZones([]);
-      void HttpApi.getInstance().get(
-        `api/v1/warehouse/zone/${segment(id)}`,
-        {},
-        (data) => {
-          const list = readEach(data, StorageZoneModel.fromJson);
-          if (current()) setZones(list);
-        },
-        (msg) => {
-          if (current()) page.toast(msg);
-        },
-      );
+      const r = await call(zoneList(id));
+      if (!current()) return;
+      if (r.ok) setZones(r.data);
+      else if (!('ended' in r)) page.toast(r.msg);
     },
     [begin, page],
   );
 
-  useEffect(() => loadData(warehouseId), [loadData, warehouseId]);
+  useEffect(() => void loadData(warehouseId), [loadData, warehouseId]);
 
   const add = () => {
     const text = zoneName.value;
@@ -52,15 +45,14 @@ export function StorageZoneView({ warehouseId }: { warehouseId: number }) {
       return;
     }
     // A refusal or no reply leaves the list as it is, without a word.
-    post(
-      'api/v1/warehouse/zone',
-      { warehouse_id: warehouseId, zone_name: text },
-      () => {
+    send(() => call(saveZone({ warehouse_id: warehouseId, zone_name: text })), {
+      ok: () => {
         page.toast('添加成功');
-        loadData(warehouseId);
+        void loadData(warehouseId);
       },
-      { refused: () => undefined, quietNoReply: true },
-    );
+      refused: () => undefined,
+      quietNoReply: true,
+    });
   };
 
   const pick = (z: StorageZoneModel) => {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
-import { SuppliersModel } from '../../models/SuppliersModel';
-import { readEach } from '../../models/reader';
+import { suppliers as supplierList } from '../../https/api/stockIn';
+import { call } from '../../https/call';
+import type { SuppliersModel } from '../../models/SuppliersModel';
 import { SuppliersState, useSuppliersState } from '../../providers/SuppliersState';
 import { AppBar } from '../../utils/AppBar';
 import { useRoute, openScreen } from '../../utils/router';
@@ -18,28 +18,21 @@ export function SupplierView() {
   const { begin } = useRequestGuard();
   const suppliers = useSuppliersState((s) => s.suppliers);
 
-  const loadData = useCallback(() => {
+  // A list that does not read as suppliers changes nothing.
+  const loadData = useCallback(async () => {
     const current = begin();
-    void HttpApi.getInstance().get(
-      'api/v1/warehouse/suppliers',
-      {},
-      (data) => {
-        if (data === null || !current()) return;
-        // A list that does not read as suppliers ends here and changes nothing.
-        readEach(data, SuppliersModel.fromJson);
-        SuppliersState.getState().notify(data);
-      },
-      (msg) => {
-        if (current()) Utils.toastShow(msg);
-      },
-    );
+    const r = await call(supplierList());
+    if (!current()) return;
+    if (r.ok) {
+      if (r.data !== null) SuppliersState.getState().notify(r.data.map((s) => s.toJson()));
+    } else if (!('ended' in r)) Utils.toastShow(r.msg);
   }, [begin]);
 
-  useEffect(() => loadData(), [loadData]);
+  useEffect(() => void loadData(), [loadData]);
 
   const addSupplier = async () => {
     await openScreen('views/StorageIn/MSupplierView');
-    loadData();
+    void loadData();
   };
 
   const buildListItem = (s: SuppliersModel, index: number) => (

@@ -98,6 +98,29 @@ describe('the receiver list', () => {
     expect(names()).toEqual(left ?? ['成都路桥项目部13880000011', '刘队长13700000053']);
   });
 
+  it('sends no delete for a receiver without an id', async () => {
+    server.use(
+      http.get(`*${LIST}`, () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: [
+            { receive_man: '无编号', receive_phone: '1' },
+            { id: 401, receive_man: '有编号', receive_phone: '2' },
+          ],
+        }),
+      ),
+    );
+    const seen = recordRequests();
+    await openList();
+    await screen.findByText('无编号');
+    const [first, second] = screen.getAllByRole('button', { name: /删除/ });
+    await user().click(first);
+    await user().click(second);
+    await waitFor(() => expect(names()).toEqual(['无编号1']));
+    expect(seen.filter((r) => r.path.endsWith('/delete')).map((r) => r.parts)).toEqual([[['id', '401']]]);
+  });
+
   it('edits a receiver: its name, phone, stored address and region go back with its id', async () => {
     await withNodeFormData();
     const seen = recordRequests();

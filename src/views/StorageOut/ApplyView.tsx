@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
-import { HttpApi } from '../../https/HttpApi';
+import { deleteReceiver, receivers as receiverList } from '../../https/api/stockOut';
+import { call } from '../../https/call';
 import type { ApplyModel } from '../../models/ApplyModel';
+import type { StoredReceiver } from '../../models/StoredReceiver';
 import { ApplyState, useApplyState } from '../../providers/ApplyState';
 import { AppBar } from '../../utils/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
@@ -11,7 +13,6 @@ import { useRoute, openScreen } from '../../utils/router';
 import { useSend } from '../../utils/useSend';
 import type { MApplyView } from './MApplyView';
 import { swipeAction } from './parts/swipeAction';
-import { readStoredReceivers, type StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
 
 const ICONS = 'assets/images/home/';
@@ -63,22 +64,16 @@ export function ApplyView() {
   const route = useRoute();
   const receivers = useApplyState((s) => s.receivers);
   const [stored, setStored] = useState<Map<number, StoredReceiver>>(() => new Map());
-  const { post, page } = useSend();
+  const { send, page } = useSend();
   const { begin, alive } = page;
   const refresh = useRef<RefreshHandle>(null);
 
-  const loadData = useCallback(() => {
+  const loadData = useCallback(async () => {
     const current = begin();
-    return HttpApi.getInstance().get(
-      'api/v1/warehouse/receive',
-      {},
-      (data) => {
-        if (!current()) return;
-        ApplyState.getState().setData(data);
-        setStored(readStoredReceivers(data));
-      },
-      () => undefined,
-    );
+    const r = await call(receiverList());
+    if (!r.ok || !current()) return;
+    ApplyState.setState({ receivers: r.data.receivers });
+    setStored(r.data.stored);
   }, [begin]);
 
   useEffect(() => {
@@ -90,16 +85,19 @@ export function ApplyView() {
     if (alive()) void refresh.current?.refresh();
   };
 
-  const remove = (r: ApplyModel) =>
-    post(
-      '/api/v1/warehouse/receive/delete',
-      { id: r.id },
-      () => {
+  const remove = (r: ApplyModel) => {
+    // A receiver without an id names nothing the service could delete.
+    if (r.id === null) return;
+    const id = r.id;
+    send(() => call(deleteReceiver({ id })), {
+      ok: () => {
         ApplyState.setState((s) => ({ receivers: s.receivers.filter((x) => x.id !== r.id) }));
         page.toast('删除成功');
       },
-      { refused: () => undefined, quietNoReply: true },
-    );
+      refused: () => undefined,
+      quietNoReply: true,
+    });
+  };
 
   return (
     <div className="page sa-page">

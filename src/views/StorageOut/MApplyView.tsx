@@ -1,5 +1,8 @@
 import { useState, type MouseEvent } from 'react';
+import { saveReceiver } from '../../https/api/stockOut';
+import { call } from '../../https/call';
 import type { ApplyModel } from '../../models/ApplyModel';
+import type { StoredReceiver } from '../../models/StoredReceiver';
 import { CityState, useCityState } from '../../providers/CityState';
 import { AppBar } from '../../utils/AppBar';
 import { FormUtils, useTextController } from '../../utils/FormUtils';
@@ -8,7 +11,6 @@ import { openScreen } from '../../utils/router';
 import { NOT_PICKED } from '../../utils/StockInRequest';
 import { useSend } from '../../utils/useSend';
 import { TapRow } from '../../utils/TapRow';
-import type { StoredReceiver } from './parts/storedReceiver';
 import './parts/StorageOut.css';
 
 const ICONS = 'assets/images/home/';
@@ -36,7 +38,7 @@ export function missingReceiverField(name: string, phone: string): string | null
 
 /** Adds a receiver, or edits one: name, phone, region and address. */
 export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
-  const { post, inFlight, page } = useSend();
+  const { send, inFlight, page } = useSend();
   const name = useTextController(receiver?.receive_man ?? '');
   const phone = useTextController(receiver?.receive_phone ?? '');
   const address = useTextController(stored?.address ?? '');
@@ -73,18 +75,15 @@ export function MApplyView({ receiverId, receiver, stored }: MApplyViewProps) {
       page.toast(missing);
       return;
     }
-    post(
-      '/api/v1/warehouse/receive',
-      {
-        receive_man: name.value,
-        receive_phone: phone.value,
-        province: region?.pid ?? '',
-        city: region?.cid ?? '',
-        receive_address: address.value,
-        id: receiverId ?? null,
-      },
-      () => page.close(undefined, '新增成功'),
-    );
+    const ep = saveReceiver({
+      receive_man: name.value,
+      receive_phone: phone.value,
+      province: region?.pid ?? '',
+      city: region?.cid ?? '',
+      receive_address: address.value,
+      id: receiverId ?? null,
+    });
+    send(() => call(ep), { ok: () => page.close(undefined, '新增成功') });
   };
 
   const blurOutsideFields = (e: MouseEvent) => {

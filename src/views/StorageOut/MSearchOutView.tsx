@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
+import { searchGoodsOut } from '../../https/api/stockOut';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsList } from '../../utils/GoodsList';
 import { GoodsThumb } from '../../utils/GoodsRows';
 import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
 import { usePagedGoods } from '../../utils/usePagedGoods';
-import { buildPath, useRoute } from '../../utils/router';
+import { useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import './parts/StorageOut.css';
 
 const ROW_HEIGHT = 120;
 
 function searchPath(name: string): string {
-  return buildPath('/api/v3/goods/search', { type: 'out', keywords: name });
+  return searchGoodsOut(name).path;
 }
 
 function _buildWithGoodsTile(g: GoodsModel, ticked: boolean, onTap: () => void) {

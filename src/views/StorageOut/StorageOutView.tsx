@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
-import { HttpApi, type Params } from '../../https/HttpApi';
+import { outTypes, stockOut, transferOut } from '../../https/api/stockOut';
+import { call } from '../../https/call';
 import { ApplyModel } from '../../models/ApplyModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageModel } from '../../models/StorageModel';
-import { StorageTypeModel } from '../../models/StorageTypeModel';
+import type { StorageTypeModel } from '../../models/StorageTypeModel';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { readEach } from '../../models/reader';
 import { readStoredUser } from '../../providers/LoginState';
 import { StorageOutState, useStorageOutState } from '../../providers/StorageOutState';
 import { showAlertDialog } from '../../utils/AlertDialog';
@@ -21,7 +21,7 @@ import { Loading } from '../../utils/Loading';
 import type { OverlayHandle } from '../../utils/overlay';
 import { navigator, openScreen } from '../../utils/router';
 import { dayText, isPickedZone, NOT_PICKED } from '../../utils/StockInRequest';
-import { postStep, useSend, type Outcome } from '../../utils/useSend';
+import { useSend, type Outcome } from '../../utils/useSend';
 import { TapRow } from '../../utils/TapRow';
 import { Utils } from '../../utils/Utils';
 import { StorageOutGoodsList } from './parts/StorageItemView';
@@ -76,22 +76,14 @@ export function StorageOutView() {
     if (alive()) patch({ receive_man: user?.nickname ?? '', receive_phone: user?.phone ?? '' });
   }, [alive, patch]);
 
-  const _loadStorageType = useCallback(() => {
-    void HttpApi.getInstance().get(
-      'api/v4/record/type/out',
-      {},
-      (data) => {
-        if (data === null || data === '') return;
-        const types = readEach(data, StorageTypeModel.fromJson);
-        if (alive()) patch({ outTypes: types });
-      },
-      () => undefined,
-    );
+  const _loadStorageType = useCallback(async () => {
+    const r = await call(outTypes());
+    if (r.ok && alive()) patch({ outTypes: r.data });
   }, [alive, patch]);
 
   useEffect(() => {
     void _loadUserData();
-    _loadStorageType();
+    void _loadStorageType();
   }, [_loadUserData, _loadStorageType]);
 
   const searchGoods = async () => {
@@ -143,22 +135,20 @@ export function StorageOutView() {
     if (day && alive()) patch({ outDate: dayText(day) });
   };
 
-  /** What the stock-out sends, in the service's order; a transfer adds its target before the day. */
-  const request = (thumbs: string): Params => {
-    const p: Params = {
+  /** What the stock-out sends; a transfer adds its target warehouse and zone. */
+  const request = (thumbs: string) => {
+    const body = {
       goods: JSON.stringify(StorageOutState.getState().selections),
       thumbs,
       warehouse_out_type: s.outTypeFlag,
       mark,
       receive_man: s.receive_man,
       receive_phone: s.receive_phone,
+      created_at: s.outDate,
     };
-    if (s.outTypeFlag === TRANSFER) {
-      p.to_warehouse_id = s.toWarehouseId;
-      p.warehouse_zone = s.zoneName ?? '';
-    }
-    p.created_at = s.outDate;
-    return p;
+    return s.outTypeFlag === TRANSFER
+      ? transferOut({ ...body, to_warehouse_id: s.toWarehouseId, warehouse_zone: s.zoneName ?? '' })
+      : stockOut(body);
   };
 
   /** Asks, then sends; answers whether the stock-out was sent and taken. */
@@ -178,9 +168,8 @@ export function StorageOutView() {
     if (s.outTypeFlag === TRANSFER && (s.toWarehouseId === 0 || s.warehouseName === '')) {
       return { ok: false, msg: '仓库名称不能为空' };
     }
-    const path = s.outTypeFlag === TRANSFER ? '/api/v4/trans/goods/out' : '/api/v3/warehouse/out';
     const spinner = Loading.show('正在出库,请稍等...');
-    const out = await postStep(path, request(thumbs))();
+    const out = await call(request(thumbs));
     Loading.dismiss(spinner);
     return out.ok ? { ok: true, data: true } : out;
   };

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../../../assets';
-import { HttpApi } from '../../../https/HttpApi';
-import { CateModel } from '../../../models/CateModel';
-import { readEach } from '../../../models/reader';
+import type { Endpoint } from '../../../https/call';
+import type { CateModel } from '../../../models/CateModel';
 import { AppBar } from '../../../utils/AppBar';
 import { LoadingDialog } from '../../../utils/LoadingDialog';
 import { RefreshList } from '../../../utils/RefreshList';
-import { useRequestGuard } from '../../../utils/useRequestGuard';
+import { useCategories } from '../../../utils/useCategories';
 import './categoryList.css';
 
 /**
@@ -16,39 +14,14 @@ import './categoryList.css';
  */
 export function CategoryListScreen({
   title,
-  path,
+  source,
   onTap,
 }: {
   title: string;
-  path: string;
+  source: Endpoint<CateModel[]>;
   onTap?: (category: CateModel) => void;
 }) {
-  const { begin } = useRequestGuard();
-  const [categories, setCategories] = useState<CateModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const loadData = useCallback(() => {
-    const current = begin();
-    const ended = () => {
-      if (current()) setLoading(false);
-    };
-    return HttpApi.getInstance().get(
-      path,
-      {},
-      (data) => {
-        const list = readEach(data, CateModel.fromJson);
-        if (!current()) return;
-        setCategories(list);
-        setLoading(false);
-      },
-      ended,
-      ended,
-    );
-  }, [path, begin]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const { list: categories, loading, loadData } = useCategories(source, { keepRows: true });
 
   return (
     <div className="page">

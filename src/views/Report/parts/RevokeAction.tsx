@@ -1,5 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
+import { revokeRecord } from '../../../https/api/records';
+import { call } from '../../../https/call';
 import { showAlertDialog } from '../../../utils/AlertDialog';
 import { useSend } from '../../../utils/useSend';
 
@@ -9,7 +11,7 @@ import { useSend } from '../../../utils/useSend';
  * then the page. One revoke is sent at a time; while it runs the dialog stays.
  */
 export function RevokeAction({ recordId, label }: { recordId: number; label: '撤销入库' | '撤销出库' }) {
-  const { post, inFlight, page } = useSend();
+  const { send, inFlight, page } = useSend();
   const field = useRef<InputRef>(null);
 
   const ask = () => {
@@ -32,18 +34,14 @@ export function RevokeAction({ recordId, label }: { recordId: number; label: '�
               page.toast('仓库密码不能为空');
               return;
             }
-            post(
-              '/api/v4/record/revoke',
-              { password: typed, record_id: String(recordId) },
-              () => page.close(undefined, '撤销成功'),
-              {
-                holdBack: true,
-                refused: (msg) => {
-                  page.toast(msg);
-                  clear();
-                },
+            send(() => call(revokeRecord({ password: typed, record_id: String(recordId) })), {
+              ok: () => page.close(undefined, '撤销成功'),
+              holdBack: true,
+              refused: (msg) => {
+                page.toast(msg);
+                clear();
               },
-            );
+            });
           },
         },
       ],

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ChartCateModel } from '../../../models/ChartCateModel';
 import { pieSvg } from './pieChart';
 import { hasSlices, pieOption } from './pieOption';
-import { createCategory, readChartCategories } from './statistics';
+import { readChartCategories } from '../../../models/ChartCateModel';
+import { createCategory } from './statistics';
 
 const labelsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
 

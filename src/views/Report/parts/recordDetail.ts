@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HttpApi } from '../../../https/HttpApi';
-import { asMap, type JsonMap } from '../../../models/reader';
-import { segment } from '../../../utils/router';
+import { recordDetail } from '../../../https/api/records';
+import { call } from '../../../https/call';
+import type { JsonMap } from '../../../models/reader';
 import { useRequestGuard } from '../../../utils/useRequestGuard';
 
 /**
@@ -16,23 +16,11 @@ export function useRecordDetail<T>(
   const [ended, setEnded] = useState(false);
   const { begin, alive } = useRequestGuard();
 
-  const reload = useCallback(() => {
+  const reload = useCallback(async () => {
     const current = begin();
-    const end = () => {
-      if (alive()) setEnded(true);
-    };
-    return HttpApi.getInstance().get(
-      `/api/v1/warehouse/record/show/${segment(recordId)}`,
-      {},
-      (data) => {
-        // Ended before the reading, which a reply of the wrong shape makes throw.
-        end();
-        const r = read(asMap(data));
-        if (current()) setRecord(r);
-      },
-      end,
-      end,
-    );
+    const r = await call(recordDetail(recordId, read));
+    if (alive()) setEnded(true);
+    if (r.ok && current()) setRecord(r.data);
   }, [recordId, read, begin, alive]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { ChartCateModel } from '../../../models/ChartCateModel';
-import { isJsonMap, readInt, readText, type JsonMap } from '../../../models/reader';
+import type { ChartCateModel } from '../../../models/ChartCateModel';
+import type { JsonMap } from '../../../models/reader';
 import type { PieSeries } from './pieOption';
 
 /** A figure of the totals reply written out as received; missing or null shows 0. */
@@ -8,19 +8,6 @@ export function figure(totals: JsonMap, key: string): string {
   if (v === undefined || v === null) return '0';
   if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
-}
-
-/** The totals of a reply; null when it has none (null, the empty text, no object). */
-export function readTotals(data: unknown): JsonMap | null {
-  return isJsonMap(data) ? data : null;
-}
-
-/** The categories of a chart reply ("data" inside its data); null when it has no list. */
-export function readChartCategories(data: unknown): ChartCateModel[] | null {
-  if (!isJsonMap(data) || !Array.isArray(data.data)) return null;
-  return data.data
-    .filter(isJsonMap)
-    .map((m) => new ChartCateModel(readText(m, 'name'), readInt(m, 'total_number')));
 }
 
 /** The one series "Sales": a slice per category, labelled "name: total". */

@@ -1,13 +1,13 @@
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../../assets';
-import { type Params } from '../../../https/HttpApi';
+import type { StockInBody } from '../../../https/api/contract';
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
 import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
 import { hideKeyboard } from '../../../utils/hideKeyboard';
 import { RowIcon, RowLabel, TapRow } from '../../../utils/TapRow';
-import { buildStockInRequest, NOT_PICKED } from '../../../utils/StockInRequest';
+import { NOT_PICKED, stockInBody } from '../../../utils/StockInRequest';
 import { Utils } from '../../../utils/Utils';
 
 const ICONS = 'assets/images/home/';
@@ -306,8 +306,12 @@ export function missingStockInField(t: StockInTexts, s: StockInFormState): strin
 }
 
 /** What a stock-in form sends, from its texts, its picks and its uploaded photos. */
-export function stockInRequest(t: StockInTexts, s: StockInFormState, photoUrls: readonly string[]): Params {
-  return buildStockInRequest({
+export function stockInRequest(
+  t: StockInTexts,
+  s: StockInFormState,
+  photoUrls: readonly string[],
+): StockInBody {
+  return stockInBody({
     disciplineId: s.category.disciplineId,
     typeId: s.category.typeId,
     title: t.name.value,

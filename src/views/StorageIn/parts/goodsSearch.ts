@@ -1,5 +1,4 @@
-import { GoodsModel } from '../../../models/GoodsModel';
-import { asMap, readEach, readText } from '../../../models/reader';
+import type { GoodsModel } from '../../../models/GoodsModel';
 import { parseQuery } from '../../../utils/router/paths';
 
 /** Appends the goods not yet listed: equal id and model count as the same item. */
@@ -7,12 +6,6 @@ export function appendNew(list: readonly GoodsModel[], more: readonly GoodsModel
   const out = [...list];
   for (const g of more) if (!out.some((x) => x.equals(g))) out.push(g);
   return out;
-}
-
-/** The goods of one page of a paged reply, with the address of the next page. */
-export function readGoodsPage(data: unknown): { items: GoodsModel[]; next: string | null } {
-  const m = asMap(data);
-  return { items: readEach(m.data ?? [], GoodsModel.fromJson), next: readText(m, 'next_page_url') };
 }
 
 /**

@@ -1,5 +1,6 @@
-import { CityModel } from '../../../models/CityModel';
-import { isJsonMap, readInt, readRecord, readText } from '../../../models/reader';
+import { ApplyModel } from './ApplyModel';
+import { CityModel } from './CityModel';
+import { isJsonMap, readEach, readInt, readRecord, readText } from './reader';
 
 /** What the service keeps of a receiver beyond its name and phone. */
 export interface StoredReceiver {
@@ -27,4 +28,15 @@ export function readStoredReceivers(data: unknown): Map<number, StoredReceiver> 
     }
   }
   return out;
+}
+
+/** A receiver list reply: the receivers, and what is stored of each to edit it. */
+export interface ReceiverList {
+  receivers: ApplyModel[];
+  stored: Map<number, StoredReceiver>;
+}
+
+/** Reads a receiver list reply; a reply that is not a list of receivers does not fit. */
+export function readReceiverList(data: unknown): ReceiverList {
+  return { receivers: readEach(data, ApplyModel.fromJson), stored: readStoredReceivers(data) };
 }
