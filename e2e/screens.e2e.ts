@@ -3,8 +3,8 @@ import { expect, test, type Page, freshStart, loggedIn } from './helpers';
 // Screens load when first opened: a screen left out of the build shows here, as a blank page or
 // a placeholder instead of its own title.
 
-/** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 async function opensTitled(page: Page, title: string): Promise<void> {
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
