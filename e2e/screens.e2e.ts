@@ -55,3 +55,23 @@ test('the search of all warehouses finds goods and opens one', async ({ page }) 
   await top(page).locator('.goods-row-name', { hasText: '螺纹钢' }).first().click();
   await opensTitled(page, '详情');
 });
+
+test('taps on the page below while the next screen is on its way open nothing more', async ({ page }) => {
+  await loggedIn(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/WarehouseListsView-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByText('库存', { exact: true }).first().click();
+  const row = top(page).getByText('天府新区一号仓', { exact: true });
+  await expect(row).toBeVisible();
+  const search = top(page).getByRole('button', { name: '搜索', exact: true });
+  const [r, s] = [(await row.boundingBox())!, (await search.boundingBox())!];
+  // A finger: the first tap opens the goods of the warehouse, the others come while its code loads.
+  for (const b of [r, r, s]) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  release();
+  await expect(top(page).getByRole('heading', { name: '库存产品' })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+});
