@@ -1,7 +1,7 @@
 import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
-/** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 const pages = (page: Page) => page.locator('.nav-page');
 
 async function api(page: Page, path: string) {

@@ -2,7 +2,7 @@ import { expect, test, type Page, standIn, inkShares, loggedIn } from './helpers
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, loggedIn } from './helpers';
 
-/** The top page of the stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 async function openTile(page: Page, label: string): Promise<void> {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();

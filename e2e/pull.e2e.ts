@@ -1,7 +1,14 @@
 import { expect, test, type Page, loggedIn, standIn } from './helpers';
 
-/** The top page of the stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
+
+/** Waits until the top page has slid into place, so a point measured on it stays where it is. */
+async function inPlace(page: Page): Promise<void> {
+  await top(page).evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((a) => a.finished));
+  });
+}
 
 /** The next reply of this path fails as a server error. */
 async function failNext(page: Page, path: string): Promise<void> {
@@ -17,11 +24,6 @@ async function pullFrom(page: Page, x: number, y: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Waits until no page is sliding in, so that places measured on it stay where they are. */
-async function pagesStill(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Pulls from the empty space between the list's last row and the bottom of its area. */
@@ -105,7 +107,7 @@ for (const s of SCREENS) {
     await s.open(page);
     await failed;
     await expect(s.lastRow(page)).toHaveCount(0);
-    await pagesStill(page);
+    await inPlace(page);
 
     // On the "暂无数据" where the list shows one, else in the empty area.
     const empty = top(page).getByText('暂无数据', { exact: true });
@@ -158,7 +160,7 @@ for (const s of FIRST_PAGE_RETRIES) {
     await failed;
     const empty = top(page).getByText('暂无数据', { exact: true });
     await expect(empty).toBeVisible();
-    await pagesStill(page);
+    await inPlace(page);
     const from = (await empty.boundingBox())!;
     const reload = page.waitForRequest(
       (r) => new URL(r.url()).pathname === s.path && !new URL(r.url()).searchParams.has('page'),

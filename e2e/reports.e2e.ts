@@ -1,7 +1,7 @@
 import { expect, test, type Page, loggedIn } from './helpers';
 
-/** The top page of the stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 /** Home tab → "数据" → a warehouse → "数据信息". */
 async function openData(page: Page, warehouse: string): Promise<void> {

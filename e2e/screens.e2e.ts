@@ -3,8 +3,8 @@ import { expect, test, type Page, freshStart, loggedIn } from './helpers';
 // Screens load when first opened: a screen left out of the build shows here, as a blank page or
 // a placeholder instead of its own title.
 
-/** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 async function opensTitled(page: Page, title: string): Promise<void> {
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
@@ -54,4 +54,24 @@ test('the search of all warehouses finds goods and opens one', async ({ page }) 
   await top(page).getByRole('button', { name: '搜索', exact: true }).click();
   await top(page).locator('.goods-row-name', { hasText: '螺纹钢' }).first().click();
   await opensTitled(page, '详情');
+});
+
+test('taps on the page below while the next screen is on its way open nothing more', async ({ page }) => {
+  await loggedIn(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/WarehouseListsView-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByText('库存', { exact: true }).first().click();
+  const row = top(page).getByText('天府新区一号仓', { exact: true });
+  await expect(row).toBeVisible();
+  const search = top(page).getByRole('button', { name: '搜索', exact: true });
+  const [r, s] = [(await row.boundingBox())!, (await search.boundingBox())!];
+  // A finger: the first tap opens the goods of the warehouse, the others come while its code loads.
+  for (const b of [r, r, s]) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  release();
+  await expect(top(page).getByRole('heading', { name: '库存产品' })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(3);
 });

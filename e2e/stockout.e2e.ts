@@ -3,8 +3,8 @@ import { expect, test, type Page, standIn, loggedIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
-/** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 /** Page transitions have ended (a tap on a sliding row reads as a swipe). */
 async function settled(page: Page): Promise<void> {

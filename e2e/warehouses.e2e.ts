@@ -11,8 +11,8 @@ async function present(control: Locator): Promise<boolean> {
     );
 }
 
-/** The top page of the stack. */
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
+/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
+const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 /** Home tab → "库存" → the warehouse list. */
 async function openWarehouses(page: Page): Promise<boolean> {

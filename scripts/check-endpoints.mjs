@@ -1,13 +1,11 @@
 // Endpoints live in src/https/ only: a file elsewhere that holds an endpoint path, or calls the
-// client with a path written out, is reported. Until every screen goes through the endpoint
-// functions this only warns; STRICT_ENDPOINTS=1 makes it fail.
+// client with a path written out, fails the lint.
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { sourceFiles } from './sourceFiles.mjs';
 
 const src = resolve('src');
 const https = join(src, 'https');
-const strict = process.env.STRICT_ENDPOINTS === '1';
 
 const ENDPOINT = /['`]\/?api\/v\d/;
 const METHODS = '(?:get|post|doGet|upload|request)';
@@ -37,12 +35,12 @@ for (const f of sourceFiles(src, /\.(ts|tsx)$/)) {
 
 const unique = [...new Set(faults)];
 if (unique.length) {
-  const say = strict ? console.error : console.warn;
+  const say = console.error;
   for (const f of unique) say(f);
   say(
     `${unique.length} endpoint(s) outside src/https/: screens send the endpoint functions of src/https/api/.`,
   );
-  if (strict) process.exit(1);
+  process.exit(1);
 } else {
   console.log('every endpoint lives in src/https/');
 }

@@ -65,13 +65,32 @@ describe('a screen that loads when first opened', () => {
     act(() => void (opened = openScreen('views/Me/AboutUsView', {})));
     expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
     expect(view.getByText('below')).toBeTruthy();
+    // The page below is seen but takes no taps while the screen is on its way.
+    const stack = document.querySelector('.nav-stack')!;
+    expect(stack.hasAttribute('inert')).toBe(true);
     await act(async () => arrive({ AboutUsView: () => <p>arrived</p> }));
     const pages = document.querySelectorAll('.nav-page');
     expect(pages).toHaveLength(2);
     expect(pages[1].textContent).toBe('arrived');
+    expect(stack.hasAttribute('inert')).toBe(false);
     act(() => navigator.pop('done'));
     await expect(opened).resolves.toBe('done');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when its code does not arrive, and fetches it again at the next opening', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const later = deferredScreen('views/Me/AboutUsView', load);
+    setScreens({ 'views/Me/AboutUsView': later.component }, { 'views/Me/AboutUsView': later.preload });
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    for (const times of [1, 2]) {
+      let opened: Promise<unknown> = Promise.resolve();
+      await act(async () => void (opened = openScreen('views/Me/AboutUsView', {})));
+      await expect(opened).resolves.toBeUndefined();
+      expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
+      expect(document.querySelector('.nav-stack')!.hasAttribute('inert')).toBe(false);
+      expect(load).toHaveBeenCalledTimes(times);
+    }
   });
 
   it('draws at once when it was fetched ahead, without a blank page first', async () => {

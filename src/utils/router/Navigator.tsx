@@ -24,7 +24,8 @@ interface Entry {
   resolve: (v: unknown) => void;
 }
 
-const useStack = create<{ entries: Entry[] }>(() => ({ entries: [] }));
+/** `opening`: pushes waiting for their screen's code; the stack takes no taps meanwhile. */
+const useStack = create<{ entries: Entry[]; opening: number }>(() => ({ entries: [], opening: 0 }));
 let nextKey = 1;
 let routerRef: Router | null = null;
 
@@ -136,11 +137,23 @@ function pushEntry<T>(
   keep: (e: Entry[]) => Entry[],
 ): Promise<T | undefined> {
   // A screen whose code is still on its way: the page below stays in view until it is there,
-  // instead of an empty page sliding in.
+  // instead of an empty page sliding in, and takes no taps meanwhile (a second tap would open
+  // a second screen over this one).
   const pending = (page.component as Deferred).whenReady?.();
   if (pending) {
-    const go = () => pushEntry<T>(page, name, transition, keep);
-    return pending.then(go, go);
+    useStack.setState((s) => ({ opening: s.opening + 1 }));
+    const done = () => useStack.setState((s) => ({ opening: s.opening - 1 }));
+    return pending.then(
+      () => {
+        done();
+        return pushEntry<T>(page, name, transition, keep);
+      },
+      () => {
+        // Code that did not arrive opens nothing; the next tap fetches it again.
+        done();
+        return undefined;
+      },
+    );
   }
   return new Promise<T | undefined>((resolve) => {
     const entry: Entry = { key: nextKey++, name, page, transition, resolve: resolve as (v: unknown) => void };
@@ -337,6 +350,7 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
   // eslint-disable-next-line react-hooks/globals
   routerRef = routes;
   const entries = useStack((s) => s.entries);
+  const opening = useStack((s) => s.opening > 0);
 
   useEffect(() => {
     Application.navigatorKey.current = navigator;
@@ -363,7 +377,7 @@ export function Navigator({ initial, routes }: { initial: PageSpec; routes: Rout
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && entries[firstVisible].page.overlay) firstVisible--;
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" inert={opening} aria-busy={opening}>
       {entries.map((e, i) => (
         <Page key={e.key} entry={e} index={i} visible={i >= firstVisible} top={i === entries.length - 1} />
       ))}
@@ -376,5 +390,5 @@ export function resetNavigatorForTests(): void {
   // The last test's overlays went with its DOM.
   layers.length = 0;
   waiting.length = 0;
-  useStack.setState({ entries: [] });
+  useStack.setState({ entries: [], opening: 0 });
 }
