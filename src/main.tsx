@@ -13,16 +13,16 @@ import './providers/ApplyState';
 import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
-import { startHomeRequests } from './views/Homes/parts/homeRequests';
+import { startHomeRequests } from './pages/parts/homeRequests';
 import { MyApp } from './MyApp';
-import { installAntdRender } from './utils/antdRender';
-import { setUpHttp } from './utils/httpSetup';
+import { installAntdRender } from './utils/app/antdRender';
+import { setUpHttp } from './utils/app/httpSetup';
 import './styles.css';
 
 installAntdRender();
 setUpHttp(import.meta.env.DEV);
 // The camera screen and its decoder load on first use, so that neither weighs on the start.
-setCameraScreen((opts) => import('./utils/ScannerPage').then((m) => m.openScannerPage(opts)));
+setCameraScreen((opts) => import('./utils/scan/ScannerPage').then((m) => m.openScannerPage(opts)));
 
 async function main(): Promise<void> {
   void platform()

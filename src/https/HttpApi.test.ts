@@ -4,7 +4,7 @@ import { server, control } from '../../fake-service/msw';
 import { SpUtil } from '../utils/SpUtil';
 import { LoginState } from '../providers/LoginState';
 import { Application } from '../utils/router/Application';
-import { setUpHttp } from '../utils/httpSetup';
+import { setUpHttp } from '../utils/app/httpSetup';
 import { Utils } from '../utils/Utils';
 import { FormatError } from '../models/reader';
 import { config } from '../config';

@@ -6,7 +6,7 @@ if (typeof window !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   // Popups animate; a loaded CI machine needs more than the default second to see them go.
   configure({ asyncUtilTimeout: 4000 });
-  const { installAntdRender, unmountAntdRootsForTests } = await import('../utils/antdRender');
+  const { installAntdRender, unmountAntdRootsForTests } = await import('../utils/app/antdRender');
   installAntdRender();
 
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -49,7 +49,7 @@ if (typeof window !== 'undefined') {
   );
   // Fetched before the tests as the app fetches screens ahead, so a tap opens its screen at once.
   beforeAll(() => Promise.all(table.map(([, s]) => s.preload())));
-  const { closeAllOverlaysForTests } = await import('../utils/overlay');
+  const { closeAllOverlaysForTests } = await import('../utils/overlays/overlay');
   afterEach(() => {
     cleanup();
     closeAllOverlaysForTests();
@@ -72,7 +72,7 @@ const { testDevice, testPhone, createTestScanner, createTestUpdate, createTestAl
   await import('../platform/testing');
 const { browserWechat } = await import('../platform/wechat');
 // Requests are not printed while tests run; node-environment tests send none.
-if (typeof window !== 'undefined') (await import('../utils/httpSetup')).setUpHttp(false);
+if (typeof window !== 'undefined') (await import('../utils/app/httpSetup')).setUpHttp(false);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -22,8 +22,8 @@ import {
   NEW_GOODS_PHOTOS,
   STOCK_OUT_PHOTOS,
   type GoodsPhotosConfig,
-} from '../utils/GoodsPhotos';
-import { SHOW_DELAY_MS } from '../utils/PhotoStep';
+} from '../utils/photos/GoodsPhotos';
+import { SHOW_DELAY_MS } from '../utils/photos/PhotoStep';
 import { logIn, open, startApp, user, withNodeFormData } from '../test/kit';
 
 // Pictures that wait before they show do so on faked timeouts that also follow the clock.

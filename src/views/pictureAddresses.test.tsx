@@ -7,7 +7,7 @@ import { asset, pictureSrc } from '../assets';
 import { HomePage } from '../pages/tabbar/HomePage';
 import { MsgPage } from '../pages/tabbar/MsgPage';
 import { logIn, renderPage } from '../test/kit';
-import { BannerView } from './Homes/parts/BannerView';
+import { BannerView } from '../pages/parts/BannerView';
 import { ReplyFeedView } from './Me/ReplyFeedView';
 
 const GOOD = 'https://img.example.com/ok.png';

@@ -6,16 +6,16 @@ import { call } from '../../https/call';
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
-import { LoadingDialog } from '../../utils/LoadingDialog';
-import type { RefreshHandle } from '../../utils/RefreshList';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
+import type { RefreshHandle } from '../../utils/lists/RefreshList';
 import { Routers, openScreen, useOptionalRoute } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { BannerSwiper } from '../../views/Homes/parts/BannerView';
-import { FindListing } from '../../views/Finds/parts/FindListing';
-import '../../utils/goods.css';
-import '../../views/Finds/parts/find.css';
-import '../../views/Homes/parts/BannerView.css';
+import { usePagedList } from '../../utils/lists/usePagedList';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import { BannerSwiper } from '../parts/BannerView';
+import { FindListing } from '../../utils/listings/FindListing';
+import '../../utils/goods/goods.css';
+import '../../utils/listings/find.css';
+import '../parts/BannerView.css';
 
 /** The listings by index, with their first pages. */
 const tabTitles = ['材料', '人力', '设备'] as const;

@@ -19,7 +19,7 @@ import {
   settle,
 } from '../../test/kit';
 import { navigator } from '../../utils/router';
-import { HELP_CARD_HEIGHT } from '../../views/Help/parts/HelpCard';
+import { HELP_CARD_HEIGHT } from '../../utils/listings/HelpCard';
 import { HelpDetailView } from '../../views/Homes/HelpDetailView';
 import { HelpPage } from './HelpPage';
 

@@ -4,16 +4,16 @@ import { asset } from '../../assets';
 import { helpList } from '../../https/api/help';
 import type { DistrictModel } from '../../models/DistrictModel';
 import { HelpModel } from '../../models/HelpModel';
-import { AppBar } from '../../utils/AppBar';
-import { loadDistricts } from '../../utils/districts';
-import { GoodsList } from '../../utils/GoodsList';
-import { requireLogin } from '../../utils/requireLogin';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { loadDistricts } from '../../utils/app/districts';
+import { GoodsList } from '../../utils/goods/GoodsList';
+import { requireLogin } from '../../utils/app/requireLogin';
 import { openScreen, useBackLayer } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { usePagedList } from '../../utils/lists/usePagedList';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import { HELP_CARD_HEIGHT, HelpCard } from '../../views/Help/parts/HelpCard';
-import '../../views/Help/parts/help.css';
+import { HELP_CARD_HEIGHT, HelpCard } from '../../utils/listings/HelpCard';
+import '../../utils/listings/help.css';
 
 const helpId = (h: HelpModel) => h.id;
 // One function for the list's lifetime: rows already drawn are not drawn again when a page arrives.

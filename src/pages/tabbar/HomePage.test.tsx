@@ -29,7 +29,7 @@ import { Application } from '../../utils/router/Application';
 import { SpUtil } from '../../utils/SpUtil';
 import { HomePage } from './HomePage';
 import { WarningsView } from '../../views/Homes/WarningsView';
-import { forgetHomeRequestsForTests, startHomeRequests } from '../../views/Homes/parts/homeRequests';
+import { forgetHomeRequestsForTests, startHomeRequests } from '../parts/homeRequests';
 
 /** A screen that shows which one it is and the arguments it was given. */
 function stub(id: string) {

@@ -7,18 +7,18 @@ import { platform, type UpdateEntity } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { useModuleState } from '../../providers/ModuleState';
 import { StorageOutState } from '../../providers/StorageOutState';
-import { APP_BLUE } from '../../utils/AppBar';
-import { LoadingDialog } from '../../utils/LoadingDialog';
-import { requireLogin } from '../../utils/requireLogin';
+import { APP_BLUE } from '../../utils/widgets/AppBar';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
+import { requireLogin } from '../../utils/app/requireLogin';
 import { navigator, openScreen, whenSignedIn } from '../../utils/router';
-import { parseScannedCode } from '../../utils/scanCode';
+import { parseScannedCode } from '../parts/scanCode';
 import { mergeStoredUser } from '../parts/storedUser';
 import { Utils } from '../../utils/Utils';
-import { VerticalMarquee } from '../../utils/VerticalMarquee';
-import { homeRequest } from '../../views/Homes/parts/homeRequests';
-import { BannerView } from '../../views/Homes/parts/BannerView';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { useSend } from '../../utils/useSend';
+import { VerticalMarquee } from '../parts/VerticalMarquee';
+import { homeRequest } from '../parts/homeRequests';
+import { BannerView } from '../parts/BannerView';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import { useSend } from '../../utils/hooks/useSend';
 import './HomePage.css';
 
 export interface HomePageProps {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { pictureSrc } from '../../assets';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { messages as messagePage } from '../../https/api/messages';
 import { send } from '../../https/call';
 import type { MsgModel } from '../../models/MsgModel';

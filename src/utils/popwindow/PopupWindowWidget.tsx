@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { navigator, useRoute } from '../router';
-import { useRequestGuard } from '../useRequestGuard';
+import { useRequestGuard } from '../hooks/useRequestGuard';
 import './PopupWindow.css';
 
 /** Where a popup goes: beside the anchor, or along an edge of the window. */

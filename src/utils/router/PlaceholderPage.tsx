@@ -1,4 +1,4 @@
-import { AppBar } from '../AppBar';
+import { AppBar } from '../widgets/AppBar';
 
 /** Stands for a screen that this build does not have yet. */
 export function PlaceholderPage({ title, asTab = false }: { title: string; asTab?: boolean }) {

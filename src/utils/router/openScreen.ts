@@ -1,4 +1,4 @@
-import { requireLogin } from '../requireLogin';
+import { requireLogin } from '../app/requireLogin';
 import { navigator } from './Navigator';
 import type { PageSpec } from './navigatorTypes';
 import type { ScreenId } from './screenIds';

@@ -4,13 +4,13 @@ import { findGoods, findMachines, findWorkers } from '../../https/api/find';
 import { GoodsModel } from '../../models/GoodsModel';
 import { MachineModel } from '../../models/MachineModel';
 import { MansModel } from '../../models/MansModel';
-import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { useRoute } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
+import { usePagedList } from '../../utils/lists/usePagedList';
 import { Utils } from '../../utils/Utils';
-import { FindListing } from './parts/FindListing';
-import '../../utils/goods.css';
-import './parts/find.css';
+import { FindListing } from '../../utils/listings/FindListing';
+import '../../utils/goods/goods.css';
+import '../../utils/listings/find.css';
 
 /** The search request of a listing; the worker listing takes no keyword. */
 function searchPath(selectIndex: number, keywords: string): string | null {

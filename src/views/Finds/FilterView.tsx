@@ -3,12 +3,12 @@ import { goodsCategories } from '../../https/api/categories';
 import { machineCategories, workTypes } from '../../https/api/listings';
 import { call, type Endpoint } from '../../https/call';
 import { isJsonMap, type JsonMap } from '../../models/reader';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { CategoryChips, toggleChoice } from './parts/CategoryChips';
 import { useRoute } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
-import './parts/find.css';
+import '../../utils/listings/find.css';
 
 /** Title and category request of each find listing. */
 const LISTINGS: ReadonlyArray<readonly [string, () => Endpoint<unknown>]> = [

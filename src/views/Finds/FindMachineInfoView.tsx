@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { samples } from '../../config';
 import { GoodsModel } from '../../models/GoodsModel';
 import type { MachineModel } from '../../models/MachineModel';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-import './parts/find.css';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsDetailBlocks } from '../../utils/goods/GoodsDetail';
+import '../../utils/listings/find.css';
 
 /**
  * A machinery listing of the find tab: its name and picture over the goods rows of an empty

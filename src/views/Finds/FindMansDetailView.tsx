@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { asset, firstPicture } from '../../assets';
 import { defaultAvatar, samples } from '../../config';
 import type { MansModel } from '../../models/MansModel';
-import { AppBar } from '../../utils/AppBar';
-import './parts/find.css';
+import { AppBar } from '../../utils/widgets/AppBar';
+import '../../utils/listings/find.css';
 
 const SAMPLE_TEXT = '作为一个';
 

@@ -7,16 +7,16 @@ import { call } from '../../https/call';
 import { GoodsModel } from '../../models/GoodsModel';
 import { platform } from '../../platform';
 import { placeCall } from '../../platform/phone';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-import { LoadingDialog } from '../../utils/LoadingDialog';
-import type { OverlayHandle } from '../../utils/overlay';
-import { requireLogin } from '../../utils/requireLogin';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsDetailBlocks } from '../../utils/goods/GoodsDetail';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
+import type { OverlayHandle } from '../../utils/overlays/overlay';
+import { requireLogin } from '../../utils/app/requireLogin';
 import { openScreen } from '../../utils/router';
-import { showShareSheet } from '../../utils/ShareSheet';
+import { showShareSheet } from '../../utils/overlays/ShareSheet';
 import { Utils } from '../../utils/Utils';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import './parts/find.css';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import '../../utils/listings/find.css';
 
 export interface FindShopsViewProps {
   /** The goods name: the title here and of a share. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { HelpModel } from '../../models/HelpModel';
-import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { useRoute } from '../../utils/router';
-import { HelpCard } from './parts/HelpCard';
-import './parts/help.css';
+import { HelpCard } from '../../utils/listings/HelpCard';
+import '../../utils/listings/help.css';
 
 /** The search frame of the help requests: no search is offered yet, so the list stays empty. */
 export function HelpSeachView() {

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { myHelp, myRescues } from '../../https/api/help';
 import { call } from '../../https/call';
 import { HelpModel } from '../../models/HelpModel';
-import { FormUtils } from '../../utils/FormUtils';
-import { HeadBack } from '../../utils/GoodsRows';
+import { FormUtils } from '../../utils/form/FormUtils';
+import { HeadBack } from '../../utils/goods/GoodsRows';
 import { useRoute } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { HelpCard, Views, openHelpDetail } from './parts/HelpCard';
-import './parts/help.css';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import { HelpCard, Views, openHelpDetail } from '../../utils/listings/HelpCard';
+import '../../utils/listings/help.css';
 
 /** 1 "我的救助" (own requests), 2 "我施救的" (rescues I take part in). */
 type Segment = 1 | 2;

@@ -19,13 +19,13 @@ import { navigator } from '../../utils/router';
 import { platform, setPlatform } from '../../platform';
 import { testSystem } from '../../platform/testing';
 import { holdPost } from '../../test/requests';
-import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
+import { SHOW_DELAY_MS } from '../../utils/photos/PhotoStep';
 import { PubHelpView } from './PubHelpView';
-import { promptDate } from '../../utils/dialogs';
+import { promptDate } from '../../utils/overlays/dialogs';
 
 // The day wheel answers as each test says.
-vi.mock('../../utils/dialogs', async (original) => ({
-  ...(await original<typeof import('../../utils/dialogs')>()),
+vi.mock('../../utils/overlays/dialogs', async (original) => ({
+  ...(await original<typeof import('../../utils/overlays/dialogs')>()),
   promptDate: vi.fn(),
 }));
 beforeEach(() => {

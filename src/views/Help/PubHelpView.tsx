@@ -5,15 +5,22 @@ import { createHelp } from '../../https/api/help';
 import { call } from '../../https/call';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { isPickedRegion } from '../../providers/CityState';
-import { AppBar } from '../../utils/AppBar';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { chineseDay, pickDay } from '../../utils/DayWheel';
-import { FieldRow, FormUtils, LineField, RowArrow, RowLead, useTextController } from '../../utils/FormUtils';
-import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/hideKeyboard';
-import { choosePhoto, useWaitedUpload } from '../../utils/PhotoStep';
-import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
+import { chineseDay, pickDay } from '../../utils/form/DayWheel';
+import {
+  FieldRow,
+  FormUtils,
+  LineField,
+  RowArrow,
+  RowLead,
+  useTextController,
+} from '../../utils/form/FormUtils';
+import { hideKeyboard, hideKeyboardOnBackgroundTap, useKeyboardInset } from '../../utils/form/hideKeyboard';
+import { choosePhoto, useWaitedUpload } from '../../utils/photos/PhotoStep';
+import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/photos/PhotoStrip';
 import { openScreen } from '../../utils/router';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import './parts/pubHelp.css';
 
 const PHOTO_LIMIT = 4;

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { call } from '../../https/call';
 import { goodsDetail } from '../../https/api/goods';
 import { GoodsModel } from '../../models/GoodsModel';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-import { LoadingDialog } from '../../utils/LoadingDialog';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsDetailBlocks } from '../../utils/goods/GoodsDetail';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 
 export interface GoodsViewProps {
   /** Shown in the title bar: the goods name, or an application's title. */

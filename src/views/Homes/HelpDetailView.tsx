@@ -1,9 +1,9 @@
 import { asset } from '../../assets';
 import { samples } from '../../config';
 import { HelpModel } from '../../models/HelpModel';
-import { AppBar } from '../../utils/AppBar';
-import { PosterBlock, RequestBlock } from '../Help/parts/HelpCard';
-import '../Help/parts/help.css';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { PosterBlock, RequestBlock } from '../../utils/listings/HelpCard';
+import '../../utils/listings/help.css';
 
 export interface HelpDetailViewProps {
   title: string;

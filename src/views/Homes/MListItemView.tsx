@@ -2,8 +2,8 @@ import { Switch } from 'antd-mobile';
 import type { MouseEvent } from 'react';
 import { asset, firstPicture } from '../../assets';
 import type { MachineModel } from '../../models/MachineModel';
-import { Dotline } from '../../utils/Dotline';
-import { joinedNames } from '../../utils/pictures';
+import { Dotline } from '../../utils/widgets/Dotline';
+import { joinedNames } from '../../utils/listings/pictures';
 import { openScreen } from '../../utils/router';
 import './parts/listingPages.css';
 

@@ -3,9 +3,9 @@ import dayjs from 'dayjs';
 import { asset, pictureList } from '../../assets';
 import { samples } from '../../config';
 import type { MachineModel } from '../../models/MachineModel';
-import { showAlertDialog } from '../../utils/AlertDialog';
-import { AppBar } from '../../utils/AppBar';
-import { joinedNames } from '../../utils/pictures';
+import { showAlertDialog } from '../../utils/overlays/AlertDialog';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { joinedNames } from '../../utils/listings/pictures';
 import { CloseSharingBar, DetailBlock, RatingsBlock } from './parts/ListingDetail';
 import './parts/listingPages.css';
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { myMachines } from '../../https/api/listings';
 import { MachineModel } from '../../models/MachineModel';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsList } from '../../utils/GoodsList';
-import { usePagedList } from '../../utils/usePagedList';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsList } from '../../utils/goods/GoodsList';
+import { usePagedList } from '../../utils/lists/usePagedList';
 import { Utils } from '../../utils/Utils';
 import { MListItemView, tileHeight } from './MListItemView';
-import '../../utils/goods.css';
+import '../../utils/goods/goods.css';
 import './parts/listingPages.css';
 
 /** The tabs and the review status each one asks for. */

@@ -30,11 +30,11 @@ import { testSystem } from '../../platform/testing';
 import { holdPost } from '../../test/requests';
 import { MachinesView } from './MachinesView';
 import { MachineTypeView } from './MachineTypeView';
-import { promptDate } from '../../utils/dialogs';
+import { promptDate } from '../../utils/overlays/dialogs';
 
 // The day wheel answers as each test says.
-vi.mock('../../utils/dialogs', async (original) => ({
-  ...(await original<typeof import('../../utils/dialogs')>()),
+vi.mock('../../utils/overlays/dialogs', async (original) => ({
+  ...(await original<typeof import('../../utils/overlays/dialogs')>()),
   promptDate: vi.fn(),
 }));
 beforeEach(() => {

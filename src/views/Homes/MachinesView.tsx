@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { createMachine } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { chineseDay, pickDay } from '../../utils/DayWheel';
-import { FieldRow, LineField, RowArrow, RowLead, useTextController } from '../../utils/FormUtils';
-import { usePhotoStep } from '../../utils/PhotoStep';
-import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/PhotoStrip';
+import { chineseDay, pickDay } from '../../utils/form/DayWheel';
+import { FieldRow, LineField, RowArrow, RowLead, useTextController } from '../../utils/form/FormUtils';
+import { usePhotoStep } from '../../utils/photos/PhotoStep';
+import { joinedUrls, PhotoStrip, withoutPhoto } from '../../utils/photos/PhotoStrip';
 import { openScreen } from '../../utils/router';
-import { hideKeyboard } from '../../utils/hideKeyboard';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { hideKeyboard } from '../../utils/form/hideKeyboard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
   ICONS,

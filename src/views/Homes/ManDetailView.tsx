@@ -1,11 +1,11 @@
 import { asset, firstPicture } from '../../assets';
 import { defaultAvatar, samples } from '../../config';
 import type { MansModel } from '../../models/MansModel';
-import { AppBar } from '../../utils/AppBar';
-import { joinedNames } from '../../utils/pictures';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { joinedNames } from '../../utils/listings/pictures';
 import { reviewBadge } from '../Mans/MansItemView';
 import { CloseSharingBar, DetailBlock, RatingsBlock } from './parts/ListingDetail';
-import '../Mans/parts/mans.css';
+import '../../utils/listings/mans.css';
 import './parts/listingPages.css';
 
 /** The read-only detail of one of the user's worker listings, as the list had it. */

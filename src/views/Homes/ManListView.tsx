@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { myWorkers } from '../../https/api/listings';
 import { MansModel } from '../../models/MansModel';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsList } from '../../utils/GoodsList';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsList } from '../../utils/goods/GoodsList';
 import { openScreen } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
+import { usePagedList } from '../../utils/lists/usePagedList';
 import { Utils } from '../../utils/Utils';
 import { MANS_CARD_HEIGHT, MansItemView } from '../Mans/MansItemView';
-import '../../utils/goods.css';
-import '../Mans/parts/mans.css';
+import '../../utils/goods/goods.css';
+import '../../utils/listings/mans.css';
 
 const devLog = import.meta.env.DEV ? (msg: string) => console.debug('[hrs]', msg) : () => undefined;
 

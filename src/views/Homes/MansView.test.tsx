@@ -14,7 +14,7 @@ import {
   openListingForm,
   setFieldText,
 } from '../../test/listingForms';
-import { SHOW_DELAY_MS } from '../../utils/PhotoStep';
+import { SHOW_DELAY_MS } from '../../utils/photos/PhotoStep';
 import { navigator } from '../../utils/router';
 import { MansView } from './MansView';
 import { toggledWorkTypes } from './ManWorkView';

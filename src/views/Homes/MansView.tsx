@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { createWorker } from '../../https/api/listings';
 import type { UploadImgModel } from '../../models/UploadImgModel';
-import { FieldRow, LineField, RowArrow, useTextController } from '../../utils/FormUtils';
-import { joinedUrls } from '../../utils/PhotoStrip';
+import { FieldRow, LineField, RowArrow, useTextController } from '../../utils/form/FormUtils';
+import { joinedUrls } from '../../utils/photos/PhotoStrip';
 import { openScreen } from '../../utils/router';
-import { hideKeyboard } from '../../utils/hideKeyboard';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { hideKeyboard } from '../../utils/form/hideKeyboard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { isPickedCategory } from './parts/ChipPicker';
 import {
   ICONS,

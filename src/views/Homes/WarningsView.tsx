@@ -5,9 +5,9 @@ import { alarms } from '../../https/api/home';
 import { send, type Page } from '../../https/call';
 import { HttpApi } from '../../https/HttpApi';
 import { GoodsModel } from '../../models/GoodsModel';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { Utils } from '../../utils/Utils';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import './WarningsView.css';
 
 interface Shown {

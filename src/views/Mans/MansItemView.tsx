@@ -3,10 +3,10 @@ import type { MouseEvent } from 'react';
 import { asset, firstPicture } from '../../assets';
 import { defaultAvatar } from '../../config';
 import type { MansModel } from '../../models/MansModel';
-import { Dotline } from '../../utils/Dotline';
-import { joinedNames } from '../../utils/pictures';
+import { Dotline } from '../../utils/widgets/Dotline';
+import { joinedNames } from '../../utils/listings/pictures';
 import { openScreen } from '../../utils/router';
-import './parts/mans.css';
+import '../../utils/listings/mans.css';
 
 /** Height of a card and the gap under it, for the list's rows. */
 export const MANS_CARD_HEIGHT = 200;

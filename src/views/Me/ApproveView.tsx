@@ -4,8 +4,8 @@ import { approve, toApprove } from '../../https/api/approvals';
 import { call } from '../../https/call';
 import { ApproveModel } from '../../models/ApproveModel';
 import { openScreen } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
-import { useSend } from '../../utils/useSend';
+import { usePagedList } from '../../utils/lists/usePagedList';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   ApplicationList,

@@ -6,13 +6,13 @@ import {
   useAccountForm,
   useAccountSubmit,
 } from './parts/AccountFields';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { navigator } from '../../utils/router';
 import { beginLogin } from './parts/session';
 import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
-import { SendButton } from '../../utils/SendButton';
+import { SendButton } from '../../utils/form/SendButton';
 
 /**
  * Binds a phone to a WeChat account that has none. A number that already has an account needs

@@ -1,4 +1,4 @@
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import type { ServiceModel } from '../../models/ServiceModel';
 
 /** A member service's description; the page does not scroll. */

@@ -3,9 +3,9 @@ import { asset } from '../../assets';
 import { myCoupons } from '../../https/api/services';
 import { send } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { useRoute } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import './member.css';
 
 const mark = (on: boolean) => asset(`assets/images/me/coupon_icon_selected${on ? 2 : 1}.png`);

@@ -7,11 +7,11 @@ import { FilePart } from '../../https/FilePart';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { platform, uploadContentType, type PickedPhoto } from '../../platform';
 import { LoginState } from '../../providers/LoginState';
-import { FormUtils } from '../../utils/FormUtils';
-import { requireLogin } from '../../utils/requireLogin';
-import { SHOW_DELAY_MS, uploadPhoto } from '../../utils/PhotoStep';
+import { FormUtils } from '../../utils/form/FormUtils';
+import { requireLogin } from '../../utils/app/requireLogin';
+import { SHOW_DELAY_MS, uploadPhoto } from '../../utils/photos/PhotoStep';
 import { openScreen } from '../../utils/router';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import './FeedbackView.css';
 
 /** Photos offered per pick; the add tile itself hides at SHOWN_LIMIT. */

@@ -9,12 +9,12 @@ import {
   useAccountSubmit,
 } from './parts/AccountFields';
 import { AgreementRow } from './parts/AgreementRow';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { useRoute } from '../../utils/router';
 import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
-import { SendButton } from '../../utils/SendButton';
+import { SendButton } from '../../utils/form/SendButton';
 
 /**
  * A new password for an account found by its phone, confirmed by an SMS code. Success logs the

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppBar } from '../../utils/AppBar';
-import { PAGER_RULE, PhotoGallery } from '../../utils/PhotoGallery';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { PAGER_RULE, PhotoGallery } from '../../utils/photos/PhotoGallery';
 import './FeedbackView.css';
 
 export interface GalleryPhotoViewProps {

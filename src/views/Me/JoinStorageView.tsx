@@ -1,7 +1,7 @@
 import type { StorageModel } from '../../models/StorageModel';
-import { useTextController } from '../../utils/FormUtils';
+import { useTextController } from '../../utils/form/FormUtils';
 import { useRoute } from '../../utils/router';
-import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
+import { WarehousePasswordForm } from '../../utils/warehouse/WarehousePasswordForm';
 import { useJoinWarehouse } from './parts/useJoinWarehouse';
 
 /**

@@ -12,7 +12,7 @@ import { Navigator, navigator, resetNavigatorForTests } from '../../utils/router
 import { Router } from '../../utils/router/Router';
 import { Routers } from '../../utils/router/Routers';
 import { setScreens } from '../../utils/router/screens';
-import { requireLogin } from '../../utils/requireLogin';
+import { requireLogin } from '../../utils/app/requireLogin';
 import { SpUtil } from '../../utils/SpUtil';
 import { LoginPage } from './LoginPage';
 

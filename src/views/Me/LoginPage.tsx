@@ -7,15 +7,15 @@ import { isJsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
 import { AgreementRow } from './parts/AgreementRow';
-import { AppBar } from '../../utils/AppBar';
-import { FormUtils, useTextController } from '../../utils/FormUtils';
-import { hideKeyboard } from '../../utils/hideKeyboard';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { FormUtils, useTextController } from '../../utils/form/FormUtils';
+import { hideKeyboard } from '../../utils/form/hideKeyboard';
 import { navigator, openScreen, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
 import './LoginPage.css';
-import { SendButton } from '../../utils/SendButton';
-import { useSend } from '../../utils/useSend';
+import { SendButton } from '../../utils/form/SendButton';
+import { useSend } from '../../utils/hooks/useSend';
 
 const WECHAT_SCOPE = 'snsapi_userinfo';
 

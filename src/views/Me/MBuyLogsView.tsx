@@ -3,9 +3,9 @@ import { asset } from '../../assets';
 import { purchases } from '../../https/api/services';
 import { send } from '../../https/call';
 import type { BuyLogModel } from '../../models/BuyLogModel';
-import { AppBar } from '../../utils/AppBar';
-import { LoadingDialog } from '../../utils/LoadingDialog';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import './member.css';
 

@@ -1,6 +1,6 @@
 import { pictureSrc } from '../../assets';
 import type { ServiceModel } from '../../models/ServiceModel';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { openScreen } from '../../utils/router';
 import { detailExpiry } from './parts/memberServices';
 import './member.css';

@@ -3,10 +3,10 @@ import { Input, type InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import { resetPassword } from '../../https/api/account';
 import { call } from '../../https/call';
-import { AppBar } from '../../utils/AppBar';
-import { useTextController, type TextController } from '../../utils/FormUtils';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { useTextController, type TextController } from '../../utils/form/FormUtils';
 import { endLogin } from './parts/session';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import './account.css';
 

@@ -7,10 +7,10 @@ import { send } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { navigator, openScreen } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { useSend, type Outcome } from '../../utils/useSend';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import { useSend, type Outcome } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   alipayOrderString,

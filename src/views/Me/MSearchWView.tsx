@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { StorageModel } from '../../models/StorageModel';
-import { GoodsList } from '../../utils/GoodsList';
-import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { GoodsList } from '../../utils/goods/GoodsList';
+import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { useRoute, openScreen } from '../../utils/router';
 import { useWarehouseSearch } from './parts/useWarehouseSearch';
-import '../../utils/goods.css';
-import '../../utils/roleList.css';
+import '../../utils/goods/goods.css';
+import '../../utils/warehouse/roleList.css';
 
 const ROW_HEIGHT = 50;
 

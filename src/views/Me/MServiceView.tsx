@@ -5,10 +5,10 @@ import { memberServices, NO_SERVICES } from '../../https/api/services';
 import { send } from '../../https/call';
 import type { ServiceModel } from '../../models/ServiceModel';
 import type { UserModel } from '../../models/UserModel';
-import { AppBar } from '../../utils/AppBar';
-import { RefreshList } from '../../utils/RefreshList';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RefreshList } from '../../utils/lists/RefreshList';
 import { openScreen } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { listExpiry, memberLabel } from './parts/memberServices';
 import './member.css';
 

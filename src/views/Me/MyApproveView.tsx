@@ -3,7 +3,7 @@ import { myApplications } from '../../https/api/approvals';
 import { ApproveModel } from '../../models/ApproveModel';
 import { PopupWindowWidget } from '../../utils/popwindow/PopupWindowWidget';
 import { useRoute } from '../../utils/router';
-import { usePagedList } from '../../utils/usePagedList';
+import { usePagedList } from '../../utils/lists/usePagedList';
 import { Utils } from '../../utils/Utils';
 import {
   ApplicationList,

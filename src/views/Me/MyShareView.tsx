@@ -1,5 +1,5 @@
 import { asset } from '../../assets';
-import { FormUtils } from '../../utils/FormUtils';
+import { FormUtils } from '../../utils/form/FormUtils';
 import { useRoute } from '../../utils/router';
 import './ShareView.css';
 

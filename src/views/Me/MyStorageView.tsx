@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import type { StorageModel } from '../../models/StorageModel';
 import { asset } from '../../assets';
-import { AppBar } from '../../utils/AppBar';
-import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RefreshList, type RefreshHandle } from '../../utils/lists/RefreshList';
 import { navigator, screenPage, type PageSpec } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
+import { WarehouseRoleList } from '../../utils/warehouse/WarehouseRoleList';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 import './parts/meWarehouses.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { DatePicker, Input } from 'antd-mobile';
-import { showActionSheet } from '../../utils/dialogs';
+import { showActionSheet } from '../../utils/overlays/dialogs';
 import { useBackLayer } from '../../utils/router';
 import dayjs from 'dayjs';
 import { asset, isNetworkPicture } from '../../assets';
@@ -10,15 +10,15 @@ import { profile as profileRequest, saveProfile } from '../../https/api/account'
 import { send } from '../../https/call';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, readStoredUser } from '../../providers/LoginState';
-import { AppBar } from '../../utils/AppBar';
-import { useTextController, type TextController } from '../../utils/FormUtils';
-import { Loading, type LoadingHandle } from '../../utils/Loading';
-import { LoadingDialog } from '../../utils/LoadingDialog';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { useTextController, type TextController } from '../../utils/form/FormUtils';
+import { Loading, type LoadingHandle } from '../../utils/overlays/Loading';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { SpUtil } from '../../utils/SpUtil';
-import { choosePhoto, uploadPhoto } from '../../utils/PhotoStep';
+import { choosePhoto, uploadPhoto } from '../../utils/photos/PhotoStep';
 import { Utils } from '../../utils/Utils';
 import './PersonalView.css';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
 const UNSET = '暂未设置';

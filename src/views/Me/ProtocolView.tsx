@@ -1,4 +1,4 @@
-import { WebPageScreen } from '../../utils/WebPageScreen';
+import { WebPageScreen } from '../../utils/widgets/WebPageScreen';
 import { webPage } from '../../platform/webview';
 
 export function ProtocolView() {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { inviteStatus, register } from '../../https/api/account';
 import { send } from '../../https/call';
 import { AgreementRow } from './parts/AgreementRow';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import {
   AccountFields,
   formFault,
@@ -10,13 +10,13 @@ import {
   useAccountForm,
   useAccountSubmit,
 } from './parts/AccountFields';
-import { useTextController } from '../../utils/FormUtils';
+import { useTextController } from '../../utils/form/FormUtils';
 import { navigator } from '../../utils/router';
 import { beginLogin } from './parts/session';
 import { useSmsCode } from './parts/SmsCode';
 import { Utils } from '../../utils/Utils';
 import './account.css';
-import { SendButton } from '../../utils/SendButton';
+import { SendButton } from '../../utils/form/SendButton';
 
 /** Registration by phone and SMS code; success logs the user in and leaves the tab shell alone. */
 export function RegisterPage() {

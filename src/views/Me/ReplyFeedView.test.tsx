@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { account } from '../../../fake-service/routes/account';
-import { pageScales } from '../../utils/PhotoGallery';
+import { pageScales } from '../../utils/photos/PhotoGallery';
 import { logIn, open, recordRequests, startApp, toastAt, topPage, user } from '../../test/kit';
 import { GalleryPhotoView } from './GalleryPhotoView';
 import { ReplyFeedView, thumbsOf } from './ReplyFeedView';

@@ -5,7 +5,7 @@ import { feedbackReplies } from '../../https/api/account';
 import { send, type Page } from '../../https/call';
 import { HttpApi } from '../../https/HttpApi';
 import type { FeedListModel } from '../../models/FeedListModel';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { pictureList } from '../../assets';

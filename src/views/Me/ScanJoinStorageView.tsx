@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { call } from '../../https/call';
 import { searchWarehouses } from '../../https/api/warehouses';
 import type { StorageModel } from '../../models/StorageModel';
-import { useTextController } from '../../utils/FormUtils';
+import { useTextController } from '../../utils/form/FormUtils';
 import { Utils } from '../../utils/Utils';
 import { navigator } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
-import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import { WarehousePasswordForm } from '../../utils/warehouse/WarehousePasswordForm';
 import { useJoinWarehouse } from './parts/useJoinWarehouse';
 
 /**

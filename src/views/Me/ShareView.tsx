@@ -4,12 +4,12 @@ import { config } from '../../config';
 import { platform, type WechatScene } from '../../platform';
 import { isWebHostAddress, webPage } from '../../platform/webview';
 import { LoginState, useLoginState } from '../../providers/LoginState';
-import { FormUtils } from '../../utils/FormUtils';
+import { FormUtils } from '../../utils/form/FormUtils';
 import { Utils } from '../../utils/Utils';
-import { LoadingDialog } from '../../utils/LoadingDialog';
-import { requireLogin } from '../../utils/requireLogin';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
+import { requireLogin } from '../../utils/app/requireLogin';
 import { buildPath, useRoute, openScreen } from '../../utils/router';
-import { showShareSheet } from '../../utils/ShareSheet';
+import { showShareSheet } from '../../utils/overlays/ShareSheet';
 import './ShareView.css';
 
 /** The invitation page of a user: its phone goes in the query, encoded; none gives an empty token. */

@@ -1,4 +1,4 @@
-import { CustomCategories } from '../../utils/CustomCategories';
+import { CustomCategories } from '../../utils/goods/CustomCategories';
 
 /** The custom categories of one warehouse, kept from the Me tab: rows are not picked here. */
 export function StorageTyepeView({ wid }: { wid: string }) {

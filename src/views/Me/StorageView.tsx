@@ -1,8 +1,8 @@
-import { AppBar } from '../../utils/AppBar';
-import { RefreshList } from '../../utils/RefreshList';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RefreshList } from '../../utils/lists/RefreshList';
 import { buildPath, navigator } from '../../utils/router';
-import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
+import { WarehouseRoleList } from '../../utils/warehouse/WarehouseRoleList';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 
 /** "仓库" of the custom categories: the user's warehouses by role; a row opens its categories. */
 export function StorageView() {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { logIn, recordRequests, renderPage } from '../../test/kit';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 import { ReportView } from './ReportView';
 
 const LIST = '/api/v1/warehouse/list';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import type { StorageModel } from '../../models/StorageModel';
-import { AppBar } from '../../utils/AppBar';
-import { RefreshList } from '../../utils/RefreshList';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RefreshList } from '../../utils/lists/RefreshList';
 import { fetchWhenIdle, openScreen } from '../../utils/router';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
-import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
+import { WarehouseRoleList } from '../../utils/warehouse/WarehouseRoleList';
 
 /** "仓库" of the reports: the user's warehouses by role; a row opens that warehouse's data. */
 export function ReportView() {

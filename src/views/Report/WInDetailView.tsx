@@ -1,7 +1,7 @@
 import { pictureList } from '../../assets';
 import { WInChartsModel } from '../../models/charts/InCharts';
-import { AppBar } from '../../utils/AppBar';
-import { LoadingDialog } from '../../utils/LoadingDialog';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { MissingPicture, Picture } from './parts/Pictures';
 import { useRecordDetail } from './parts/recordDetail';
 import { RevokeAction } from './parts/RevokeAction';

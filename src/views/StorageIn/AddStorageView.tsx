@@ -1,9 +1,9 @@
 import { call } from '../../https/call';
 import { createWarehouse } from '../../https/api/warehouses';
-import { useTextController } from '../../utils/FormUtils';
-import { useSend } from '../../utils/useSend';
+import { useTextController } from '../../utils/form/FormUtils';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
-import { WarehousePasswordForm } from '../../utils/WarehousePasswordForm';
+import { WarehousePasswordForm } from '../../utils/warehouse/WarehousePasswordForm';
 
 /** "新建仓库": a warehouse name and its join password; on success the Me page takes its place. */
 export function AddStorageView() {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DistrictModel } from '../../models/DistrictModel';
 import { CityState, type PickedRegion } from '../../providers/CityState';
-import { AppBar } from '../../utils/AppBar';
-import { loadDistricts } from '../../utils/districts';
-import { LoadingDialog } from '../../utils/LoadingDialog';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { loadDistricts } from '../../utils/app/districts';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { useRoute } from '../../utils/router';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import './StorageIn.css';
 
 /** The cities on show, with the province they belong to. */

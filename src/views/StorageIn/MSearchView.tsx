@@ -4,7 +4,7 @@ import { searchScannedGoods } from '../../https/api/stockIn';
 import { call } from '../../https/call';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
-import { GoodsSearchHead } from '../../utils/GoodsSearchHead';
+import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
 import { appendNew, goodIdOf } from './parts/goodsSearch';
 import { useRoute, openScreen } from '../../utils/router';

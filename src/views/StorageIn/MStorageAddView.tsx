@@ -1,7 +1,7 @@
 import { asset } from '../../assets';
 import { useLoginState } from '../../providers/LoginState';
-import { AppBar } from '../../utils/AppBar';
-import { requireLogin } from '../../utils/requireLogin';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { requireLogin } from '../../utils/app/requireLogin';
 import { openScreen } from '../../utils/router';
 import './StorageIn.css';
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { goodsForStockIn, inTypes, stockInExisting } from '../../https/api/stockIn';
 import { call } from '../../https/call';
-import { showDialog } from '../../utils/dialogs';
+import { showDialog } from '../../utils/overlays/dialogs';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { APP_BLUE, AppBar } from '../../utils/AppBar';
-import { CategoryPanels } from '../../utils/CategoryPanels';
-import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/GoodsPhotos';
+import { APP_BLUE, AppBar } from '../../utils/widgets/AppBar';
+import { CategoryPanels } from '../../utils/goods/CategoryPanels';
+import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/photos/GoodsPhotos';
 import { navigator } from '../../utils/router';
-import { NOT_PICKED } from '../../utils/StockInRequest';
-import { FormScroll } from '../../utils/FormScroll';
-import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
+import { NOT_PICKED } from '../../utils/goods/StockInRequest';
+import { FormScroll } from '../../utils/form/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/form/hideKeyboard';
 import {
   GoodsInputRows,
   initialStockInState,
@@ -24,7 +24,7 @@ import {
   SupplierRows,
 } from './parts/StockInRows';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import './StorageIn.css';
 import './MStorageInView.css';
 

@@ -1,4 +1,4 @@
-import { CustomCategories } from '../../utils/CustomCategories';
+import { CustomCategories } from '../../utils/goods/CustomCategories';
 import { useRoute } from '../../utils/router';
 
 /** The custom categories of one warehouse as a picker: a tap hands the category to the form. */

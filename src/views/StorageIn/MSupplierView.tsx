@@ -1,12 +1,12 @@
 import { addSupplier } from '../../https/api/stockIn';
-import { AppBar } from '../../utils/AppBar';
-import { FormUtils, useTextController } from '../../utils/FormUtils';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { FormUtils, useTextController } from '../../utils/form/FormUtils';
 import { useRoute } from '../../utils/router';
-import { hideKeyboardOffFields } from '../../utils/hideKeyboard';
-import { usePostOnce } from '../../utils/usePostOnce';
+import { hideKeyboardOffFields } from '../../utils/form/hideKeyboard';
+import { usePostOnce } from '../../utils/hooks/usePostOnce';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
-import { SendButton } from '../../utils/SendButton';
+import { SendButton } from '../../utils/form/SendButton';
 
 /** "新增供应商": a supplier's name and phone, saved to the user's supplier list. */
 export function MSupplierView() {

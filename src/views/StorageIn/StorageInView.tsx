@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { confirmDialog } from '../../utils/dialogs';
+import { confirmDialog } from '../../utils/overlays/dialogs';
 import { asset } from '../../assets';
 import { goodsForStockIn, inTypes, stockInNew } from '../../https/api/stockIn';
 import { call } from '../../https/call';
 import { UploadImgModel } from '../../models/UploadImgModel';
-import { AppBar } from '../../utils/AppBar';
-import { CategoryPanels, NO_CATEGORY } from '../../utils/CategoryPanels';
-import { pickDay } from '../../utils/DayWheel';
-import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/GoodsPhotos';
-import { Loading } from '../../utils/Loading';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { CategoryPanels, NO_CATEGORY } from '../../utils/goods/CategoryPanels';
+import { pickDay } from '../../utils/form/DayWheel';
+import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/photos/GoodsPhotos';
+import { Loading } from '../../utils/overlays/Loading';
 import { buildPath, navigator } from '../../utils/router';
-import { dayText, NOT_PICKED } from '../../utils/StockInRequest';
-import { FormScroll } from '../../utils/FormScroll';
-import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/hideKeyboard';
+import { dayText, NOT_PICKED } from '../../utils/goods/StockInRequest';
+import { FormScroll } from '../../utils/form/FormScroll';
+import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/form/hideKeyboard';
 import {
   GoodsInputRows,
   initialStockInState,
@@ -26,9 +26,9 @@ import {
   StockPlaceRows,
   SupplierRows,
 } from './parts/StockInRows';
-import { TapRow } from '../../utils/TapRow';
+import { TapRow } from '../../utils/form/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { useSend, type Outcome } from '../../utils/useSend';
+import { useSend, type Outcome } from '../../utils/hooks/useSend';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';

@@ -1,14 +1,14 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { StorageModel } from '../../models/StorageModel';
-import { AppBar } from '../../utils/AppBar';
-import { RoleBadge } from '../../utils/RoleBadge';
-import { warehouseRole } from '../../utils/WarehouseRole';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RoleBadge } from '../../utils/warehouse/RoleBadge';
+import { warehouseRole } from '../../utils/warehouse/WarehouseRole';
 import { useRoute, openScreen } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 import './StorageIn.css';
-import { type PickedStorage } from '../../utils/StockInRequest';
-export { isPickedStorage, type PickedStorage } from '../../utils/StockInRequest';
+import { type PickedStorage } from '../../utils/goods/StockInRequest';
+export { isPickedStorage, type PickedStorage } from '../../utils/goods/StockInRequest';
 
 /** The warehouse picker of the goods forms: the user's warehouses by role; a row pops its choice. */
 export function StorageView() {

@@ -3,16 +3,16 @@ import { Input } from 'antd-mobile';
 import { saveZone, zones as zoneList } from '../../https/api/stockIn';
 import { call } from '../../https/call';
 import type { StorageZoneModel } from '../../models/StorageZoneModel';
-import { AppBar } from '../../utils/AppBar';
-import { DialogManager } from '../../utils/DialogManager';
-import { useTextController } from '../../utils/FormUtils';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { DialogManager } from '../../utils/overlays/DialogManager';
+import { useTextController } from '../../utils/form/FormUtils';
 import { useRoute } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { useSend } from '../../utils/useSend';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
-import { type PickedZone } from '../../utils/StockInRequest';
-export { isPickedZone, type PickedZone } from '../../utils/StockInRequest';
+import { type PickedZone } from '../../utils/goods/StockInRequest';
+export { isPickedZone, type PickedZone } from '../../utils/goods/StockInRequest';
 
 /** The zones of one warehouse; a row pops its name, the bottom bar adds a zone. */
 export function StorageZoneView({ warehouseId }: { warehouseId: number }) {

@@ -5,10 +5,10 @@ import { suppliers as supplierList } from '../../https/api/stockIn';
 import { call } from '../../https/call';
 import type { SuppliersModel } from '../../models/SuppliersModel';
 import { SuppliersState, useSuppliersState } from '../../providers/SuppliersState';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { useRoute, openScreen } from '../../utils/router';
-import { BlueBottomBar } from '../../utils/BlueBottomBar';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 

@@ -1,8 +1,8 @@
 import type { StorageModel } from '../../models/StorageModel';
-import { AppBar } from '../../utils/AppBar';
-import { RoleBadge } from '../../utils/RoleBadge';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RoleBadge } from '../../utils/warehouse/RoleBadge';
 import { useRoute } from '../../utils/router';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 import './parts/StorageOut.css';
 
 /** The target warehouse of a transfer: the user's warehouses by role; a row pops its record. */

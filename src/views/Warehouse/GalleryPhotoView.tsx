@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { pictureSrc } from '../../assets';
 import type { ThumbModel } from '../../models/ThumbModel';
-import { AppBar } from '../../utils/AppBar';
-import { PAGER_RULE, PhotoGallery } from '../../utils/PhotoGallery';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { PAGER_RULE, PhotoGallery } from '../../utils/photos/PhotoGallery';
 import './GalleryPhotoView.css';
 
 export interface GalleryPhotoViewProps {

@@ -9,12 +9,12 @@ import { downloadPicture } from '../../https/PictureClient';
 import { GoodsModel } from '../../models/GoodsModel';
 import { platform } from '../../platform';
 import { StorageOutState } from '../../providers/StorageOutState';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsDetailBlocks } from '../../utils/GoodsDetail';
-import { showOverlay, type OverlayHandle } from '../../utils/overlay';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsDetailBlocks } from '../../utils/goods/GoodsDetail';
+import { showOverlay, type OverlayHandle } from '../../utils/overlays/overlay';
 import { openScreen } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 
 export interface WGoodsViewProps {
   /** Not shown; the goods page hands it on. */

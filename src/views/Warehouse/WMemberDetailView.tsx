@@ -5,7 +5,7 @@ import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { placeCall, platform } from '../../platform';
 import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 
 export interface WMemberDetailViewProps {
   warehouseId: number;

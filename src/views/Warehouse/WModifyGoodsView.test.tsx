@@ -5,7 +5,7 @@ import { stock } from '../../../fake-service/stock';
 import { GoodsModel } from '../../models/GoodsModel';
 import { asMap } from '../../models/reader';
 import { navigator } from '../../utils/router';
-import { closeAllOverlaysForTests } from '../../utils/overlay';
+import { closeAllOverlaysForTests } from '../../utils/overlays/overlay';
 import { logIn, mountScreen, recordRequests, settle } from '../../test/kit';
 import { WModifyGoodsView } from './WModifyGoodsView';
 import { WNGoodsView } from './WNGoodsView';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
-import { pickDay } from '../../utils/DayWheel';
+import { pickDay } from '../../utils/form/DayWheel';
 import { call } from '../../https/call';
 import type { StockInBody } from '../../https/api/contract';
 import { destroyGoods, operateGoods } from '../../https/api/goods';
@@ -10,17 +10,17 @@ import type { GoodsModel } from '../../models/GoodsModel';
 import { SuppliersModel } from '../../models/SuppliersModel';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { isJsonMap } from '../../models/reader';
-import { showAlertDialog } from '../../utils/AlertDialog';
+import { showAlertDialog } from '../../utils/overlays/AlertDialog';
 import { platform } from '../../platform';
-import { APP_BLUE, AppBar } from '../../utils/AppBar';
-import { FormUtils, useTextController } from '../../utils/FormUtils';
-import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/GoodsPhotos';
+import { APP_BLUE, AppBar } from '../../utils/widgets/AppBar';
+import { FormUtils, useTextController } from '../../utils/form/FormUtils';
+import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/photos/GoodsPhotos';
 import { navigator, popRoute, routeKeys, useRoute, openScreen } from '../../utils/router';
-import { useSend } from '../../utils/useSend';
-import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/StockInRequest';
+import { useSend } from '../../utils/hooks/useSend';
+import { batchText, buildStockInRequest, NOT_PICKED } from '../../utils/goods/StockInRequest';
 import { Utils } from '../../utils/Utils';
-import { goodsDeleted } from '../../utils/usePagedGoods';
-import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/CategoryPanels';
+import { goodsDeleted } from '../../utils/goods/usePagedGoods';
+import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from '../../utils/goods/CategoryPanels';
 import './WModifyGoodsView.css';
 
 export interface WModifyGoodsViewProps {

@@ -3,9 +3,9 @@ import { Button, Input } from 'antd-mobile';
 import { asset } from '../../assets';
 import { call } from '../../https/call';
 import { setWarehousePassword } from '../../https/api/warehouses';
-import { AppBar } from '../../utils/AppBar';
-import { FormUtils } from '../../utils/FormUtils';
-import { useSend } from '../../utils/useSend';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { FormUtils } from '../../utils/form/FormUtils';
+import { useSend } from '../../utils/hooks/useSend';
 import './warehouse.css';
 
 export interface WModifyViewProps {

@@ -7,16 +7,16 @@ import { send } from '../../https/call';
 import { warehouseGoodsDetail } from '../../https/api/goods';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { platform, type WechatScene } from '../../platform';
-import { AppBar } from '../../utils/AppBar';
-import { Loading } from '../../utils/Loading';
-import type { OverlayHandle } from '../../utils/overlay';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { Loading } from '../../utils/overlays/Loading';
+import type { OverlayHandle } from '../../utils/overlays/overlay';
 import { openScreen } from '../../utils/router';
-import { showShareSheet } from '../../utils/ShareSheet';
+import { showShareSheet } from '../../utils/overlays/ShareSheet';
 import { Utils } from '../../utils/Utils';
 import { WarehouseInView } from './WarehouseInView';
 import { WarehouseOutView } from './WarehouseOutView';
 import { WGoodsView } from './WGoodsView';
-import { useRequestGuard } from '../../utils/useRequestGuard';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import './WNGoodsView.css';
 
 export interface WNGoodsViewProps {

@@ -3,13 +3,13 @@ import { call } from '../../https/call';
 import { transferOwner } from '../../https/api/members';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { asset } from '../../assets';
-import { AppBar } from '../../utils/AppBar';
-import { FormUtils } from '../../utils/FormUtils';
-import { LoadingDialog } from '../../utils/LoadingDialog';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { FormUtils } from '../../utils/form/FormUtils';
+import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { MemberRowLead } from './parts/MemberRowLead';
-import { RefreshList } from '../../utils/RefreshList';
+import { RefreshList } from '../../utils/lists/RefreshList';
 import { useMemberGroups } from './parts/WarehouseMembers';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import './warehouse.css';
 
 export interface WPermissionViewProps {

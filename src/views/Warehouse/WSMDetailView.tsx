@@ -4,7 +4,7 @@ import type { UserModel } from '../../models/UserModel';
 import { placeCall, platform } from '../../platform';
 import { MemberProfile } from './parts/MemberProfile';
 import { Utils } from '../../utils/Utils';
-import { useSend } from '../../utils/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 
 export interface WSMDetailViewProps {
   warehouseId: number;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { GoodsSearchScreen } from '../../utils/GoodsSearchHead';
+import { GoodsSearchScreen } from '../../utils/goods/GoodsSearchHead';
 import { goodsByTitle } from '../../https/api/goods';
-import { usePagedGoods } from '../../utils/usePagedGoods';
+import { usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
 /** Searches goods by name over all the user's warehouses. */

@@ -3,12 +3,12 @@ import { asset } from '../../assets';
 import { call } from '../../https/call';
 import { batchShare, warehouseGoods } from '../../https/api/goods';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { AppBar } from '../../utils/AppBar';
-import { GoodsList } from '../../utils/GoodsList';
-import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/GoodsRows';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { GoodsList } from '../../utils/goods/GoodsList';
+import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/goods/GoodsRows';
 import { useRoute, openScreen } from '../../utils/router';
-import { usePagedGoods } from '../../utils/usePagedGoods';
-import { useSend } from '../../utils/useSend';
+import { usePagedGoods } from '../../utils/goods/usePagedGoods';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 
 /** "批量共享": ticks goods of one warehouse and shares or unshares them in one request. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { stock, type Goods } from '../../../fake-service/stock';
-import { totalPrice } from '../../utils/decimal';
+import { totalPrice } from '../../utils/app/decimal';
 import { navigator } from '../../utils/router';
 import { Application } from '../../utils/router/Application';
 import { logIn, mountScreen, paths, recordRequests, settle } from '../../test/kit';

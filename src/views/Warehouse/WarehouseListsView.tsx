@@ -4,9 +4,9 @@ import { call } from '../../https/call';
 import { ableCategories, warehouseGoods } from '../../https/api/goods';
 import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { AppBar } from '../../utils/AppBar';
+import { AppBar } from '../../utils/widgets/AppBar';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
-import { GoodsList } from '../../utils/GoodsList';
+import { GoodsList } from '../../utils/goods/GoodsList';
 import {
   GOODS_ROW_HEIGHT,
   HeadIcon,
@@ -14,9 +14,9 @@ import {
   openGoodsPage,
   shortName,
   usePreloadedGoodsPage,
-} from '../../utils/GoodsRows';
+} from '../../utils/goods/GoodsRows';
 import { useBackLayer, useIsTop, openScreen, type ScreenId } from '../../utils/router';
-import { usePagedGoods } from '../../utils/usePagedGoods';
+import { usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { useWarehouseInfo } from './parts/useWarehouseInfo';
 import { Utils } from '../../utils/Utils';
 

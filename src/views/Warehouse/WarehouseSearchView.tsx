@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { GoodsSearchScreen } from '../../utils/GoodsSearchHead';
+import { GoodsSearchScreen } from '../../utils/goods/GoodsSearchHead';
 import { warehouseGoods } from '../../https/api/goods';
-import { usePagedGoods } from '../../utils/usePagedGoods';
+import { usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
 /** Searches the goods of one warehouse by keywords; nothing is sent before the first search. */

@@ -5,12 +5,12 @@ import { warehouseGoods } from '../../https/api/goods';
 import { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { readEach } from '../../models/reader';
-import { FormUtils } from '../../utils/FormUtils';
+import { FormUtils } from '../../utils/form/FormUtils';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
-import { GoodsList } from '../../utils/GoodsList';
-import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/GoodsRows';
+import { GoodsList } from '../../utils/goods/GoodsList';
+import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/goods/GoodsRows';
 import { useRoute, openScreen } from '../../utils/router';
-import { usePagedGoods } from '../../utils/usePagedGoods';
+import { usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { Utils } from '../../utils/Utils';
 
 /** Opens the read-only detail of a goods item. */

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import type { StorageModel } from '../../models/StorageModel';
 import { asset } from '../../assets';
-import { AppBar } from '../../utils/AppBar';
-import { RefreshList, type RefreshHandle } from '../../utils/RefreshList';
-import { WarehouseRoleList } from '../../utils/WarehouseRoleList';
-import { useMyWarehouses } from '../../utils/useMyWarehouses';
+import { AppBar } from '../../utils/widgets/AppBar';
+import { RefreshList, type RefreshHandle } from '../../utils/lists/RefreshList';
+import { WarehouseRoleList } from '../../utils/warehouse/WarehouseRoleList';
+import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 import { openScreen } from '../../utils/router';
 import './warehouse.css';
 

@@ -1,5 +1,5 @@
 import { readInt, type JsonMap } from '../../../models/reader';
-import { ChipGrid } from '../../../utils/ChipGrid';
+import { ChipGrid } from '../../../utils/form/ChipGrid';
 
 /** At most this many categories are chosen at once. */
 export const MAX_CHOSEN = 3;

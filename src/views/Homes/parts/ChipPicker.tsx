@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { call, type Endpoint } from '../../../https/call';
 import { isJsonMap, type JsonMap } from '../../../models/reader';
-import { AppBar } from '../../../utils/AppBar';
-import { ChipGrid, type Chip } from '../../../utils/ChipGrid';
-import { useRequestGuard } from '../../../utils/useRequestGuard';
+import { AppBar } from '../../../utils/widgets/AppBar';
+import { ChipGrid, type Chip } from '../../../utils/form/ChipGrid';
+import { useRequestGuard } from '../../../utils/hooks/useRequestGuard';
 import './listings.css';
 
 /** A category or work type as the service sends it, handed back whole. */

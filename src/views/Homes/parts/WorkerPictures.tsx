@@ -1,9 +1,9 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { UploadImgModel } from '../../../models/UploadImgModel';
 import { isNetworkPicture, pictureSrc } from '../../../assets';
-import { choosePhoto, usePhotoStep, useWaitedUpload } from '../../../utils/PhotoStep';
-import { PhotoStrip, withoutPhoto } from '../../../utils/PhotoStrip';
-import { RowLead } from '../../../utils/FormUtils';
+import { choosePhoto, usePhotoStep, useWaitedUpload } from '../../../utils/photos/PhotoStep';
+import { PhotoStrip, withoutPhoto } from '../../../utils/photos/PhotoStrip';
+import { RowLead } from '../../../utils/form/FormUtils';
 import { ICONS } from './ListingForm';
 
 export const ID_FRONT = 'assets/images/home/id_card_positive_bg.png';

@@ -1,9 +1,9 @@
 import { Input } from 'antd-mobile';
 import { asset } from '../../../assets';
-import { AppBar } from '../../../utils/AppBar';
+import { AppBar } from '../../../utils/widgets/AppBar';
 import { openScreen } from '../../../utils/router';
-import { useTextController } from '../../../utils/FormUtils';
-import './mans.css';
+import { useTextController } from '../../../utils/form/FormUtils';
+import '../../../utils/listings/mans.css';
 
 const MORE = 'assets/images/home/home_icon_gengduo.png';
 

@@ -5,10 +5,10 @@ import {
   useTextController,
   type KeyboardType,
   type TextController,
-} from '../../../utils/FormUtils';
+} from '../../../utils/form/FormUtils';
 import { SmsCodeButton, type SmsCode } from './SmsCode';
 import { Utils } from '../../../utils/Utils';
-import { useSend } from '../../../utils/useSend';
+import { useSend } from '../../../utils/hooks/useSend';
 
 export const PHONE_ICON = 'assets/images/me/logo_icon_phone.png';
 const CODE_ICON = 'assets/images/login/logo_icon_yanzhengma.png';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
 import type { ApproveModel } from '../../../models/ApproveModel';
-import { FormUtils } from '../../../utils/FormUtils';
-import { GoodsList } from '../../../utils/GoodsList';
+import { FormUtils } from '../../../utils/form/FormUtils';
+import { GoodsList } from '../../../utils/goods/GoodsList';
 import { openScreen, useRoute } from '../../../utils/router';
 import '../Approve.css';
 

@@ -1,9 +1,9 @@
 import { asset } from '../../../assets';
 import type { Endpoint } from '../../../https/call';
 import type { CateModel } from '../../../models/CateModel';
-import { AppBar } from '../../../utils/AppBar';
-import { LoadingDialog } from '../../../utils/LoadingDialog';
-import { RefreshList } from '../../../utils/RefreshList';
+import { AppBar } from '../../../utils/widgets/AppBar';
+import { LoadingDialog } from '../../../utils/overlays/LoadingDialog';
+import { RefreshList } from '../../../utils/lists/RefreshList';
 import { useCategories } from '../../../utils/useCategories';
 import './categoryList.css';
 

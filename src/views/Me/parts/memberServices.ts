@@ -4,7 +4,7 @@ import type { ServiceGroups } from '../../../https/api/services';
 import type { CouponModel } from '../../../models/CouponModel';
 import { isJsonMap } from '../../../models/reader';
 import type { ServiceModel } from '../../../models/ServiceModel';
-import { formatDecimal, parseDecimal } from '../../../utils/decimal';
+import { formatDecimal, parseDecimal } from '../../../utils/app/decimal';
 import type { WechatPayOrder } from '../../../platform';
 
 /** The label of the member card: only "_super_" is the super tier. */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { call } from '../../../https/call';
 import { joinWarehouse } from '../../../https/api/warehouses';
-import { useSend } from '../../../utils/useSend';
+import { useSend } from '../../../utils/hooks/useSend';
 import { Utils } from '../../../utils/Utils';
 
 /**

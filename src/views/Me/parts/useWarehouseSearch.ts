@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { searchWarehouses } from '../../../https/api/warehouses';
 import { StorageModel } from '../../../models/StorageModel';
-import { usePagedList } from '../../../utils/usePagedList';
+import { usePagedList } from '../../../utils/lists/usePagedList';
 
 /**
  * The pages of a warehouse search. A search empties the list and drops the replies of older

@@ -2,8 +2,8 @@ import { useRef, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { revokeRecord } from '../../../https/api/records';
 import { call } from '../../../https/call';
-import { showAlertDialog } from '../../../utils/AlertDialog';
-import { useSend } from '../../../utils/useSend';
+import { showAlertDialog } from '../../../utils/overlays/AlertDialog';
+import { useSend } from '../../../utils/hooks/useSend';
 
 /**
  * The title-bar action that revokes a record after the warehouse password is typed. The field

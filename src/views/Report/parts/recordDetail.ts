@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { recordDetail } from '../../../https/api/records';
 import { call } from '../../../https/call';
 import type { JsonMap } from '../../../models/reader';
-import { useRequestGuard } from '../../../utils/useRequestGuard';
+import { useRequestGuard } from '../../../utils/hooks/useRequestGuard';
 
 /**
  * The detail of one record, loaded when the page opens and again by `reload`. `ended` turns true

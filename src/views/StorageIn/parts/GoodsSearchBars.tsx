@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { platform } from '../../../platform';
-import { APP_BLUE } from '../../../utils/AppBar';
+import { APP_BLUE } from '../../../utils/widgets/AppBar';
 import './GoodsSearchBars.css';
 
 /** The blue bar fixed at the bottom of the goods searches. */

@@ -3,11 +3,11 @@ import { asset } from '../../../assets';
 import type { StockInBody } from '../../../https/api/contract';
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { StorageTypeModel } from '../../../models/StorageTypeModel';
-import { NO_CATEGORY, type CategoryChoice } from '../../../utils/CategoryPanels';
-import { FormUtils, useTextController, type TextController } from '../../../utils/FormUtils';
-import { hideKeyboard } from '../../../utils/hideKeyboard';
-import { RowIcon, RowLabel, TapRow } from '../../../utils/TapRow';
-import { NOT_PICKED, stockInBody } from '../../../utils/StockInRequest';
+import { NO_CATEGORY, type CategoryChoice } from '../../../utils/goods/CategoryPanels';
+import { FormUtils, useTextController, type TextController } from '../../../utils/form/FormUtils';
+import { hideKeyboard } from '../../../utils/form/hideKeyboard';
+import { RowIcon, RowLabel, TapRow } from '../../../utils/form/TapRow';
+import { NOT_PICKED, stockInBody } from '../../../utils/goods/StockInRequest';
 import { Utils } from '../../../utils/Utils';
 
 const ICONS = 'assets/images/home/';

@@ -2,12 +2,12 @@ import { StorageCustomTypeModel } from '../../../models/StorageCustomTypeModel';
 import { SuppliersModel } from '../../../models/SuppliersModel';
 import { platform } from '../../../platform';
 import { isPickedRegion } from '../../../providers/CityState';
-import { BottomActionSheet } from '../../../utils/BottomActionSheet';
-import { hideKeyboard } from '../../../utils/hideKeyboard';
+import { BottomActionSheet } from '../../../utils/overlays/BottomActionSheet';
+import { hideKeyboard } from '../../../utils/form/hideKeyboard';
 import { buildPath, navigator, openScreen } from '../../../utils/router';
-import { batchText, isPickedStorage, isPickedZone, NOT_PICKED } from '../../../utils/StockInRequest';
+import { batchText, isPickedStorage, isPickedZone, NOT_PICKED } from '../../../utils/goods/StockInRequest';
 import { Utils } from '../../../utils/Utils';
-import { pickDay } from '../../../utils/DayWheel';
+import { pickDay } from '../../../utils/form/DayWheel';
 import {
   type StockInFormState,
   type StockInTailRowsProps,

@@ -4,7 +4,7 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { asset } from '../../../assets';
 import type { GoodsModel } from '../../../models/GoodsModel';
 import { StorageOutState, useStorageOutState } from '../../../providers/StorageOutState';
-import { GoodsThumb } from '../../../utils/GoodsRows';
+import { GoodsThumb } from '../../../utils/goods/GoodsRows';
 import { Utils } from '../../../utils/Utils';
 import { swipeAction } from './swipeAction';
 import './StorageOut.css';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { CateModel } from '../../../models/CateModel';
-import { ExpansionLayout } from '../../../utils/ExpansionLayout';
-import { PanelToggle, TypeRow } from '../../../utils/GoodsRows';
+import { ExpansionLayout } from '../../../utils/widgets/ExpansionLayout';
+import { PanelToggle, TypeRow } from '../../../utils/goods/GoodsRows';
 import { useBackLayer } from '../../../utils/router';
 
 /** The strip at the right of a goods list: the category panel, 150 wide while open, and its toggle. */

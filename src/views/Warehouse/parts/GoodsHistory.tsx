@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { send } from '../../../https/call';
 import { goodsHistory } from '../../../https/api/goods';
 import type { StorageRecordModel } from '../../../models/StorageRecordModel';
-import { FLGoodsItem } from '../../../utils/FLGoodsItem';
-import { Loading } from '../../../utils/Loading';
+import { FLGoodsItem } from '../../../utils/goods/FLGoodsItem';
+import { Loading } from '../../../utils/overlays/Loading';
 import { Utils } from '../../../utils/Utils';
-import '../../../utils/goodsDetail.css';
+import '../../../utils/goods/goodsDetail.css';
 
 /**
  * The stock-in or stock-out history of one goods item: one record card per movement, loaded each

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { UserModel } from '../../../models/UserModel';
 import { asset } from '../../../assets';
-import { MemberAvatar } from '../../../utils/MemberAvatar';
+import { MemberAvatar } from '../../../utils/widgets/MemberAvatar';
 import { useBackLayer, useIsTop, useRoute } from '../../../utils/router';
 import './memberProfile.css';
 

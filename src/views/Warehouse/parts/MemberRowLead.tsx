@@ -1,7 +1,7 @@
 import type { WMemberManagerModel } from '../../../models/WMemberManagerModel';
-import { MemberAvatar } from '../../../utils/MemberAvatar';
-import { RoleBadge } from '../../../utils/RoleBadge';
-import '../../../utils/roleList.css';
+import { MemberAvatar } from '../../../utils/widgets/MemberAvatar';
+import { RoleBadge } from '../../../utils/warehouse/RoleBadge';
+import '../../../utils/warehouse/roleList.css';
 
 /** The left part of a member row: avatar, nickname and the member-row role badge. */
 export function MemberRowLead({ record }: { record: WMemberManagerModel }) {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { call } from '../../../https/call';
 import { warehouseInfo } from '../../../https/api/warehouses';
 import { MWarehouseState } from '../../../providers/MWarehouseState';
-import { useRequestGuard } from '../../../utils/useRequestGuard';
+import { useRequestGuard } from '../../../utils/hooks/useRequestGuard';
 
 /**
  * The record of a warehouse for its settings screens. `load` asks for it and hands it to the

@@ -1,0 +1,47 @@
+import { asset } from '../../assets';
+import { FormUtils } from './FormUtils';
+import { NOT_PICKED } from '../goods/StockInRequest';
+import './tapRow.css';
+
+/** A row's label, followed by the red "*" where the field is marked required. */
+export function RowLabel({ label, required = false }: { label: string; required?: boolean }) {
+  return required ? FormUtils.buildMustTips(label) : <span className="tap-row-label">{label}</span>;
+}
+
+export function RowIcon({ icon }: { icon?: string }) {
+  const src = icon ? asset(icon) : undefined;
+  return src ? <img className="tap-row-icon" src={src} alt="" /> : <span className="tap-row-icon" />;
+}
+
+export interface TapRowProps {
+  icon?: string;
+  label: string;
+  required?: boolean;
+  value: string;
+  onTap: () => void;
+  /** A form's own look for its rows, added to the row's class. */
+  className?: string;
+}
+
+/** A 44-high row that opens a picker: icon and label at the left, the value and an arrow at the right. */
+export function TapRow({ icon, label, required, value, onTap, className }: TapRowProps) {
+  return (
+    <div
+      className={className ? `tap-row ${className}` : 'tap-row'}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <div className="tap-row-lead">
+        <RowIcon icon={icon} />
+        <RowLabel label={label} required={required} />
+      </div>
+      <span className={`tap-row-value${value === NOT_PICKED ? ' tap-row-unset' : ''}`}>{value}</span>
+      <img className="tap-row-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
+    </div>
+  );
+}

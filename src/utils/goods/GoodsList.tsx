@@ -1,0 +1,156 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from '../lists/RefreshList';
+import './goods.css';
+
+export interface GoodsListProps<T> {
+  items: readonly T[];
+  /** Every row is this high (its bottom line included), so only the rows in view are drawn. */
+  rowHeight: number;
+  rowKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Pull-down; the pull ends at once, the list changes when the reply arrives. */
+  onPullDown?: () => unknown;
+  /** Starts the pull-down's load by code, with the indicator up until that load has ended. */
+  handle?: Ref<RefreshHandle>;
+  /** Pull-up: resolves when the page's request has ended, whatever its outcome. */
+  onLoadMore?: () => Promise<void>;
+  hasMore?: boolean;
+  /** Shown under the rows once a page has loaded and none is loading. */
+  finishedText?: string;
+  className?: string;
+  /** Scrolls with the rows, above them (a banner). */
+  header?: ReactNode;
+}
+
+const OVERSCAN = 6;
+// The drawn rows move in steps of this many, so a fling renders a few times a second, not per event.
+const STEP = 8;
+const noop = () => undefined;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// Rows that stay in the window are not drawn again when it moves.
+const Row = memo(function Row<T>({ item, index, top, height, renderRow }: RowProps<T>) {
+  return (
+    <div className="goods-list-row" style={{ top, height }}>
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
+ * warehouse of thousands of goods scrolls as lightly as one of ten.
+ */
+export function GoodsList<T>({
+  items,
+  rowHeight,
+  rowKey,
+  renderRow,
+  onPullDown,
+  onLoadMore,
+  hasMore = false,
+  finishedText,
+  className,
+  header,
+  handle,
+}: GoodsListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  // Where the rows start below the header and how high the view is: read on resize, not on scroll.
+  const box = useRef({ offset: 0, height: 0 });
+  const [span, setSpan] = useState({ first: 0, last: 0 });
+  const busy = useRefreshHandle(handle, onPullDown ?? noop);
+
+  const place = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    // Without layout (tests) the view is taken as one window high.
+    const height = box.current.height > 0 ? box.current.height : window.innerHeight;
+    const top = Math.max(0, el.scrollTop - box.current.offset);
+    const first = Math.max(0, Math.floor(Math.floor(top / rowHeight - OVERSCAN) / STEP) * STEP);
+    const last = Math.ceil((Math.ceil((top + height) / rowHeight) + OVERSCAN) / STEP) * STEP;
+    setSpan((s) => (s.first === first && s.last === last ? s : { first, last }));
+  }, [rowHeight]);
+
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const rows = rowsBox.current;
+    box.current = {
+      offset: rows ? rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0,
+      height: el.clientHeight,
+    };
+    place();
+  }, [place]);
+
+  useLayoutEffect(() => {
+    measure();
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    // The header above the rows changes the content's height, and with it where the rows start.
+    if (rowsBox.current?.parentElement) ro.observe(rowsBox.current.parentElement);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  const last = Math.min(items.length, span.last);
+  const rows: ReactNode[] = [];
+  for (let i = span.first; i < last; i++) {
+    rows.push(
+      <Row
+        key={rowKey(items[i], i)}
+        item={items[i]}
+        index={i}
+        top={i * rowHeight}
+        height={rowHeight}
+        renderRow={renderRow}
+      />,
+    );
+  }
+
+  const body = (
+    <>
+      {busy ? <RefreshBusy /> : null}
+      {header}
+      <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
+        {rows}
+      </div>
+      {onLoadMore ? (
+        <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
+          {(more) =>
+            more ? (
+              <span className="goods-list-more">加载中…</span>
+            ) : finishedText && items.length > 0 ? (
+              <span className="goods-list-more">{finishedText}</span>
+            ) : null
+          }
+        </InfiniteScroll>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={place}>
+      {onPullDown ? (
+        <PullToRefresh
+          onRefresh={async () => {
+            void onPullDown();
+          }}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
