@@ -1,6 +1,7 @@
 // Writes src/utils/router/screenIds.ts: the ids of every screen file, so that opening a screen
 // by a misspelt id fails the typecheck, and src/utils/router/nextScreens.ts: for each screen the
-// screens it opens (named in it or in the parts it imports), fetched ahead while it is on top.
+// screens it opens (named in it, in the parts it imports or in the shared listing cards), fetched
+// ahead while it is on top.
 // `--check` only reports whether the files are current.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
@@ -50,7 +51,7 @@ for (const m of routersText.matchAll(/router\.define\(Routers\.(\w+), H\.(\w+)\)
 }
 const byRoute = (body) =>
   [...body.matchAll(/'\/\w+(?=[?'])|Routers\.\w+/g)].flatMap((m) => routeScreen.get(m[0]) ?? []);
-/** The screen ids a file names, with those of the parts/ files it imports. */
+/** The screen ids a file names, with those of the parts/ and utils/listings/ files it imports. */
 function named(file, seen = new Set()) {
   if (seen.has(file)) return [];
   seen.add(file);
@@ -64,7 +65,7 @@ function named(file, seen = new Set()) {
     .map((m) => m[1])
     .filter((id) => known.has(id));
   found.push(...byRoute(body));
-  for (const m of body.matchAll(/from '(\.[^']*\/parts\/[^']+)'/g)) {
+  for (const m of body.matchAll(/from '(\.[^']*\/(?:parts|listings)\/[^']+)'/g)) {
     const base = normalize(join(dirname(file), m[1]));
     for (const ext of ['.tsx', '.ts']) found.push(...named(base + ext, seen));
   }
