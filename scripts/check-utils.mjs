@@ -1,6 +1,7 @@
 // Fails when a file of src/utils/ serves the screens of one area only: such a piece belongs in
 // that area's parts/ folder, beside its screens. A file counts as used by an area when one of
-// the area's files imports it, directly or through other files of utils/.
+// the area's files imports it, directly or through other files of utils/. Fails too when a file
+// of a parts/ folder is imported from outside its area.
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { resolveImport, sourceFiles } from './sourceFiles.mjs';
@@ -8,35 +9,28 @@ import { resolveImport, sourceFiles } from './sourceFiles.mjs';
 const src = resolve('src');
 
 // The app-wide helpers, the form builders and the common widgets that any screen may take,
-// whoever uses them today.
+// whoever uses them today; with the route table and the anchored popup, whole folders.
 const COMMON = new Set([
   'SpUtil.ts',
   'Utils.tsx',
-  'FormUtils.tsx',
-  'ExpansionLayout.tsx',
-  'JSwitch.tsx',
-  'Dotline.tsx',
-  'FLGoodsItem.tsx',
-  'DialogManager.tsx',
-  'Loading.tsx',
-  'LoadingDialog.tsx',
-  'AlertDialog.tsx',
-  'BottomActionSheet.tsx',
-  'AppBar.tsx',
-  'RefreshList.tsx',
-  'VerticalMarquee.tsx',
+  'form/FormUtils.tsx',
+  'form/JSwitch.tsx',
+  'widgets/ExpansionLayout.tsx',
+  'widgets/Dotline.tsx',
+  'goods/FLGoodsItem.tsx',
+  'overlays/DialogManager.tsx',
+  'overlays/Loading.tsx',
+  'overlays/LoadingDialog.tsx',
+  'overlays/BottomActionSheet.tsx',
 ]);
+const COMMON_FOLDERS = ['router/', 'popwindow/'];
 
-// Pieces one area uses today that the coming screens share (stock-out, records, approvals,
-// listings, find), and pieces used from outside the screens; each with the reason.
+// Pieces that the app's start takes rather than a screen, each with the reason. An entry fails
+// once its file is gone or two areas use it, so none outlives its reason.
 const EXCEPTIONS = new Map([
-  ['usePostOnce.ts', 'one send at a time, for every form'],
-  ['usePagedGoods.ts', 'the paged goods list of every goods screen'],
-  ['WarehouseRoleList.tsx', 'the warehouses by role, for every warehouse picker'],
-  ['scanCode.ts', 'reads a scanned code, wherever a code is scanned'],
-  ['ScannerPage.tsx', 'the camera screen, opened through the device scanner'],
-  ['antdRender.ts', 'installed once at start for every screen'],
-  ['httpSetup.ts', 'hands the service client its store and log-out once at start'],
+  ['scan/ScannerPage.tsx', 'the camera screen, handed to the device scanner at start'],
+  ['app/antdRender.ts', 'installed once at start for every screen'],
+  ['app/httpSetup.ts', 'hands the service client its store and log-out once at start'],
 ]);
 
 const files = sourceFiles(src, /\.(ts|tsx|css)$/);
@@ -80,7 +74,7 @@ for (const f of files) {
 
 function exempt(f) {
   const rel = relative(utils, f);
-  if (rel.startsWith('router/') || rel.startsWith('popwindow/')) return true;
+  if (COMMON_FOLDERS.some((d) => rel.startsWith(d))) return true;
   if (COMMON.has(rel) || EXCEPTIONS.has(rel)) return true;
   // A style sheet goes with the piece of utils/ that loads it.
   return (
@@ -90,6 +84,14 @@ function exempt(f) {
 }
 
 const faults = [];
+for (const [rel, why] of EXCEPTIONS) {
+  const f = join(utils, rel);
+  if (!files.includes(f)) faults.push(`utils/${rel}: exempt (${why}) but not there`);
+  else if ((usedBy.get(f)?.size ?? 0) >= 2) faults.push(`utils/${rel}: exempt (${why}) but two areas use it`);
+}
+for (const rel of COMMON) {
+  if (!files.includes(join(utils, rel))) faults.push(`utils/${rel}: named common but not there`);
+}
 for (const f of files.filter(inUtils)) {
   const rel = relative(utils, f);
   if (exempt(f)) continue;
@@ -97,9 +99,25 @@ for (const f of files.filter(inUtils)) {
   if (areas.length < 2) faults.push(`utils/${rel}: used by ${areas.length ? areas.join(', ') : 'no screen'}`);
 }
 
+// A part serves the screens of its own area (and the app's start, which may begin its work
+// early): anything else that needs it takes it from utils/.
+const START = new Set([join(src, 'main.tsx'), join(src, 'MyApp.tsx')]);
+for (const f of files) {
+  const rel = relative(src, f).split('/');
+  if (!rel.includes('parts')) continue;
+  const home = areaOf(f);
+  for (const g of files) {
+    if (imports.get(g).includes(f) && areaOf(g) !== home && !START.has(g)) {
+      faults.push(`${relative(src, f)}: imported from ${relative(src, g)}, outside ${home}`);
+    }
+  }
+}
+
 if (faults.length) {
   for (const f of faults) console.error(f);
-  console.error("A piece used by one area only lives in that area's parts/ folder.");
+  console.error(
+    "A piece used by one area only lives in that area's parts/ folder; a piece two areas use lives in utils/.",
+  );
   process.exit(1);
 }
-console.log('every file of utils/ serves two or more areas');
+console.log('every file of utils/ serves two or more areas, every part its own area');
