@@ -1,3 +1,4 @@
+// Form builders: rows, fields, the switch, send buttons, bottom bars, day and chip pickers.
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Input, type InputProps, type InputRef } from 'antd-mobile';
 import { asset } from '../../assets';

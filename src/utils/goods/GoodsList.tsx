@@ -1,3 +1,4 @@
+// Goods pieces: lists, rows, search head, detail, categories, record card, stock-in request.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RefreshBusy, useRefreshHandle, type RefreshHandle } from '../lists/RefreshList';

@@ -1,3 +1,4 @@
+// Listing cards and styles shared by the find tab, the help requests and the home listings.
 import type { ReactNode, Ref } from 'react';
 import type { GoodsModel } from '../../models/GoodsModel';
 import type { MachineModel } from '../../models/MachineModel';

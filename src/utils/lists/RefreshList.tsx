@@ -1,3 +1,4 @@
+// Lists: pull-to-refresh, paged loading and the labels of swiped rows.
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { useRequestGuard } from '../hooks/useRequestGuard';

@@ -1,3 +1,4 @@
+// Overlays: the one mechanism under every dialog, sheet and spinner, closed by the back key too.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { holdBackLayer } from '../router/Navigator';

@@ -1,3 +1,4 @@
+// Photos: taking and uploading them, the strips that show them and the full-screen gallery.
 import { useRequestGuard } from '../hooks/useRequestGuard';
 import { useCallback, useEffect, useRef } from 'react';
 import { FilePart } from '../../https/FilePart';

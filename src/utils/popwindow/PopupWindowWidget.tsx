@@ -1,3 +1,4 @@
+// A popup anchored to the control that opens it.
 import {
   useEffect,
   useLayoutEffect,

@@ -1,3 +1,4 @@
+// The route table, its handlers, the navigator and the screen opener.
 export { Application } from './Application';
 export { Router, param, type RouteParams, type NavigateOptions } from './Router';
 export { Routers } from './Routers';

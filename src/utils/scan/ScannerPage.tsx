@@ -1,3 +1,4 @@
+// The camera screen that the device scanner opens to read a code.
 import { useEffect, useRef, useState } from 'react';
 import { createFrameDecoder, type FrameDecoder } from '../../platform/barcodeDecoder';
 import type { ScanOptions } from '../../platform/scanner';

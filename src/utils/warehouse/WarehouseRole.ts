@@ -1,3 +1,4 @@
+// Warehouses: the user's role in each, the lists and badges by role, the join-password form.
 /** A user's role in a warehouse, derived from the membership's two flags. */
 export type WarehouseRole = 'owner' | 'manager' | 'member';
 
