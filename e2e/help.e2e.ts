@@ -90,7 +90,7 @@ test('a help request is published with a photo, a region and its period', async 
   const form = top(page);
   await expect(form.getByRole('heading', { name: '发布求助' })).toBeVisible();
   // The title row's pen, on white, is drawn blue.
-  const pen = form.locator('.ph-lead').filter({ hasText: '求助主题' }).locator('img');
+  const pen = form.locator('.fu-row-lead').filter({ hasText: '求助主题' }).locator('img');
   expect((await inkShares(page, pen)).blue).toBeGreaterThan(0.05);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/pubhelp-form.png' });

@@ -3,7 +3,7 @@ import { AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils, useTextController } from '../../utils/form/FormUtils';
 import { useRoute } from '../../utils/router';
 import { hideKeyboardOffFields } from '../../utils/form/hideKeyboard';
-import { usePostOnce } from '../../utils/hooks/usePostOnce';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import './StorageIn.css';
 import { SendButton } from '../../utils/form/SendButton';
@@ -13,7 +13,7 @@ export function MSupplierView() {
   const route = useRoute();
   const name = useTextController();
   const phone = useTextController();
-  const { post, busy } = usePostOnce();
+  const { post, busy } = useSend();
 
   const save = () => {
     if (name.value.trim() === '') {
