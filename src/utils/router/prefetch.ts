@@ -4,9 +4,17 @@ import { preloadScreen } from './loaders';
 
 type Idle = (run: () => void) => void;
 const idle: Idle = (run) => {
-  const w = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number };
-  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
+  const w = globalThis as {
+    requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number;
+    requestAnimationFrame?: (f: () => void) => number;
+  };
+  const whenIdle = () => {
+    if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 200);
+  };
+  // Not before the next frame: a page just pushed is drawn first, its neighbours fetched after.
+  if (w.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  else whenIdle();
 };
 
 const queue: Array<() => Promise<unknown>> = [];
