@@ -8,10 +8,12 @@ const idle: Idle = (run) => {
     requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number;
     requestAnimationFrame?: (f: () => void) => number;
   };
-  const whenIdle = () => {
-    if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 200);
-  };
+  // Without idle callbacks a pause stands in, long enough for a page just pushed to be drawn.
+  if (!w.requestIdleCallback) {
+    setTimeout(run, 200);
+    return;
+  }
+  const whenIdle = () => w.requestIdleCallback?.(run, { timeout: 3000 });
   // Not before the next frame: a page just pushed is drawn first, its neighbours fetched after.
   if (w.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(whenIdle, 0));
   else whenIdle();
