@@ -71,8 +71,29 @@ function named(file, seen = new Set()) {
   }
   return found;
 }
+// The screens a user most likely taps first on a screen, fetched ahead before its others: the
+// home tab's quick menu, then its module buttons. The rest follow by name.
+const LIKELY = {
+  'pages/tabbar/HomePage': [
+    'views/StorageOut/StorageOutView',
+    'views/StorageIn/MStorageAddView',
+    'views/Report/ReportView',
+    'views/Warehouse/WarehouseView',
+    'views/Homes/MachinesView',
+    'views/Homes/MansView',
+    'views/Homes/MachineListView',
+    'views/Homes/ManListView',
+  ],
+};
+const rank = (id, n) => {
+  const i = (LIKELY[id] ?? []).indexOf(n);
+  return i < 0 ? Infinity : i;
+};
 const next = ids.flatMap((id) => {
-  const opens = [...new Set(named(join(src, `${id}.tsx`)))].filter((n) => n !== id).sort();
+  const opens = [...new Set(named(join(src, `${id}.tsx`)))]
+    .filter((n) => n !== id)
+    .sort()
+    .sort((a, b) => rank(id, a) - rank(id, b));
   return opens.length ? [`  '${id}': [${opens.map((n) => `'${n}'`).join(', ')}],`] : [];
 });
 const nextText = [

@@ -1,7 +1,16 @@
 import { useEffect, useMemo } from 'react';
-import { Navigator, Router, Routers, setScreenTable, screenPage, type PageSpec } from './utils/router';
+import {
+  Navigator,
+  Router,
+  Routers,
+  fetchWhenIdle,
+  setScreenTable,
+  screenPage,
+  type PageSpec,
+} from './utils/router';
 import { Application } from './utils/router/Application';
 import { SpUtil } from './utils/SpUtil';
+import { Utils } from './utils/Utils';
 import { screenLoaders, screens } from './screens';
 
 /** The root view: the router, the navigator and the first screen. */
@@ -20,6 +29,7 @@ export function MyApp() {
   }, [router]);
   useEffect(() => {
     document.title = '塔墨';
+    fetchWhenIdle(Utils.preloadToast);
   }, []);
   return <Navigator initial={initial} routes={router} />;
 }

@@ -49,6 +49,9 @@ if (typeof window !== 'undefined') {
   );
   // Fetched before the tests as the app fetches screens ahead, so a tap opens its screen at once.
   beforeAll(() => Promise.all(table.map(([, s]) => s.preload())));
+  // The toast's code too, as the app fetches it when idle: a toast shows when it is asked for.
+  const { Utils } = await import('../utils/Utils');
+  beforeAll(() => Utils.preloadToast());
   const { closeAllOverlaysForTests } = await import('../utils/overlays/overlay');
   afterEach(() => {
     cleanup();

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Toast } from 'antd-mobile';
 import { SpUtil, type PreferenceStore } from './SpUtil';
 import type { EndReason } from '../https/endReason';
 import { whenSeen } from './router/Navigator';
@@ -15,6 +14,21 @@ export interface ToastOptions {
   page?: number | null;
 }
 
+type ToastModule = typeof import('./overlays/antdToast');
+let toastModule: ToastModule | undefined;
+let toastLoad: Promise<ToastModule> | undefined;
+
+function loadToast(): Promise<ToastModule> {
+  toastLoad ??= import('./overlays/antdToast').then(
+    (m) => (toastModule = m),
+    (e: unknown) => {
+      toastLoad = undefined; // the next toast asks again
+      throw e;
+    },
+  );
+  return toastLoad;
+}
+
 const PHONE_PREFIX = /^(13\d|15[^4]|166|17[0-8]|18\d|19\d|147|145)\d{8}$/u;
 
 export const Utils = {
@@ -23,9 +37,23 @@ export const Utils = {
 
   /** A short toast on a black background, in the centre unless asked for the bottom. */
   toast(text: string, opts: ToastOptions = {}): void {
-    const show = () => void Toast.show({ content: text, position: opts.position ?? 'center' });
+    const show = () => {
+      const params = { content: text, position: opts.position ?? 'center' } as const;
+      // Once loaded, at once; before that, in the order asked.
+      if (toastModule) toastModule.Toast.show(params);
+      else
+        loadToast().then(
+          (m) => void m.Toast.show(params),
+          () => undefined,
+        );
+    };
     if (opts.page == null) show();
     else whenSeen(opts.page, show);
+  },
+
+  /** Fetches the toast's code ahead, so that the first toast shows at once. */
+  preloadToast(): Promise<unknown> {
+    return loadToast();
   },
 
   /** Short toast in the centre of the screen on a black background. */

@@ -62,7 +62,7 @@ describe.each(places)('%s', (_place, Screen, serve) => {
     await logIn({ as: 1, withProfile: false });
     serve(bad);
     await renderPage(Screen, {});
-    await waitFor(() => expect(document.querySelector('.adm-spin-loading')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.loading-spinner')).toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     const seen = shown();
     // Our own drawings are inline pictures in this build; nothing of the hostile value is left.

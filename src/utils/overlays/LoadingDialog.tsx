@@ -1,5 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import './overlays.css';
+
+const CIRCUMFERENCE = 2 * Math.PI * 15;
 
 /**
  * The spinner box: a white 120 × 120 square with a spinner and a short line of text, centred
@@ -9,7 +10,18 @@ export function LoadingDialog({ text }: { text: string }) {
   return (
     <div className="loading-layer">
       <div className="loading-box" role="status" aria-live="polite">
-        <SpinLoading color="#00AAF3" style={{ '--size': '36px' }} />
+        {/* Drawn by CSS alone: the first screens show it, and an animation library would weigh on the start. */}
+        <svg className="loading-spinner" viewBox="0 0 32 32" aria-hidden="true">
+          <circle
+            fill="transparent"
+            strokeWidth="2"
+            strokeDasharray={CIRCUMFERENCE}
+            strokeLinecap="square"
+            r={15}
+            cx={16}
+            cy={16}
+          />
+        </svg>
         <div className="loading-text">{text}</div>
       </div>
     </div>

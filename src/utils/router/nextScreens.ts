@@ -6,7 +6,7 @@ export const nextScreens: Partial<Record<ScreenId, readonly ScreenId[]>> = {
   'pages/AppPage': ['pages/tabbar/FindPage', 'pages/tabbar/HomePage', 'pages/tabbar/MePage', 'pages/tabbar/MsgPage'],
   'pages/tabbar/FindPage': ['views/Finds/FSearchView', 'views/Finds/FilterView'],
   'pages/tabbar/HelpPage': ['views/Help/HelpSeachView', 'views/Help/MyHelpView', 'views/Help/PubHelpView', 'views/Homes/HelpDetailView'],
-  'pages/tabbar/HomePage': ['views/Homes/HelpView', 'views/Homes/MachineListView', 'views/Homes/MachinesView', 'views/Homes/ManListView', 'views/Homes/MansView', 'views/Homes/WarningsView', 'views/Me/ScanJoinStorageView', 'views/Report/ReportView', 'views/StorageIn/MSearchView', 'views/StorageIn/MStorageAddView', 'views/StorageOut/StorageOutView', 'views/Warehouse/WarehouseView'],
+  'pages/tabbar/HomePage': ['views/StorageOut/StorageOutView', 'views/StorageIn/MStorageAddView', 'views/Report/ReportView', 'views/Warehouse/WarehouseView', 'views/Homes/MachinesView', 'views/Homes/MansView', 'views/Homes/MachineListView', 'views/Homes/ManListView', 'views/Homes/HelpView', 'views/Homes/WarningsView', 'views/Me/ScanJoinStorageView', 'views/StorageIn/MSearchView'],
   'pages/tabbar/MePage': ['views/Me/AboutUsView', 'views/Me/ApproveView', 'views/Me/CateView', 'views/Me/FeedbackView', 'views/Me/MServiceView', 'views/Me/MyStorageView', 'views/Me/MyStorageZoneView', 'views/Me/PersonalView', 'views/Me/SettingsView', 'views/Me/ShareView', 'views/Me/StorageView', 'views/StorageOut/ApplyView'],
   'pages/tabbar/MsgPage': ['pages/tabbar/HelpPage', 'views/Homes/MsgDetailView', 'views/Me/LoginPage'],
   'views/Finds/FindShopsView': ['views/Warehouse/GalleryPhotoView'],

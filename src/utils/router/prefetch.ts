@@ -4,9 +4,19 @@ import { preloadScreen } from './loaders';
 
 type Idle = (run: () => void) => void;
 const idle: Idle = (run) => {
-  const w = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number };
-  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
+  const w = globalThis as {
+    requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number;
+    requestAnimationFrame?: (f: () => void) => number;
+  };
+  // Without idle callbacks a pause stands in, long enough for a page just pushed to be drawn.
+  if (!w.requestIdleCallback) {
+    setTimeout(run, 200);
+    return;
+  }
+  const whenIdle = () => w.requestIdleCallback?.(run, { timeout: 3000 });
+  // Not before the next frame: a page just pushed is drawn first, its neighbours fetched after.
+  if (w.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  else whenIdle();
 };
 
 const queue: Array<() => Promise<unknown>> = [];
@@ -14,11 +24,15 @@ let running = false;
 
 /** Runs the fetches one at a time, each when the app has nothing else to do. */
 function drain(): void {
-  if (running) return;
-  const next = queue.shift();
-  if (!next) return;
+  if (running || queue.length === 0) return;
   running = true;
   idle(() => {
+    // Taken only now: what was queued first meanwhile goes first.
+    const next = queue.shift();
+    if (!next) {
+      running = false;
+      return;
+    }
     void next().finally(() => {
       running = false;
       drain();
@@ -32,7 +46,12 @@ export function fetchWhenIdle(load: () => Promise<unknown>): void {
   drain();
 }
 
-/** Fetches ahead the screens one tap away from a screen on top. */
+/**
+ * Fetches ahead the screens one tap away from a screen on top, in the order listed, before
+ * those of the screens shown earlier: the screen in view is the one the user taps next.
+ */
 export function prefetchNext(id: string | undefined): void {
-  for (const n of (id && nextScreens[id as ScreenId]) || []) fetchWhenIdle(() => preloadScreen(n));
+  const next = (id && nextScreens[id as ScreenId]) || [];
+  queue.unshift(...next.map((n) => () => preloadScreen(n).catch(() => undefined)));
+  drain();
 }
