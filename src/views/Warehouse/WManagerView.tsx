@@ -21,6 +21,7 @@ import { showAlertDialog } from '../../utils/overlays/AlertDialog';
 import { Utils } from '../../utils/Utils';
 import { useRoute, openScreen } from '../../utils/router';
 import { useWarehouseInfo } from './parts/useWarehouseInfo';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import './warehouse.css';
 
 export interface WManagerViewProps {
@@ -261,9 +262,9 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
         </div>
       )}
       {roleLoaded ? (
-        <button type="button" className="wm-bottom" onClick={leaveOrDelete}>
+        <BlueBottomBar className="wm-bottom" onTap={leaveOrDelete}>
           {isOwner ? '删除' : '退出'}
-        </button>
+        </BlueBottomBar>
       ) : (
         <div className="wm-bottom-loading">
           <LoadingDialog text="正在加载" />
