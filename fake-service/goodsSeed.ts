@@ -1,4 +1,4 @@
-import { db, onReset } from './db';
+import { db, newUser, onReset } from './db';
 import { BOOKED, stock, type Category, type Goods, type StockRecord } from './stock';
 
 /** Goods categories, pictures, stock records and a large warehouse for the goods screens. */
@@ -182,24 +182,17 @@ onReset(() => {
   set(39, { category_id: 2, type_id: 202 });
 
   // The large warehouse belongs to a user of its own, so the demo user's lists stay as they are.
-  db.users.push({
-    id: 64,
-    phone: '13900000003',
-    password: 'secret3',
-    nickname: '赵总仓',
-    real_name: '赵海',
-    avatar: null,
-    sex: 1,
-    address: '成都市青白江区',
-    is_wechat: 0,
-    pay_pwd: 0,
-    vip_days: 0,
-    birthday: null,
-    email: null,
-    is_vip: 0,
-    expire_time: null,
-    vip_type: null,
-  });
+  db.users.push(
+    newUser({
+      id: 64,
+      phone: '13900000003',
+      password: 'secret3',
+      nickname: '赵总仓',
+      real_name: '赵海',
+      sex: 1,
+      address: '成都市青白江区',
+    }),
+  );
   stock.warehouses.push({
     id: 14,
     name: '青白江物资总库',

@@ -1,7 +1,7 @@
 import qrcode from 'qrcode-generator';
 import type { App, Ctx } from '../context';
 import { memberWarehouse, requireUser } from '../context';
-import { db, nextId } from '../db';
+import { db, nextId, type User } from '../db';
 import { cities, provinces } from '../districts';
 import { fail, input, int, ok, page, text } from '../envelope';
 import '../goodsSeed';
@@ -16,6 +16,8 @@ import {
   stock,
   warehousesOf,
   type Goods,
+  type Membership,
+  type Warehouse,
 } from '../stock';
 import type {
   Form,
@@ -34,6 +36,20 @@ function origin(c: Ctx): string {
 
 function goodsById(id: number | null): Goods | null {
   return stock.goods.find((g) => g.id === id) ?? null;
+}
+
+/** A goods item as a member of its warehouse reaches it, or the refusal to send. */
+function memberGoods(
+  c: Ctx,
+  id: number | null,
+): { u: User; g: Goods; w: Warehouse; m: Membership } | Response {
+  const u = requireUser(c);
+  if (u instanceof Response) return u;
+  const g = goodsById(id);
+  if (!g) return fail(c, '商品不存在');
+  const mw = memberWarehouse(c, u.id, g.warehouse_id);
+  if (mw instanceof Response) return mw;
+  return { u, g, ...mw };
 }
 
 function topCategories() {
@@ -134,13 +150,9 @@ export function registerGoods(app: App): void {
 
   // One goods item: its members' working copy, and the read-only copy of shared goods.
   app.get('/api/v3/goods/:id{[0-9]+}', (c) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
-    const g = goodsById(Number(c.req.param('id')));
-    if (!g) return fail(c, '商品不存在');
-    const mw = memberWarehouse(c, u.id, g.warehouse_id);
-    if (mw instanceof Response) return mw;
-    return ok(c, goodsJson(g, origin(c)));
+    const mg = memberGoods(c, Number(c.req.param('id')));
+    if (mg instanceof Response) return mg;
+    return ok(c, goodsJson(mg.g, origin(c)));
   });
   // Shared goods are open to everyone; other goods only to the members of their warehouse.
   app.get('/api/v1/goods/:id{[0-9]+}', (c) => {
@@ -153,12 +165,9 @@ export function registerGoods(app: App): void {
   });
 
   app.get('/api/v6/goods/history/:id{[0-9]+}', (c) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
-    const g = goodsById(Number(c.req.param('id')));
-    if (!g) return fail(c, '商品不存在');
-    const mw = memberWarehouse(c, u.id, g.warehouse_id);
-    if (mw instanceof Response) return mw;
+    const mg = memberGoods(c, Number(c.req.param('id')));
+    if (mg instanceof Response) return mg;
+    const { g } = mg;
     const type = new URL(c.req.url).searchParams.get('type') === 'out' ? 'out' : 'in';
     const list = liveRecords()
       .filter((r) => r.direction === type && r.status === BOOKED)
@@ -183,18 +192,15 @@ export function registerGoods(app: App): void {
 
   // Editing a goods item; the quantity only changes through stock-in and stock-out.
   app.post('/api/v3/goods/operate', async (c) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
     const f: Form<GoodsOperateBody> = await input(c);
-    const g = goodsById(int(f.goods_ids));
-    if (!g) return fail(c, '商品不存在');
-    const mw = memberWarehouse(c, u.id, g.warehouse_id);
-    if (mw instanceof Response) return mw;
+    const mg = memberGoods(c, int(f.goods_ids));
+    if (mg instanceof Response) return mg;
+    const { u, g } = mg;
     if (int(f.warehouse_id) !== g.warehouse_id) return fail(c, '商品不属于该仓库');
-    if (mw.w.password_confirm === 1) {
+    if (mg.w.password_confirm === 1) {
       const pw = text(f.password);
       if (pw === '') return fail(c, '请输入仓库密码');
-      if (pw !== mw.w.password) return fail(c, '仓库密码错误');
+      if (pw !== mg.w.password) return fail(c, '仓库密码错误');
     }
     const title = text(f.title).trim();
     if (title === '') return fail(c, '请输入商品名称');
@@ -263,17 +269,14 @@ export function registerGoods(app: App): void {
   });
 
   app.post('/api/v3/goods/destroy', async (c) => {
-    const u = requireUser(c);
-    if (u instanceof Response) return u;
     const f: Form<GoodsDestroyBody> = await input(c);
-    const g = goodsById(int(f.id));
-    if (!g) return fail(c, '商品不存在');
-    const mw = memberWarehouse(c, u.id, g.warehouse_id);
-    if (mw instanceof Response) return mw;
-    if (!isAdmin(mw.m)) return fail(c, '只有仓主和管理员可以删除商品');
+    const mg = memberGoods(c, int(f.id));
+    if (mg instanceof Response) return mg;
+    const { g } = mg;
+    if (!isAdmin(mg.m)) return fail(c, '只有仓主和管理员可以删除商品');
     const pw = text(f.password);
     if (pw === '') return fail(c, '请输入仓库密码');
-    if (pw !== mw.w.password) return fail(c, '仓库密码错误');
+    if (pw !== mg.w.password) return fail(c, '仓库密码错误');
     stock.goods = stock.goods.filter((x) => x.id !== g.id);
     return ok(c, null, '删除成功');
   });

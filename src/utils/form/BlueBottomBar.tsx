@@ -7,17 +7,20 @@ export function BlueBottomBar({
   onTap,
   fontSize = 16,
   busy = false,
+  className,
 }: {
   children: ReactNode;
   onTap: () => void;
   fontSize?: number;
   /** A send runs: the bar dims and says so; its taps are the caller's to ignore. */
   busy?: boolean;
+  /** A screen's own look for its bar (another colour), added to the bar's class. */
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className={`sir-bottom-bar${busy ? ' sir-bottom-bar-busy' : ''}`}
+      className={`sir-bottom-bar${busy ? ' sir-bottom-bar-busy' : ''}${className ? ` ${className}` : ''}`}
       style={{ fontSize }}
       aria-busy={busy || undefined}
       onClick={onTap}

@@ -315,9 +315,9 @@ export function RowArrow() {
 }
 
 /**
- * A 44-high row of a form: the lead at the start, then its field (a `LineField`, units, an
- * arrow). The field takes the rest of the row, or with `half` the right half (the fields of a
- * form then line up). Only a row with `onTap` reacts to taps.
+ * A row of a form, 44 high unless told: the lead at the start, then its field (a `LineField`,
+ * units, an arrow, a switch). The field takes the rest of the row, or with `half` the right half
+ * (the fields of a form then line up). Only a row with `onTap` reacts to taps.
  */
 export function FieldRow({
   icon,
@@ -327,6 +327,8 @@ export function FieldRow({
   onTap,
   inset = 10,
   half = false,
+  height = 44,
+  topMargin = 0,
 }: {
   icon: string;
   label: string;
@@ -336,13 +338,17 @@ export function FieldRow({
   /** The row's padding at each side. */
   inset?: number;
   half?: boolean;
+  height?: number;
+  /** Space above the row, which opens a new group of rows. */
+  topMargin?: number;
 }) {
-  return FormUtils.buildItemList(
-    44,
+  const row = FormUtils.buildItemList(
+    height,
     inset,
     inset,
     <RowLead icon={icon} label={label} required={required} />,
     <span className={half ? 'fu-row-field fu-row-half' : 'fu-row-field'}>{children}</span>,
     onTap,
   );
+  return topMargin > 0 ? <div style={{ marginTop: topMargin }}>{row}</div> : row;
 }

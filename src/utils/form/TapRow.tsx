@@ -18,30 +18,39 @@ export interface TapRowProps {
   label: string;
   required?: boolean;
   value: string;
-  onTap: () => void;
+  /** Without it the row only shows its value: no tap, no arrow, the value in grey. */
+  onTap?: () => void;
   /** A form's own look for its rows, added to the row's class. */
   className?: string;
 }
 
 /** A 44-high row that opens a picker: icon and label at the left, the value and an arrow at the right. */
 export function TapRow({ icon, label, required, value, onTap, className }: TapRowProps) {
+  const readOnly = onTap === undefined;
+  const classes = ['tap-row', readOnly ? 'tap-row-readonly' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <div
-      className={className ? `tap-row ${className}` : 'tap-row'}
-      role="button"
-      tabIndex={0}
+      className={classes}
+      role={readOnly ? undefined : 'button'}
+      tabIndex={readOnly ? undefined : 0}
       aria-label={label}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+      onKeyDown={
+        readOnly
+          ? undefined
+          : (e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap();
+            }
+      }
     >
       <div className="tap-row-lead">
         <RowIcon icon={icon} />
         <RowLabel label={label} required={required} />
       </div>
       <span className={`tap-row-value${value === NOT_PICKED ? ' tap-row-unset' : ''}`}>{value}</span>
-      <img className="tap-row-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
+      {readOnly ? null : (
+        <img className="tap-row-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { requireLogin } from '../../utils/app/requireLogin';
 import { buildPath, useRoute, openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/overlays/ShareSheet';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import './ShareView.css';
 
 /** The invitation page of a user: its phone goes in the query, encoded; none gives an empty token. */
@@ -95,9 +96,9 @@ export function ShareView() {
           </div>
         )}
       </div>
-      <button type="button" className="share-button" onClick={() => void onShare()}>
+      <BlueBottomBar className="share-button" onTap={() => void onShare()}>
         立即分享
-      </button>
+      </BlueBottomBar>
     </div>
   );
 }

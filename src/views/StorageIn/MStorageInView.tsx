@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { goodsForStockIn, inTypes, stockInExisting } from '../../https/api/stockIn';
+import { goodsForStockIn, stockInExisting } from '../../https/api/stockIn';
 import { call } from '../../https/call';
 import { showDialog } from '../../utils/overlays/dialogs';
 import { UploadImgModel } from '../../models/UploadImgModel';
@@ -16,8 +16,10 @@ import {
   missingStockInField,
   stockInTaken,
   stockInQuestion,
+  stockInFromGoods,
   stockInRequest,
   useStockInTexts,
+  useStockInTypes,
   type StockInFormState,
   StockInTailRows,
   StockPlaceRows,
@@ -40,39 +42,19 @@ export function MStorageInView({ id }: { id: number }) {
   const { alive } = page;
 
   const texts = useStockInTexts();
-  const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
-  // The controllers change on every keystroke; their setters do not.
-  const setName = name.onChange;
-  const setModel = model.onChange;
-  const setUnit = unit.onChange;
-  const setSupplierName = supplierName.onChange;
-  const setSupplierPhone = supplierPhone.onChange;
+  const { name, model, num, price, supplierName, supplierPhone, unit, takeGoodsTexts } = texts;
 
-  useEffect(() => {
-    void call(inTypes()).then((r) => {
-      if (r.ok && alive()) setState((old) => ({ ...old, inTypes: r.data }));
-    });
-  }, [alive]);
+  useStockInTypes(patch, alive);
 
   useEffect(() => {
     if (!id) return;
     void call(goodsForStockIn(id)).then((r) => {
       if (!r.ok || !alive()) return;
       const g = r.data;
-      setName(g.name ?? '');
-      setModel(g.model ?? '');
-      setUnit(g.unit ?? '');
-      setSupplierName(g.supply?.supplier_name ?? '');
-      setSupplierPhone(g.supply?.supplier_phone ?? '');
-      setState((old) => ({
-        ...old,
-        goods: g,
-        barcode: g.sn ? g.sn : NOT_PICKED,
+      takeGoodsTexts(g);
+      patch({
+        ...stockInFromGoods(g),
         warehouseName: g.warehouse ? (g.warehouse.name ?? '') : NOT_PICKED,
-        warehouseId: g.warehouse?.id ?? 0,
-        zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
-        inTypeName: '采购入库',
-        inTypeFlag: 0,
         // A goods item filed under no discipline asks for one.
         category: {
           disciplineName: g.category ? (g.category.cate_name ?? '') : NOT_PICKED,
@@ -82,13 +64,11 @@ export function MStorageInView({ id }: { id: number }) {
         },
         // Without a region the row asks for one rather than showing a blank.
         regionText: g.province || g.city ? `${g.province?.name ?? ''} ${g.city?.name ?? ''}` : NOT_PICKED,
-        provinceId: g.province?.id ?? 0,
-        cityId: g.city?.id ?? 0,
         goodsIds: id,
-      }));
+      });
       setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
     });
-  }, [id, alive, setName, setModel, setUnit, setSupplierName, setSupplierPhone]);
+  }, [id, alive, patch, takeGoodsTexts]);
 
   const { pickSupplier, placeRows, tailRows } = useStockInPickers(s, patch, texts, alive, APP_BLUE);
 

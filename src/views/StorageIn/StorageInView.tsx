@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { confirmDialog } from '../../utils/overlays/dialogs';
 import { asset } from '../../assets';
-import { goodsForStockIn, inTypes, stockInNew } from '../../https/api/stockIn';
+import { goodsForStockIn, stockInNew } from '../../https/api/stockIn';
 import { call } from '../../https/call';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { AppBar } from '../../utils/widgets/AppBar';
@@ -19,8 +19,10 @@ import {
   missingStockInField,
   stockInTaken,
   stockInQuestion,
+  stockInFromGoods,
   stockInRequest,
   useStockInTexts,
+  useStockInTypes,
   type StockInFormState,
   StockInTailRows,
   StockPlaceRows,
@@ -52,32 +54,17 @@ export function StorageInView(_props: { sn?: string | null }) {
   const texts = useStockInTexts();
   const { name, model, num, price, supplierName, supplierPhone, unit } = texts;
 
-  const _loadStorageType = useCallback(async () => {
-    const r = await call(inTypes());
-    // One load per form: the list is the reply's, in reply order.
-    if (r.ok && alive()) patch({ inTypes: r.data });
-  }, [alive, patch]);
-
-  useEffect(() => void _loadStorageType(), [_loadStorageType]);
+  useStockInTypes(patch, alive);
 
   /** Fills the form from an existing goods item, as a model for a new one. */
   const loadData = async (id: number) => {
     const r = await call(goodsForStockIn(id));
     if (!r.ok || !alive()) return;
     const g = r.data;
-    name.onChange(g.name ?? '');
-    model.onChange(g.model ?? '');
-    unit.onChange(g.unit ?? '');
-    supplierName.onChange(g.supply?.supplier_name ?? '');
-    supplierPhone.onChange(g.supply?.supplier_phone ?? '');
+    texts.takeGoodsTexts(g);
     patch({
-      goods: g,
-      barcode: g.sn ? g.sn : NOT_PICKED,
+      ...stockInFromGoods(g),
       warehouseName: g.warehouse?.name ?? NOT_PICKED,
-      warehouseId: g.warehouse?.id ?? 0,
-      zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
-      inTypeName: '采购入库',
-      inTypeFlag: 0,
       category: {
         disciplineName: g.category?.cate_name ?? NO_CATEGORY.disciplineName,
         disciplineId: g.category?.id ?? 0,
@@ -85,8 +72,6 @@ export function StorageInView(_props: { sn?: string | null }) {
         typeId: g.type?.id ?? 0,
       },
       regionText: `${g.province?.name ?? ''} ${g.city?.name ?? ''}`,
-      provinceId: g.province?.id ?? 0,
-      cityId: g.city?.id ?? 0,
     });
     setPhotos((g.images ?? []).map((img) => UploadImgModel.fromJson({ newfile: null, url: img.img })));
   };

@@ -14,13 +14,14 @@ import { resolvePath, sameOrigin } from '../../https/encoding';
 import { config } from '../../config';
 import { MWarehouseState, useMWarehouseState } from '../../providers/MWarehouseState';
 import { asset } from '../../assets';
-import { FormUtils } from '../../utils/form/FormUtils';
+import { FieldRow, FormUtils, RowArrow } from '../../utils/form/FormUtils';
 import { JSwitch } from '../../utils/form/JSwitch';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { showAlertDialog } from '../../utils/overlays/AlertDialog';
 import { Utils } from '../../utils/Utils';
 import { useRoute, openScreen } from '../../utils/router';
 import { useWarehouseInfo } from './parts/useWarehouseInfo';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import './warehouse.css';
 
 export interface WManagerViewProps {
@@ -31,34 +32,23 @@ type Rule = WarehouseRule;
 
 const ICONS = 'assets/images/home/';
 
+/** A 48-high settings row, its icon one of the home icons. */
+function Row(props: {
+  icon: string;
+  label: string;
+  children: ReactNode;
+  topMargin?: number;
+  onTap?: () => void;
+}) {
+  return <FieldRow {...props} icon={ICONS + props.icon} height={48} inset={16} />;
+}
+
 /** The address of the QR picture: a path on the API host, and nowhere else. */
 function qrAddress(images: string): string {
   if (images === '') return '';
   const url = resolvePath(config.apiBase, images);
   return sameOrigin(url, config.apiBase) ? url : '';
 }
-
-function itemField(icon: string, label: string, right: ReactNode, topMargin = 0, onTap?: () => void) {
-  return (
-    <div style={{ marginTop: topMargin }}>
-      {FormUtils.buildItemList(
-        48,
-        16,
-        16,
-        <span className="wm-lead">
-          <img className="wm-icon" src={asset(ICONS + icon)} alt="" aria-hidden />
-          <span className="wm-label">{label}</span>
-        </span>,
-        right,
-        onTap,
-      )}
-    </div>
-  );
-}
-
-const arrow = () => (
-  <img className="wm-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" aria-hidden />
-);
 
 /** The password field of the delete and quit dialogs; it starts empty each time one opens. */
 function PasswordPrompt({ onChange }: { onChange: (v: string) => void }) {
@@ -207,7 +197,7 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
   );
 
   return (
-    <div className="page page-grey">
+    <div className="page page-grey wmgr">
       {head}
       {record === null ? (
         <div className="page-body">
@@ -215,11 +205,13 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
         </div>
       ) : (
         <div className="page-body">
-          {itemField('more_icon_name.png', '仓库名称', <span className="wm-value">{record.name ?? ''}</span>)}
-          {itemField('more_icon_card.png', '仓库名片', <span className="wm-value">{record.name ?? ''}</span>)}
-          {itemField(
-            'validation_icon_password.png',
-            '仓库密码',
+          <Row icon="more_icon_name.png" label="仓库名称">
+            <span className="wm-value">{record.name ?? ''}</span>
+          </Row>
+          <Row icon="more_icon_card.png" label="仓库名片">
+            <span className="wm-value">{record.name ?? ''}</span>
+          </Row>
+          <Row icon="validation_icon_password.png" label="仓库密码" topMargin={16}>
             <span className="wm-secret">
               <span className="wm-value" data-testid="join-password">
                 {passwordShown ? (record.password ?? '') : '••••••'}
@@ -232,42 +224,47 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
               >
                 {passwordShown ? <EyeOutline /> : <EyeInvisibleOutline />}
               </button>
-            </span>,
-            16,
-          )}
-          {itemField('validation_icon_password.png', '修改仓库密码', arrow(), 0, () => {
-            void openScreen('views/Warehouse/WModifyView', { name: record.name ?? '', warehouseId });
-          })}
-          {itemField(
-            'validation_icon_password.png',
-            '仓库商品编辑密码',
-            ruleSwitch('password_confirm', passwordConfirmValue),
-          )}
-          {itemField(
-            'validation_icon_password.png',
-            '入库审批',
-            ruleSwitch('approve_in', approveInValue),
-            0,
-            openMembers,
-          )}
-          {itemField(
-            'validation_icon_password.png',
-            '出库审批',
-            ruleSwitch('approve_out', approveOutValue),
-            0,
-            openMembers,
-          )}
-          {itemField('more_icon_turn_over.png', '移交仓库权限', arrow(), 0, () => {
-            void openScreen('views/Warehouse/WPermissionView', { warehouseId });
-          })}
-          {itemField('renli_ico_xming.png', '成员管理', arrow(), 0, openMembers)}
-          {itemField('more_icon_name.png', '仓库二维码', arrow(), 0, showQrCard)}
+            </span>
+          </Row>
+          <Row
+            icon="validation_icon_password.png"
+            label="修改仓库密码"
+            onTap={() => {
+              void openScreen('views/Warehouse/WModifyView', { name: record.name ?? '', warehouseId });
+            }}
+          >
+            <RowArrow />
+          </Row>
+          <Row icon="validation_icon_password.png" label="仓库商品编辑密码">
+            {ruleSwitch('password_confirm', passwordConfirmValue)}
+          </Row>
+          <Row icon="validation_icon_password.png" label="入库审批" onTap={openMembers}>
+            {ruleSwitch('approve_in', approveInValue)}
+          </Row>
+          <Row icon="validation_icon_password.png" label="出库审批" onTap={openMembers}>
+            {ruleSwitch('approve_out', approveOutValue)}
+          </Row>
+          <Row
+            icon="more_icon_turn_over.png"
+            label="移交仓库权限"
+            onTap={() => {
+              void openScreen('views/Warehouse/WPermissionView', { warehouseId });
+            }}
+          >
+            <RowArrow />
+          </Row>
+          <Row icon="renli_ico_xming.png" label="成员管理" onTap={openMembers}>
+            <RowArrow />
+          </Row>
+          <Row icon="more_icon_name.png" label="仓库二维码" onTap={showQrCard}>
+            <RowArrow />
+          </Row>
         </div>
       )}
       {roleLoaded ? (
-        <button type="button" className="wm-bottom" onClick={leaveOrDelete}>
+        <BlueBottomBar className="wm-bottom" onTap={leaveOrDelete}>
           {isOwner ? '删除' : '退出'}
-        </button>
+        </BlueBottomBar>
       ) : (
         <div className="wm-bottom-loading">
           <LoadingDialog text="正在加载" />

@@ -14,6 +14,7 @@ import { showAlertDialog } from '../../utils/overlays/AlertDialog';
 import { platform } from '../../platform';
 import { APP_BLUE, AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils, useTextController } from '../../utils/form/FormUtils';
+import { TapRow } from '../../utils/form/TapRow';
 import { GOODS_EDITOR_PHOTOS, GoodsPhotos, photoUrls } from '../../utils/photos/GoodsPhotos';
 import { navigator, popRoute, routeKeys, useRoute, openScreen } from '../../utils/router';
 import { useSend } from '../../utils/hooks/useSend';
@@ -25,34 +26,6 @@ import './WModifyGoodsView.css';
 
 export interface WModifyGoodsViewProps {
   goods: GoodsModel;
-}
-
-function Tile({
-  icon,
-  label,
-  value,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  value: string;
-  onTap?: () => void;
-}) {
-  return (
-    <div
-      className={`wm-tile${onTap ? '' : ' wm-readonly'}`}
-      role={onTap ? 'button' : undefined}
-      aria-label={label}
-      onClick={onTap}
-    >
-      <img className="wm-icon" src={asset(icon)} alt="" />
-      <span className="wm-label">{label}</span>
-      <span className="wm-value">{value}</span>
-      {onTap ? (
-        <img className="wm-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
-      ) : null}
-    </div>
-  );
 }
 
 /**
@@ -288,13 +261,15 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
           'text',
           price,
         )}
-        <Tile
+        <TapRow
+          className="wmg-row"
           icon="assets/images/home/new_icon_number2.png"
           label="商品条形码"
           value={barcode}
           onTap={() => void scan()}
         />
-        <Tile
+        <TapRow
+          className="wmg-row"
           icon="assets/images/home/new_icon_label.png"
           label="仓库名称"
           value={goods.warehouse?.name ?? ''}
@@ -310,20 +285,23 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
               { obscure: true },
             )
           : null}
-        <Tile
+        <TapRow
+          className="wmg-row"
           icon="assets/images/home/new_icon_gps.png"
           label="库内位置"
           value={zoneName === '' ? NOT_PICKED : zoneName}
           onTap={() => void pickZone()}
         />
-        <Tile
+        <TapRow
+          className="wmg-row"
           icon="assets/images/home/new_icon_location.png"
           label="商品地理信息"
           value={region.text}
           onTap={() => void pickRegion()}
         />
         <div className="wm-gap" />
-        <Tile
+        <TapRow
+          className="wmg-row"
           icon="assets/images/home/new_icon_gys.png"
           label="供应商"
           value={NOT_PICKED}
@@ -375,7 +353,7 @@ export function WModifyGoodsView({ goods }: WModifyGoodsViewProps) {
         {autoBatch ? null : (
           <div className="wm-batch" role="button" aria-label="批次号" onClick={() => void pickBatch()}>
             <Input value={batch} readOnly placeholder="请选择批次号（必填）" className="wm-batch-input" />
-            <img className="wm-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
+            <img className="wmg-batch-arrow" src={asset('assets/images/home/home_icon_gengduo.png')} alt="" />
           </div>
         )}
       </div>

@@ -10,6 +10,7 @@ import { MemberRowLead } from './parts/MemberRowLead';
 import { RefreshList } from '../../utils/lists/RefreshList';
 import { useMemberGroups } from './parts/WarehouseMembers';
 import { useSend } from '../../utils/hooks/useSend';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import './warehouse.css';
 
 export interface WPermissionViewProps {
@@ -63,9 +64,9 @@ export function WPermissionView({ warehouseId }: WPermissionViewProps) {
           <LoadingDialog text="正在加载..." />
         )}
       </div>
-      <button type="button" className="wp-confirm" onClick={transfer}>
+      <BlueBottomBar className="wp-confirm" onTap={transfer}>
         确定
-      </button>
+      </BlueBottomBar>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
+import { BlueBottomBar } from '../../../utils/form/BlueBottomBar';
 import './listingPages.css';
 
 const STAR = 'assets/images/home/renli_ico_pjia.png';
@@ -51,8 +52,8 @@ export function RatingsBlock({ figure, children }: { figure: string; children?: 
 /** The red bar "关闭共享" at a detail's bottom; it has no effect. */
 export function CloseSharingBar({ fontSize }: { fontSize: number }) {
   return (
-    <button type="button" className="ld-close-bar" style={{ fontSize }}>
+    <BlueBottomBar className="ld-close-bar" fontSize={fontSize} onTap={() => undefined}>
       关闭共享
-    </button>
+    </BlueBottomBar>
   );
 }

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { platform } from '../../../platform';
 import { APP_BLUE } from '../../../utils/widgets/AppBar';
-import './GoodsSearchBars.css';
+import { BlueBottomBar } from '../../../utils/form/BlueBottomBar';
 
 /** The blue bar fixed at the bottom of the goods searches. */
 export function ScanSearchBar({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="gsb-scan" onClick={onTap}>
+    <BlueBottomBar className="gsb-scan" fontSize={18} onTap={onTap}>
       扫一扫搜索
-    </button>
+    </BlueBottomBar>
   );
 }
 

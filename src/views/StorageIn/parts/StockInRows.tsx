@@ -1,6 +1,9 @@
+import { useCallback, useEffect } from 'react';
 import { Input, Switch, TextArea } from 'antd-mobile';
 import { asset } from '../../../assets';
 import type { StockInBody } from '../../../https/api/contract';
+import { inTypes } from '../../../https/api/stockIn';
+import { call } from '../../../https/call';
 import type { GoodsModel } from '../../../models/GoodsModel';
 import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/goods/CategoryPanels';
@@ -280,7 +283,7 @@ export function initialStockInState(): StockInFormState {
 
 /** The typed texts of a stock-in form, one controller each. */
 export function useStockInTexts() {
-  return {
+  const texts = {
     name: useTextController(),
     goodsNo: useTextController(),
     model: useTextController(),
@@ -293,6 +296,49 @@ export function useStockInTexts() {
     alarmNum: useTextController('10'),
     unit: useTextController(),
   };
+  // The controllers change on every keystroke; their setters do not, so this one stays too.
+  const [setName, setModel, setUnit, setSupplierName, setSupplierPhone] = [
+    texts.name.onChange,
+    texts.model.onChange,
+    texts.unit.onChange,
+    texts.supplierName.onChange,
+    texts.supplierPhone.onChange,
+  ];
+  /** Writes a goods item's texts into the form the user starts from. */
+  const takeGoodsTexts = useCallback(
+    (g: GoodsModel) => {
+      setName(g.name ?? '');
+      setModel(g.model ?? '');
+      setUnit(g.unit ?? '');
+      setSupplierName(g.supply?.supplier_name ?? '');
+      setSupplierPhone(g.supply?.supplier_phone ?? '');
+    },
+    [setName, setModel, setUnit, setSupplierName, setSupplierPhone],
+  );
+  return { ...texts, takeGoodsTexts };
+}
+
+/** The fields every stock-in form takes over as they are from the goods item it starts from. */
+export function stockInFromGoods(g: GoodsModel): Partial<StockInFormState> {
+  return {
+    goods: g,
+    barcode: g.sn ? g.sn : NOT_PICKED,
+    warehouseId: g.warehouse?.id ?? 0,
+    zoneLabel: g.warehouse_zone?.zone_name ?? NOT_PICKED,
+    inTypeName: '采购入库',
+    inTypeFlag: 0,
+    provinceId: g.province?.id ?? 0,
+    cityId: g.city?.id ?? 0,
+  };
+}
+
+/** Loads the stock-in types into the form, once. */
+export function useStockInTypes(patch: (p: Partial<StockInFormState>) => void, alive: () => boolean): void {
+  useEffect(() => {
+    void call(inTypes()).then((r) => {
+      if (r.ok && alive()) patch({ inTypes: r.data });
+    });
+  }, [patch, alive]);
 }
 
 export type StockInTexts = ReturnType<typeof useStockInTexts>;
