@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -177,7 +177,7 @@ describe('warning tile', () => {
   it('a tap on a tile does nothing', async () => {
     open();
     await waitFor(() => expect(names()).toContain('水泥'));
-    await act(() => userEvent.setup().click(screen.getByText('水泥')));
+    await userEvent.setup().click(screen.getByText('水泥'));
     expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
   });
 });
