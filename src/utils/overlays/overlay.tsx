@@ -18,6 +18,8 @@ export interface OverlayRender {
 }
 
 const open = new Set<(now?: boolean) => void>();
+// Roots taken off the page whose unmount waits for the frame to end.
+const leaving = new Set<Root>();
 
 export interface OverlayOptions {
   animatedExit?: boolean;
@@ -53,7 +55,13 @@ export function showOverlay(
     // so the root goes after this frame (unless the caller stands outside any render).
     container.remove();
     if (now) root.unmount();
-    else setTimeout(() => root.unmount(), 0);
+    else {
+      leaving.add(root);
+      setTimeout(() => {
+        leaving.delete(root);
+        root.unmount();
+      }, 0);
+    }
   };
 
   const handle: OverlayHandle = {
@@ -91,4 +99,7 @@ export function showOverlay(
 export function closeAllOverlaysForTests(): void {
   // At once: what they drew into the page body must go before the body is wiped.
   for (const u of [...open]) u(true);
+  // Closed ones too: a sheet's portal lives on the body, and its unmount must find it there.
+  for (const root of leaving) root.unmount();
+  leaving.clear();
 }

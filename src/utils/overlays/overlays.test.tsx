@@ -7,6 +7,7 @@ import { BottomActionSheet } from './BottomActionSheet';
 import { DialogManager } from './DialogManager';
 import { Loading } from './Loading';
 import { LoadingDialog } from './LoadingDialog';
+import { closeAllOverlaysForTests } from './overlay';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -129,5 +130,27 @@ describe('DialogManager', () => {
     await user().click(screen.getByText('确定'));
     expect(onConfirm.mock.results).toEqual([{ type: 'return', value: false }]);
     expect(h.isOpen()).toBe(false);
+  });
+});
+
+describe('clearing overlays between tests', () => {
+  it('takes a closed sheet off the body even while its root is still to be unmounted', async () => {
+    const sheet = BottomActionSheet.show([{ name: '采购入库' }], () => undefined, '入库类型');
+    await screen.findByText('入库类型');
+    const portal = document.querySelector('.adm-popup');
+    expect(portal?.parentNode).toBe(document.body);
+    // Its own container leaves the page at once; the sheet's portal on the body goes with the root.
+    await new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('.tm-overlay-root')) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { childList: true });
+      sheet.close();
+    });
+    expect(portal?.parentNode).toBe(document.body);
+    closeAllOverlaysForTests();
+    expect(portal?.parentNode).toBeNull();
   });
 });

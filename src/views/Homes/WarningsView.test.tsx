@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceToken, recordRequests } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
+import { HttpApi } from '../../https/HttpApi';
 import { Navigator, Router, resetNavigatorForTests } from '../../utils/router';
 import { WarningsView } from './WarningsView';
 
@@ -59,22 +60,38 @@ describe('stock-warning list', () => {
   });
 
   it('a next page that arrives after a pull-down is dropped, never shown', async () => {
+    // The first page 2 is held until the pull-down has gone out, and the pull-down's page 1
+    // until the app has taken page 2's reply; the handler then falls through to the stand-in.
+    let releasePage2 = () => {};
+    let releasePull = () => {};
+    const page2Held = new Promise<void>((r) => (releasePage2 = r));
+    const pullHeld = new Promise<void>((r) => (releasePull = r));
     const seen: Record<string, number> = {};
     server.use(
       http.get('*/api/v1/alarm', async ({ request }) => {
         const page = new URL(request.url).searchParams.get('page') ?? '1';
         seen[page] = (seen[page] ?? 0) + 1;
-        // The first page 2 comes back late, and the page 1 of the pull-down later still; the
-        // handler then falls through to the stand-in.
-        if (page === '2' && seen[page] === 1) await delay(250);
-        if (page === '1' && seen[page] === 2) await delay(450);
+        if (page === '2' && seen[page] === 1) await page2Held;
+        if (page === '1' && seen[page] === 2) await pullHeld;
       }),
     );
+    const api = HttpApi.getInstance();
+    const get = api.get.bind(api);
+    const page2Taken: Promise<unknown>[] = [];
+    vi.spyOn(api, 'get').mockImplementation((...args: Parameters<typeof api.get>) => {
+      const call = get(...args);
+      if (String(args[0]).includes('page=2')) page2Taken.push(call.catch(() => undefined));
+      return call;
+    });
     open();
     await waitFor(() => expect(names()).toEqual(FIRST_TEN));
+    await waitFor(() => expect(seen['2']).toBe(1));
     await pullDown();
-    await new Promise((r) => setTimeout(r, 350));
+    await waitFor(() => expect(seen['1']).toBe(2));
+    releasePage2();
+    await act(() => page2Taken[0]);
     expect(names()).toEqual([]);
+    releasePull();
     await waitFor(() => expect(names()).toEqual(ALL));
   });
 
@@ -177,7 +194,7 @@ describe('warning tile', () => {
   it('a tap on a tile does nothing', async () => {
     open();
     await waitFor(() => expect(names()).toContain('水泥'));
-    await act(() => userEvent.setup().click(screen.getByText('水泥')));
+    await userEvent.setup().click(screen.getByText('水泥'));
     expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
   });
 });
