@@ -1,5 +1,10 @@
-import { test as base } from '@playwright/test';
-import type { Page, PlaywrightTestOptions, PlaywrightWorkerOptions } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+import type {
+  Page,
+  PlaywrightTestOptions,
+  PlaywrightWorkerOptions,
+  Request as PageRequest,
+} from '@playwright/test';
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import config from '../playwright.config';
@@ -87,9 +92,21 @@ export async function freshStart(page: Page, opts: { firstStart?: boolean } = {}
 
 /** Logs the demo user in through the stand-in and stores the login as the app does. */
 export async function loggedIn(page: Page): Promise<void> {
+  // The logged-out start fetches device tokens of its own; one stored late would replace ours,
+  // so ours is stored once the app holds a token and none of its token requests is still open.
+  const open = new Set<PageRequest>();
+  const isToken = (r: PageRequest) => new URL(r.url()).pathname === '/api/v1/token';
+  const started = (r: PageRequest) => void (isToken(r) && open.add(r));
+  const ended = (r: PageRequest) => void open.delete(r);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   await freshStart(page);
-  // The logged-out start fetches device tokens of its own; one stored late would replace ours.
-  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => sessionStorage.getItem('secret.accessToken') !== null);
+  await expect.poll(() => open.size).toBe(0);
+  page.off('request', started);
+  page.off('requestfinished', ended);
+  page.off('requestfailed', ended);
   await page.evaluate(async (service) => {
     const h = { Device: 'e2e', Terrace: 'android', SystemEdition: '14', Application: 'V4.0.2' };
     const t = await (
