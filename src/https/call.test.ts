@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { control } from '../../fake-service/msw';
 import { UserModel } from '../models/UserModel';
 import { FormatError } from '../models/reader';
+import { recordRequests } from '../test/kit';
 import { SpUtil } from '../utils/SpUtil';
-import { recordForms } from '../test/requests';
 import { profile, resetPassword } from './api/account';
 import { joinWarehouse } from './api/warehouses';
 import { call, send, type ApiResult } from './call';
@@ -87,7 +87,7 @@ describe('send', () => {
 
   it('sends the fields in the endpoint order, whatever order the caller wrote them in', async () => {
     await login();
-    const seen = recordForms();
+    const seen = recordRequests('/api/v3/warehouse/join');
     await call(joinWarehouse({ password: 'x', warehouse_id: 3 }));
     expect(seen[0].path).toBe('/api/v3/warehouse/join');
     expect(Object.keys(seen[0].form)).toEqual(['warehouse_id', 'password']);

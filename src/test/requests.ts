@@ -32,26 +32,6 @@ export async function withNodeFormData(): Promise<void> {
   });
 }
 
-export interface SeenForm {
-  method: string;
-  /** Path and query as sent. */
-  path: string;
-  /** A POST's fields as texts (the last value of a repeated key); empty for a GET. */
-  form: Record<string, string>;
-}
-
-/** Records the requests that reach the stand-in while the test runs, with their form fields. */
-export function recordForms(): SeenForm[] {
-  const seen: SeenForm[] = [];
-  onRequest(async (request) => {
-    const url = new URL(request.url);
-    const entry: SeenForm = { method: request.method, path: url.pathname + url.search, form: {} };
-    seen.push(entry);
-    for (const [k, v] of await formEntries(request)) entry.form[k] = String(v);
-  });
-  return seen;
-}
-
 /**
  * Holds the next POST to `path` until `release`: then the stand-in answers it, or it is refused
  * with code 5000 and `refusal` as "msg". `release` waits for the request to arrive first.

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { send } from '../../https/call';
-import { goodsCategories } from '../../https/api/categories';
+import { goodsCategoryList } from '../../https/api/categories';
 import { warehouseGoods } from '../../https/api/goods';
-import { CateModel } from '../../models/CateModel';
+import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { readEach } from '../../models/reader';
 import { FormUtils } from '../../utils/form/FormUtils';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
 import { GoodsList } from '../../utils/goods/GoodsList';
@@ -34,9 +33,8 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
   const loadCate = useCallback(() => {
     const gen = ++cateGeneration.current;
     void send(
-      goodsCategories(),
-      (data) => {
-        const list = readEach(data, CateModel.fromJson);
+      goodsCategoryList(),
+      (list) => {
         if (gen === cateGeneration.current) setCategories(list);
       },
       () => undefined,
