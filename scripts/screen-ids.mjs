@@ -72,7 +72,8 @@ function named(file, seen = new Set()) {
   return found;
 }
 // The screens a user most likely taps first on a screen, fetched ahead before its others: the
-// home tab's quick menu, then its module buttons. The rest follow by name.
+// home tab's quick menu, then its module buttons. The rest follow in the order the screen's file
+// names them, which is mostly the order of its buttons from the top.
 const LIKELY = {
   'pages/tabbar/HomePage': [
     'views/StorageOut/StorageOutView',
@@ -92,7 +93,6 @@ const rank = (id, n) => {
 const next = ids.flatMap((id) => {
   const opens = [...new Set(named(join(src, `${id}.tsx`)))]
     .filter((n) => n !== id)
-    .sort()
     .sort((a, b) => rank(id, a) - rank(id, b));
   return opens.length ? [`  '${id}': [${opens.map((n) => `'${n}'`).join(', ')}],`] : [];
 });

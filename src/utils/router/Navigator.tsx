@@ -344,6 +344,19 @@ function Page({
   );
 }
 
+const warmRoute: RouteHandle = {
+  key: -1,
+  name: '',
+  fullscreenDialog: false,
+  canPop: true,
+  pop: () => undefined,
+};
+
+/** What a screen drawn outside the stack (to warm it up) reads of its page. */
+export function PageFrame({ children }: { children: ReactNode }) {
+  return <RouteContext.Provider value={warmRoute}>{children}</RouteContext.Provider>;
+}
+
 /** The app's one navigation stack; every page stays mounted, the top one is shown. */
 export function Navigator({ initial, routes }: { initial: PageSpec; routes: Router }) {
   // The router must be known before any page's effect navigates by path.

@@ -17,6 +17,7 @@ export {
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
 export { setScreens, setScreenTable, screenPage, preloadScreen, hasScreen } from './screens';
 export { openScreen, whenSignedIn } from './openScreen';
-export { fetchWhenIdle, prefetchNext } from './prefetch';
+export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
+export { warmScreen } from './warmUp';
 export type { ScreenId } from './screenIds';
 export type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ScreenId } from './screenIds';
 import { nextScreens } from './nextScreens';
 import { prefetchNext } from './prefetch';
 import { setScreens } from './screens';
@@ -62,5 +63,86 @@ describe('fetching ahead', () => {
   it('knows the screens behind a route and behind the pieces a screen imports', () => {
     expect(nextScreens['pages/tabbar/HomePage']).toContain('views/StorageOut/StorageOutView');
     expect(nextScreens['pages/tabbar/HelpPage']).toContain('views/Homes/HelpDetailView');
+  });
+});
+
+describe('drawing ahead', () => {
+  /** The fetch-ahead queue as a fresh app run has it. */
+  async function freshRun() {
+    vi.resetModules();
+    const prefetch = await import('./prefetch');
+    const screens = await import('./screens');
+    const fetched: string[] = [];
+    const warmed: string[] = [];
+    let letFirstEnd = () => {};
+    const firstEnds = new Promise<void>((r) => (letFirstEnd = r));
+    const held = new Set<string>();
+    const ids = Object.keys(nextScreens).concat(...Object.values(nextScreens));
+    screens.setScreens(
+      {},
+      Object.fromEntries(
+        ids.map((id) => [
+          id,
+          async () => {
+            fetched.push(id);
+            if (held.delete(id)) await firstEnds;
+          },
+        ]),
+      ),
+    );
+    prefetch.setWarmUp(async (id: ScreenId) => void warmed.push(id));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    return { ...prefetch, fetched, warmed, hold: (id: string) => held.add(id), letFirstEnd };
+  }
+
+  it('draws ahead the next screens of the screen on top only, and none already drawn', async () => {
+    const run = await freshRun();
+    const out = nextScreens['views/StorageOut/StorageOutView']!;
+    const home = nextScreens['pages/tabbar/HomePage']!;
+    // The stock-out form was opened (so drawn) from the home tab before.
+    run.prefetchNext('views/StorageOut/StorageOutView');
+    await vi.waitFor(() => expect(run.warmed).toEqual([...out]));
+    run.hold(home[1]);
+    run.prefetchNext('pages/tabbar/HomePage');
+    await vi.waitFor(() => expect(run.fetched).toContain(home[1]));
+    // The user goes on to the stock-out form while the home tab's next screens are on their way.
+    run.prefetchNext('views/StorageOut/StorageOutView');
+    run.letFirstEnd();
+    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining([...home])));
+    // Screens of the home tab still waiting are fetched but not drawn: it is no longer on top.
+    expect(run.warmed).toEqual([...out]);
+    expect(home[0]).toBe('views/StorageOut/StorageOutView');
+    run.setWarmUp(null);
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a screen hidden and outside the page, running none of its effects', async () => {
+    vi.resetModules();
+    const { warmScreen } = await import('./warmUp');
+    const { setScreens } = await import('./screens');
+    const { useRoute } = await import('./Navigator');
+    const { useEffect } = await import('react');
+    const { createElement: h } = await import('react');
+    const drawn = vi.fn();
+    const effect = vi.fn();
+    function Form() {
+      useRoute();
+      drawn();
+      useEffect(() => effect(), []);
+      return h('div', null, h('img', { src: '/assets/out.svg', alt: '' }), h('p', null, '出库单'));
+    }
+    function NeedsProps(p: { id?: { key: number } }): null {
+      void p.id!.key;
+      return null;
+    }
+    setScreens({ 'views/StorageOut/StorageOutView': Form, 'views/Me/MSearchWView': NeedsProps });
+    const errors = vi.spyOn(console, 'error');
+    await warmScreen('views/StorageOut/StorageOutView');
+    await warmScreen('views/Me/MSearchWView');
+    expect(drawn).toHaveBeenCalled();
+    expect(effect).not.toHaveBeenCalled();
+    expect(document.body.textContent).not.toContain('出库单');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

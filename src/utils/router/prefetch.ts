@@ -19,6 +19,16 @@ const idle: Idle = (run) => {
   else whenIdle();
 };
 
+let warm: ((id: ScreenId) => Promise<void>) | null = null;
+/** Counts the screens that came on top. */
+let onTop = 0;
+/** Screens drawn once this run, for real or ahead. */
+const drawn = new Set<string>();
+/** How a screen fetched ahead is also drawn once, hidden (set at the app's start). */
+export function setWarmUp(w: typeof warm): void {
+  warm = w;
+}
+
 const queue: Array<() => Promise<unknown>> = [];
 let running = false;
 
@@ -52,6 +62,18 @@ export function fetchWhenIdle(load: () => Promise<unknown>): void {
  */
 export function prefetchNext(id: string | undefined): void {
   const next = (id && nextScreens[id as ScreenId]) || [];
-  queue.unshift(...next.map((n) => () => preloadScreen(n).catch(() => undefined)));
+  // The screen on top has been drawn for real: drawing it ahead again would gain nothing.
+  if (id) drawn.add(id);
+  const mine = ++onTop;
+  // Only the screen on top has its next screens drawn ahead; those of earlier ones are fetched.
+  const ahead = (n: ScreenId) => () =>
+    preloadScreen(n)
+      .then(() => {
+        if (mine !== onTop || drawn.has(n) || !warm) return;
+        drawn.add(n);
+        return warm(n);
+      })
+      .catch(() => undefined);
+  queue.unshift(...next.map(ahead));
   drain();
 }
