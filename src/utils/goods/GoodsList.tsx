@@ -1,5 +1,16 @@
 // Goods pieces: lists, rows, search head, detail, categories, record card, stock-in request.
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RefreshBusy, useRefreshHandle, type RefreshHandle } from '../lists/RefreshList';
 import './goods.css';
@@ -27,7 +38,14 @@ export interface GoodsListProps<T> {
 const OVERSCAN = 6;
 // The drawn rows move in steps of this many, so a fling renders a few times a second, not per event.
 const STEP = 8;
+// While the list moves the rows take no pointer: a fling then costs no hover and hit tests.
+const STILL_MS = 150;
 const noop = () => undefined;
+
+interface Span {
+  first: number;
+  last: number;
+}
 
 interface RowProps<T> {
   item: T;
@@ -45,6 +63,44 @@ const Row = memo(function Row<T>({ item, index, top, height, renderRow }: RowPro
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+interface RowsProps<T> {
+  items: readonly T[];
+  rowHeight: number;
+  rowKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Where the list hands over the window of rows to draw. */
+  spanTo: RefObject<(span: Span, scrolled: boolean) => void>;
+}
+
+/** The drawn window of rows: only it draws again as the list scrolls, not the list around it. */
+function Rows<T>({ items, rowHeight, rowKey, renderRow, spanTo }: RowsProps<T>) {
+  const [span, setSpan] = useState<Span>({ first: 0, last: 0 });
+  useLayoutEffect(() => {
+    spanTo.current = (next, scrolled) => {
+      const set = () => setSpan((s) => (s.first === next.first && s.last === next.last ? s : next));
+      // On a scroll the rows are drawn in slices between frames: those in view are there already
+      // (overscan), the new ones only need to be in before the finger gets to them.
+      if (scrolled) startTransition(set);
+      else set();
+    };
+  }, [spanTo]);
+  const last = Math.min(items.length, span.last);
+  const rows: ReactNode[] = [];
+  for (let i = span.first; i < last; i++) {
+    rows.push(
+      <Row
+        key={rowKey(items[i], i)}
+        item={items[i]}
+        index={i}
+        top={i * rowHeight}
+        height={rowHeight}
+        renderRow={renderRow}
+      />,
+    );
+  }
+  return rows;
+}
 
 /**
  * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
@@ -67,19 +123,36 @@ export function GoodsList<T>({
   const rowsBox = useRef<HTMLDivElement>(null);
   // Where the rows start below the header and how high the view is: read on resize, not on scroll.
   const box = useRef({ offset: 0, height: 0 });
-  const [span, setSpan] = useState({ first: 0, last: 0 });
+  const spanTo = useRef<(span: Span, scrolled: boolean) => void>(noop);
+  const still = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
-  const place = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    // Without layout (tests) the view is taken as one window high.
-    const height = box.current.height > 0 ? box.current.height : window.innerHeight;
-    const top = Math.max(0, el.scrollTop - box.current.offset);
-    const first = Math.max(0, Math.floor(Math.floor(top / rowHeight - OVERSCAN) / STEP) * STEP);
-    const last = Math.ceil((Math.ceil((top + height) / rowHeight) + OVERSCAN) / STEP) * STEP;
-    setSpan((s) => (s.first === first && s.last === last ? s : { first, last }));
-  }, [rowHeight]);
+  const place = useCallback(
+    (scrolled: boolean) => {
+      const el = scroller.current;
+      if (!el) return;
+      // Without layout (tests) the view is taken as one window high.
+      const height = box.current.height > 0 ? box.current.height : window.innerHeight;
+      const top = Math.max(0, el.scrollTop - box.current.offset);
+      const first = Math.max(0, Math.floor(Math.floor(top / rowHeight - OVERSCAN) / STEP) * STEP);
+      const last = Math.ceil((Math.ceil((top + height) / rowHeight) + OVERSCAN) / STEP) * STEP;
+      spanTo.current({ first, last }, scrolled);
+    },
+    [rowHeight],
+  );
+
+  const onScroll = useCallback(() => {
+    place(true);
+    const rows = rowsBox.current;
+    if (!rows) return;
+    if (still.current === undefined) rows.style.pointerEvents = 'none';
+    clearTimeout(still.current);
+    still.current = setTimeout(() => {
+      still.current = undefined;
+      rows.style.pointerEvents = '';
+    }, STILL_MS);
+  }, [place]);
+  useEffect(() => () => clearTimeout(still.current), []);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -89,7 +162,7 @@ export function GoodsList<T>({
       offset: rows ? rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0,
       height: el.clientHeight,
     };
-    place();
+    place(false);
   }, [place]);
 
   useLayoutEffect(() => {
@@ -103,27 +176,12 @@ export function GoodsList<T>({
     return () => ro.disconnect();
   }, [measure]);
 
-  const last = Math.min(items.length, span.last);
-  const rows: ReactNode[] = [];
-  for (let i = span.first; i < last; i++) {
-    rows.push(
-      <Row
-        key={rowKey(items[i], i)}
-        item={items[i]}
-        index={i}
-        top={i * rowHeight}
-        height={rowHeight}
-        renderRow={renderRow}
-      />,
-    );
-  }
-
   const body = (
     <>
       {busy ? <RefreshBusy /> : null}
       {header}
       <div ref={rowsBox} style={{ position: 'relative', height: items.length * rowHeight }}>
-        {rows}
+        <Rows items={items} rowHeight={rowHeight} rowKey={rowKey} renderRow={renderRow} spanTo={spanTo} />
       </div>
       {onLoadMore ? (
         <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore}>
@@ -140,7 +198,7 @@ export function GoodsList<T>({
   );
 
   return (
-    <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={place}>
+    <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={onScroll}>
       {onPullDown ? (
         <PullToRefresh
           onRefresh={async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScreenId } from './screenIds';
 import { nextScreens } from './nextScreens';
 import { prefetchNext } from './prefetch';
@@ -144,5 +144,29 @@ describe('drawing ahead', () => {
     expect(document.body.textContent).not.toContain('出库单');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('waits while a list scrolls, and fetches once the scrolling has stopped', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame'] });
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    const { fetchWhenIdle } = await import('./prefetch');
+    const list = document.createElement('div');
+    document.body.append(list);
+    const load = vi.fn(async () => undefined);
+    onTestFinished(() => {
+      list.remove();
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    list.dispatchEvent(new Event('scroll'));
+    fetchWhenIdle(load);
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      list.dispatchEvent(new Event('scroll'));
+    }
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,17 +3,31 @@ import type { ScreenId } from './screenIds';
 import { preloadScreen } from './loaders';
 
 type Idle = (run: () => void) => void;
+
+// A list being scrolled is not idle, though its frames leave gaps: loading code (and the style
+// sheets it brings) then would cost frames. What waits goes on once the scrolling has stopped.
+const QUIET_MS = 400;
+let lastScroll = -Infinity;
+if (typeof window !== 'undefined') {
+  window.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true });
+}
+
 const idle: Idle = (run) => {
   const w = globalThis as {
     requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number;
     requestAnimationFrame?: (f: () => void) => number;
   };
+  const whenQuiet = () => {
+    const wait = lastScroll + QUIET_MS - performance.now();
+    if (wait > 0) setTimeout(() => idle(run), wait);
+    else run();
+  };
   // Without idle callbacks a pause stands in, long enough for a page just pushed to be drawn.
   if (!w.requestIdleCallback) {
-    setTimeout(run, 200);
+    setTimeout(whenQuiet, 200);
     return;
   }
-  const whenIdle = () => w.requestIdleCallback?.(run, { timeout: 3000 });
+  const whenIdle = () => w.requestIdleCallback?.(whenQuiet, { timeout: 3000 });
   // Not before the next frame: a page just pushed is drawn first, its neighbours fetched after.
   if (w.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(whenIdle, 0));
   else whenIdle();

@@ -6,11 +6,11 @@ import type { ScreenId } from './screenIds';
 
 /** A screen that cannot be drawn without its props simply warms less. */
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
