@@ -28,6 +28,10 @@ describe('fetching ahead', () => {
   });
 
   it('fetches the next screens of the newest screen before those still waiting from the one under it', async () => {
+    // A fresh run: nothing has been drawn yet.
+    vi.resetModules();
+    const { prefetchNext } = await import('./prefetch');
+    const { setScreens } = await import('./screens');
     const home = nextScreens['pages/tabbar/HomePage']!;
     const out = nextScreens['views/StorageOut/StorageOutView']!;
     // The home tab's quick menu comes first.
@@ -108,7 +112,9 @@ describe('drawing ahead', () => {
     // The user goes on to the stock-out form while the home tab's next screens are on their way.
     run.prefetchNext('views/StorageOut/StorageOutView');
     run.letFirstEnd();
-    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining([...home])));
+    // The stock-out form, drawn already, takes no turn.
+    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining(home.slice(1))));
+    expect(run.fetched.filter((id) => id === home[0])).toEqual([]);
     // Screens of the home tab still waiting are fetched but not drawn: it is no longer on top.
     expect(run.warmed).toEqual([...out]);
     expect(home[0]).toBe('views/StorageOut/StorageOutView');

@@ -88,6 +88,7 @@ export function prefetchNext(id: string | undefined): void {
         return warm(n);
       })
       .catch(() => undefined);
-  queue.unshift(...next.map(ahead));
+  // A screen drawn already has its code here too: it needs no turn in the queue.
+  queue.unshift(...next.filter((n) => !drawn.has(n)).map(ahead));
   drain();
 }
