@@ -135,7 +135,13 @@ describe('drawing ahead', () => {
       useRoute();
       drawn();
       useEffect(() => effect(), []);
-      return h('div', null, h('img', { src: '/assets/out.svg', alt: '' }), h('p', null, '出库单'));
+      return h(
+        'div',
+        null,
+        h('img', { src: '/assets/out.svg', alt: '' }),
+        h('p', null, '出库单'),
+        h('iframe', { src: 'about:blank', title: '协议' }),
+      );
     }
     function NeedsProps(p: { id?: { key: number } }): null {
       void p.id!.key;
@@ -143,7 +149,14 @@ describe('drawing ahead', () => {
     }
     setScreens({ 'views/StorageOut/StorageOutView': Form, 'views/Me/MSearchWView': NeedsProps });
     const errors = vi.spyOn(console, 'error');
+    // What comes into the page meanwhile: a copy laid out once, without what would load of itself.
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+    watch.observe(document.body, { childList: true });
     await warmScreen('views/StorageOut/StorageOutView');
+    watch.disconnect();
+    expect(added.map((n) => n.textContent)).toEqual(['出库单']);
+    expect(added.some((n) => (n as Element).querySelector('iframe'))).toBe(false);
     await warmScreen('views/Me/MSearchWView');
     expect(drawn).toHaveBeenCalled();
     expect(effect).not.toHaveBeenCalled();

@@ -23,6 +23,31 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 
 /** The pictures of warmed screens, held so that the browser keeps them loaded and decoded. */
 const kept: Element[] = [];
+/**
+ * Lays out a lifeless copy of the drawn screen once, unseen: the first layout of its texts (their
+ * glyphs looked up and shaped) is then done. Put in and taken out within one task, so no frame
+ * shows it and nothing else can come across it.
+ */
+function layOutOnce(box: HTMLElement): void {
+  const stage = document.createElement('div');
+  stage.setAttribute('aria-hidden', 'true');
+  stage.inert = true;
+  stage.style.cssText =
+    'position:fixed;left:0;top:0;width:100%;height:100%;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  for (const node of box.childNodes) {
+    const copy = node.cloneNode(true);
+    // The hidden tree's top boxes carry the display that hides them.
+    if (copy instanceof HTMLElement) copy.style.removeProperty('display');
+    stage.append(copy);
+  }
+  // What would load something of its own once in the page stays out.
+  for (const el of stage.querySelectorAll('iframe, video, audio, object, embed')) el.remove();
+  document.body.append(stage);
+  void stage.offsetHeight;
+  void stage.lastElementChild?.getBoundingClientRect();
+  stage.remove();
+}
+
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
 
 /**
@@ -40,6 +65,7 @@ export function warmScreen(id: ScreenId): Promise<void> {
       if (ended) return;
       ended = true;
       kept.push(...box.querySelectorAll('img'));
+      layOutOnce(box);
       root.unmount();
       resolve();
     };
