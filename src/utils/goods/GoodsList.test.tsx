@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GoodsList } from './GoodsList';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `货品${i + 1}` }));
@@ -14,17 +14,14 @@ function list() {
     />,
   );
   const scroller = view.container.querySelector('.goods-list') as HTMLDivElement;
-  const rows = scroller.querySelector('.goods-list-row')?.parentElement as HTMLDivElement;
   const scrollTo = (top: number) => {
     Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
     fireEvent.scroll(scroller);
   };
-  return { rows, scrollTo };
+  return { scrollTo };
 }
 
 describe('a long list', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('draws the rows near the view as it scrolls, and only those', async () => {
     const { scrollTo } = list();
     expect(screen.getByText('货品1')).toBeTruthy();
@@ -33,19 +30,5 @@ describe('a long list', () => {
     expect(await screen.findByText('货品300')).toBeTruthy();
     expect(screen.queryByText('货品1')).toBeNull();
     expect(document.querySelectorAll('.goods-list-row').length).toBeLessThan(40);
-  });
-
-  it('takes no tap while it moves, and takes them again once it has stopped', async () => {
-    vi.useFakeTimers();
-    const { rows, scrollTo } = list();
-    act(() => scrollTo(800));
-    expect(rows.style.pointerEvents).toBe('none');
-    act(() => vi.advanceTimersByTime(100));
-    act(() => scrollTo(1600));
-    act(() => vi.advanceTimersByTime(100));
-    // Still moving: the pause starts again at each scroll.
-    expect(rows.style.pointerEvents).toBe('none');
-    act(() => vi.advanceTimersByTime(100));
-    expect(rows.style.pointerEvents).toBe('');
   });
 });

@@ -3,7 +3,6 @@ import {
   memo,
   startTransition,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -38,8 +37,6 @@ export interface GoodsListProps<T> {
 const OVERSCAN = 6;
 // The drawn rows move in steps of this many, so a fling renders a few times a second, not per event.
 const STEP = 8;
-// While the list moves the rows take no pointer: a fling then costs no hover and hit tests.
-const STILL_MS = 150;
 const noop = () => undefined;
 
 interface Span {
@@ -124,7 +121,6 @@ export function GoodsList<T>({
   // Where the rows start below the header and how high the view is: read on resize, not on scroll.
   const box = useRef({ offset: 0, height: 0 });
   const spanTo = useRef<(span: Span, scrolled: boolean) => void>(noop);
-  const still = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
   const place = useCallback(
@@ -141,18 +137,7 @@ export function GoodsList<T>({
     [rowHeight],
   );
 
-  const onScroll = useCallback(() => {
-    place(true);
-    const rows = rowsBox.current;
-    if (!rows) return;
-    if (still.current === undefined) rows.style.pointerEvents = 'none';
-    clearTimeout(still.current);
-    still.current = setTimeout(() => {
-      still.current = undefined;
-      rows.style.pointerEvents = '';
-    }, STILL_MS);
-  }, [place]);
-  useEffect(() => () => clearTimeout(still.current), []);
+  const onScroll = useCallback(() => place(true), [place]);
 
   const measure = useCallback(() => {
     const el = scroller.current;
