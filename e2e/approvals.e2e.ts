@@ -1,7 +1,4 @@
-import { expect, test, type Page, loggedIn, SERVICE } from './helpers';
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
+import { expect, test, type Page, loggedIn, SERVICE, top } from './helpers';
 
 /** The stock of a goods item as the stand-in holds it, asked with the app's own log-in. */
 async function stockOf(page: Page, goodsId: number): Promise<number> {

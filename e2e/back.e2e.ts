@@ -1,7 +1,6 @@
-import { expect, test, type Page, standIn, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn, top, transitionsDone } from './helpers';
 
 /** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 const pages = (page: Page) => page.locator('.nav-page');
 
 async function api(page: Page, path: string) {
@@ -113,7 +112,7 @@ test('a goods row takes a tap at its left edge, beside the closed category strip
   await expect(top(page).getByRole('heading', { name: '库存产品' })).toBeVisible();
   const row = top(page).locator('.goods-row').nth(1);
   await expect(row).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await transitionsDone(page);
   await page.waitForTimeout(400);
   const box = (await row.boundingBox())!;
   await page.mouse.click(box.x + 10, box.y + box.height - 6);

@@ -1,4 +1,14 @@
-import { expect, test, type Locator, type Page, SERVICE, freshStart, loggedIn, standIn } from './helpers';
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  SERVICE,
+  freshStart,
+  loggedIn,
+  standIn,
+  top,
+} from './helpers';
 
 /** Whether a control shows within a short wait (the entry screens land with other pieces). */
 async function present(control: Locator): Promise<boolean> {
@@ -10,9 +20,6 @@ async function present(control: Locator): Promise<boolean> {
       () => false,
     );
 }
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 /** Logs in another seeded user the way the app keeps a login. */
 async function loggedInAs(page: Page, phone: string, password: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page, inkShares, loggedIn } from './helpers';
+import { expect, test, type Page, inkShares, loggedIn, transitionsDone, fingerPull } from './helpers';
 
 const top = (page: Page) => page.locator('.nav-page').last();
 
@@ -51,7 +51,7 @@ test('a long request text is cut on its card and read whole, wrapped, on its pag
   }));
   expect(whole.scroll).toBeLessThanOrEqual(whole.client);
   expect(whole.lines).toBeGreaterThan(1);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/help-detail-long.png' });
 });
 
@@ -71,17 +71,11 @@ test('my help requests and the rescues I take part in', async ({ page }) => {
   await expect(top(page).getByText('马上施救')).toHaveCount(0);
 });
 
-/** A finger pull down the list from its top (mouse drags do not pull). */
+/** A finger pull down the list from its top, once the page has slid into place. */
 async function pullDown(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  await transitionsDone(page);
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + 20 * i }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerPull(page, box.x + box.width / 2, box.y + 20);
 }
 
 test('a help request is published with a photo, a region and its period', async ({ page }) => {

@@ -16,6 +16,26 @@ import qrcode from 'qrcode-generator';
 
 export * from '@playwright/test';
 
+/** The page on top of the navigation stack, once no screen is on its way. */
+export const top = (page: Page) =>
+  page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
+
+/** The page transitions have ended: what is measured on the page stays where it is. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** A finger pull of 240 px down, starting at this point of the screen (mouse drags do not pull). */
+export async function fingerPull(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 20 * i }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The service address the app under test was built with; the browser's requests to it are answered below. */
 export const SERVICE = `http://localhost:${process.env.E2E_SERVICE_PORT ?? 8797}`;
 

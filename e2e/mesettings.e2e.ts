@@ -1,7 +1,4 @@
-import { expect, test, type Locator, type Page, loggedIn } from './helpers';
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
+import { expect, test, type Locator, type Page, loggedIn, top, transitionsDone } from './helpers';
 
 async function openTile(page: Page, label: string): Promise<void> {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
@@ -10,6 +7,7 @@ async function openTile(page: Page, label: string): Promise<void> {
 
 /** A finger swipe to the left across a row (mouse drags do not swipe). */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await transitionsDone(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 20;

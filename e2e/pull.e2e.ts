@@ -1,7 +1,4 @@
-import { expect, test, type Page, loggedIn, standIn } from './helpers';
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
+import { expect, test, type Page, fingerPull, loggedIn, standIn, top } from './helpers';
 
 /** Waits until the top page has slid into place, so a point measured on it stays where it is. */
 async function inPlace(page: Page): Promise<void> {
@@ -15,23 +12,12 @@ async function failNext(page: Page, path: string): Promise<void> {
   await page.request.post(`${standIn()}/__control/next`, { data: { path, status: 500 } });
 }
 
-/** A finger pull of 240 px down, starting at this point of the screen. */
-async function pullFrom(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 20 * i }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Pulls from the empty space between the list's last row and the bottom of its area. */
 async function pullBelowLastRow(page: Page, lastRow: ReturnType<Page['locator']>): Promise<void> {
   const row = (await lastRow.boundingBox())!;
   const y = row.y + row.height + 30;
   expect(y + 240).toBeLessThan(844);
-  await pullFrom(page, 195, y);
+  await fingerPull(page, 195, y);
 }
 
 const openMe = async (page: Page, tile: string) => {
@@ -118,7 +104,7 @@ for (const s of SCREENS) {
           .last()
           .boundingBox())!;
     const reload = page.waitForRequest((r) => new URL(r.url()).pathname === s.path);
-    await pullFrom(page, from.x + from.width / 2, Math.min(from.y + from.height / 2, 560));
+    await fingerPull(page, from.x + from.width / 2, Math.min(from.y + from.height / 2, 560));
     await reload;
     await expect(s.lastRow(page)).toBeVisible();
     // A pull is taken again once the last one's head has gone.
@@ -165,7 +151,7 @@ for (const s of FIRST_PAGE_RETRIES) {
     const reload = page.waitForRequest(
       (r) => new URL(r.url()).pathname === s.path && !new URL(r.url()).searchParams.has('page'),
     );
-    await pullFrom(page, from.x + from.width / 2, from.y + from.height / 2);
+    await fingerPull(page, from.x + from.width / 2, from.y + from.height / 2);
     await reload;
     await expect(s.lastRow(page)).toBeVisible();
     await expect(empty).toHaveCount(0);

@@ -1,7 +1,4 @@
-import { expect, test, type Page, loggedIn } from './helpers';
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
+import { expect, test, type Page, loggedIn, top } from './helpers';
 
 /** Home tab → "数据" → a warehouse → "数据信息". */
 async function openData(page: Page, warehouse: string): Promise<void> {

@@ -1,10 +1,7 @@
-import { expect, test, type Page, freshStart, loggedIn } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn, top, transitionsDone } from './helpers';
 
 // Screens load when first opened: a screen left out of the build shows here, as a blank page or
 // a placeholder instead of its own title.
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 async function opensTitled(page: Page, title: string): Promise<void> {
   await expect(top(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
@@ -67,6 +64,8 @@ test('taps on the page below while the next screen is on its way open nothing mo
   await page.getByText('库存', { exact: true }).first().click();
   const row = top(page).getByText('天府新区一号仓', { exact: true });
   await expect(row).toBeVisible();
+  // Measured once the page has slid in: a point taken mid-slide lands beside the row.
+  await transitionsDone(page);
   const search = top(page).getByRole('button', { name: '搜索', exact: true });
   const [r, s] = [(await row.boundingBox())!, (await search.boundingBox())!];
   // A finger: the first tap opens the goods of the warehouse, the others come while its code loads.

@@ -1,12 +1,9 @@
-import { expect, test, type Page, standIn, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn, top, transitionsDone } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
-
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -1,19 +1,11 @@
 import { setNow } from '../fake-service/clock';
-import { expect, test, type Page, standIn, loggedIn } from './helpers';
+import { expect, test, type Page, standIn, loggedIn, top, transitionsDone } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
-
-/** Page transitions have ended (a tap on a sliding row reads as a swipe). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /** A screenshot once the page transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
+  await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -65,7 +57,7 @@ async function pickGoods(page: Page, word: string, names: string[]): Promise<voi
   await expect(top(page).getByRole('button', { name: '出库商品' })).toContainText(
     `已选择 ${names.length} 个商品`,
   );
-  await settled(page);
+  await transitionsDone(page);
 }
 
 test('quick stock-out from the goods page takes the count out of stock', async ({ page }) => {
@@ -78,7 +70,7 @@ test('quick stock-out from the goods page takes the count out of stock', async (
   await expect(form.getByRole('button', { name: '出库商品' })).toContainText('已选择 1 个商品');
   await expect(form.getByRole('button', { name: '出库类型' })).toContainText('领用出库');
   await expect(form.getByLabel('领用方', { exact: true })).toContainText('13800000000');
-  await settled(page);
+  await transitionsDone(page);
   await form.getByRole('button', { name: '增加' }).click();
   await form.getByRole('button', { name: '增加' }).click();
   await expect(form.getByRole('textbox', { name: '出库数量' })).toHaveValue('2');

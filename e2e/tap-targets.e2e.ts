@@ -1,7 +1,6 @@
-import { expect, test, type Page, freshStart, loggedIn } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn, top } from './helpers';
 
 /** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 const tab = (page: Page, label: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: label }).click();
 const tap = (page: Page, text: string) => top(page).getByText(text, { exact: true }).first().click();

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, loggedIn } from './helpers';
+import { expect, test, type Locator, type Page, loggedIn, top } from './helpers';
 
 /** Whether a control shows within a short wait (the entry screens land with other pieces). */
 async function present(control: Locator): Promise<boolean> {
@@ -10,9 +10,6 @@ async function present(control: Locator): Promise<boolean> {
       () => false,
     );
 }
-
-/** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
-const top = (page: Page) => page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
 /** Home tab → "库存" → the warehouse list. */
 async function openWarehouses(page: Page): Promise<boolean> {
