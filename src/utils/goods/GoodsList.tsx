@@ -67,20 +67,14 @@ interface RowsProps<T> {
   rowKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   /** Where the list hands over the window of rows to draw. */
-  spanTo: RefObject<(span: Span, scrolled: boolean) => void>;
+  spanTo: RefObject<(span: Span) => void>;
 }
 
 /** The drawn window of rows: only it draws again as the list scrolls, not the list around it. */
 function Rows<T>({ items, rowHeight, rowKey, renderRow, spanTo }: RowsProps<T>) {
   const [span, setSpan] = useState<Span>({ first: 0, last: 0 });
   useLayoutEffect(() => {
-    spanTo.current = (next, scrolled) => {
-      const set = () => setSpan((s) => (s.first === next.first && s.last === next.last ? s : next));
-      // On a scroll the rows are drawn in slices between frames: those in view are there already
-      // (overscan), the new ones only need to be in before the finger gets to them.
-      if (scrolled) startTransition(set);
-      else set();
-    };
+    spanTo.current = (next) => setSpan((s) => (s.first === next.first && s.last === next.last ? s : next));
   }, [spanTo]);
   const last = Math.min(items.length, span.last);
   const rows: ReactNode[] = [];
@@ -120,24 +114,27 @@ export function GoodsList<T>({
   const rowsBox = useRef<HTMLDivElement>(null);
   // Where the rows start below the header and how high the view is: read on resize, not on scroll.
   const box = useRef({ offset: 0, height: 0 });
-  const spanTo = useRef<(span: Span, scrolled: boolean) => void>(noop);
+  const spanTo = useRef<(span: Span) => void>(noop);
   const busy = useRefreshHandle(handle, onPullDown ?? noop);
 
-  const place = useCallback(
-    (scrolled: boolean) => {
-      const el = scroller.current;
-      if (!el) return;
-      // Without layout (tests) the view is taken as one window high.
-      const height = box.current.height > 0 ? box.current.height : window.innerHeight;
-      const top = Math.max(0, el.scrollTop - box.current.offset);
-      const first = Math.max(0, Math.floor(Math.floor(top / rowHeight - OVERSCAN) / STEP) * STEP);
-      const last = Math.ceil((Math.ceil((top + height) / rowHeight) + OVERSCAN) / STEP) * STEP;
-      spanTo.current({ first, last }, scrolled);
-    },
-    [rowHeight],
-  );
+  /** The rows near the view: those drawn, with some either side. */
+  const near = useCallback((): Span | null => {
+    const el = scroller.current;
+    if (!el) return null;
+    // Without layout (tests) the view is taken as one window high.
+    const height = box.current.height > 0 ? box.current.height : window.innerHeight;
+    const top = Math.max(0, el.scrollTop - box.current.offset);
+    const first = Math.max(0, Math.floor(Math.floor(top / rowHeight - OVERSCAN) / STEP) * STEP);
+    const last = Math.ceil((Math.ceil((top + height) / rowHeight) + OVERSCAN) / STEP) * STEP;
+    return { first, last };
+  }, [rowHeight]);
 
-  const onScroll = useCallback(() => place(true), [place]);
+  // On a scroll the new rows are drawn in slices between frames: those in view are there already
+  // (overscan), the new ones only need to be in before the finger gets to them.
+  const onScroll = useCallback(() => {
+    const span = near();
+    if (span) startTransition(() => spanTo.current(span));
+  }, [near]);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -147,8 +144,9 @@ export function GoodsList<T>({
       offset: rows ? rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0,
       height: el.clientHeight,
     };
-    place(false);
-  }, [place]);
+    const span = near();
+    if (span) spanTo.current(span);
+  }, [near]);
 
   useLayoutEffect(() => {
     measure();
