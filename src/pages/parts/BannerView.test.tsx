@@ -106,3 +106,27 @@ describe('home banner', () => {
     expect(pictures()).toEqual(['http://localhost:8787/images/banner/2.svg']);
   });
 });
+
+describe('home banner under another page', () => {
+  it('turns no page while covered, and cycles again once back on top', async () => {
+    const { Navigator, navigator, resetNavigatorForTests } = await import('../../utils/router');
+    resetNavigatorForTests();
+    ads(3);
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+    SpUtil.preferences!.setString('accessToken', 'T0');
+    const { db } = await import('../../../fake-service/db');
+    db.tokens.set('T0', null);
+    render(<Navigator initial={{ component: BannerView }} routes={{} as never} />);
+    await settle();
+    expect(current()).toBe(0);
+    act(() => void navigator.push({ component: () => <p>库存产品</p> }));
+    act(() => vi.advanceTimersByTime(12_500));
+    expect(current()).toBe(0);
+    act(() => navigator.pop());
+    act(() => vi.advanceTimersByTime(4100));
+    expect(current()).toBe(1);
+  });
+});

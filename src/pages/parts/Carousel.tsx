@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useIsTop, useOptionalRoute } from '../../utils/router';
 import './Carousel.css';
 
 export interface CarouselProps {
@@ -91,8 +92,14 @@ export function Carousel({
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // A page covered by another turns no pages: no one sees them, and each turn costs the page on
+  // top a layout.
+  const route = useOptionalRoute();
+  const top = useIsTop();
+  const covered = route !== null && !top;
+
   useEffect(() => {
-    if (!autoplay || n < 2) return;
+    if (!autoplay || n < 2 || covered) return;
     const timer = setTimeout(() => {
       if (touching.current) return;
       const next = index + 1;
@@ -106,7 +113,7 @@ export function Carousel({
       }
     }, autoplay);
     return () => clearTimeout(timer);
-  }, [autoplay, go, index, looped, n, show, slotOf]);
+  }, [autoplay, covered, go, index, looped, n, show, slotOf]);
 
   const slides = looped ? [pages[n - 1], ...pages, pages[0]] : pages;
   return (

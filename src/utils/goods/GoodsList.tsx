@@ -36,7 +36,7 @@ export interface GoodsListProps<T> {
 
 const OVERSCAN = 6;
 // The drawn rows move in steps of this many, so a fling renders a few times a second, not per event.
-const STEP = 8;
+const STEP = 4;
 const noop = () => undefined;
 
 interface Span {

@@ -188,4 +188,36 @@ describe('drawing ahead', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('lays out a screen drawn ahead only once the scrolling has stopped', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { warmScreen } = await import('./warmUp');
+    const { setScreens } = await import('./screens');
+    const { createElement: h } = await import('react');
+    setScreens({ 'views/StorageOut/StorageOutView': () => h('p', null, '出库单') });
+    const list = document.createElement('div');
+    document.body.append(list);
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+    onTestFinished(() => {
+      watch.disconnect();
+      list.remove();
+      vi.useRealTimers();
+    });
+    list.dispatchEvent(new Event('scroll'));
+    watch.observe(document.body, { childList: true });
+    let done = false;
+    void warmScreen('views/StorageOut/StorageOutView').then(() => (done = true));
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      list.dispatchEvent(new Event('scroll'));
+    }
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+    expect(added).toEqual([]);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(true);
+    expect(added.map((n) => n.textContent)).toEqual(['出库单']);
+  });
 });

@@ -1,24 +1,18 @@
 import { nextScreens } from './nextScreens';
 import type { ScreenId } from './screenIds';
 import { preloadScreen } from './loaders';
+import { scrollingFor } from './quiet';
 
 type Idle = (run: () => void) => void;
-
-// A list being scrolled is not idle, though its frames leave gaps: loading code (and the style
-// sheets it brings) then would cost frames. What waits goes on once the scrolling has stopped.
-const QUIET_MS = 400;
-let lastScroll = -Infinity;
-if (typeof window !== 'undefined') {
-  window.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true });
-}
 
 const idle: Idle = (run) => {
   const w = globalThis as {
     requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number;
     requestAnimationFrame?: (f: () => void) => number;
   };
+  // After a scroll the wait for an idle moment starts again: the frames after it are busy too.
   const whenQuiet = () => {
-    const wait = lastScroll + QUIET_MS - performance.now();
+    const wait = scrollingFor();
     if (wait > 0) setTimeout(() => idle(run), wait);
     else run();
   };

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
+import { whenNotScrolling } from './quiet';
 
 /** A screen that cannot be drawn without its props simply warms less. */
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -65,9 +66,12 @@ export function warmScreen(id: ScreenId): Promise<void> {
       if (ended) return;
       ended = true;
       kept.push(...box.querySelectorAll('img'));
-      layOutOnce(box);
-      root.unmount();
-      resolve();
+      // A layout of a whole screen would cost a scrolling list a frame or more.
+      whenNotScrolling(() => {
+        layOutOnce(box);
+        root.unmount();
+        resolve();
+      });
     };
     root.render(
       <Activity mode="hidden">
