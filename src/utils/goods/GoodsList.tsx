@@ -35,8 +35,9 @@ export interface GoodsListProps<T> {
 }
 
 const OVERSCAN = 6;
-// The drawn rows move in steps of this many, so a fling renders a few times a second, not per event.
-const STEP = 4;
+// The drawn rows move in steps of this many: a fling renders only every few events, and the frame
+// that takes in a step's new rows stays short.
+const STEP = 2;
 const noop = () => undefined;
 
 interface Span {

@@ -49,6 +49,27 @@ function layOutOnce(box: HTMLElement): void {
   stage.remove();
 }
 
+// An idle period this long has no frame to draw in it: nothing scrolls, slides or spins.
+const STILL_MS = 30;
+const GIVE_UP_MS = 5000;
+
+/**
+ * Runs `run(true)` when nothing moves on screen, as the layout of a whole screen takes longer
+ * than a frame; `run(false)` if that moment does not come soon.
+ */
+function whenStill(run: (still: boolean) => void, since = performance.now()): void {
+  whenNotScrolling(() => {
+    const ric = (globalThis as { requestIdleCallback?: (f: (d?: IdleDeadline) => void) => number })
+      .requestIdleCallback;
+    if (!ric) return run(true);
+    ric((d) => {
+      if (!d || d.timeRemaining() >= STILL_MS) run(true);
+      else if (performance.now() - since > GIVE_UP_MS) run(false);
+      else whenStill(run, since);
+    });
+  });
+}
+
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
 
 /**
@@ -66,9 +87,8 @@ export function warmScreen(id: ScreenId): Promise<void> {
       if (ended) return;
       ended = true;
       kept.push(...box.querySelectorAll('img'));
-      // A layout of a whole screen would cost a scrolling list a frame or more.
-      whenNotScrolling(() => {
-        layOutOnce(box);
+      whenStill((still) => {
+        if (still) layOutOnce(box);
         root.unmount();
         resolve();
       });
