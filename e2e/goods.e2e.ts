@@ -1,14 +1,4 @@
-import {
-  expect,
-  test,
-  type Locator,
-  type Page,
-  SERVICE,
-  freshStart,
-  loggedIn,
-  standIn,
-  top,
-} from './helpers';
+import { expect, test, type Locator, type Page, loggedIn, standIn, top } from './helpers';
 
 /** Whether a control shows within a short wait (the entry screens land with other pieces). */
 async function present(control: Locator): Promise<boolean> {
@@ -19,34 +9,6 @@ async function present(control: Locator): Promise<boolean> {
       () => true,
       () => false,
     );
-}
-
-/** Logs in another seeded user the way the app keeps a login. */
-async function loggedInAs(page: Page, phone: string, password: string): Promise<void> {
-  await freshStart(page);
-  await page.evaluate(
-    async ({ service, phone, password }) => {
-      const h = { Device: 'e2e', Terrace: 'android', SystemEdition: '14', Application: 'V4.0.2' };
-      const t = await (
-        await fetch(`${service}/api/v1/token`, { headers: { ...h, AccessToken: 'null' } })
-      ).json();
-      const form = new FormData();
-      form.append('phone', phone);
-      form.append('password', password);
-      const r = await (
-        await fetch(`${service}/api/v1/login`, {
-          method: 'POST',
-          body: form,
-          headers: { ...h, AccessToken: t.data.token },
-        })
-      ).json();
-      sessionStorage.setItem('secret.accessToken', t.data.token);
-      localStorage.setItem('CapacitorStorage.isLogin', 'true');
-      localStorage.setItem('CapacitorStorage.users', JSON.stringify(JSON.stringify(r.data)));
-    },
-    { service: SERVICE, phone, password },
-  );
-  await page.reload();
 }
 
 /** Home tab → "库存" → the warehouse list → one warehouse's "库存产品". */
@@ -138,7 +100,7 @@ test('goods stocked in show in their warehouse\'s "库存产品"', async ({ page
 });
 
 test('the warehouse of 2,000 goods scrolls to its last goods item', async ({ page }) => {
-  await loggedInAs(page, '13900000003', 'secret3');
+  await loggedIn(page, { phone: '13900000003', password: 'secret3' });
   expect(await openGoodsList(page, '青白江物资总库')).toBe(true);
   const scroller = top(page).locator('.goods-list');
   const last = top(page).locator('.goods-row-name', { hasText: '螺纹钢 0001' });

@@ -110,8 +110,11 @@ export async function freshStart(page: Page, opts: { firstStart?: boolean } = {}
   await page.reload();
 }
 
-/** Logs the demo user in through the stand-in and stores the login as the app does. */
-export async function loggedIn(page: Page): Promise<void> {
+/** Logs a user (the demo user unless told) in through the stand-in and stores the login as the app does. */
+export async function loggedIn(
+  page: Page,
+  user: { phone: string; password: string } = { phone: '13800000000', password: '123456' },
+): Promise<void> {
   // The logged-out start fetches device tokens of its own; one stored late would replace ours,
   // so ours is stored once the app holds a token and none of its token requests is still open.
   const open = new Set<PageRequest>();
@@ -127,25 +130,28 @@ export async function loggedIn(page: Page): Promise<void> {
   page.off('request', started);
   page.off('requestfinished', ended);
   page.off('requestfailed', ended);
-  await page.evaluate(async (service) => {
-    const h = { Device: 'e2e', Terrace: 'android', SystemEdition: '14', Application: 'V4.0.2' };
-    const t = await (
-      await fetch(`${service}/api/v1/token`, { headers: { ...h, AccessToken: 'null' } })
-    ).json();
-    const form = new FormData();
-    form.append('phone', '13800000000');
-    form.append('password', '123456');
-    const r = await (
-      await fetch(`${service}/api/v1/login`, {
-        method: 'POST',
-        body: form,
-        headers: { ...h, AccessToken: t.data.token },
-      })
-    ).json();
-    sessionStorage.setItem('secret.accessToken', t.data.token);
-    localStorage.setItem('CapacitorStorage.isLogin', 'true');
-    localStorage.setItem('CapacitorStorage.users', JSON.stringify(JSON.stringify(r.data)));
-  }, SERVICE);
+  await page.evaluate(
+    async ({ service, phone, password }) => {
+      const h = { Device: 'e2e', Terrace: 'android', SystemEdition: '14', Application: 'V4.0.2' };
+      const t = await (
+        await fetch(`${service}/api/v1/token`, { headers: { ...h, AccessToken: 'null' } })
+      ).json();
+      const form = new FormData();
+      form.append('phone', phone);
+      form.append('password', password);
+      const r = await (
+        await fetch(`${service}/api/v1/login`, {
+          method: 'POST',
+          body: form,
+          headers: { ...h, AccessToken: t.data.token },
+        })
+      ).json();
+      sessionStorage.setItem('secret.accessToken', t.data.token);
+      localStorage.setItem('CapacitorStorage.isLogin', 'true');
+      localStorage.setItem('CapacitorStorage.users', JSON.stringify(JSON.stringify(r.data)));
+    },
+    { service: SERVICE, ...user },
+  );
   await page.reload();
 }
 
