@@ -220,4 +220,31 @@ describe('drawing ahead', () => {
     expect(done).toBe(true);
     expect(added.map((n) => n.textContent)).toEqual(['出库单']);
   });
+
+  it('draws the shared pieces once for real, effects and all, before the first screen drawn ahead', async () => {
+    vi.resetModules();
+    const { setWarmParts, warmScreen } = await import('./warmUp');
+    const { setScreens } = await import('./screens');
+    const { createElement: h, useEffect } = await import('react');
+    const order: string[] = [];
+    function Parts() {
+      useEffect(() => void order.push('parts effect'), []);
+      return h('p', null, '下拉刷新');
+    }
+    const load = vi.fn(async () => ({ default: Parts }));
+    setWarmParts(load);
+    setScreens({
+      'views/StorageOut/StorageOutView': () => {
+        order.push('screen drawn');
+        return null;
+      },
+      'views/Me/MSearchWView': () => null,
+    });
+    await warmScreen('views/StorageOut/StorageOutView');
+    await warmScreen('views/Me/MSearchWView');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['parts effect', 'screen drawn']);
+    expect(document.body.textContent).not.toContain('下拉刷新');
+    setWarmParts(null);
+  });
 });

@@ -1,4 +1,4 @@
-import { Activity, Component, Suspense, type ReactNode } from 'react';
+import { Activity, Component, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
@@ -72,12 +72,60 @@ function whenStill(run: (still: boolean) => void, since = performance.now()): vo
 
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
 
+/** Ends the drawing once the effects of everything before it have run. */
+function EffectsRun({ onRun }: { onRun: () => void }) {
+  useEffect(() => onRun(), [onRun]);
+  return null;
+}
+
+let parts: (() => Promise<{ default: ComponentType }>) | null = null;
+let partsDrawn: Promise<void> | null = null;
+
+/**
+ * Pieces that many screens have and whose work is done in their effects (pull-to-refresh, paged
+ * loading): a hidden screen runs no effects, so these are drawn once for real, outside the page,
+ * before the first screen is drawn ahead. They must ask for nothing and open nothing.
+ */
+export function setWarmParts(load: typeof parts): void {
+  parts = load;
+  partsDrawn = null;
+}
+
+function drawPartsOnce(): Promise<void> {
+  const load = parts;
+  if (!load) return Promise.resolve();
+  partsDrawn ??= load()
+    .then(
+      ({ default: Parts }) =>
+        new Promise<void>((resolve) => {
+          const root = createRoot(document.createElement('div'), silent);
+          const end = () => {
+            root.unmount();
+            resolve();
+          };
+          root.render(
+            <>
+              <Quiet>
+                <PageFrame>
+                  <Parts />
+                </PageFrame>
+              </Quiet>
+              <EffectsRun onRun={() => setTimeout(end, 0)} />
+            </>,
+          );
+        }),
+    )
+    .catch(() => undefined);
+  return partsDrawn;
+}
+
 /**
  * Draws a screen once, hidden and outside the page, where none of its effects runs (no request,
  * no subscription): its code has run through and its pictures are in, so its first opening is
  * as quick as the next ones.
  */
-export function warmScreen(id: ScreenId): Promise<void> {
+export async function warmScreen(id: ScreenId): Promise<void> {
+  await drawPartsOnce();
   const Screen = screenPage(id).component as (p: object) => ReactNode;
   const box = document.createElement('div');
   const root = createRoot(box, silent);
