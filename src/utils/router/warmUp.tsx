@@ -32,9 +32,11 @@ const kept: Element[] = [];
 function layOutOnce(box: HTMLElement): void {
   const stage = document.createElement('div');
   stage.setAttribute('aria-hidden', 'true');
-  stage.inert = true;
+  // Nothing that children inherit (visibility, pointer events, inertness): their styles would
+  // then differ from the real page's, and the style caches would gain nothing. No frame or input
+  // can come between putting it in and taking it out.
   stage.style.cssText =
-    'position:fixed;left:0;top:0;width:100%;height:100%;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+    'position:fixed;left:0;top:0;width:100%;height:100%;overflow:hidden;contain:strict;z-index:-1';
   for (const node of box.childNodes) {
     const copy = node.cloneNode(true);
     // The hidden tree's top boxes carry the display that hides them.
