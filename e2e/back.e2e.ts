@@ -9,11 +9,15 @@ async function api(page: Page, path: string) {
   return (await r.json()) as { code: number; data: Record<string, unknown> };
 }
 
-/** The browser's back, once the page's own history guard is in place. */
+/** The app's guard entry is on top of the history: a back goes to the app, not out of it. */
+const guarded = (page: Page) =>
+  page.waitForFunction(() => (history.state as { navGuard?: boolean } | null)?.navGuard === true);
+
+/** The browser's back, once the app's history guard is in place, and until it is back in place. */
 async function back(page: Page): Promise<void> {
-  await page.waitForTimeout(350); // the page's slide-in
+  await guarded(page);
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  await page.waitForTimeout(100);
+  await guarded(page);
 }
 
 async function openNewGoodsForm(page: Page): Promise<void> {
