@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../fake-service/msw';
 import { MsgPage } from '../pages/tabbar/MsgPage';
-import { logIn, renderPage } from '../test/kit';
+import { logIn, renderPage, settle } from '../test/kit';
 import { WarningsView } from './Homes/WarningsView';
 import { ReplyFeedView } from './Me/ReplyFeedView';
 import { MSearchAllView } from './StorageIn/MSearchAllView';
@@ -60,8 +60,6 @@ const lists: Array<[string, ComponentType<never>, object, string, object?]> = [
   ],
 ];
 
-const settle = (ms = 600) => new Promise((r) => setTimeout(r, ms));
-
 describe.each(lists)('%s, when a next page fails', (_name, Screen, props, path, firstPage) => {
   it.each<Failure>(['error reply', 'HTTP 500', 'no reply'])(
     'asks once after %s, and again only after a pull-down',
@@ -70,7 +68,7 @@ describe.each(lists)('%s, when a next page fails', (_name, Screen, props, path, 
       const count = failLaterPages(path, failure, firstPage);
       await renderPage(Screen as ComponentType<object>, props);
       await waitFor(() => expect(count.later).toBe(1));
-      await settle();
+      await settle(600);
       expect(count).toEqual({ first: 1, later: 1 });
 
       await userEvent.setup().click(screen.getAllByRole('button', { name: 'pull down' })[0]);

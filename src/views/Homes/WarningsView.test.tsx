@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceToken, recordRequests } from '../../test/kit';
+import { deviceToken, recordRequests, settle } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
@@ -18,7 +18,6 @@ function open() {
 }
 
 const names = () => [...document.querySelectorAll('.warn-name')].map((n) => n.textContent);
-const settle = () => new Promise((r) => setTimeout(r, 80));
 const pullDown = () => userEvent.setup().click(screen.getByRole('button', { name: 'pull down' }));
 
 const FIRST_TEN = [
@@ -46,7 +45,7 @@ describe('stock-warning list', () => {
     open();
     expect(screen.getByRole('heading', { name: '库存预警' })).toBeTruthy();
     await waitFor(() => expect(names()).toEqual(ALL));
-    await settle();
+    await settle(80);
     expect(urls.map((r) => r.url)).toEqual(['/api/v1/alarm', '/api/v1/alarm?page=2']);
   });
 
@@ -108,7 +107,7 @@ describe('stock-warning list', () => {
     );
     open();
     await waitFor(() => expect(names()).toEqual(['水泥']));
-    await settle();
+    await settle(80);
     expect(urls).toHaveLength(1);
   });
 
@@ -128,7 +127,7 @@ describe('stock-warning list', () => {
     );
     open();
     await waitFor(() => expect(names()).toEqual(['水泥']));
-    await settle();
+    await settle(80);
     expect(urls).toHaveLength(1);
     expect(document.querySelector('.adm-dot-loading')).toBeNull();
   });
@@ -139,8 +138,11 @@ describe('stock-warning list', () => {
         HttpResponse.json({ code: 200, msg: 'ok', data: { data: [], next_page_url: null } }),
       ),
     );
+    const urls = recordRequests('/api/v1/alarm');
     open();
-    await settle();
+    // The page looks the same before the reply: look once it is in.
+    await waitFor(() => expect(urls[0]?.answered).toBe(true));
+    await settle(80);
     expect(document.querySelectorAll('.warn-tile')).toHaveLength(0);
     expect(document.querySelector('.page-body')!.textContent).toBe('pull down');
   });
@@ -162,7 +164,7 @@ describe('stock-warning list', () => {
     open();
     const toast = await screen.findByText('加载失败');
     expect((toast.closest('.adm-toast-main') as HTMLElement).style.top).toBe('50%');
-    await settle();
+    await settle(80);
     expect(names()).toEqual(which === 1 ? [] : FIRST_TEN);
   });
 });

@@ -1,9 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { deviceToken, topPage, recordRequests, renderPage } from '../../test/kit';
+import { deviceToken, topPage, recordRequests, renderPage, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { CateView } from './CateView';
 import { TypeView } from './TypeView';
@@ -11,7 +11,6 @@ import { TypeView } from './TypeView';
 const TREE = '/api/v1/goods/category';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => [...topPage().querySelectorAll('.cl-row')].map((r) => r.textContent ?? '');
 const DISCIPLINES = ['土建工程', '安装工程', '装饰装修', '安全防护', '机具设备'];
 
@@ -33,17 +32,24 @@ describe('CateView', () => {
 
   it('replaces the rows on each pull-down, and a failed reload keeps them', async () => {
     await deviceToken(1);
+    const seen = recordRequests(TREE);
+    // Each reload keeps the rows until its reply: look once the replies are in.
+    const replied = (n: number) =>
+      waitFor(() => expect(seen.length >= n && seen.every((s) => s.answered)).toBe(true));
     await renderPage(CateView, {});
     await waitFor(() => expect(rows()).toEqual(DISCIPLINES));
     control.next(TREE, { delayMs: 80 });
     await pullDown();
     await pullDown();
+    await replied(2);
     await settle(150);
     expect(rows()).toEqual(DISCIPLINES);
     expect(screen.queryByText('正在加载')).toBeNull();
     control.next(TREE, { code: 5000, msg: '服务繁忙' });
+    const sent = seen.length;
     await pullDown();
-    await settle();
+    await replied(sent + 1);
+    await settle(60);
     expect(rows()).toEqual(DISCIPLINES);
   });
 
@@ -67,7 +73,7 @@ describe('CateView', () => {
     await waitFor(() => expect(rows()).toEqual(['安全帽', '安全带', '劳保防护用品']));
     expect(seen.at(-1)).toMatchObject({ path: '/api/v1/cate/4', query: { disabled: '0' } });
     await user().click(screen.getByText('安全带'));
-    await settle();
+    await settle(60);
     expect(navigator.names()).toHaveLength(3);
   });
 });

@@ -1,11 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { StorageModel } from '../../models/StorageModel';
-import { logIn, recordRequests, renderPage } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { JoinStorageView } from './JoinStorageView';
 import { MSearchWView } from './MSearchWView';
@@ -15,7 +15,6 @@ import { ScanJoinStorageView } from './ScanJoinStorageView';
 const JOIN = '/api/v3/warehouse/join';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const nameField = () => screen.getByPlaceholderText('请输入仓库名称') as HTMLInputElement;
 const passwordField = () => screen.getByPlaceholderText('请输入仓库密码') as HTMLInputElement;
 const found = (id: number, name: string) => StorageModel.fromJson({ id, name });
@@ -135,10 +134,10 @@ describe('joining by scanned code', () => {
     arrange();
     const seen = recordRequests();
     await renderPage(ScanJoinStorageView, { warehouseId: 999 });
-    await settle();
+    await settle(60);
     await user().type(passwordField(), '888888');
     await user().click(screen.getByText('确定'));
-    await settle();
+    await settle(60);
     expect(seen.filter((s) => s.path === JOIN)).toEqual([]);
     expect(nameField().value).toBe('');
     expect(document.querySelector('.adm-toast-mask')).toBeNull();

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceToken, recordRequests } from '../../test/kit';
+import { deviceToken, recordRequests, settle } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { setPlatform } from '../../platform';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
@@ -50,8 +50,6 @@ async function toastAt(text: string): Promise<string> {
   const el = await screen.findByText(text);
   return (el.closest('.adm-toast-main') as HTMLElement).style.top;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(() => resetNavigatorForTests());
 
@@ -165,7 +163,7 @@ describe('log-in by password', () => {
     await openLogin();
     await fill('13800000000', '123456');
     await screen.findByText('登陆过期，请重新登录');
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(100);
     expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
     expect(screen.getByText('登陆过期，请重新登录')).toBeTruthy();
   });
@@ -249,6 +247,8 @@ describe('log-in through WeChat', () => {
       wechat.respond({ kind: 'auth', errCode: 0, code: 'bad-code', state: again });
     });
     await waitFor(() => expect(forms.map((r) => r.form)).toEqual([{ code: 'bad-code' }]));
+    // The refusal has to come back before its silence means anything.
+    await waitFor(() => expect(forms[0].answered).toBe(true));
     await settle();
     expect(forms).toHaveLength(1);
     // The refusal shows nothing and the screen stays.

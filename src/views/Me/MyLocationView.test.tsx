@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MyLocationView } from './MyLocationView';
 import { MyStorageZoneView } from './MyStorageZoneView';
@@ -13,7 +13,6 @@ const ZONE = '/api/v1/warehouse/zone';
 const DELETE = '/api/v3/warehouse/zone/delete';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const zoneRows = () => [...document.querySelectorAll('.mw-zone-row')].map((r) => r.textContent ?? '');
 const dialog = () => screen.queryByRole('alertdialog');
 const field = () => within(dialog()!).getByRole('textbox') as HTMLInputElement;
@@ -155,8 +154,11 @@ describe('MyLocationView', () => {
 
   it('stays silent when the zones cannot be loaded', async () => {
     control.next(ZONES, { code: 4000, msg: '您不是该仓库成员' });
+    const seen = recordRequests(ZONES);
     await renderPage(MyLocationView, { warehouseId: 12 });
-    await settle();
+    // The refusal has to come back before its silence means anything.
+    await waitFor(() => expect(seen[0]?.answered).toBe(true));
+    await settle(60);
     expect(screen.queryByText('您不是该仓库成员')).toBeNull();
     expect(zoneRows()).toEqual([]);
   });
@@ -172,7 +174,7 @@ describe('MyStorageZoneView', () => {
     await screen.findByText('仓库位置');
     expect(seen.at(-1)?.path).toBe('/api/v1/warehouse/zone/21');
     await act(() => navigator.pop());
-    await settle();
+    await settle(60);
     expect(seen.filter((s) => s.path === '/api/v1/warehouse/list')).toHaveLength(1);
   });
 });

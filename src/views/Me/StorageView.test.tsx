@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
-import { logIn, recordRequests, startApp } from '../../test/kit';
+import { logIn, recordRequests, settle, startApp } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { StorageTyepeView } from './StorageTyepeView';
 import { StorageView } from './StorageView';
@@ -11,7 +11,6 @@ const LIST = '/api/v1/warehouse/list';
 const CATEGORIES = '/api/v6/warehouse/category/12';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = (cls: string) => [...document.querySelectorAll(cls)].map((r) => r.textContent ?? '');
 const loading = (text: string) => screen.queryByText(text);
 
@@ -50,7 +49,7 @@ describe('the warehouses of the custom categories', () => {
     const seen = recordRequests();
     await go('/meStorageType?wid=abc');
     expect(screen.getByText('Error')).toBeTruthy();
-    await settle();
+    await settle(60);
     expect(seen.filter((s) => s.path.startsWith('/api/v6'))).toEqual([]);
   });
 });
