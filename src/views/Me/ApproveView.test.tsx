@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
-import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { useRoute } from '../../utils/router';
 import { ApproveView } from './ApproveView';
 
@@ -14,7 +14,6 @@ vi.mock('antd-mobile', async (original) =>
 
 const API = 'http://localhost:8787';
 const ON = asset('assets/images/me/bank_icon_selected2.png');
-const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
 const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: '', data });
 const rows = () => [...document.querySelectorAll('.ap-row')].map((r) => r.textContent);
 const ticked = () =>
@@ -116,7 +115,7 @@ describe('ApproveView', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(ticked()).toBe(2);
     await click('pull down');
-    await settle();
+    await settle(80);
     expect(seen.filter((s) => s.query.page)).toHaveLength(2);
     await selectAll();
     expect(ticked()).toBe(0);
@@ -134,15 +133,14 @@ describe('ApproveView', () => {
       await waitFor(() => expect(rows()).toHaveLength(1));
       control.next('/api/v1/approve/out', fault);
       await tab('出库申请');
-      await settle();
+      const outs = () => seen.filter((s) => s.path === '/api/v1/approve/out');
+      await waitFor(() => expect(outs().map((s) => s.answered)).toEqual([true]));
+      await settle(80);
       expect(rows()).toEqual([]);
       expect(screen.getByText('暂无数据')).toBeTruthy();
       await click('pull down');
       await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-      expect(seen.filter((s) => s.path === '/api/v1/approve/out').map((s) => s.query.page ?? '1')).toEqual([
-        '1',
-        '1',
-      ]);
+      expect(outs().map((s) => s.query.page ?? '1')).toEqual(['1', '1']);
     },
   );
 
@@ -167,18 +165,22 @@ describe('ApproveView', () => {
     await tab('出库申请');
     await waitFor(() => expect(rows()).toEqual(['C申请人：王T3']));
     await click('pull down');
-    await settle();
+    await settle(80);
     expect(seen.filter((s) => s.path === '/api/v1/approve/out' && s.query.page)).toEqual([]);
   });
 
   it('drops the first page of a tab left before it came', async () => {
-    await open();
+    const seen = await open();
     await waitFor(() => expect(rows()).toHaveLength(1));
     control.next('/api/v1/approve/in', { delayMs: 200 });
     await tab('入库申请');
     await tab('出库申请');
+    const out = ['安全帽申请人：王材料员2026-12-10 10:00:005'];
+    await waitFor(() => expect(rows()).toEqual(out));
+    // The left tab's page comes late: look once it is in.
+    await waitFor(() => expect(seen.every((s) => s.answered)).toBe(true));
     await settle(300);
-    expect(rows()).toEqual(['安全帽申请人：王材料员2026-12-10 10:00:005']);
+    expect(rows()).toEqual(out);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { logIn, recordRequests, renderPage } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MSearchWView } from './MSearchWView';
 
@@ -12,17 +12,16 @@ const SEARCH = '/api/v3/warehouse/search';
 const API = 'http://localhost:8787';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => [...document.querySelectorAll('.wr-row')].map((r) => r.textContent ?? '');
 const field = () => screen.getByRole('textbox', { name: '请输入查询关键字' });
 
 /** The list's end comes into view: the infinite scroll asks for the next page. */
 async function pullUp() {
-  await act(async () => {
+  act(() => {
     window.dispatchEvent(new Event('scroll'));
     document.querySelector('.goods-list')?.dispatchEvent(new Event('scroll'));
-    await new Promise((r) => setTimeout(r, 60));
   });
+  await settle(60);
 }
 
 function addWarehouses(n: number) {
@@ -45,7 +44,7 @@ describe('MSearchWView', () => {
   it('sends nothing before the first search, then posts the keyword, empty too', async () => {
     const seen = recordRequests();
     await renderPage(MSearchWView, {});
-    await settle();
+    await settle(60);
     expect(seen).toEqual([]);
     await user().click(screen.getByText('搜索'));
     await waitFor(() => expect(rows()).toHaveLength(7));
@@ -77,11 +76,15 @@ describe('MSearchWView', () => {
 
   it('drops the pages of an older search when a new one starts', async () => {
     addWarehouses(3);
+    const seen = recordRequests(SEARCH);
     await renderPage(MSearchWView, {});
     control.next(SEARCH, { delayMs: 150 });
     await user().type(field(), '测试库{Enter}');
     await user().clear(field());
     await user().type(field(), '青白江{Enter}');
+    await waitFor(() => expect(rows()).toEqual(['青白江物资总库']));
+    // The older search's reply comes late: look once it is in.
+    await waitFor(() => expect(seen.length >= 2 && seen.every((s) => s.answered)).toBe(true));
     await settle(250);
     expect(rows()).toEqual(['青白江物资总库']);
   });
@@ -96,9 +99,13 @@ describe('MSearchWView', () => {
     await user().click(screen.getByText('搜索'));
     // A record without a name shows an empty row.
     await waitFor(() => expect(rows()).toEqual(['甲', '']));
+    const followed = () => seen.filter((s) => s.path === '/api/v3/warehouse/fail');
+    // The list asks for a next page on its own; the pull-ups after its failure must not ask again.
+    await waitFor(() =>
+      expect(followed().filter((s) => s.answered)).toHaveLength(expected === 'once' ? 1 : 0),
+    );
     for (let i = 0; i < 3; i++) await pullUp();
-    const followed = seen.filter((s) => s.path === '/api/v3/warehouse/fail');
-    expect(followed).toHaveLength(expected === 'once' ? 1 : 0);
+    expect(followed()).toHaveLength(expected === 'once' ? 1 : 0);
     expect(seen.some((s) => s.path.startsWith('/api/v3/warehouse/search') && s.method === 'GET')).toBe(false);
   });
 

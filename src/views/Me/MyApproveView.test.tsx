@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../fake-service/msw';
-import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { useRoute } from '../../utils/router';
 import { MyApproveView } from './MyApproveView';
 
@@ -12,7 +12,6 @@ vi.mock('antd-mobile', async (original) =>
 );
 
 const API = 'http://localhost:8787';
-const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
 const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: '', data });
 const rows = () => [...document.querySelectorAll('.ap-row')].map((r) => r.textContent);
 const label = () => document.querySelector('.ap-status')!.textContent;
@@ -28,7 +27,8 @@ function Goods({ title, goodsId }: { title: string; goodsId: number }) {
 async function open() {
   const seen = recordRequests();
   await renderPage(MyApproveView, {}, { 'views/Homes/GoodsView': Goods });
-  await settle();
+  // The first list has come back.
+  await waitFor(() => expect(seen.some((s) => s.path.startsWith('/api/v1/apply/') && s.answered)).toBe(true));
   return seen;
 }
 
@@ -42,9 +42,10 @@ beforeEach(() => logIn({ as: 1, withProfile: false }));
 describe('MyApproveView', () => {
   it('opens on the passed stock-in applications under the label "审批状态"', async () => {
     const seen = await open();
+    await waitFor(() => expect(rows()).toEqual(['3级冲击钻2026-12-03 09:00:004']));
+    await settle(80);
     expect(asked(seen)).toEqual(['in?1']);
     expect(label()).toBe('审批状态');
-    expect(rows()).toEqual(['3级冲击钻2026-12-03 09:00:004']);
     expect(screen.getByText('材料审批')).toBeTruthy();
   });
 
@@ -58,9 +59,12 @@ describe('MyApproveView', () => {
     await choose('已拒绝');
     await user().click(screen.getByRole('tab', { name: '出库申请' }));
     await user().click(screen.getByRole('button', { name: 'pull down' }));
-    await settle();
-    expect(asked(seen)).toEqual(['in?1', 'out?1', 'out?1', 'out?0', 'in?0', 'in?2', 'out?2', 'out?2']);
-    expect(rows()).toEqual(['3级冲击钻2026-12-05 15:00:002']);
+    const all = ['in?1', 'out?1', 'out?1', 'out?0', 'in?0', 'in?2', 'out?2', 'out?2'];
+    await waitFor(() => expect(asked(seen)).toEqual(all));
+    await waitFor(() => expect(rows()).toEqual(['3级冲击钻2026-12-05 15:00:002']));
+    // Nothing is asked after the last pull-down's list.
+    await settle(80);
+    expect(asked(seen)).toEqual(all);
   });
 
   it('closes the status menu on a tap beside it without a change', async () => {
@@ -104,7 +108,7 @@ describe('MyApproveView', () => {
 
   it('opens the goods of a row', async () => {
     await open();
-    await user().click(screen.getByText('冲击钻'));
+    await user().click(await screen.findByText('冲击钻'));
     expect(await screen.findByText('goods 34 冲击钻')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { logIn, recordRequests, renderPage } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle } from '../../test/kit';
 import { navigator, useRoute } from '../../utils/router';
 import { MyStorageView } from './MyStorageView';
 
@@ -12,7 +12,6 @@ const LIST = '/api/v1/warehouse/list';
 
 const rows = () => [...document.querySelectorAll('.wr-row')].map((r) => r.textContent ?? '');
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** Stands for a screen the list opens: "离开" pops it with a result. */
 function Opened({ warehouseId }: { warehouseId?: number }) {
@@ -68,6 +67,7 @@ describe('MyStorageView', () => {
   });
 
   it('keeps the newest of overlapping loads: a late older reply changes nothing', async () => {
+    const seen = recordRequests(LIST);
     await renderPage(MyStorageView, {}, OPENED);
     await waitFor(() => expect(rows()).toHaveLength(4));
     const stale = { id: 99, name: '旧仓库', member: { is_master: 1, is_manager: 0 } };
@@ -89,6 +89,9 @@ describe('MyStorageView', () => {
     await user().click(await screen.findByText('离开 13'));
     await user().click(screen.getByRole('button', { name: '搜索' }));
     await user().click(await screen.findByText('离开'));
+    // The older reply is held back: look once it has come.
+    await waitFor(() => expect(seen.map((s) => s.answered)).toEqual([true, true, true]));
+    await waitFor(() => expect(rows()).toHaveLength(4));
     await settle(250);
     expect(rows()).toHaveLength(4);
     expect(screen.queryByText('旧仓库')).toBeNull();
