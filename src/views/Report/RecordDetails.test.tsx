@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { asset } from '../../assets';
-import { logIn, recordRequests, renderPage, type SeenRequest } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WInDetailView } from './WInDetailView';
 import { WOutDetailView } from './WOutDetailView';
@@ -16,7 +16,6 @@ vi.mock('antd-mobile', async (original) =>
 
 const SHOW = '/api/v1/warehouse/record/show/:id';
 const MISSING = asset('assets/images/home/home_bg_lose_picture.png');
-const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
 const detail = (data: Record<string, unknown>) =>
   server.use(http.get(`*${SHOW}`, () => HttpResponse.json({ code: 200, msg: '', data })));
 const srcs = (selector: string) =>
@@ -124,12 +123,15 @@ describe('stock-out detail', () => {
     ['an asset name', 'assets/images/home/home_bg_lose_picture.png', MISSING],
   ])('pictures a line and its remark with %s', async (_name, thumbs, first) => {
     detail({ list: [{ title: '钉子', num: 1, thumbs }], thumbs, warehouse_out_type: 9 });
+    const types = recordRequests('/api/v4/record/type/out');
     await renderPage(WOutDetailView, { recordId: 1, title: 'x' });
     await screen.findByText('钉子');
     expect(srcs('.rp-line-pic')).toEqual([first]);
     const remark = first === MISSING ? MISSING : `${first}?imageView2/1/w/80/h/80`;
     expect(srcs('.rp-mark-pic')).toEqual([remark]);
-    await settle();
+    // No type has this number: once the types are in, the line stays bare.
+    await waitFor(() => expect(types[0]?.answered).toBe(true));
+    await settle(80);
     expect(document.querySelector('.rp-type')!.textContent).toBe('出库类型');
   });
 
@@ -138,12 +140,15 @@ describe('stock-out detail', () => {
     await renderPage(WOutDetailView, { recordId: 512, title: 'x' });
     await screen.findByText('出库数量：3张');
     await userEvent.setup().click(screen.getByRole('button', { name: 'pull down' }));
-    await settle();
-    expect(seen.map((s) => s.path).sort()).toEqual([
+    const sent = [
       '/api/v1/warehouse/record/show/512',
       '/api/v1/warehouse/record/show/512',
       '/api/v4/record/type/out',
-    ]);
+    ];
+    await waitFor(() => expect(seen.map((s) => s.path).sort()).toEqual(sent));
+    // The types are not asked for again.
+    await settle(80);
+    expect(seen.map((s) => s.path).sort()).toEqual(sent);
   });
 });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { logIn, recordRequests, renderPage } from '../../test/kit';
+import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { ReportDetailView } from './ReportDetailView';
 
@@ -14,12 +14,14 @@ vi.mock('antd-mobile', async (original) =>
 const API = 'http://localhost:8787';
 const TOTALS = '/api/v5/home/chart/12';
 const CHART = '/api/v5/warehouse/chart/12';
-const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
 const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: '', data });
 const figures = () => [...document.querySelectorAll('.rp-figure-value')].map((f) => f.textContent);
 const rowTexts = () => [...document.querySelectorAll('.rp-row')].map((r) => r.textContent);
 const labels = () =>
   [...document.querySelectorAll('[data-testid="pie-chart"] svg text')].map((t) => t.textContent);
+/** Waits until the request to this path has come back. */
+const replied = (seen: SeenRequest[], path: string) =>
+  waitFor(() => expect(seen.some((s) => s.path === path && s.answered)).toBe(true));
 
 async function open() {
   const seen = recordRequests();
@@ -57,9 +59,11 @@ describe('ReportDetailView statistics', () => {
     ['empty text data', '', ['0', '¥0', '0', '0']],
   ])('shows totals sent as %s', async (_name, data, expected) => {
     server.use(http.get(`*${TOTALS}`, () => envelope(data)));
-    await open();
-    await settle();
-    expect(figures()).toEqual(expected);
+    const seen = await open();
+    // Zeros show before the reply too: look once it has been taken in.
+    await replied(seen, TOTALS);
+    await settle(80);
+    await waitFor(() => expect(figures()).toEqual(expected));
   });
 
   it('toasts a refused totals request centred and keeps the zeros', async () => {
@@ -92,7 +96,8 @@ describe('ReportDetailView statistics', () => {
     ['an error', () => HttpResponse.json({ code: 4000, msg: 'x', data: null })],
   ])('leaves the chart blank for %s', async (_name, answer) => {
     server.use(http.get(`*${CHART}`, answer));
-    await open();
+    const seen = await open();
+    await replied(seen, CHART);
     await settle(150);
     expect(labels()).toEqual([]);
   });
@@ -123,24 +128,30 @@ describe('ReportDetailView record lists', () => {
     await tab('出库数据');
     fireEvent.keyDown(field, { key: 'Enter' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'pull down' }));
-    await settle();
-    expect(dataPaths(seen)).toEqual([
+    const sent = [
       '/api/v1/warehouse/data/in/12?',
       '/api/v1/warehouse/data/in/12?a b&c',
       '/api/v1/warehouse/data/out/12?a b&c',
       '/api/v1/warehouse/data/out/12?a b&c',
       '/api/v1/warehouse/data/out/12?',
-    ]);
+    ];
+    await waitFor(() => expect(dataPaths(seen)).toEqual(sent));
+    // Nothing more follows the pull-down's request.
+    await settle(80);
+    expect(dataPaths(seen)).toEqual(sent);
     expect((field as HTMLInputElement).value).toBe('a b&c');
   });
 
   it('drops the reply of a tab that was left', async () => {
-    await open();
+    const seen = await open();
     control.next('/api/v1/warehouse/data/in/12', { delayMs: 200 });
     await tab('入库数据');
     await tab('出库数据');
+    await waitFor(() => expect(rowTexts().some((t) => t?.includes('安全帽 ABS 白色'))).toBe(true));
+    await waitFor(() => expect(rowTexts()).toHaveLength(4));
+    // The left tab's reply comes late: look once it is in.
+    await replied(seen, '/api/v1/warehouse/data/in/12');
     await settle(300);
-    expect(rowTexts().some((t) => t?.includes('安全帽 ABS 白色'))).toBe(true);
     expect(rowTexts().every((t) => !t?.includes('螺纹钢 HRB400 Φ16100'))).toBe(true);
     expect(rowTexts()).toHaveLength(4);
   });
@@ -171,7 +182,7 @@ describe('ReportDetailView record lists', () => {
   });
 
   it('colours rows alternately and leaves a first-page error silent', async () => {
-    await open();
+    const seen = await open();
     await tab('入库数据');
     await waitFor(() => expect(rowTexts().length).toBeGreaterThan(2));
     const colours = [...document.querySelectorAll<HTMLElement>('.rp-row')]
@@ -180,7 +191,8 @@ describe('ReportDetailView record lists', () => {
     expect(colours).toEqual(['rgb(254, 246, 236)', 'rgb(236, 247, 254)', 'rgb(254, 246, 236)']);
     control.next('/api/v1/warehouse/data/out/12', { code: 4000, msg: '服务繁忙' });
     await tab('出库数据');
-    await settle();
+    await replied(seen, '/api/v1/warehouse/data/out/12');
+    await settle(80);
     expect(screen.queryByText('服务繁忙')).toBeNull();
     expect(rowTexts()).toEqual([]);
     // An empty list shows no footer either.
@@ -210,10 +222,10 @@ describe('ReportDetailView record lists', () => {
     // A failed page is not asked for again by itself.
     expect(seen.filter((s) => s.query.page === '2')).toHaveLength(1);
     await tab('出库数据');
+    await waitFor(() => expect(rowTexts()).toEqual(['物资9 T1']));
+    expect(await screen.findByText('上拉加载更多')).toBeTruthy();
     await settle(150);
     expect(seen.filter((s) => s.path.includes('/out/') && s.query.page)).toEqual([]);
-    expect(rowTexts()).toEqual(['物资9 T1']);
-    expect(screen.getByText('上拉加载更多')).toBeTruthy();
     expect(screen.queryByText('加载中…')).toBeNull();
   });
 
@@ -231,6 +243,8 @@ describe('ReportDetailView record lists', () => {
     expect(await screen.findByText('出库数量：20根')).toBeTruthy();
     const before = dataPaths(seen).length;
     act(() => navigator.pop());
+    await waitFor(() => expect(dataPaths(seen).slice(before)).toEqual(['/api/v1/warehouse/data/out/12?']));
+    // One reload only.
     await settle(150);
     expect(dataPaths(seen).slice(before)).toEqual(['/api/v1/warehouse/data/out/12?']);
     expect(within(document.body).getByPlaceholderText('请输入商品名称')).toHaveProperty('value', '钢');
