@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { home } from '../../../fake-service/routes/home';
+import { settle } from '../../test/kit';
 import { SpUtil } from '../../utils/SpUtil';
 import { BannerView } from './BannerView';
 
-const settle = () => new Promise((r) => setTimeout(r, 80));
 const pictures = () =>
   [...document.querySelectorAll('.carousel-page:not([aria-hidden]) .banner-img')]
     .map((i) => i.getAttribute('src'))
@@ -28,7 +28,6 @@ async function show() {
   const { db } = await import('../../../fake-service/db');
   db.tokens.set('T0', null);
   render(<BannerView />);
-  await settle();
 }
 
 afterEach(() => {
@@ -53,7 +52,7 @@ describe('home banner', () => {
   ])('after %s "正在加载" closes and no picture shows', async (_what, arrange) => {
     arrange();
     await show();
-    expect(screen.queryByText('正在加载')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
     expect(pictures()).toEqual([]);
   });
 
@@ -63,10 +62,12 @@ describe('home banner', () => {
     home.banners[1].img = 'data:text/html,<script>alert(1)</script>';
     home.banners[2].img = 'https://cdn.example.com/ad.png';
     await show();
-    expect(pictures()).toEqual([
-      'https://cdn.example.com/ad.png',
-      'http://localhost:8787/images/banner/4.svg',
-    ]);
+    await waitFor(() =>
+      expect(pictures()).toEqual([
+        'https://cdn.example.com/ad.png',
+        'http://localhost:8787/images/banner/4.svg',
+      ]),
+    );
   });
 
   // The carousel's own timers must be fake from its start.
@@ -80,9 +81,10 @@ describe('home banner', () => {
     ads(1);
     fakeTimers();
     await show();
-    expect(pictures()).toEqual(['http://localhost:8787/images/banner/1.svg']);
+    await waitFor(() => expect(pictures()).toEqual(['http://localhost:8787/images/banner/1.svg']));
     expect(bars()).toHaveLength(1);
     // Nothing is scheduled to turn the page.
+    await settle(80);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -90,9 +92,13 @@ describe('home banner', () => {
     ads(3);
     fakeTimers();
     await show();
-    expect(pictures()).toEqual([1, 2, 3].map((i) => `http://localhost:8787/images/banner/${i}.svg`));
+    await waitFor(() =>
+      expect(pictures()).toEqual([1, 2, 3].map((i) => `http://localhost:8787/images/banner/${i}.svg`)),
+    );
     expect(bars()).toHaveLength(3);
     expect(current()).toBe(0);
+    // The carousel schedules its turn once drawn, a moment after the pictures show.
+    await settle(80);
     act(() => vi.advanceTimersByTime(4100));
     expect(current()).toBe(1);
     act(() => vi.advanceTimersByTime(4000));
@@ -103,7 +109,7 @@ describe('home banner', () => {
     ads(2);
     home.banners[0].img = '';
     await show();
-    expect(pictures()).toEqual(['http://localhost:8787/images/banner/2.svg']);
+    await waitFor(() => expect(pictures()).toEqual(['http://localhost:8787/images/banner/2.svg']));
   });
 });
 
@@ -120,8 +126,7 @@ describe('home banner under another page', () => {
     const { db } = await import('../../../fake-service/db');
     db.tokens.set('T0', null);
     render(<Navigator initial={{ component: BannerView }} routes={{} as never} />);
-    await settle();
-    expect(current()).toBe(0);
+    await waitFor(() => expect(current()).toBe(0));
     act(() => void navigator.push({ component: () => <p>库存产品</p> }));
     act(() => vi.advanceTimersByTime(12_500));
     expect(current()).toBe(0);

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceToken, logIn as kitLogIn, recordRequests } from '../../test/kit';
+import { deviceToken, logIn as kitLogIn, recordRequests, settle, type SeenRequest } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { home } from '../../../fake-service/routes/home';
 import { defaultAvatar } from '../../config';
@@ -52,7 +52,6 @@ const TARGETS = [
   'views/Homes/MachineListView',
 ];
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 /** The demo user logged in, with a profile of 30 member days unless told otherwise. */
@@ -75,8 +74,13 @@ async function showHome(withCallback = true) {
   render(
     <Navigator initial={{ component: HomePage, props: withCallback ? { onTabSwitch } : {} }} routes={r} />,
   );
-  await settle();
+  // The start replies that come meanwhile land before a test checks what they left alone.
+  await settle(60);
 }
+
+/** Waits until a request to each path has come back. */
+const replied = (seen: SeenRequest[], ...paths: string[]) =>
+  waitFor(() => expect(paths.filter((p) => !seen.some((s) => s.path === p && s.answered))).toEqual([]));
 
 const top = () => navigator.names().at(-1);
 const warnRow = () => document.querySelector('.home-warn') as HTMLElement;
@@ -131,7 +135,7 @@ describe('logged out', () => {
     await showHome();
     await user().click(screen.getByRole('button', { name: '扫一扫' }));
     await user().click(screen.getByTestId('warning-names'));
-    await settle();
+    await settle(60);
     expect(scanner.calls).toEqual([]);
     expect(navigator.names()).toEqual(['/']);
   });
@@ -183,7 +187,7 @@ describe('logged in', () => {
     await logIn();
     await showHome(false);
     await user().click(screen.getByText('演示用户'));
-    await settle();
+    await settle(60);
     expect(navigator.names()).toEqual(['/']);
   });
 
@@ -259,13 +263,15 @@ describe('logged in', () => {
     await logIn({ vip_days: 15 });
     const before = SpUtil.preferences!.getString('users');
     for (const p of ['api/v4/vip/days', 'api/v1/ad/foot', 'api/v1/alarm']) control.next(p, { code: 4000 });
+    const seen = recordRequests();
     await showHome();
-    await settle();
+    // The ad's placeholder closes: there is nothing more to wait for.
+    await waitFor(() => expect(document.querySelector('.home-foot-ad')!.textContent).toBe(''));
+    await replied(seen, '/api/v4/vip/days', '/api/v1/alarm');
+    await settle(60);
     expect(SpUtil.preferences!.getString('users')).toBe(before);
     expect(within(warnRow()).getByText('(0)')).toBeTruthy();
     expect(within(warnRow()).getByText('暂无数据')).toBeTruthy();
-    // The ad's placeholder closes: there is nothing more to wait for.
-    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('');
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 });
@@ -282,6 +288,16 @@ describe('requests sent at start', () => {
     await waitFor(() => expect(seen.filter((r) => r.path !== '/api/v1/token' && r.answered)).toHaveLength(5));
     const early = seen.length;
     await showHome();
+    expect(await within(warnRow()).findByText('(14)')).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('.banner-img')).not.toBeNull());
+    await waitFor(() =>
+      expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toMatchObject({ vip_days: 30 }),
+    );
+    // An error reply reaches the tab as it would have without the early start: the placeholder closes.
+    await waitFor(() => expect(document.querySelector('.home-foot-ad')!.textContent).toBe(''));
+    await waitFor(() => expect(update.entities).toHaveLength(1));
+    // Taking the replies in asked nothing again.
+    await settle(60);
     expect(seen).toHaveLength(early);
     expect(
       seen
@@ -295,12 +311,6 @@ describe('requests sent at start', () => {
       '/api/v3/app/version',
       '/api/v4/vip/days',
     ]);
-    expect(within(warnRow()).getByText('(14)')).toBeTruthy();
-    expect(document.querySelector('.banner-img')).not.toBeNull();
-    expect(JSON.parse(SpUtil.preferences!.getString('users')!)).toMatchObject({ vip_days: 30 });
-    // An error reply reaches the tab as it would have without the early start: the placeholder closes.
-    expect(document.querySelector('.home-foot-ad')!.textContent).toBe('');
-    expect(update.entities).toHaveLength(1);
   });
 
   it('a later visit of the tab asks again', async () => {
@@ -310,8 +320,8 @@ describe('requests sent at start', () => {
     cleanup();
     const seen = recordRequests();
     await showHome();
-    expect(seen.map((r) => r.path)).toContain('/api/v1/alarm');
-    expect(seen.map((r) => r.path)).toContain('/api/v1/ad/home');
+    await waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/v1/alarm'));
+    await waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/v1/ad/home'));
   });
 });
 
@@ -346,11 +356,13 @@ describe('stock warnings', () => {
   ])('%s keeps "(0)" and "暂无数据", and a tap does nothing', async (_w, reply) => {
     await logIn();
     server.use(http.get('*/api/v1/alarm', () => HttpResponse.json(reply)));
+    const seen = recordRequests();
     await showHome();
-    await settle();
+    await replied(seen, '/api/v1/alarm');
+    await settle(60);
     expect(within(warnRow()).getByText('(0)')).toBeTruthy();
     await user().click(within(warnRow()).getByText('暂无数据'));
-    await settle();
+    await settle(60);
     expect(navigator.names()).toEqual(['/']);
   });
 
@@ -385,7 +397,7 @@ describe('scanning', () => {
       scanner.queue.push(text);
       await showHome();
       await user().click(screen.getByRole('button', { name: '扫一扫' }));
-      await settle();
+      await settle(60);
       expect(scanner.calls).toHaveLength(1);
       expect(navigator.names()).toEqual(['/']);
     },
@@ -421,8 +433,10 @@ describe('update check', () => {
     ['a list', [1]],
   ])('a version "data" of %s hands nothing to the service', async (_w, data) => {
     server.use(http.get('*/api/v3/app/version', () => HttpResponse.json({ code: 200, msg: 'ok', data })));
+    const seen = recordRequests();
     await showHome();
-    await settle();
+    await replied(seen, '/api/v3/app/version');
+    await settle(60);
     expect(update.entities).toEqual([]);
   });
 
