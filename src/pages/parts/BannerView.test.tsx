@@ -98,7 +98,7 @@ describe('home banner', () => {
     expect(bars()).toHaveLength(3);
     expect(current()).toBe(0);
     // The carousel schedules its turn once drawn, a moment after the pictures show.
-    await settle(80);
+    await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
     act(() => vi.advanceTimersByTime(4100));
     expect(current()).toBe(1);
     act(() => vi.advanceTimersByTime(4000));

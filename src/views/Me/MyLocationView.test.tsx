@@ -148,7 +148,7 @@ describe('MyLocationView', () => {
     await user().click(screen.getAllByText('删除')[2]);
     await user().click(screen.getByText('添加存放位置'));
     await confirm();
-    expect(await screen.findByText('删除成功', {}, { timeout: 1500 })).toBeTruthy();
+    expect(await screen.findByText('删除成功')).toBeTruthy();
     expect(posts(seen).map(([path]) => path)).toEqual([DELETE]);
   });
 
