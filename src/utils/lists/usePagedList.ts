@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HttpApi, type Params } from '../../https/HttpApi';
 import { asMap, readEach, readText, type JsonMap } from '../../models/reader';
 
@@ -122,12 +122,15 @@ export function usePagedList<T>(read: (m: JsonMap) => T, idOf?: (item: T) => num
             if (gen !== generation.current) return;
             const page = readPage(data, read);
             if (page === null) return;
-            setItems((list) => {
-              if (!idOf) return [...list, ...page.items];
-              const listed = new Set(list.map(idOf));
-              return [...list, ...page.items.filter((t) => idOf(t) === null || !listed.has(idOf(t)))];
+            // A page arriving mid-scroll is drawn between frames, not in one long task.
+            startTransition(() => {
+              setItems((list) => {
+                if (!idOf) return [...list, ...page.items];
+                const listed = new Set(list.map(idOf));
+                return [...list, ...page.items.filter((t) => idOf(t) === null || !listed.has(idOf(t)))];
+              });
+              take(page.next);
             });
-            take(page.next);
           },
           (msg) => {
             done();
