@@ -25,6 +25,14 @@ export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
+
+/** A screenshot for a person to look at, once the page transitions have ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await transitionsDone(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 /** A finger pull of 240 px down, starting at this point of the screen (mouse drags do not pull). */
 export async function fingerPull(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

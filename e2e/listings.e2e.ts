@@ -1,11 +1,4 @@
-import { expect, test, type Page, standIn, inkShares, loggedIn, top, transitionsDone } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await transitionsDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { expect, test, type Page, standIn, inkShares, loggedIn, top, shot } from './helpers';
 
 /** Logged in, with the machinery and worker modules switched on in settings. */
 async function withModules(page: Page): Promise<void> {

@@ -1,11 +1,4 @@
-import { expect, test, type Page, fingerPull, loggedIn, standIn, top } from './helpers';
-
-/** Waits until the top page has slid into place, so a point measured on it stays where it is. */
-async function inPlace(page: Page): Promise<void> {
-  await top(page).evaluate(async (el) => {
-    await Promise.all(el.getAnimations().map((a) => a.finished));
-  });
-}
+import { expect, test, type Page, fingerPull, loggedIn, standIn, top, transitionsDone } from './helpers';
 
 /** The next reply of this path fails as a server error. */
 async function failNext(page: Page, path: string): Promise<void> {
@@ -93,7 +86,7 @@ for (const s of SCREENS) {
     await s.open(page);
     await failed;
     await expect(s.lastRow(page)).toHaveCount(0);
-    await inPlace(page);
+    await transitionsDone(page);
 
     // On the "暂无数据" where the list shows one, else in the empty area.
     const empty = top(page).getByText('暂无数据', { exact: true });
@@ -146,7 +139,7 @@ for (const s of FIRST_PAGE_RETRIES) {
     await failed;
     const empty = top(page).getByText('暂无数据', { exact: true });
     await expect(empty).toBeVisible();
-    await inPlace(page);
+    await transitionsDone(page);
     const from = (await empty.boundingBox())!;
     const reload = page.waitForRequest(
       (r) => new URL(r.url()).pathname === s.path && !new URL(r.url()).searchParams.has('page'),

@@ -1,11 +1,4 @@
-import { expect, test, type Page, standIn, loggedIn, top, transitionsDone } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await transitionsDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { expect, test, type Page, standIn, loggedIn, top, shot } from './helpers';
 
 async function api(page: Page, method: 'GET' | 'POST', path: string, form?: Record<string, string>) {
   const token = await page.evaluate(() => sessionStorage.getItem('secret.accessToken'));

@@ -1,12 +1,4 @@
-import { expect, fromOutside, test, type Page, standIn, loggedIn, top, transitionsDone } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-
-/** A screenshot once the page transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await transitionsDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { expect, fromOutside, test, type Page, standIn, loggedIn, top, shot } from './helpers';
 
 /** From the tab shell to the stock-in menu: the home tab's quick menu "入库". */
 async function openStockInMenu(page: Page): Promise<void> {

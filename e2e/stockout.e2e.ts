@@ -1,13 +1,5 @@
 import { setNow } from '../fake-service/clock';
-import { expect, test, type Page, standIn, loggedIn, top, transitionsDone } from './helpers';
-
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
-
-/** A screenshot once the page transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await transitionsDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { expect, test, type Page, standIn, loggedIn, top, transitionsDone, shot } from './helpers';
 
 async function row(page: Page, label: string) {
   await top(page).getByRole('button', { name: label, exact: true }).click();

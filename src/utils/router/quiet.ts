@@ -18,3 +18,24 @@ export function whenNotScrolling(run: () => void): void {
   if (wait > 0) setTimeout(() => whenNotScrolling(run), wait);
   else run();
 }
+
+// An idle period this long has no frame to draw in it: nothing scrolls, slides or spins.
+const STILL_MS = 30;
+const GIVE_UP_MS = 5000;
+
+/**
+ * Runs `run(true)` when nothing moves on screen, for work longer than a frame (the layout of a
+ * whole screen); `run(false)` if that moment does not come soon.
+ */
+export function whenStill(run: (still: boolean) => void, since = performance.now()): void {
+  whenNotScrolling(() => {
+    const ric = (globalThis as { requestIdleCallback?: (f: (d?: IdleDeadline) => void) => number })
+      .requestIdleCallback;
+    if (!ric) return run(true);
+    ric((d) => {
+      if (!d || d.timeRemaining() >= STILL_MS) run(true);
+      else if (performance.now() - since > GIVE_UP_MS) run(false);
+      else whenStill(run, since);
+    });
+  });
+}

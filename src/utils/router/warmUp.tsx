@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
-import { whenNotScrolling } from './quiet';
+import { whenStill } from './quiet';
 
 /** A screen that cannot be drawn without its props simply warms less. */
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -49,27 +49,6 @@ function layOutOnce(box: HTMLElement): void {
   void stage.offsetHeight;
   void stage.lastElementChild?.getBoundingClientRect();
   stage.remove();
-}
-
-// An idle period this long has no frame to draw in it: nothing scrolls, slides or spins.
-const STILL_MS = 30;
-const GIVE_UP_MS = 5000;
-
-/**
- * Runs `run(true)` when nothing moves on screen, as the layout of a whole screen takes longer
- * than a frame; `run(false)` if that moment does not come soon.
- */
-function whenStill(run: (still: boolean) => void, since = performance.now()): void {
-  whenNotScrolling(() => {
-    const ric = (globalThis as { requestIdleCallback?: (f: (d?: IdleDeadline) => void) => number })
-      .requestIdleCallback;
-    if (!ric) return run(true);
-    ric((d) => {
-      if (!d || d.timeRemaining() >= STILL_MS) run(true);
-      else if (performance.now() - since > GIVE_UP_MS) run(false);
-      else whenStill(run, since);
-    });
-  });
 }
 
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
