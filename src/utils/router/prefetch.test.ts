@@ -3,6 +3,7 @@ import type { ScreenId } from './screenIds';
 import { nextScreens } from './nextScreens';
 import { prefetchNext } from './prefetch';
 import { setScreens } from './screens';
+import { settle } from '../../test/kit';
 
 describe('fetching ahead', () => {
   it('fetches the screens one tap away from the screen on top, one after the other', async () => {
@@ -94,7 +95,10 @@ describe('drawing ahead', () => {
         ]),
       ),
     );
-    prefetch.setWarmUp(async (id: ScreenId) => void warmed.push(id));
+    prefetch.setWarmUp(async (id: ScreenId) => {
+      warmed.push(id);
+      return true;
+    });
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
     return { ...prefetch, fetched, warmed, hold: (id: string) => held.add(id), letFirstEnd };
   }
@@ -118,6 +122,32 @@ describe('drawing ahead', () => {
     // Screens of the home tab still waiting are fetched but not drawn: it is no longer on top.
     expect(run.warmed).toEqual([...out]);
     expect(home[0]).toBe('views/StorageOut/StorageOutView');
+    run.setWarmUp(null);
+    vi.unstubAllGlobals();
+  });
+
+  it('cuts short a screen being drawn ahead once another comes on top, and draws it again later', async () => {
+    const run = await freshRun();
+    const home = nextScreens['pages/tabbar/HomePage']!;
+    const msg = nextScreens['pages/tabbar/MsgPage']!;
+    const stops: AbortSignal[] = [];
+    // The first one drawn takes until it is stopped; the others end at once.
+    run.setWarmUp(async (id, stop) => {
+      run.warmed.push(id);
+      if (stops.push(stop) > 1) return true;
+      await new Promise((r) => stop.addEventListener('abort', r));
+      return false;
+    });
+    run.prefetchNext('pages/tabbar/HomePage');
+    await vi.waitFor(() => expect(run.warmed).toEqual([home[0]]));
+    // The user turns to the messages tab meanwhile.
+    run.prefetchNext('pages/tabbar/MsgPage');
+    expect(stops[0].aborted).toBe(true);
+    await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg]));
+    expect(stops.slice(1).some((s) => s.aborted)).toBe(false);
+    // Back on the home tab, the screen cut short is drawn again, and none of those done.
+    run.prefetchNext('pages/tabbar/HomePage');
+    await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg, home[0], ...home.slice(1)]));
     run.setWarmUp(null);
     vi.unstubAllGlobals();
   });
@@ -219,6 +249,36 @@ describe('drawing ahead', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(true);
     expect(added.map((n) => n.textContent)).toEqual(['出库单']);
+  });
+
+  it('stops a screen being drawn ahead when told: nothing of it is laid out or left drawn', async () => {
+    vi.resetModules();
+    const { warmScreen } = await import('./warmUp');
+    const { setScreens } = await import('./screens');
+    const { createElement: h, useEffect } = await import('react');
+    const effect = vi.fn();
+    const drawn = vi.fn();
+    function Form() {
+      drawn();
+      useEffect(() => effect(), []);
+      return h('p', null, '出库单');
+    }
+    setScreens({ 'views/StorageOut/StorageOutView': Form, 'views/Me/MSearchWView': Form });
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+    watch.observe(document.body, { childList: true });
+    onTestFinished(() => watch.disconnect());
+    const before = new AbortController();
+    before.abort();
+    await expect(warmScreen('views/StorageOut/StorageOutView', before.signal)).resolves.toBe(false);
+    const midway = new AbortController();
+    // Stopped while it is being drawn.
+    drawn.mockImplementation(() => midway.abort());
+    await expect(warmScreen('views/Me/MSearchWView', midway.signal)).resolves.toBe(false);
+    expect(drawn).toHaveBeenCalled();
+    await settle();
+    expect(added).toEqual([]);
+    expect(effect).not.toHaveBeenCalled();
   });
 
   it('draws the shared pieces once for real, effects and all, before the first screen drawn ahead', async () => {

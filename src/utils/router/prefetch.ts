@@ -27,13 +27,19 @@ const idle: Idle = (run) => {
   else whenIdle();
 };
 
-let warm: ((id: ScreenId) => Promise<void>) | null = null;
+/** Draws a screen ahead; resolves false when `stop` came first, and nothing was kept. */
+type Warm = (id: ScreenId, stop: AbortSignal) => Promise<boolean>;
+let warm: Warm | null = null;
 /** Counts the screens that came on top. */
 let onTop = 0;
-/** Screens drawn once this run, for real or ahead. */
+/** Stops the drawing ahead for the screen that was on top. */
+let topLeft = new AbortController();
+/** Screens shown for real this run. */
+const shown = new Set<string>();
+/** Screens drawn ahead this run, or under way. */
 const drawn = new Set<string>();
 /** How a screen fetched ahead is also drawn once, hidden (set at the app's start). */
-export function setWarmUp(w: typeof warm): void {
+export function setWarmUp(w: Warm | null): void {
   warm = w;
 }
 
@@ -71,18 +77,24 @@ export function fetchWhenIdle(load: () => Promise<unknown>): void {
 export function prefetchNext(id: string | undefined): void {
   const next = (id && nextScreens[id as ScreenId]) || [];
   // The screen on top has been drawn for real: drawing it ahead again would gain nothing.
-  if (id) drawn.add(id);
+  if (id) shown.add(id);
   const mine = ++onTop;
+  // A screen still being drawn ahead for the one below would only slow the new one down.
+  topLeft.abort();
+  topLeft = new AbortController();
+  const stop = topLeft.signal;
+  const done = (n: string) => shown.has(n) || drawn.has(n);
   // Only the screen on top has its next screens drawn ahead; those of earlier ones are fetched.
   const ahead = (n: ScreenId) => () =>
     preloadScreen(n)
-      .then(() => {
-        if (mine !== onTop || drawn.has(n) || !warm) return;
+      .then(async () => {
+        if (mine !== onTop || done(n) || !warm) return;
         drawn.add(n);
-        return warm(n);
+        // Cut short: drawn ahead again when a screen it is next to is on top again.
+        if (!(await warm(n, stop))) drawn.delete(n);
       })
       .catch(() => undefined);
   // A screen drawn already has its code here too: it needs no turn in the queue.
-  queue.unshift(...next.filter((n) => !drawn.has(n)).map(ahead));
+  queue.unshift(...next.filter((n) => !done(n)).map(ahead));
   drain();
 }

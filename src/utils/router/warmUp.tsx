@@ -55,7 +55,9 @@ const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverab
 
 /** Ends the drawing once the effects of everything before it have run. */
 function EffectsRun({ onRun }: { onRun: () => void }) {
-  useEffect(() => onRun(), [onRun]);
+  useEffect(() => {
+    onRun();
+  }, [onRun]);
   return null;
 }
 
@@ -105,21 +107,35 @@ function drawPartsOnce(): Promise<void> {
  * no subscription): its code has run through and its pictures are in, so its first opening is
  * as quick as the next ones.
  */
-export async function warmScreen(id: ScreenId): Promise<void> {
+export async function warmScreen(id: ScreenId, stop?: AbortSignal): Promise<boolean> {
   await drawPartsOnce();
+  if (stop?.aborted) return false;
   const Screen = screenPage(id).component as (p: object) => ReactNode;
   const box = document.createElement('div');
   const root = createRoot(box, silent);
   return new Promise((resolve) => {
     let ended = false;
+    const cut = () => {
+      if (ended) return;
+      ended = true;
+      // Taken down once nothing moves: not within the opening (or render) that stopped it.
+      setTimeout(() => whenStill(() => root.unmount()), 0);
+      resolve(false);
+    };
+    stop?.addEventListener('abort', cut, { once: true });
     const end = () => {
       if (ended) return;
       ended = true;
-      kept.push(...box.querySelectorAll('img'));
       whenStill((still) => {
+        stop?.removeEventListener('abort', cut);
+        if (stop?.aborted) {
+          root.unmount();
+          return resolve(false);
+        }
+        kept.push(...box.querySelectorAll('img'));
         if (still) layOutOnce(box);
         root.unmount();
-        resolve();
+        resolve(true);
       });
     };
     root.render(
