@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { pictureList, pictureSrc } from '../../assets';
 import { pageAt } from '../../https/api/endpoint';
@@ -67,10 +67,17 @@ const stockedRow = (g: GoodsModel) => <StockedRow goods={g} onOpen={open} />;
 export function MSearchAllView() {
   const route = useRoute();
   const [goods, setGoods] = useState<GoodsModel[]>([]);
-  const [nextPage, setNextPage] = useState<string | null>(null);
+  const [nextPage, setNext] = useState<string | null>(null);
   const [text, setText] = useState('');
   const field = useRef<InputRef>(null);
   const generation = useRef(0);
+  // The link is read from here: a page taken in as a transition has not reached the state yet.
+  const nextRef = useRef<string | null>(null);
+  const moreInFlight = useRef(false);
+  const setNextPage = useCallback((next: string | null) => {
+    nextRef.current = next;
+    setNext(next);
+  }, []);
 
   useEffect(() => {
     const g = generation;
@@ -80,38 +87,46 @@ export function MSearchAllView() {
     };
   }, []);
 
-  const loadData = useCallback(({ name = '', sn = '' }: { name?: string; sn?: string } = {}) => {
-    const gen = ++generation.current;
-    setGoods([]);
-    setNextPage(null);
-    void call(searchGoodsIn(name, sn)).then((r) => {
-      if (gen !== generation.current || !r.ok || r.data === null) return;
-      setGoods(appendNew([], r.data.items));
-      setNextPage(r.data.next);
-    });
-  }, []);
+  const loadData = useCallback(
+    ({ name = '', sn = '' }: { name?: string; sn?: string } = {}) => {
+      const gen = ++generation.current;
+      moreInFlight.current = false;
+      setGoods([]);
+      setNextPage(null);
+      void call(searchGoodsIn(name, sn)).then((r) => {
+        if (gen !== generation.current || !r.ok || r.data === null) return;
+        setGoods(appendNew([], r.data.items));
+        setNextPage(r.data.next);
+      });
+    },
+    [setNextPage],
+  );
 
   const loadMore = async () => {
-    const url = nextPage;
+    const url = nextRef.current;
     if (!HttpApi.getInstance().canFollow(url)) {
       setNextPage(null);
       return;
     }
+    if (moreInFlight.current) return;
+    moreInFlight.current = true;
     const gen = generation.current;
+    const r = await call(pageAt(searchGoodsIn('', ''), url));
+    if (gen !== generation.current) return;
+    moreInFlight.current = false;
     // A page that failed is not asked for again until the list is loaded anew: the list end
     // stays in view, so it would be asked for at once, over and over.
-    const stop = () => {
-      if (gen === generation.current) setNextPage(null);
-    };
-    const r = await call(pageAt(searchGoodsIn('', ''), url));
     if (!r.ok || r.data === null) {
-      stop();
+      setNextPage(null);
       return;
     }
-    if (gen !== generation.current) return;
     const page = r.data;
-    setGoods((old) => appendNew(old, page.items));
-    setNextPage(page.next);
+    nextRef.current = page.next;
+    // A page arriving mid-scroll is drawn between frames, not in one long task.
+    startTransition(() => {
+      setGoods((old) => appendNew(old, page.items));
+      setNext(page.next);
+    });
   };
 
   useEffect(() => {
