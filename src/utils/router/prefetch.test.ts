@@ -3,6 +3,7 @@ import type { ScreenId } from './screenIds';
 import { nextScreens } from './nextScreens';
 import { prefetchNext } from './prefetch';
 import { setScreens } from './screens';
+import { Stop } from './quiet';
 import { settle } from '../../test/kit';
 
 describe('fetching ahead', () => {
@@ -130,21 +131,21 @@ describe('drawing ahead', () => {
     const run = await freshRun();
     const home = nextScreens['pages/tabbar/HomePage']!;
     const msg = nextScreens['pages/tabbar/MsgPage']!;
-    const stops: AbortSignal[] = [];
+    const stops: Stop[] = [];
     // The first one drawn takes until it is stopped; the others end at once.
     run.setWarmUp(async (id, stop) => {
       run.warmed.push(id);
       if (stops.push(stop) > 1) return true;
-      await new Promise((r) => stop.addEventListener('abort', r));
+      await new Promise<void>((r) => stop.onStop(r));
       return false;
     });
     run.prefetchNext('pages/tabbar/HomePage');
     await vi.waitFor(() => expect(run.warmed).toEqual([home[0]]));
     // The user turns to the messages tab meanwhile.
     run.prefetchNext('pages/tabbar/MsgPage');
-    expect(stops[0].aborted).toBe(true);
+    expect(stops[0].stopped).toBe(true);
     await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg]));
-    expect(stops.slice(1).some((s) => s.aborted)).toBe(false);
+    expect(stops.slice(1).some((s) => s.stopped)).toBe(false);
     // Back on the home tab, the screen cut short is drawn again, and none of those done.
     run.prefetchNext('pages/tabbar/HomePage');
     await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg, home[0], ...home.slice(1)]));
@@ -268,13 +269,13 @@ describe('drawing ahead', () => {
     const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
     watch.observe(document.body, { childList: true });
     onTestFinished(() => watch.disconnect());
-    const before = new AbortController();
-    before.abort();
-    await expect(warmScreen('views/StorageOut/StorageOutView', before.signal)).resolves.toBe(false);
-    const midway = new AbortController();
+    const before = new Stop();
+    before.stop();
+    await expect(warmScreen('views/StorageOut/StorageOutView', before)).resolves.toBe(false);
+    const midway = new Stop();
     // Stopped while it is being drawn.
-    drawn.mockImplementation(() => midway.abort());
-    await expect(warmScreen('views/Me/MSearchWView', midway.signal)).resolves.toBe(false);
+    drawn.mockImplementation(() => midway.stop());
+    await expect(warmScreen('views/Me/MSearchWView', midway)).resolves.toBe(false);
     expect(drawn).toHaveBeenCalled();
     await settle();
     expect(added).toEqual([]);

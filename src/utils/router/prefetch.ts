@@ -1,7 +1,7 @@
 import { nextScreens } from './nextScreens';
 import type { ScreenId } from './screenIds';
 import { preloadScreen } from './loaders';
-import { scrollingFor } from './quiet';
+import { scrollingFor, Stop } from './quiet';
 
 type Idle = (run: () => void) => void;
 
@@ -28,12 +28,12 @@ const idle: Idle = (run) => {
 };
 
 /** Draws a screen ahead; resolves false when `stop` came first, and nothing was kept. */
-type Warm = (id: ScreenId, stop: AbortSignal) => Promise<boolean>;
+type Warm = (id: ScreenId, stop: Stop) => Promise<boolean>;
 let warm: Warm | null = null;
 /** Counts the screens that came on top. */
 let onTop = 0;
 /** Stops the drawing ahead for the screen that was on top. */
-let topLeft = new AbortController();
+let topLeft = new Stop();
 /** Screens shown for real this run. */
 const shown = new Set<string>();
 /** Screens drawn ahead this run, or under way. */
@@ -80,9 +80,9 @@ export function prefetchNext(id: string | undefined): void {
   if (id) shown.add(id);
   const mine = ++onTop;
   // A screen still being drawn ahead for the one below would only slow the new one down.
-  topLeft.abort();
-  topLeft = new AbortController();
-  const stop = topLeft.signal;
+  topLeft.stop();
+  topLeft = new Stop();
+  const stop = topLeft;
   const done = (n: string) => shown.has(n) || drawn.has(n);
   // Only the screen on top has its next screens drawn ahead; those of earlier ones are fetched.
   const ahead = (n: ScreenId) => () =>

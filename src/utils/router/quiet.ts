@@ -39,3 +39,26 @@ export function whenStill(run: (still: boolean) => void, since = performance.now
     });
   });
 }
+
+/**
+ * Tells work under way that it is no longer wanted. Not an AbortController: its abort makes an
+ * exception, stack and all, in the middle of the tap that stopped the work.
+ */
+export class Stop {
+  stopped = false;
+  private runs: Array<() => void> = [];
+  /** Runs `run` once stopped (at once if stopped already). */
+  onStop(run: () => void): void {
+    if (this.stopped) run();
+    else this.runs.push(run);
+  }
+  /** Forgets `run`: the work it would end has ended by itself. */
+  off(run: () => void): void {
+    this.runs = this.runs.filter((r) => r !== run);
+  }
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    for (const run of this.runs.splice(0)) run();
+  }
+}

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
-import { whenStill } from './quiet';
+import { whenStill, type Stop } from './quiet';
 
 /** A screen that cannot be drawn without its props simply warms less. */
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -107,9 +107,9 @@ function drawPartsOnce(): Promise<void> {
  * no subscription): its code has run through and its pictures are in, so its first opening is
  * as quick as the next ones.
  */
-export async function warmScreen(id: ScreenId, stop?: AbortSignal): Promise<boolean> {
+export async function warmScreen(id: ScreenId, stop?: Stop): Promise<boolean> {
   await drawPartsOnce();
-  if (stop?.aborted) return false;
+  if (stop?.stopped) return false;
   const Screen = screenPage(id).component as (p: object) => ReactNode;
   const box = document.createElement('div');
   const root = createRoot(box, silent);
@@ -122,13 +122,13 @@ export async function warmScreen(id: ScreenId, stop?: AbortSignal): Promise<bool
       setTimeout(() => whenStill(() => root.unmount()), 0);
       resolve(false);
     };
-    stop?.addEventListener('abort', cut, { once: true });
+    stop?.onStop(cut);
     const end = () => {
       if (ended) return;
       ended = true;
       whenStill((still) => {
-        stop?.removeEventListener('abort', cut);
-        if (stop?.aborted) {
+        stop?.off(cut);
+        if (stop?.stopped) {
           root.unmount();
           return resolve(false);
         }
