@@ -317,6 +317,10 @@ function Page({
     [entry, index],
   );
   const Component = entry.page.component as (p: object) => ReactNode;
+  const props = entry.page.props;
+  // The same element while the page stays: a page covered or uncovered redraws only what reads
+  // whether it is on top, not its whole screen.
+  const screen = useMemo(() => <Component {...(props ?? {})} />, [Component, props]);
   const cls = ['nav-page', entry.page.overlay ? 'nav-overlay' : '', `nav-enter-${entry.transition}`].join(
     ' ',
   );
@@ -336,7 +340,7 @@ function Page({
         <TopContext.Provider value={top}>
           {/* A screen still loading leaves its own page blank; the pages around it stay as they are. */}
           <Suspense fallback={null}>
-            <Component {...(entry.page.props ?? {})} />
+            {screen}
           </Suspense>
         </TopContext.Provider>
       </RouteContext.Provider>

@@ -6,7 +6,7 @@ import { HttpApi } from '../../https/HttpApi';
 import { setPlatform } from '../../platform';
 import { testSystem } from '../../platform/testing';
 import { SpUtil } from '../SpUtil';
-import { Navigator, navigator, resetNavigatorForTests, useRoute } from './Navigator';
+import { Navigator, navigator, resetNavigatorForTests, useIsTop, useRoute } from './Navigator';
 import { Router } from './Router';
 import { Routers } from './Routers';
 import { buildPath, parseQuery } from './paths';
@@ -23,8 +23,20 @@ function Echo(props: Record<string, unknown>) {
   );
 }
 
+let rootDraws = 0;
+let topChecks: boolean[] = [];
+function OnTop() {
+  topChecks.push(useIsTop());
+  return null;
+}
 function Root() {
-  return <div>root page</div>;
+  rootDraws++;
+  return (
+    <div>
+      root page
+      <OnTop />
+    </div>
+  );
 }
 
 let loginMounts = 0;
@@ -108,6 +120,17 @@ describe('route table', () => {
     expect(view.getAllByText('Error')).toHaveLength(3);
     act(() => void navigator.pushNamed('/stroageOut'));
     expect(topTransition()).toBe('slideUp');
+  });
+
+  it('does not draw a covered page again as pages open and close above it; what reads the top does', () => {
+    setup();
+    rootDraws = 0;
+    topChecks = [];
+    act(() => void navigator.navigateTo('/stroageOut'));
+    act(() => navigator.pop());
+    act(() => void navigator.navigateTo('/stroageOut'));
+    expect(rootDraws).toBe(0);
+    expect(topChecks).toEqual([false, true, false]);
   });
 
   it('"/stroageOut" opens the stock-out form', () => {
