@@ -339,9 +339,7 @@ function Page({
       <RouteContext.Provider value={handle}>
         <TopContext.Provider value={top}>
           {/* A screen still loading leaves its own page blank; the pages around it stay as they are. */}
-          <Suspense fallback={null}>
-            {screen}
-          </Suspense>
+          <Suspense fallback={null}>{screen}</Suspense>
         </TopContext.Provider>
       </RouteContext.Provider>
     </div>
