@@ -121,11 +121,11 @@ export function MSearchAllView() {
       return;
     }
     const page = r.data;
-    nextRef.current = page.next;
-    // A page arriving mid-scroll is drawn between frames, not in one long task.
+    // A page arriving mid-scroll is drawn between frames, not in one long task; the ref is set
+    // at once all the same.
     startTransition(() => {
       setGoods((old) => appendNew(old, page.items));
-      setNext(page.next);
+      setNextPage(page.next);
     });
   };
 
