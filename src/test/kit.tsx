@@ -1,9 +1,9 @@
 // The screen tests' kit: what reached the stand-in, a log-in, the app's stack, and the waits.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { Toast } from 'antd-mobile';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { db, userJson } from '../../fake-service/db';
 import { server } from '../../fake-service/msw';
 import { LoginState } from '../providers/LoginState';
@@ -100,6 +100,10 @@ export function lastForm(seen: SeenRequest[], path: string): Record<string, stri
 export function partsOf(r: SeenRequest | undefined): Record<string, SeenPart> {
   return Object.fromEntries(r?.parts ?? []);
 }
+
+/** Waits until each of these paths has had its reply (what it changes may then be checked). */
+export const replied = (seen: SeenRequest[], ...paths: string[]) =>
+  waitFor(() => expect(paths.filter((p) => !seen.some((s) => s.path === p && s.answered))).toEqual([]));
 
 /** The addresses (path and query) of the API requests seen, in order. */
 export const paths = (seen: SeenRequest[], prefix = '/api/') =>

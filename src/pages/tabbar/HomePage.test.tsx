@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceToken, logIn as kitLogIn, recordRequests, settle, type SeenRequest } from '../../test/kit';
+import { deviceToken, logIn as kitLogIn, recordRequests, replied, settle } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { home } from '../../../fake-service/routes/home';
 import { defaultAvatar } from '../../config';
@@ -79,8 +79,6 @@ async function showHome(withCallback = true) {
 }
 
 /** Waits until a request to each path has come back. */
-const replied = (seen: SeenRequest[], ...paths: string[]) =>
-  waitFor(() => expect(paths.filter((p) => !seen.some((s) => s.path === p && s.answered))).toEqual([]));
 
 const top = () => navigator.names().at(-1);
 const warnRow = () => document.querySelector('.home-warn') as HTMLElement;

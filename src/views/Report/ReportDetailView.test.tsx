@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
-import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
+import { logIn, recordRequests, renderPage, replied, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { ReportDetailView } from './ReportDetailView';
 
@@ -20,8 +20,6 @@ const rowTexts = () => [...document.querySelectorAll('.rp-row')].map((r) => r.te
 const labels = () =>
   [...document.querySelectorAll('[data-testid="pie-chart"] svg text')].map((t) => t.textContent);
 /** Waits until the request to this path has come back. */
-const replied = (seen: SeenRequest[], path: string) =>
-  waitFor(() => expect(seen.some((s) => s.path === path && s.answered)).toBe(true));
 
 async function open() {
   const seen = recordRequests();
