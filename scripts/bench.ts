@@ -296,23 +296,42 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
+interface Opening {
+  /** From the finger's lift to the page drawn: what the user waits. */
+  drawn: number;
+  /** From the click (the browser's, after the touch) to the page drawn: the app's own share. */
+  fromClick: number;
+  /** From the page being on the stack to its being drawn. */
+  blank: number;
+}
+
 /**
- * Taps the control and follows the frames: when the new page is on the stack, and when it is
- * drawn (its title bar and something more than the title). Milliseconds from the tap.
+ * Taps the control by touch, as a phone does (touch and pointer events, then the browser's own
+ * click), and follows the frames: when the new page is on the stack, and when it is drawn (its
+ * title bar and something more than the title).
  */
 async function tapToDrawn(
   page: Page,
+  cdp: CDPSession,
   target: ReturnType<Page['locator']>,
-): Promise<{ drawn: number; blank: number }> {
+): Promise<Opening> {
   await target.waitFor();
-  const handle = await target.elementHandle();
-  return page.evaluate(async (el) => {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: Promise<Opening> };
     const pages = () => document.querySelectorAll('.nav-page');
     const n = pages().length;
-    const t0 = performance.now();
-    (el as HTMLElement).click();
+    let lift = NaN;
+    let click = NaN;
+    const once = { capture: true, once: true };
+    // The event's own time: a lift that waits for a busy page counts from when it happened.
+    window.addEventListener('touchend', (e) => (lift = e.timeStamp), once);
+    window.addEventListener('click', () => (click = performance.now()), once);
     let pushed = NaN;
-    return new Promise<{ drawn: number; blank: number }>((resolve) => {
+    const since = performance.now();
+    w.__opened = new Promise((resolve) => {
       const tick = () => {
         const all = pages();
         const now = performance.now();
@@ -323,18 +342,23 @@ async function tapToDrawn(
           const head = newTop.querySelector('header') ?? newTop.querySelector('h1');
           const title = head?.textContent ?? '';
           const text = (newTop.textContent ?? '').replace(title, '').trim();
-          if (title !== '' && text !== '') return resolve({ drawn: now - t0, blank: now - pushed });
+          if (title !== '' && text !== '')
+            return resolve({ drawn: now - lift, fromClick: now - click, blank: now - pushed });
         }
-        if (now - t0 > 15_000) return resolve({ drawn: NaN, blank: NaN });
+        if (now - since > 15_000) return resolve({ drawn: NaN, fromClick: NaN, blank: NaN });
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-  }, handle);
+  });
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return page.evaluate(() => (window as unknown as { __opened: Promise<Opening> }).__opened);
 }
 
 async function measureScreen(c: ScreenCase, login: { token: string; users: string }) {
-  const { context, page } = await newPage({ login });
+  const { context, page, cdp } = await newPage({ login });
   try {
     await page.goto(`${app}/`);
     await page.locator('.home-warn-count').waitFor();
@@ -345,51 +369,63 @@ async function measureScreen(c: ScreenCase, login: { token: string; users: strin
       await page.waitForTimeout(1000);
     }
     const under = await page.locator('.nav-page').count();
-    const first = await tapToDrawn(page, c.tap(page));
+    const first = await tapToDrawn(page, cdp, c.tap(page));
     await page.waitForTimeout(600);
     // Back as the phone's back key goes, to the page under it.
     await page.goBack();
     await page.waitForFunction((n) => document.querySelectorAll('.nav-page').length <= n, under);
     await page.waitForTimeout(800);
-    const second = await tapToDrawn(page, c.tap(page));
+    const second = await tapToDrawn(page, cdp, c.tap(page));
     return { first, second };
   } finally {
     await context.close();
   }
 }
 
+// A first opening is a few frames long, and a frame more or less moves its ratio by half.
+const openingRuns = Math.max(runs, Number(process.env.BENCH_OPEN_RUNS ?? 9));
+
 async function measureScreens(): Promise<void> {
   await fetch(`${service}/__control/reset`, { method: 'POST' });
   const login = await loginOf(DEMO);
   const rows: Array<Array<string | number>> = [];
   for (const c of SCREENS) {
-    const firsts: number[] = [];
-    const seconds: number[] = [];
-    const blanks: number[] = [];
+    const got: Array<{ first: Opening; second: Opening }> = [];
     try {
-      for (let i = 0; i < runs; i++) {
-        const r = await measureScreen(c, login);
-        firsts.push(r.first.drawn);
-        seconds.push(r.second.drawn);
-        blanks.push(r.first.blank, r.second.blank);
-      }
+      for (let i = 0; i < openingRuns; i++) got.push(await measureScreen(c, login));
     } catch (e) {
       rows.push([c.name, `not measured: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`]);
       continue;
     }
-    const f = median(firsts);
-    const sec = median(seconds);
+    const of = (round: 'first' | 'second', k: 'drawn' | 'fromClick') => median(got.map((g) => g[round][k]));
+    const ratio = (k: 'drawn' | 'fromClick') => `${(of('first', k) / of('second', k)).toFixed(2)}x`;
     rows.push([
       c.name,
-      ms(f),
-      ms(sec),
-      `${(f / sec).toFixed(2)}x`,
-      ms(Math.max(...blanks)),
-      firsts.map(Math.round).join(' '),
+      ms(of('first', 'drawn')),
+      ms(of('second', 'drawn')),
+      ratio('drawn'),
+      `${ms(of('first', 'fromClick'))} / ${ms(of('second', 'fromClick'))}`,
+      ratio('fromClick'),
+      ms(Math.max(...got.flatMap((g) => [g.first.blank, g.second.blank]))),
+      got.map((g) => Math.round(g.first.drawn)).join(' '),
     ]);
   }
-  console.log(`\nOpening a screen, tap to drawn, local assets, CPU ${CPU_SLOWDOWN}x, median of ${runs}:`);
-  table(['screen', 'first', 'second', 'first/second', 'longest blank', 'first runs'], rows);
+  console.log(
+    `\nOpening a screen, tapped by touch: from the lift, and from the click, to the page drawn; local assets, CPU ${CPU_SLOWDOWN}x, median of ${openingRuns}:`,
+  );
+  table(
+    [
+      'screen',
+      'first',
+      'second',
+      'first/second',
+      'from the click',
+      'first/second',
+      'longest blank',
+      'first runs',
+    ],
+    rows,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
