@@ -19,11 +19,11 @@ import '../parts/BannerView.css';
 
 /** The listings by index, with their first pages. */
 const tabTitles = ['材料', '人力', '设备'] as const;
-const FIRST_PAGES = [
-  findGoods({ category: 0, keywords: '', city: '' }).path,
-  findWorkers({ category: 0, city: '', from: '' }).path,
-  findMachines({ keywords: '', category: 0, city: '' }).path,
-];
+const FIRST_PAGES = {
+  goods: findGoods({ category: 0, keywords: '', city: '' }),
+  mans: findWorkers({ category: 0, city: '', from: '' }),
+  machines: findMachines({ keywords: '', category: 0, city: '' }),
+};
 
 const idOf = (r: { id: number | null }) => r.id;
 
@@ -35,9 +35,9 @@ export function FindPage() {
   const [selectIndex, setSelectIndex] = useState(0);
   // Null while the banner's reply is awaited.
   const [adImages, setAdImages] = useState<string[] | null>(null);
-  const goods = usePagedList(GoodsModel.fromJson, idOf);
-  const mans = usePagedList(MansModel.fromJson, idOf);
-  const machines = usePagedList(MachineModel.fromJson, idOf);
+  const goods = usePagedList<GoodsModel>(idOf);
+  const mans = usePagedList<MansModel>(idOf);
+  const machines = usePagedList<MachineModel>(idOf);
   const { begin } = useRequestGuard();
   const refreshController = useRef<RefreshHandle>(null);
   // Opened by its route rather than as the shell's tab, the page has a way back.
@@ -63,7 +63,11 @@ export function FindPage() {
   const loadMans = mans.load;
   const loadMachines = machines.load;
   const loadData = useCallback(
-    (index: number) => [loadGoods, loadMans, loadMachines][index]?.(FIRST_PAGES[index]),
+    (index: number) => {
+      if (index === 0) return loadGoods(FIRST_PAGES.goods);
+      if (index === 1) return loadMans(FIRST_PAGES.mans);
+      if (index === 2) return loadMachines(FIRST_PAGES.machines);
+    },
     [loadGoods, loadMans, loadMachines],
   );
 

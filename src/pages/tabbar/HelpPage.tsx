@@ -21,7 +21,7 @@ const helpRow = (h: HelpModel) => <HelpCard help={h} showActions />;
 
 /** "求助": the help requests of all users, page by page, with a region mask over them. */
 export function HelpPage() {
-  const list = usePagedList(HelpModel.fromJson, helpId);
+  const list = usePagedList<HelpModel>(helpId);
   const { load, loadMore } = list;
   const { begin: beginProvinces } = useRequestGuard();
   const { begin: beginCities } = useRequestGuard();
@@ -30,7 +30,7 @@ export function HelpPage() {
   const [provinceIndex, setProvinceIndex] = useState(0);
   const [maskShown, setMaskShown] = useState(false);
 
-  const loadData = useCallback(() => load(helpList().path), [load]);
+  const loadData = useCallback(() => load(helpList()), [load]);
   useEffect(() => {
     void loadData();
   }, [loadData]);

@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { create } from 'zustand';
-import { GoodsModel } from '../../models/GoodsModel';
-import { usePagedList, type FirstPageHandlers } from '../lists/usePagedList';
+import type { ListEndpoint } from '../../https/call';
+import type { GoodsModel } from '../../models/GoodsModel';
+import { usePagedList, type FirstPageHandlers, type KeyOf } from '../lists/usePagedList';
 
 export interface PagedGoods {
   goods: GoodsModel[];
   nextPageUrl: string | null;
   /** Whether a further page may be fetched (on the API's origin, not refused before). */
   hasMore: boolean;
-  /** Empties the list and asks for the first page of `path`; replies of older loads are dropped. */
-  load(path: string, handlers?: FirstPageHandlers): Promise<void>;
+  /** Empties the list and asks for the first page of `list`; replies of older loads are dropped. */
+  load(list: ListEndpoint<GoodsModel>, handlers?: FirstPageHandlers): Promise<void>;
   /** Appends the next page; resolves when its request has ended. */
   loadMore(onError?: (msg: string) => void): Promise<void>;
 }
+
+/** Equal id and model are one goods item (as `GoodsModel.equals` has it), listed once. */
+export const goodsKey: KeyOf<GoodsModel> = (g) => JSON.stringify([g.id, g.model]);
 
 const useDeletions = create<{ count: number }>(() => ({ count: 0 }));
 
@@ -22,16 +26,16 @@ export function goodsDeleted(): void {
 }
 
 /** The goods of a paged list (see `usePagedList`). */
-export function usePagedGoods(): PagedGoods {
-  const { items, nextPageUrl, hasMore, load: loadList, loadMore } = usePagedList(GoodsModel.fromJson);
-  const lastLoad = useRef<{ path: string; handlers: FirstPageHandlers } | null>(null);
+export function usePagedGoods(keyOf?: KeyOf<GoodsModel>): PagedGoods {
+  const { items, nextPageUrl, hasMore, load: loadList, loadMore } = usePagedList<GoodsModel>(keyOf);
+  const lastLoad = useRef<{ list: ListEndpoint<GoodsModel>; handlers: FirstPageHandlers } | null>(null);
   const deletions = useDeletions((s) => s.count);
   const seenDeletions = useRef(deletions);
 
   const load = useCallback(
-    (path: string, handlers: FirstPageHandlers = {}) => {
-      lastLoad.current = { path, handlers };
-      return loadList(path, handlers);
+    (list: ListEndpoint<GoodsModel>, handlers: FirstPageHandlers = {}) => {
+      lastLoad.current = { list, handlers };
+      return loadList(list, handlers);
     },
     [loadList],
   );
@@ -41,7 +45,7 @@ export function usePagedGoods(): PagedGoods {
     if (deletions === seenDeletions.current) return;
     seenDeletions.current = deletions;
     const last = lastLoad.current;
-    if (last) void load(last.path, last.handlers);
+    if (last) void load(last.list, last.handlers);
   }, [deletions, load]);
 
   return useMemo(

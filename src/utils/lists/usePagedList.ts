@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { HttpApi, type Params } from '../../https/HttpApi';
-import { asMap, readEach, readText, type JsonMap } from '../../models/reader';
+import { pageAt, raw } from '../../https/api/endpoint';
+import { send, type ListEndpoint } from '../../https/call';
+import { HttpApi } from '../../https/HttpApi';
+import { asMap } from '../../models/reader';
 
 export interface FirstPageHandlers {
   /** An error reply of the first page. */
@@ -9,8 +11,6 @@ export interface FirstPageHandlers {
   onEmptyText?: () => void;
   /** The first page's data was {"code": 2004}: the service has nothing to show. */
   onNoContent?: () => void;
-  /** The first page is asked for by a POST of these fields (a search); the next pages by GET. */
-  post?: Params;
 }
 
 export interface PagedList<T> {
@@ -19,43 +19,50 @@ export interface PagedList<T> {
   /** Whether a further page may be fetched (on the API's origin, not refused before). */
   hasMore: boolean;
   /**
-   * Empties the list and asks for the first page of `path`; replies of older loads are dropped.
-   * Resolves when its request has ended.
+   * Empties the list and asks for the first page of `list` (a search posts its fields; the next
+   * pages are asked for by GET); replies of older loads are dropped. Resolves when its request
+   * has ended.
    */
-  load(path: string, handlers?: FirstPageHandlers): Promise<void>;
+  load(list: ListEndpoint<T>, handlers?: FirstPageHandlers): Promise<void>;
   /** Appends the next page; resolves when its request has ended. */
   loadMore(onError?: (msg: string) => void): Promise<void>;
   /** Changes the rows held, as after an action on some of them. */
   update(change: (items: T[]) => T[]): void;
 }
 
-interface Page<T> {
-  items: T[];
-  next: string | null;
-}
+/** What tells two records apart; null for a record that is never taken for another. */
+export type KeyOf<T> = (item: T) => number | string | null;
 
 const NO_CONTENT = 2004;
 
-/** Reads a paged reply; null when its inner "data" is the empty text. */
-function readPage<T>(data: unknown, read: (m: JsonMap) => T): Page<T> | null {
-  const m = asMap(data);
-  if (m.data === '') return null;
-  return { items: readEach(m.data ?? [], read), next: readText(m, 'next_page_url') };
+/** `list` with the records of `more` it does not hold yet; those of key null always go in. */
+function appendNew<T>(list: readonly T[], more: readonly T[], keyOf: KeyOf<T>): T[] {
+  const listed = new Set(list.map(keyOf));
+  const out = [...list];
+  for (const t of more) {
+    const k = keyOf(t);
+    if (k !== null && listed.has(k)) continue;
+    listed.add(k);
+    out.push(t);
+  }
+  return out;
 }
 
 /**
- * The rows of a paged list, read by `read` (a function that stays the same). Each load starts a
- * new generation: a reply of an older one (a superseded tab, keyword or pull-down) is dropped,
- * never appended. A next page that failed is not asked for again until the list is loaded anew.
- * With `idOf`, a next page appends only the records not listed yet (one may move between pages
- * while they load).
+ * The rows of a paged list. Each load starts a new generation: a reply of an older one (a
+ * superseded tab, keyword or pull-down) is dropped, never appended. A next page that failed is
+ * not asked for again until the list is loaded anew. With `keyOf` (a function that stays the
+ * same), a record already listed is not listed again (one may move between pages while they
+ * load).
  */
-export function usePagedList<T>(read: (m: JsonMap) => T, idOf?: (item: T) => number | null): PagedList<T> {
+export function usePagedList<T>(keyOf?: KeyOf<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [nextPageUrl, setNext] = useState<string | null>(null);
   const [refused, setRefused] = useState<string | null>(null);
   const generation = useRef(0);
   const nextRef = useRef<string | null>(null);
+  // The list last loaded: its next pages are read as it is.
+  const listRef = useRef<ListEndpoint<T> | null>(null);
   const moreInFlight = useRef<number | null>(null);
 
   useEffect(
@@ -71,27 +78,28 @@ export function usePagedList<T>(read: (m: JsonMap) => T, idOf?: (item: T) => num
   }, []);
 
   const load = useCallback(
-    (path: string, handlers: FirstPageHandlers = {}) => {
+    (list: ListEndpoint<T>, handlers: FirstPageHandlers = {}) => {
       const gen = ++generation.current;
+      listRef.current = list;
       setItems([]);
       setRefused(null);
       // The next page of a superseded load never follows the new one.
       take(null);
-      const api = HttpApi.getInstance();
-      const ask = handlers.post ? api.post.bind(api, path, handlers.post) : api.get.bind(api, path, {});
-      return ask(
+      // Read here, not by the list: a reply of no content has a shape of its own.
+      return send(
+        { ...list, read: raw },
         (data) => {
           if (gen !== generation.current) return;
           if (handlers.onNoContent && asMap(data).code === NO_CONTENT) {
             handlers.onNoContent();
             return;
           }
-          const page = readPage(data, read);
+          const page = list.read(data);
           if (page === null) {
             handlers.onEmptyText?.();
             return;
           }
-          setItems(page.items);
+          setItems(keyOf ? appendNew([], page.items, keyOf) : page.items);
           take(page.next);
         },
         (msg) => {
@@ -100,35 +108,31 @@ export function usePagedList<T>(read: (m: JsonMap) => T, idOf?: (item: T) => num
         },
       );
     },
-    [take, read],
+    [take, keyOf],
   );
 
   const loadMore = useCallback(
     (onError?: (msg: string) => void) => {
       const url = nextRef.current;
+      const list = listRef.current;
       const gen = generation.current;
-      if (!HttpApi.getInstance().canFollow(url) || moreInFlight.current === gen) return Promise.resolve();
+      if (!list || !HttpApi.getInstance().canFollow(url) || moreInFlight.current === gen) {
+        return Promise.resolve();
+      }
       moreInFlight.current = gen;
       return new Promise<void>((resolve) => {
         const done = () => {
           if (moreInFlight.current === gen) moreInFlight.current = null;
           resolve();
         };
-        void HttpApi.getInstance().get(
-          url,
-          {},
-          (data) => {
+        void send(
+          pageAt(list, url),
+          (page) => {
             done();
-            if (gen !== generation.current) return;
-            const page = readPage(data, read);
-            if (page === null) return;
+            if (gen !== generation.current || page === null) return;
             // A page arriving mid-scroll is drawn between frames, not in one long task.
             startTransition(() => {
-              setItems((list) => {
-                if (!idOf) return [...list, ...page.items];
-                const listed = new Set(list.map(idOf));
-                return [...list, ...page.items.filter((t) => idOf(t) === null || !listed.has(idOf(t)))];
-              });
+              setItems((held) => (keyOf ? appendNew(held, page.items, keyOf) : [...held, ...page.items]));
               take(page.next);
             });
           },
@@ -145,7 +149,7 @@ export function usePagedList<T>(read: (m: JsonMap) => T, idOf?: (item: T) => num
         );
       });
     },
-    [take, read, idOf],
+    [take, keyOf],
   );
 
   const hasMore = useMemo(

@@ -12,33 +12,26 @@ import { FindListing } from '../../utils/listings/FindListing';
 import '../../utils/goods/goods.css';
 import '../../utils/listings/find.css';
 
-/** The search request of a listing; the worker listing takes no keyword. */
-function searchPath(selectIndex: number, keywords: string): string | null {
-  if (selectIndex === 0) return findGoods({ category: 0, keywords, city: '' }).path;
-  if (selectIndex === 1) return findWorkers({ category: 0, city: '', from: '' }).path;
-  if (selectIndex === 2) return findMachines({ keywords, category: 0, city: '' }).path;
-  return null;
-}
-
 /** The keyword search of one find listing; it starts empty and sends nothing until asked. */
 export function FSearchView({ selectIndex }: { selectIndex: number }) {
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
   const text = useRef('');
   const field = useRef<InputRef>(null);
-  const goods = usePagedList(GoodsModel.fromJson);
-  const mans = usePagedList(MansModel.fromJson);
-  const machines = usePagedList(MachineModel.fromJson);
+  const goods = usePagedList<GoodsModel>();
+  const mans = usePagedList<MansModel>();
+  const machines = usePagedList<MachineModel>();
   const loadGoods = goods.load;
   const loadMans = mans.load;
   const loadMachines = machines.load;
 
   const loadData = useCallback(
     (keywords: string) => {
-      const path = searchPath(selectIndex, keywords);
-      const load = [loadGoods, loadMans, loadMachines][selectIndex];
-      if (path === null || load === undefined) return;
-      load(path, { onError: (msg) => Utils.toastShow(msg) });
+      const handlers = { onError: (msg: string) => Utils.toastShow(msg) };
+      // The worker listing takes no keyword.
+      if (selectIndex === 0) void loadGoods(findGoods({ category: 0, keywords, city: '' }), handlers);
+      if (selectIndex === 1) void loadMans(findWorkers({ category: 0, city: '', from: '' }), handlers);
+      if (selectIndex === 2) void loadMachines(findMachines({ keywords, category: 0, city: '' }), handlers);
     },
     [selectIndex, loadGoods, loadMans, loadMachines],
   );

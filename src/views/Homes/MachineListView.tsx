@@ -19,10 +19,10 @@ const TABS: ReadonlyArray<{ label: string; status: number }> = [
 /** "机具共享": the user's own machinery listings by review status. */
 export function MachineListView() {
   const [tabIndex, setTabIndex] = useState(0);
-  const paged = usePagedList(MachineModel.fromJson);
+  const paged = usePagedList<MachineModel>();
   const { load } = paged;
 
-  const loadData = useCallback((status = 0) => load(myMachines({ status }).path), [load]);
+  const loadData = useCallback((status = 0) => load(myMachines({ status })), [load]);
 
   useEffect(() => {
     void loadData(0);

@@ -14,9 +14,9 @@ const devLog = import.meta.env.DEV ? (msg: string) => console.debug('[hrs]', msg
 
 /** "人力共享": the user's own worker listings. */
 export function ManListView() {
-  const paged = usePagedList(MansModel.fromJson);
+  const paged = usePagedList<MansModel>();
   const { load } = paged;
-  const loadData = useCallback(() => load(myWorkers().path, { onError: devLog }), [load]);
+  const loadData = useCallback(() => load(myWorkers(), { onError: devLog }), [load]);
   useEffect(() => {
     void loadData();
   }, [loadData]);

@@ -26,7 +26,7 @@ function Tick({ on }: { on: boolean }) {
 
 /** "材料审批": pending stock-in and stock-out applications, approved or rejected in bulk. */
 export function ApproveView() {
-  const list = usePagedList(ApproveModel.fromJson);
+  const list = usePagedList<ApproveModel>();
   const { load, loadMore, update } = list;
   const [type, setType] = useState<ApplyType>('in');
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
@@ -39,7 +39,7 @@ export function ApproveView() {
 
   const loadData = useCallback(
     (t: ApplyType = 'in') => {
-      void load(toApprove(t).path, { onNoContent: () => setNoContent(true) });
+      void load(toApprove(t), { onNoContent: () => setNoContent(true) });
     },
     [load],
   );

@@ -48,7 +48,7 @@ function StatusMenu({ onPick }: { onPick: (label: string) => void }) {
 
 /** "材料审批" of the user's own applications, by type and by the status chosen in the head. */
 export function MyApproveView() {
-  const list = usePagedList(ApproveModel.fromJson);
+  const list = usePagedList<ApproveModel>();
   const { load, loadMore } = list;
   const [type, setType] = useState<ApplyType>('in');
   const [statusLabel, setStatusLabel] = useState('审批状态');
@@ -57,7 +57,7 @@ export function MyApproveView() {
   // The list always shows the status its label names.
   const loadData = useCallback(
     (t: ApplyType, label: string) =>
-      load(myApplications(t, { status: STATUS_OF_LABEL[label] }).path, {
+      load(myApplications(t, { status: STATUS_OF_LABEL[label] }), {
         onNoContent: () => setNoContent(true),
       }),
     [load],

@@ -31,7 +31,7 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
   const [totals, setTotals] = useState<JsonMap>({});
   const [chartCategories, setChartCategories] = useState<ChartCateModel[]>([]);
   const [keyword, setKeyword] = useState('');
-  const records = usePagedList(WarehouseInDataModel.fromJson);
+  const records = usePagedList<WarehouseInDataModel>();
   const refresh = useRef<RefreshHandle>(null);
   const { alive } = useRequestGuard();
 
@@ -53,7 +53,7 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
   const { load, loadMore } = records;
 
   const loadData = useCallback(
-    (t: RecordType, keywords = '') => load(recordData(t, warehouseId, { keywords }).path),
+    (t: RecordType, keywords = '') => load(recordData(t, warehouseId, { keywords })),
     [load, warehouseId],
   );
 

@@ -1,15 +1,12 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { pictureList, pictureSrc } from '../../assets';
-import { pageAt } from '../../https/api/endpoint';
 import { searchGoodsIn } from '../../https/api/stockIn';
-import { call } from '../../https/call';
-import { HttpApi } from '../../https/HttpApi';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsList } from '../../utils/goods/GoodsList';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
+import { goodsKey, usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
-import { appendNew } from './parts/goodsSearch';
 import { useRoute, openScreen } from '../../utils/router';
 import './GoodsSearch.css';
 
@@ -66,68 +63,16 @@ const stockedRow = (g: GoodsModel) => <StockedRow goods={g} onOpen={open} />;
 /** Goods that can be stocked in again, by keyword or scanned code; a row opens the stock-in form. */
 export function MSearchAllView() {
   const route = useRoute();
-  const [goods, setGoods] = useState<GoodsModel[]>([]);
-  const [nextPage, setNext] = useState<string | null>(null);
   const [text, setText] = useState('');
   const field = useRef<InputRef>(null);
-  const generation = useRef(0);
-  // The link is read from here: a page taken in as a transition has not reached the state yet.
-  const nextRef = useRef<string | null>(null);
-  const moreInFlight = useRef(false);
-  const setNextPage = useCallback((next: string | null) => {
-    nextRef.current = next;
-    setNext(next);
-  }, []);
-
-  useEffect(() => {
-    const g = generation;
-    return () => {
-      // Nothing that arrives after the screen has gone changes it.
-      g.current++;
-    };
-  }, []);
+  // A goods item that the service lists on two pages shows once.
+  const paged = usePagedGoods(goodsKey);
+  const { load, loadMore } = paged;
 
   const loadData = useCallback(
-    ({ name = '', sn = '' }: { name?: string; sn?: string } = {}) => {
-      const gen = ++generation.current;
-      moreInFlight.current = false;
-      setGoods([]);
-      setNextPage(null);
-      void call(searchGoodsIn(name, sn)).then((r) => {
-        if (gen !== generation.current || !r.ok || r.data === null) return;
-        setGoods(appendNew([], r.data.items));
-        setNextPage(r.data.next);
-      });
-    },
-    [setNextPage],
+    ({ name = '', sn = '' }: { name?: string; sn?: string } = {}) => void load(searchGoodsIn(name, sn)),
+    [load],
   );
-
-  const loadMore = async () => {
-    const url = nextRef.current;
-    if (!HttpApi.getInstance().canFollow(url)) {
-      setNextPage(null);
-      return;
-    }
-    if (moreInFlight.current) return;
-    moreInFlight.current = true;
-    const gen = generation.current;
-    const r = await call(pageAt(searchGoodsIn('', ''), url));
-    if (gen !== generation.current) return;
-    moreInFlight.current = false;
-    // A page that failed is not asked for again until the list is loaded anew: the list end
-    // stays in view, so it would be asked for at once, over and over.
-    if (!r.ok || r.data === null) {
-      setNextPage(null);
-      return;
-    }
-    const page = r.data;
-    // A page arriving mid-scroll is drawn between frames, not in one long task; the ref is set
-    // at once all the same.
-    startTransition(() => {
-      setGoods((old) => appendNew(old, page.items));
-      setNextPage(page.next);
-    });
-  };
 
   useEffect(() => {
     loadData();
@@ -157,13 +102,13 @@ export function MSearchAllView() {
       >
         <GoodsList
           className="gs-scroller"
-          items={goods}
+          items={paged.goods}
           rowHeight={ROW_HEIGHT}
           rowKey={(g, i) => `${g.id}-${g.model}-${i}`}
           renderRow={stockedRow}
           onPullDown={() => loadData()}
-          onLoadMore={loadMore}
-          hasMore={nextPage !== null}
+          onLoadMore={() => loadMore()}
+          hasMore={paged.hasMore}
         />
       </div>
       <ScanSearchBar onTap={() => void scan()} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import { searchGoodsOut } from '../../https/api/stockOut';
@@ -6,16 +6,12 @@ import type { GoodsModel } from '../../models/GoodsModel';
 import { GoodsList } from '../../utils/goods/GoodsList';
 import { GoodsThumb } from '../../utils/goods/GoodsRows';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
-import { usePagedGoods } from '../../utils/goods/usePagedGoods';
+import { goodsKey, usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import './parts/StorageOut.css';
 
 const ROW_HEIGHT = 120;
-
-function searchPath(name: string): string {
-  return searchGoodsOut(name).path;
-}
 
 function _buildWithGoodsTile(g: GoodsModel, ticked: boolean, onTap: () => void) {
   return (
@@ -57,21 +53,17 @@ function _buildWithGoodsTile(g: GoodsModel, ticked: boolean, onTap: () => void) 
 /** Goods to take out, found by keyword; ticked goods with stock go back to the form together. */
 export function MSearchOutView() {
   const route = useRoute();
-  const paged = usePagedGoods();
+  // A goods item that the service lists on two pages shows once.
+  const paged = usePagedGoods(goodsKey);
   const { load, loadMore } = paged;
   const [keyword, setKeyword] = useState('');
   const [chosenGoods, setChosen] = useState<GoodsModel[]>([]);
   const field = useRef<InputRef>(null);
-  // A goods item that the service lists on two pages shows once.
-  const goodsList = useMemo(
-    () => paged.goods.filter((g, i) => paged.goods.findIndex((x) => x.equals(g)) === i),
-    [paged.goods],
-  );
 
-  const loadData = (name = '') => load(searchPath(name));
+  const loadData = (name = '') => load(searchGoodsOut(name));
 
   useEffect(() => {
-    void load(searchPath(''));
+    void load(searchGoodsOut(''));
   }, [load]);
 
   const tap = (g: GoodsModel) => {
@@ -104,7 +96,7 @@ export function MSearchOutView() {
       />
       <div className="sos-body" onClick={() => field.current?.blur()}>
         <GoodsList
-          items={goodsList}
+          items={paged.goods}
           rowHeight={ROW_HEIGHT}
           rowKey={(g, i) => `${g.id ?? i}|${g.model ?? ''}`}
           renderRow={(g) =>

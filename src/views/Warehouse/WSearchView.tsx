@@ -11,7 +11,7 @@ export function WSearchView() {
 
   const loadData = useCallback(
     (words = '') => {
-      load(goodsByTitle({ title: words }).path, {
+      load(goodsByTitle({ title: words }), {
         onEmptyText: () => Utils.toastShow('暂无数据'),
         onError: (msg) => Utils.toastShow(msg),
       });

@@ -21,7 +21,7 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
   const [allSelected, setAllSelected] = useState(false);
 
   const loadData = useCallback(() => {
-    load(warehouseGoods(warehouseId, { cate_id: 0 }).path, {
+    load(warehouseGoods(warehouseId, { cate_id: 0 }), {
       onError: (msg) => Utils.toastShow(msg),
     });
   }, [load, warehouseId]);

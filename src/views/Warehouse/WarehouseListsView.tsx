@@ -51,7 +51,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
 
   const loadData = useCallback(
     (cateId = 0) => {
-      load(warehouseGoods(wid, { cate_id: cateId }).path, {
+      load(warehouseGoods(wid, { cate_id: cateId }), {
         onError: (msg) => Utils.toastShow(msg),
       });
     },

@@ -10,7 +10,7 @@ export function WarehouseSearchView({ warehouseId }: { warehouseId: number }) {
   const { load, loadMore } = paged;
 
   const search = (words: string) => {
-    load(warehouseGoods(warehouseId, { keywords: words }).path, {
+    load(warehouseGoods(warehouseId, { keywords: words }), {
       onError: (msg) => Utils.toastShow(msg),
     });
   };

@@ -43,7 +43,7 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
 
   const loadData = useCallback(
     (catid = 0) => {
-      load(warehouseGoods(warehouseId, { is_share: 1, cate_id: catid }).path, {
+      load(warehouseGoods(warehouseId, { is_share: 1, cate_id: catid }), {
         onError: (msg) => Utils.toastShow(msg),
       });
     },

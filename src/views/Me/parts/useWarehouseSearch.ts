@@ -14,11 +14,10 @@ export function useWarehouseSearch(): {
   search: (keywords: string) => void;
   loadMore: () => Promise<void>;
 } {
-  const { items, hasMore, load, loadMore } = usePagedList(StorageModel.fromJson);
+  const { items, hasMore, load, loadMore } = usePagedList<StorageModel>();
   const search = useCallback(
     (keywords: string) => {
-      const ep = searchWarehouses({ keywords });
-      void load(ep.path, { post: ep.params });
+      void load(searchWarehouses({ keywords }));
     },
     [load],
   );
