@@ -74,8 +74,16 @@ interface RowsProps<T> {
 /** The drawn window of rows: only it draws again as the list scrolls, not the list around it. */
 function Rows<T>({ items, rowHeight, rowKey, renderRow, spanTo }: RowsProps<T>) {
   const [span, setSpan] = useState<Span>({ first: 0, last: 0 });
+  // The window last asked for: a scroll that leaves it as it is asks for nothing. Asking again
+  // while a window is being drawn would start that drawing over, and a fling would then see
+  // its rows only once it slows down, many at once.
+  const asked = useRef<Span>(span);
   useLayoutEffect(() => {
-    spanTo.current = (next) => setSpan((s) => (s.first === next.first && s.last === next.last ? s : next));
+    spanTo.current = (next) => {
+      if (asked.current.first === next.first && asked.current.last === next.last) return;
+      asked.current = next;
+      setSpan(next);
+    };
   }, [spanTo]);
   const last = Math.min(items.length, span.last);
   const rows: ReactNode[] = [];
