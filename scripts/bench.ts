@@ -615,8 +615,12 @@ const FLING_MS = 4000;
  * Reports frame times from the page's own frames and the script time from the browser.
  */
 async function fling(page: Page, cdp: CDPSession, speed: number) {
-  const box = await top(page).locator('.goods-list').boundingBox();
+  // The page slides in first: a wheel over a page still moving could scroll the one below it.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const list = top(page).locator('.goods-list');
+  const box = await list.boundingBox();
   if (!box) throw new Error('no list');
+  const from = await list.evaluate((el) => el.scrollTop);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Performance.enable');
   const metric = async (name: string) =>
@@ -638,11 +642,19 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
   });
   const script0 = await metric('ScriptDuration');
   const t0 = Date.now();
+  // Each step covers the time since the last one: a step and its frame take longer than 1/60 s,
+  // and a fixed step would scroll slower than the speed named.
+  let last = t0;
   while (Date.now() - t0 < FLING_MS) {
-    await page.mouse.wheel(0, speed / 60);
+    const now = Date.now();
+    await page.mouse.wheel(0, (speed * Math.max(now - last, 1000 / 60)) / 1000);
+    last = now;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
   const script = (await metric('ScriptDuration')) - script0;
+  const scrolled = (await list.evaluate((el) => el.scrollTop)) - from;
+  // A wheel that missed the list measures nothing (the frames of a still page are light).
+  if (scrolled < 500) throw new Error(`the list scrolled only ${Math.round(scrolled)} px`);
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__stop = true;
@@ -654,6 +666,7 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
   );
   const sorted = [...frames].sort((a, b) => a - b);
   return {
+    scrolled,
     tasks: long.length,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
     // The browser's script time spread over the frames drawn meanwhile.
@@ -672,7 +685,14 @@ async function measureFlings(): Promise<void> {
         await page.goto(`${app}/`);
         await c.open(page);
         const r = await fling(page, cdp, speed);
-        rows.push([c.name, `${speed} px/s`, r.tasks, ms(r.p95), `${r.scriptPerFrame.toFixed(1)} ms`]);
+        rows.push([
+          c.name,
+          `${speed} px/s`,
+          `${Math.round(r.scrolled)} px`,
+          r.tasks,
+          ms(r.p95),
+          `${r.scriptPerFrame.toFixed(1)} ms`,
+        ]);
       } catch (e) {
         rows.push([c.name, `not measured: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`]);
       } finally {
@@ -681,7 +701,7 @@ async function measureFlings(): Promise<void> {
     }
   }
   console.log(`\nFlings by wheel events, ${FLING_MS / 1000} s each, local assets, CPU ${CPU_SLOWDOWN}x:`);
-  table(['list', 'speed', 'tasks > 50 ms', 'p95 frame', 'script per frame'], rows);
+  table(['list', 'speed', 'scrolled', 'tasks > 50 ms', 'p95 frame', 'script per frame'], rows);
 }
 
 // ---------------------------------------------------------------------------------------------
