@@ -36,7 +36,7 @@ export type KeyOf<T> = (item: T) => number | string | null;
 const NO_CONTENT = 2004;
 
 /** `list` with the records of `more` it does not hold yet; those of key null always go in. */
-function appendNew<T>(list: readonly T[], more: readonly T[], keyOf: KeyOf<T>): T[] {
+export function appendNew<T>(list: readonly T[], more: readonly T[], keyOf: KeyOf<T>): T[] {
   const listed = new Set(list.map(keyOf));
   const out = [...list];
   for (const t of more) {

@@ -5,8 +5,10 @@ import { call } from '../../https/call';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
+import { goodsKey } from '../../utils/goods/usePagedGoods';
+import { appendNew } from '../../utils/lists/usePagedList';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
-import { appendNew, goodIdOf } from './parts/goodsSearch';
+import { goodIdOf } from './parts/goodsSearch';
 import { useRoute, openScreen } from '../../utils/router';
 import './GoodsSearch.css';
 
@@ -88,7 +90,8 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
     if (goodId === null) return;
     void call(searchScannedGoods(name, sn, goodId)).then((r) => {
       if (gen !== generation.current || !r.ok || r.data === null) return;
-      setGoods(appendNew([], r.data.items));
+      // Equal id and model are one goods item, listed once.
+      setGoods(appendNew([], r.data.items, goodsKey));
     });
   }, []);
 

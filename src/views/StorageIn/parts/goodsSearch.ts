@@ -1,12 +1,4 @@
-import type { GoodsModel } from '../../../models/GoodsModel';
 import { parseQuery } from '../../../utils/router/paths';
-
-/** Appends the goods not yet listed: equal id and model count as the same item. */
-export function appendNew(list: readonly GoodsModel[], more: readonly GoodsModel[]): GoodsModel[] {
-  const out = [...list];
-  for (const g of more) if (!out.some((x) => x.equals(g))) out.push(g);
-  return out;
-}
 
 /**
  * The goods id of a scanned goods reference ("good_id=88", also inside an address), or of a
