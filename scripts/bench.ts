@@ -611,17 +611,17 @@ const SPEEDS = [1000, 2000, 3000]; // px/s
 const FLING_MS = 4000;
 
 /**
- * Wheel events over the list at a steady speed, one per frame, as a finger's fling arrives.
- * Reports frame times from the page's own frames and the script time from the browser.
+ * A finger drags up through the list at a steady speed, lifts at rest and drags again from below,
+ * as a phone's touch events arrive: at their own pace, not waiting on the page's frames. Reports
+ * frame times from the page's own frames and the script time from the browser.
  */
 async function fling(page: Page, cdp: CDPSession, speed: number) {
-  // The page slides in first: a wheel over a page still moving could scroll the one below it.
+  // The page slides in first: a drag over a page still moving could scroll the one below it.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const list = top(page).locator('.goods-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
   const from = await list.evaluate((el) => el.scrollTop);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Performance.enable');
   const metric = async (name: string) =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
@@ -629,9 +629,11 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
     () => (window as unknown as { __longTasks: number[] }).__longTasks.length,
   );
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    const w = window as unknown as { __frames: number[]; __stop: boolean; __clicks: number };
     w.__frames = [];
     w.__stop = false;
+    w.__clicks = 0;
+    window.addEventListener('click', () => w.__clicks++, { capture: true });
     let last = performance.now();
     const tick = (t: number) => {
       w.__frames.push(t - last);
@@ -641,20 +643,52 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
     requestAnimationFrame(tick);
   });
   const script0 = await metric('ScriptDuration');
+  const x = Math.round(box.x + box.width / 2);
+  const low = box.y + box.height * 0.9;
+  const high = box.y + box.height * 0.1;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+    });
+  const pause = (n: number) => new Promise((r) => setTimeout(r, n));
+  let y = low;
+  let moved = false;
+  await touch('touchStart', y);
   const t0 = Date.now();
-  // Each step covers the time since the last one: a step and its frame take longer than 1/60 s,
-  // and a fixed step would scroll slower than the speed named.
+  // Each move covers the time since the last one, so the finger keeps the speed named however
+  // late a timer fires.
   let last = t0;
   while (Date.now() - t0 < FLING_MS) {
+    await pause(1000 / 60);
     const now = Date.now();
-    await page.mouse.wheel(0, (speed * Math.max(now - last, 1000 / 60)) / 1000);
+    const step = (speed * (now - last)) / 1000;
     last = now;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    if (y - step < high) {
+      // Held still before the lift, so no fling of the browser's own carries the list on.
+      await touch('touchMove', y);
+      await pause(2 * (1000 / 60));
+      await touch('touchEnd');
+      y = low;
+      moved = false;
+      await touch('touchStart', y);
+      last = Date.now();
+      continue;
+    }
+    y -= step;
+    // Not awaited: a finger moves on while the page handles the last move.
+    void touch('touchMove', y).catch(() => undefined);
+    moved = true;
   }
+  // A lift right after a touch would be a tap on a row.
+  if (!moved) await touch('touchMove', y - 60);
+  await touch('touchEnd');
   const script = (await metric('ScriptDuration')) - script0;
   const scrolled = (await list.evaluate((el) => el.scrollTop)) - from;
-  // A wheel that missed the list measures nothing (the frames of a still page are light).
+  // A drag that missed the list measures nothing (the frames of a still page are light).
   if (scrolled < 500) throw new Error(`the list scrolled only ${Math.round(scrolled)} px`);
+  const clicks = await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+  if (clicks > 0) throw new Error(`a drag was taken for a tap (${clicks})`);
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__stop = true;
@@ -700,7 +734,7 @@ async function measureFlings(): Promise<void> {
       }
     }
   }
-  console.log(`\nFlings by wheel events, ${FLING_MS / 1000} s each, local assets, CPU ${CPU_SLOWDOWN}x:`);
+  console.log(`\nFlings by touch, ${FLING_MS / 1000} s each, local assets, CPU ${CPU_SLOWDOWN}x:`);
   table(['list', 'speed', 'scrolled', 'tasks > 50 ms', 'p95 frame', 'script per frame'], rows);
 }
 
