@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page, freshStart, loggedIn } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn, transitionsDone } from './helpers';
 
 /** A screenshot once the page transitions have ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await transitionsDone(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page, loggedIn, SERVICE, top } from './helpers';
+import { expect, test, type Page, loggedIn, SERVICE, top, transitionsDone } from './helpers';
 
 /** The stock of a goods item as the stand-in holds it, asked with the app's own log-in. */
 async function stockOf(page: Page, goodsId: number): Promise<number> {
@@ -25,7 +25,7 @@ test('an owner approves a pending stock-in and follows his own applications', as
   const row = screen.locator('.ap-row', { hasText: '水泥' });
   await expect(row).toContainText('申请人：王材料员');
   await expect(row).toContainText('50');
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/approvals-list.png' });
 
   await row.getByRole('checkbox').click();
@@ -46,6 +46,6 @@ test('an owner approves a pending stock-in and follows his own applications', as
   await expect(passed).toContainText('4');
   await mine.getByRole('tab', { name: '出库申请' }).click();
   await expect(mine.locator('.ap-row', { hasText: '冲击钻' })).toContainText('2026-12-04 15:00:00');
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/approvals-mine.png' });
 });

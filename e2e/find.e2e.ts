@@ -1,6 +1,4 @@
-import { expect, test, type Page, freshStart, loggedIn, SERVICE } from './helpers';
-
-const top = (page: Page) => page.locator('.nav-page').last();
+import { expect, test, type Page, freshStart, loggedIn, SERVICE, transitionsDone, top } from './helpers';
 
 async function openFind(page: Page) {
   await page.locator('.adm-tab-bar').getByText('发现').click();
@@ -15,7 +13,7 @@ test('the find tab shows the banner and shared goods, pages on, and switches to 
   page.on('request', (r) => seen.push(r.url()));
   await openFind(page);
   await expect(page.getByText('钢板网片')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-goods.png' });
 
   // Pull up: scroll the listing to its end.
@@ -26,7 +24,7 @@ test('the find tab shows the banner and shared goods, pages on, and switches to 
 
   await page.getByRole('button', { name: '设备' }).click();
   await expect(page.getByText('三一 SY75C 挖掘机')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-machines.png' });
 });
 
@@ -37,7 +35,7 @@ test('a shared goods row opens its page, its pictures large, and the call asks f
   await openFind(page);
   await page.getByText('钢板网片').click();
   await expect(top(page).getByText('批次号：')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-shops.png' });
   await top(page).locator('.gd-grid').click();
   await expect(page.getByText('浏览大图')).toBeVisible();
@@ -66,13 +64,13 @@ test('machinery and worker rows open their pages', async ({ page }) => {
   await page.getByText('三一 SY75C 挖掘机').click();
   await expect(top(page).getByText('投诉')).toBeVisible();
   await expect(top(page).getByText('是否共享')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-machine.png' });
   await top(page).getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '人力' }).click();
   await page.getByText('王师傅').click();
   await expect(top(page).getByText('关闭分享')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-worker.png' });
 });
 
@@ -83,7 +81,7 @@ test('the search finds a goods name, and closing the filter reloads the tab', as
   await top(page).getByPlaceholder('请输入名称').fill('警示锥');
   await top(page).getByRole('button', { name: '搜索' }).click();
   await expect(top(page).getByText('警示锥')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-search.png' });
   await top(page).getByRole('button', { name: '返回' }).click();
 
@@ -92,7 +90,7 @@ test('the search finds a goods name, and closing the filter reloads the tab', as
   await page.getByRole('button', { name: '筛选' }).click();
   await top(page).getByRole('button', { name: '挖掘机' }).click();
   await top(page).getByRole('button', { name: '装载机' }).click();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/find-filter.png' });
   const reload = page.waitForRequest((r) => r.url().startsWith(`${SERVICE}/api/v1/machine/index?keywords=`));
   const banner = page.waitForRequest((r) => r.url() === `${SERVICE}/api/v1/ad/find`);

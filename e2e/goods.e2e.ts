@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, loggedIn, standIn, top } from './helpers';
+import { expect, test, type Locator, type Page, loggedIn, standIn, top, transitionsDone } from './helpers';
 
 /** Whether a control shows within a short wait (the entry screens land with other pieces). */
 async function present(control: Locator): Promise<boolean> {
@@ -30,7 +30,7 @@ test('from a warehouse list: open a goods item, its tabs and photo, edit it and 
   const list = top(page);
   await expect(list.locator('.goods-row-name', { hasText: '螺纹钢' })).toBeVisible();
   await expect(list.getByText('总价：5460.0')).toBeVisible();
-  await page.waitForTimeout(500); // the page's slide-in
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/goods-list.png' });
 
   await list.locator('.goods-row', { hasText: '螺纹钢' }).click();
@@ -38,7 +38,7 @@ test('from a warehouse list: open a goods item, its tabs and photo, edit it and 
   await expect(goods.getByRole('heading', { name: '详情' })).toBeVisible();
   await expect(goods.getByText('编号：GJ-001')).toBeVisible();
   await expect(goods.getByText('数量：120根')).toBeVisible();
-  await page.waitForTimeout(500); // the page's slide-in
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/goods-page.png' });
 
   await goods.getByRole('tab', { name: '入库记录' }).click();
@@ -56,7 +56,7 @@ test('from a warehouse list: open a goods item, its tabs and photo, edit it and 
   await goods.getByRole('button', { name: '编辑' }).click();
   const editor = top(page);
   await expect(editor.getByRole('heading', { name: '编辑商品' })).toBeVisible();
-  await page.waitForTimeout(500); // the page's slide-in
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/goods-editor.png' });
   await editor.locator('input[aria-label="商品名称"]').fill('螺纹钢（二批）');
   await editor.locator('input[aria-label="仓库密码"]').fill('888888');

@@ -1,6 +1,4 @@
-import { expect, test, type Page, inkShares, loggedIn, transitionsDone, fingerPull } from './helpers';
-
-const top = (page: Page) => page.locator('.nav-page').last();
+import { expect, test, type Page, inkShares, loggedIn, transitionsDone, fingerPull, top } from './helpers';
 
 async function openHelp(page: Page) {
   await loggedIn(page);
@@ -11,13 +9,13 @@ async function openHelp(page: Page) {
 
 test('help requests: cards, the region mask and a request page', async ({ page }) => {
   await openHelp(page);
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/help-list.png' });
   await top(page).getByRole('button', { name: '地区' }).click();
   const mask = top(page).getByRole('dialog', { name: '选择地区' });
   await mask.getByText('四川省').click();
   await expect(mask.getByText('成都市')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/help-mask.png' });
   await mask.getByText('成都市').click();
   await expect(mask).toBeHidden();
@@ -29,7 +27,7 @@ test('help requests: cards, the region mask and a request page', async ({ page }
   await top(page).locator('.help-card').first().click();
   await expect(top(page).getByText('急救照片')).toBeVisible();
   await expect(top(page).getByText('马上施救')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/help-detail.png' });
 });
 
@@ -59,12 +57,12 @@ test('my help requests and the rescues I take part in', async ({ page }) => {
   await openHelp(page);
   await top(page).getByRole('button', { name: '我的求助' }).click();
   await expect(top(page).getByText('仓库漏雨求篷布')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/my-help.png' });
   await top(page).getByRole('button', { name: '我施救的' }).click();
   await top(page).getByRole('button', { name: '施救中' }).click();
   await expect(top(page).getByText('工地停电求发电机')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/my-rescues.png' });
   await top(page).locator('.help-card').first().click();
   await expect(top(page).getByText('急救照片')).toBeVisible();
@@ -86,7 +84,7 @@ test('a help request is published with a photo, a region and its period', async 
   // The title row's pen, on white, is drawn blue.
   const pen = form.locator('.fu-row-lead').filter({ hasText: '求助主题' }).locator('img');
   expect((await inkShares(page, pen)).blue).toBeGreaterThan(0.05);
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/pubhelp-form.png' });
 
   await form.getByRole('textbox', { name: '求助主题' }).fill('求借抽水泵两台');
@@ -111,7 +109,7 @@ test('a help request is published with a photo, a region and its period', async 
 
   await form.getByText('开始时间').click();
   await expect(page.getByText('确定', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/pubhelp-date.png' });
   await page.getByText('确定', { exact: true }).click();
   await expect(form.getByRole('textbox', { name: '开始时间' })).toHaveValue(/^\d{4}年\d{2}月\d{2}日$/);
@@ -119,7 +117,7 @@ test('a help request is published with a photo, a region and its period', async 
   // The start wheel may still be sliding away.
   await page.getByText('确定', { exact: true }).last().click();
   await expect(form.getByRole('textbox', { name: '结束时间' })).toHaveValue(/^\d{4}年\d{2}月\d{2}日$/);
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/pubhelp-filled.png' });
 
   await form.getByRole('button', { name: '发布' }).click();
@@ -127,6 +125,6 @@ test('a help request is published with a photo, a region and its period', async 
   await expect(top(page).getByRole('heading', { name: '求助' })).toBeVisible();
   await pullDown(page, top(page).locator('.help-card').first());
   await expect(top(page).locator('.help-card').first()).toContainText('求借抽水泵两台');
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/pubhelp-list.png' });
 });

@@ -20,9 +20,16 @@ export * from '@playwright/test';
 export const top = (page: Page) =>
   page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
 
-/** The page transitions have ended: what is measured on the page stays where it is. */
+/**
+ * The page transitions have ended: what is measured on the page stays where it is. A spinner's
+ * endless animation is no transition and is not waited for.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
 }
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';

@@ -1,4 +1,4 @@
-import { expect, test, freshStart, loggedIn } from './helpers';
+import { expect, test, freshStart, loggedIn, transitionsDone } from './helpers';
 
 test('the demo user sees the home tab: header, banner, warnings and quick menu', async ({ page }) => {
   await loggedIn(page);
@@ -38,14 +38,14 @@ test('the demo user sees the home tab: header, banner, warnings and quick menu',
     await expect(page.locator('.home-menu').getByText(t, { exact: true })).toBeVisible();
   // The module row is off at start: the footer ad shows.
   await expect(page.locator('.home-foot-img')).toBeVisible();
-  await page.waitForTimeout(600);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/home-logged-in.png' });
 
   await warn.getByTestId('warning-names').click();
   const list = page.locator('.warn-tile');
   await expect(page.getByRole('heading', { name: '库存预警' })).toBeVisible();
   await expect(list).toHaveCount(10);
-  await page.waitForTimeout(500);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/home-warnings.png' });
   // The second page follows on scrolling to the end.
   await list.last().scrollIntoViewIfNeeded();

@@ -1,12 +1,10 @@
-import { expect, test, type Page, loggedIn, standIn } from './helpers';
+import { expect, test, type Page, loggedIn, standIn, transitionsDone, top } from './helpers';
 
 /** A screenshot once the page transitions have ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await transitionsDone(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
-
-const top = (page: Page) => page.locator('.nav-page').last();
 
 async function memberServices(page: Page) {
   await loggedIn(page);
@@ -81,7 +79,7 @@ test('a purchase with one more month and a voucher; a browser cannot pay, so no 
   await pay.getByRole('button', { name: '去支付' }).click();
   await expect(page.getByText('暂不支持支付宝支付')).toBeVisible();
   await shot(page, 'member-purchase-no-method');
-  await expect(pay.getByRole('button', { name: '去支付' })).toHaveAttribute('aria-busy', 'false');
+  await expect(pay.getByRole('button', { name: '去支付' })).not.toHaveAttribute('aria-busy', 'true');
   expect(orders).toEqual([]);
   await expect(top(page).getByRole('heading', { name: '购买服务' })).toBeVisible();
 });

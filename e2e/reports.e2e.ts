@@ -1,4 +1,4 @@
-import { expect, test, type Page, loggedIn, top } from './helpers';
+import { expect, test, type Page, loggedIn, top, transitionsDone } from './helpers';
 
 /** Home tab → "数据" → a warehouse → "数据信息". */
 async function openData(page: Page, warehouse: string): Promise<void> {
@@ -19,7 +19,7 @@ test('a warehouse shows its totals and a labelled pie of its stock by discipline
   await expect(screen.locator('.rp-figure').nth(3)).toHaveText('13今日出库数量');
   const labels = screen.getByTestId('pie-chart').locator('svg text');
   await expect(labels).toHaveText(['土建工程: 128', '安全防护: 60', '未分类: 333']);
-  await page.waitForTimeout(400); // the page's slide-in
+  await transitionsDone(page);
   // Every label lies inside the chart's box (measured together, so the page's slide does not count).
   const chart = (await screen.getByTestId('pie-chart').boundingBox())!;
   for (const box of await labels.all()) {
@@ -45,7 +45,7 @@ test('a stock-out is opened from its list and revoked with the warehouse passwor
   await expect(detail.getByRole('heading', { name: '螺纹钢' })).toBeVisible();
   await expect(detail.getByText('出库数量：20根')).toBeVisible();
   await expect(detail.getByText('领用出库')).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: 'test-results/reports-stockout-detail.png' });
 
   await detail.getByRole('button', { name: '撤销出库' }).click();

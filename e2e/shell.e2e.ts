@@ -1,4 +1,4 @@
-import { expect, test, type Page, freshStart } from './helpers';
+import { expect, test, type Page, freshStart, transitionsDone } from './helpers';
 
 const TITLE = '用户协议与隐私保护';
 
@@ -41,7 +41,7 @@ test('a fresh start shows the agreement over the guide; "跳过" opens the shell
   await expect(tabBar(page)).toBeVisible();
   // The home tab has no title: its scan button shows it is there.
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: '/tmp/shell-shell.png' });
 
   await page.reload();

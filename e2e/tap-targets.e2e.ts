@@ -1,4 +1,4 @@
-import { expect, test, type Page, freshStart, loggedIn, top } from './helpers';
+import { expect, test, type Page, freshStart, loggedIn, top, transitionsDone } from './helpers';
 
 /** The page on top of the stack, once it takes taps (not while the next screen's code is on its way). */
 const tab = (page: Page, label: string) =>
@@ -241,7 +241,7 @@ for (const s of SCREENS) {
     else await loggedIn(page);
     for (const step of s.steps) await step(page);
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(700); // slide-ins and toasts settle
+    await transitionsDone(page);
     await page.screenshot({ path: `test-results/tap-${s.name.replace(/[^a-z]+/g, '-')}.png` });
     expect(await smallTargets(page)).toEqual([]);
   });
