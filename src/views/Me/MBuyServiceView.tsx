@@ -1,6 +1,7 @@
 import { pictureSrc } from '../../assets';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { AppBar } from '../../utils/widgets/AppBar';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import { openScreen } from '../../utils/router';
 import { detailExpiry } from './parts/memberServices';
 import './member.css';
@@ -24,13 +25,9 @@ export function MBuyServiceView({ service }: { service: ServiceModel }) {
         </div>
         <div className="mb-intro">{service.intro ?? ''}</div>
       </div>
-      <button
-        type="button"
-        className="ms-bottom-bar"
-        onClick={() => void openScreen('views/Me/MPayServiceView', { service })}
-      >
+      <BlueBottomBar onTap={() => void openScreen('views/Me/MPayServiceView', { service })}>
         立即购买
-      </button>
+      </BlueBottomBar>
     </div>
   );
 }

@@ -73,7 +73,7 @@ const pressed = (name: string) => screen.getByRole('button', { name }).getAttrib
 /** Waits until the payment step has ended and "去支付" takes taps again. */
 const payable = () =>
   waitFor(() =>
-    expect(screen.getByRole('button', { name: '去支付' }).getAttribute('aria-busy')).toBe('false'),
+    expect(screen.getByRole('button', { name: '去支付' }).getAttribute('aria-busy')).not.toBe('true'),
   );
 
 async function chooseVouchers(...titles: string[]) {

@@ -8,6 +8,7 @@ import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
 import { AppBar } from '../../utils/widgets/AppBar';
+import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import { navigator, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { useSend, type Outcome } from '../../utils/hooks/useSend';
@@ -319,9 +320,9 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
           {methodRow('wechat', 'assets/images/me/pay_pic_weixin.png', '微信')}
         </div>
       </div>
-      <button type="button" className="ms-bottom-bar mp-go" aria-busy={busy} onClick={() => void go()}>
+      <BlueBottomBar fontSize={20} busy={busy} onTap={() => void go()}>
         去支付
-      </button>
+      </BlueBottomBar>
     </div>
   );
 }
