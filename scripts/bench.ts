@@ -617,7 +617,12 @@ const FLING_MS = 4000;
  */
 async function fling(page: Page, cdp: CDPSession, speed: number) {
   // The page slides in first: a drag over a page still moving could scroll the one below it.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A spinner's endless animation never ends and is not waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const list = top(page).locator('.goods-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
