@@ -101,7 +101,7 @@ for (const s of SCREENS) {
     await reload;
     await expect(s.lastRow(page)).toBeVisible();
     // A pull is taken again once the last one's head has gone.
-    await expect(top(page).locator('.adm-pull-to-refresh-head').first()).toHaveCSS('height', '0px');
+    await expect(top(page).locator('.pull-refresh-head').first()).toHaveCSS('height', '0px');
 
     const again = page.waitForRequest((r) => new URL(r.url()).pathname === s.path);
     await pullBelowLastRow(page, s.lastRow(page));

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { server } from '../../fake-service/msw';
 import { MsgPage } from '../pages/tabbar/MsgPage';
 import { logIn, renderPage, settle } from '../test/kit';
@@ -10,10 +9,7 @@ import { WarningsView } from './Homes/WarningsView';
 import { ReplyFeedView } from './Me/ReplyFeedView';
 import { MSearchAllView } from './StorageIn/MSearchAllView';
 import { WarehouseListsView } from './Warehouse/WarehouseListsView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
-);
+import { pullDown } from '../test/pullDown';
 
 type Failure = 'error reply' | 'HTTP 500' | 'no reply';
 
@@ -71,7 +67,7 @@ describe.each(lists)('%s, when a next page fails', (_name, Screen, props, path, 
       await settle(600);
       expect(count).toEqual({ first: 1, later: 1 });
 
-      await userEvent.setup().click(screen.getAllByRole('button', { name: 'pull down' })[0]);
+      await pullDown();
       await waitFor(() => expect(count).toEqual({ first: 2, later: 2 }));
       await settle(300);
       expect(count.later).toBe(2);

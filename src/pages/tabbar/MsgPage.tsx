@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
+import { PullRefresh } from '../../utils/lists/PullRefresh';
 import { pictureSrc } from '../../assets';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { messages as messagePage } from '../../https/api/messages';
@@ -73,7 +74,7 @@ export function MsgPage() {
         }
       />
       <div className="page-body">
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void loadData();
           }}
@@ -86,7 +87,7 @@ export function MsgPage() {
           <InfiniteScroll loadMore={loadMore} hasMore={messages.length > 0 && nextPage > 1 && !stalled}>
             {() => null}
           </InfiniteScroll>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -10,7 +10,8 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
+import { PullRefresh } from '../lists/PullRefresh';
 import { RefreshBusy, useRefreshHandle, type RefreshHandle } from '../lists/RefreshList';
 import './goods.css';
 
@@ -192,13 +193,13 @@ export function GoodsList<T>({
   return (
     <div ref={scroller} className={`goods-list ${className ?? ''}`} onScroll={onScroll}>
       {onPullDown ? (
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void onPullDown();
           }}
         >
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       ) : (
         body
       )}

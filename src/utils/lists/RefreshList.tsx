@@ -1,6 +1,7 @@
 // Lists: pull-to-refresh, paged loading and the labels of swiped rows.
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
+import { PullRefresh } from './PullRefresh';
 import { useRequestGuard } from '../hooks/useRequestGuard';
 import '../warehouse/roleList.css';
 
@@ -57,7 +58,7 @@ export function RefreshBusy() {
 export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
   const busy = useRefreshHandle(handle, onRefresh);
   return (
-    <PullToRefresh
+    <PullRefresh
       onRefresh={async () => {
         void onRefresh();
       }}
@@ -66,6 +67,6 @@ export function RefreshList({ onRefresh, children, handle }: RefreshListProps) {
         {busy ? <RefreshBusy /> : null}
         {children}
       </div>
-    </PullToRefresh>
+    </PullRefresh>
   );
 }

@@ -8,17 +8,13 @@ import { asset } from '../../assets';
 import { HttpApi } from '../../https/HttpApi';
 import { Navigator, Router, resetNavigatorForTests } from '../../utils/router';
 import { WarningsView } from './WarningsView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
-);
+import { pullDown } from '../../test/pullDown';
 
 function open() {
   render(<Navigator initial={{ component: WarningsView }} routes={new Router()} />);
 }
 
 const names = () => [...document.querySelectorAll('.warn-name')].map((n) => n.textContent);
-const pullDown = () => userEvent.setup().click(screen.getByRole('button', { name: 'pull down' }));
 
 const FIRST_TEN = [
   '螺纹钢',
@@ -129,7 +125,7 @@ describe('stock-warning list', () => {
     await waitFor(() => expect(names()).toEqual(['水泥']));
     await settle(80);
     expect(urls).toHaveLength(1);
-    expect(document.querySelector('.adm-dot-loading')).toBeNull();
+    expect(document.querySelector('.warn-more')).toBeNull();
   });
 
   it('an empty first page shows an empty page, without text', async () => {
@@ -144,7 +140,7 @@ describe('stock-warning list', () => {
     await waitFor(() => expect(urls[0]?.answered).toBe(true));
     await settle(80);
     expect(document.querySelectorAll('.warn-tile')).toHaveLength(0);
-    expect(document.querySelector('.page-body')!.textContent).toBe('pull down');
+    expect(document.querySelector('.page-body .pull-refresh-content')!.textContent).toBe('');
   });
 
   it.each([

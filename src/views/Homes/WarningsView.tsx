@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { PullRefresh } from '../../utils/lists/PullRefresh';
 import { asset, pictureSrc } from '../../assets';
 import { alarms } from '../../https/api/home';
 import { send, type Page } from '../../https/call';
@@ -91,7 +92,7 @@ export function WarningsView() {
     <div className="page page-grey">
       <AppBar title="库存预警" />
       <div className="page-body">
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => loadData()}
           renderText={(status) => (status === 'complete' ? null : dots)}
         >
@@ -103,7 +104,7 @@ export function WarningsView() {
           <InfiniteScroll key={generation} loadMore={loadMore} hasMore={nextPageUrl !== null}>
             {(hasMore, failed) => (hasMore && !failed ? <div className="warn-more">{dots}</div> : null)}
           </InfiniteScroll>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,16 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { asset } from '../../assets';
 import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { useRoute } from '../../utils/router';
 import { ApproveView } from './ApproveView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
-);
+import { pullDown } from '../../test/pullDown';
 
 const API = 'http://localhost:8787';
 const ON = asset('assets/images/me/bank_icon_selected2.png');
@@ -108,13 +105,13 @@ describe('ApproveView', () => {
   it('"全选" ticks the rows loaded so far, a pull-down appends the next page, and ticking by hand leaves it off', async () => {
     const seen = await open({ in: [[app(1, 'A')], [app(2, 'B')], [app(3, 'C')]], out: [[]] });
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await click('pull down');
+    await pullDown();
     await waitFor(() => expect(rows()).toHaveLength(2));
     await selectAll();
-    await click('pull down');
+    await pullDown();
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(ticked()).toBe(2);
-    await click('pull down');
+    await pullDown();
     await settle(80);
     expect(seen.filter((s) => s.query.page)).toHaveLength(2);
     await selectAll();
@@ -138,7 +135,7 @@ describe('ApproveView', () => {
       await settle(80);
       expect(rows()).toEqual([]);
       expect(screen.getByText('暂无数据')).toBeTruthy();
-      await click('pull down');
+      await pullDown();
       await waitFor(() => expect(rows().length).toBeGreaterThan(0));
       expect(outs().map((s) => s.query.page ?? '1')).toEqual(['1', '1']);
     },
@@ -160,11 +157,11 @@ describe('ApproveView', () => {
     );
     const seen = await open();
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await click('pull down');
+    await pullDown();
     expect(await screen.findByText('第二页出错')).toBeTruthy();
     await tab('出库申请');
     await waitFor(() => expect(rows()).toEqual(['C申请人：王T3']));
-    await click('pull down');
+    await pullDown();
     await settle(80);
     expect(seen.filter((s) => s.path === '/api/v1/approve/out' && s.query.page)).toEqual([]);
   });

@@ -1,12 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { deviceToken, topPage, recordRequests, renderPage, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { CateView } from './CateView';
 import { TypeView } from './TypeView';
+import { pullDown } from '../../test/pullDown';
 
 const TREE = '/api/v1/goods/category';
 
@@ -14,11 +15,7 @@ const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const rows = () => [...topPage().querySelectorAll('.cl-row')].map((r) => r.textContent ?? '');
 const DISCIPLINES = ['土建工程', '安装工程', '装饰装修', '安全防护', '机具设备'];
 
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
-);
-
-const pullDown = () => user().click(within(topPage()).getByRole('button', { name: 'pull down' }));
+const pull = () => pullDown(topPage());
 
 describe('CateView', () => {
   it('covers the list with "正在加载" until the first reply, logged out too', async () => {
@@ -39,15 +36,15 @@ describe('CateView', () => {
     await renderPage(CateView, {});
     await waitFor(() => expect(rows()).toEqual(DISCIPLINES));
     control.next(TREE, { delayMs: 80 });
-    await pullDown();
-    await pullDown();
+    await pull();
+    await pull();
     await replied(2);
     await settle(150);
     expect(rows()).toEqual(DISCIPLINES);
     expect(screen.queryByText('正在加载')).toBeNull();
     control.next(TREE, { code: 5000, msg: '服务繁忙' });
     const sent = seen.length;
-    await pullDown();
+    await pull();
     await replied(sent + 1);
     await settle(60);
     expect(rows()).toEqual(DISCIPLINES);
@@ -86,6 +83,6 @@ describe('TypeView', () => {
     await renderPage(TypeView, { categoryId: 7 });
     await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
     expect(seen.map((s) => [s.path, s.query])).toEqual([['/api/v1/cate/7', { disabled: '0' }]]);
-    expect(topPage().querySelector('.cl-body')?.textContent).toBe('pull down');
+    expect(topPage().querySelector('.cl-body .pull-refresh-content')?.textContent).toBe('');
   });
 });

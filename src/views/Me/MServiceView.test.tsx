@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { defaultAvatar } from '../../config';
 import { UserModel } from '../../models/UserModel';
@@ -10,11 +10,7 @@ import { MBuyLogsView } from './MBuyLogsView';
 import { MBuyServiceView } from './MBuyServiceView';
 import { MPayServiceView } from './MPayServiceView';
 import { MServiceView } from './MServiceView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<typeof import('antd-mobile')>()),
-);
-const pullDown = () => user().click(screen.getByRole('button', { name: 'pull down' }));
+import { pullDown } from '../../test/pullDown';
 
 const SCREENS = {
   'views/Me/MServiceView': MServiceView,

@@ -1,15 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../fake-service/msw';
 import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { useRoute } from '../../utils/router';
 import { MyApproveView } from './MyApproveView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
-);
+import { pullDown } from '../../test/pullDown';
 
 const API = 'http://localhost:8787';
 const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: '', data });
@@ -52,13 +49,13 @@ describe('MyApproveView', () => {
   it('always lists the status its label names, on either tab and on a pull-down', async () => {
     const seen = await open();
     await user().click(screen.getByRole('tab', { name: '出库申请' }));
-    await user().click(screen.getByRole('button', { name: 'pull down' }));
+    await pullDown();
     await choose('审批中');
     await waitFor(() => expect(label()).toBe('审批中'));
     await user().click(screen.getByRole('tab', { name: '入库申请' }));
     await choose('已拒绝');
     await user().click(screen.getByRole('tab', { name: '出库申请' }));
-    await user().click(screen.getByRole('button', { name: 'pull down' }));
+    await pullDown();
     const all = ['in?1', 'out?1', 'out?1', 'out?0', 'in?0', 'in?2', 'out?2', 'out?2'];
     await waitFor(() => expect(asked(seen)).toEqual(all));
     await waitFor(() => expect(rows()).toEqual(['3级冲击钻2026-12-05 15:00:002']));

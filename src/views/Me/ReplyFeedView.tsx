@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { PullRefresh } from '../../utils/lists/PullRefresh';
 import dayjs from 'dayjs';
 import { feedbackReplies } from '../../https/api/account';
 import { send, type Page } from '../../https/call';
@@ -114,7 +115,7 @@ export function ReplyFeedView() {
     <div className="page">
       <AppBar title="我的反馈" />
       <div className="page-body rf-body">
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void loadData();
           }}
@@ -123,7 +124,7 @@ export function ReplyFeedView() {
           <InfiniteScroll loadMore={loadMore} hasMore={next !== null && !stalled}>
             {(hasMore) => (hasMore ? <DotLoading color="primary" /> : null)}
           </InfiniteScroll>
-        </PullToRefresh>
+        </PullRefresh>
         {/* Over the empty list, so a pull that starts on the text still reloads. */}
         {items.length === 0 ? <div className="rf-empty">暂无数据</div> : null}
       </div>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { asset } from '../../assets';
@@ -9,10 +9,7 @@ import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../
 import { navigator } from '../../utils/router';
 import { WInDetailView } from './WInDetailView';
 import { WOutDetailView } from './WOutDetailView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
-);
+import { pullDown } from '../../test/pullDown';
 
 const SHOW = '/api/v1/warehouse/record/show/:id';
 const MISSING = asset('assets/images/home/home_bg_lose_picture.png');
@@ -139,7 +136,7 @@ describe('stock-out detail', () => {
     const seen = recordRequests();
     await renderPage(WOutDetailView, { recordId: 512, title: 'x' });
     await screen.findByText('出库数量：3张');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'pull down' }));
+    await pullDown();
     const sent = [
       '/api/v1/warehouse/record/show/512',
       '/api/v1/warehouse/record/show/512',

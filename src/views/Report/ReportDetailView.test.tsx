@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { logIn, recordRequests, renderPage, replied, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { ReportDetailView } from './ReportDetailView';
-
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pullDown')).withPullDownButton(await original<object>()),
-);
+import { pullDown } from '../../test/pullDown';
 
 const API = 'http://localhost:8787';
 const TOTALS = '/api/v5/home/chart/12';
@@ -125,7 +122,7 @@ describe('ReportDetailView record lists', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '搜索' }));
     await tab('出库数据');
     fireEvent.keyDown(field, { key: 'Enter' });
-    await userEvent.setup().click(screen.getByRole('button', { name: 'pull down' }));
+    await pullDown();
     const sent = [
       '/api/v1/warehouse/data/in/12?',
       '/api/v1/warehouse/data/in/12?a b&c',

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../utils/lists/PullRefresh';
 import type { StorageModel } from '../../models/StorageModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { RoleBadge } from '../../utils/warehouse/RoleBadge';
@@ -39,7 +39,7 @@ export function StorageView() {
     <div className="page">
       <AppBar title="仓库" />
       <div className="page-body">
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void loadData();
           }}
@@ -49,7 +49,7 @@ export function StorageView() {
             {groups.manager.map((w, i) => buildListView(w, `b${i}`, () => pick(w)))}
             {groups.member.map((w, i) => buildListView(w, `c${i}`, () => pick(w)))}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <BlueBottomBar onTap={() => void addStorage()}>新建仓库</BlueBottomBar>
     </div>

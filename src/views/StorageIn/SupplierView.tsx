@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../utils/lists/PullRefresh';
 import { asset } from '../../assets';
 import { suppliers as supplierList } from '../../https/api/stockIn';
 import { call } from '../../https/call';
@@ -52,9 +52,9 @@ export function SupplierView() {
     <div className="page">
       <AppBar title="选择供应商/个人" />
       <div className="page-body">
-        <PullToRefresh onRefresh={async () => loadData()}>
+        <PullRefresh onRefresh={async () => loadData()}>
           <div className="si-list">{suppliers.map(buildListItem)}</div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <BlueBottomBar fontSize={20} onTap={() => void addSupplier()}>
         新增供应商/个人信息

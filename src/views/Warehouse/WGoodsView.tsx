@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../utils/lists/PullRefresh';
 import { AppstoreOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
 import { config } from '../../config';
@@ -118,13 +118,13 @@ export function WGoodsView({ goodsId, appBarTitle }: WGoodsViewProps) {
   const detail = (
     <div className="wg">
       <div className="wg-scroll">
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             loadData();
           }}
         >
           <GoodsDetailBlocks goods={goods} variant="working" onGridTap={openGallery} />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <button type="button" className="wg-fab" aria-label="快捷菜单" onClick={showMenu} disabled={!loaded}>
         <AppstoreOutline fontSize={26} />
