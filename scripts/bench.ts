@@ -495,7 +495,16 @@ const LISTS: ListCase[] = [
  * Scrolls the top page's list as a quick finger does, 300 px a frame, until it ends and no
  * further page comes.
  */
+/**
+ * Takes the mouse pointer off the list: the taps that opened it leave it resting there, and rows
+ * passing under a pointer send hover events through the page, which a phone (no pointer) never does.
+ */
+async function pointerOffList(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+}
+
 async function scrollToEnd(page: Page): Promise<number> {
+  await pointerOffList(page);
   const scroller = top(page).locator('.goods-list');
   let still = 0;
   while (still < 12) {
@@ -626,6 +635,7 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
   const list = top(page).locator('.goods-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
+  await pointerOffList(page);
   const from = await list.evaluate((el) => el.scrollTop);
   await cdp.send('Performance.enable');
   const metric = async (name: string) =>
