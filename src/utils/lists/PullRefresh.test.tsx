@@ -105,6 +105,26 @@ describe('PullRefresh', () => {
     expect(fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 200 }] })).toBe(true);
   });
 
+  it('a second finger ends a pull without a refresh', () => {
+    const onRefresh = vi.fn();
+    const { container } = render(<PullRefresh onRefresh={onRefresh}>row</PullRefresh>);
+    const area = container.querySelector('.pull-refresh')!;
+    act(() => {
+      fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 400 }] });
+      fireEvent.touchStart(area, {
+        touches: [
+          { clientX: 100, clientY: 400 },
+          { clientX: 200, clientY: 300 },
+        ],
+      });
+      fireEvent.touchEnd(area, { touches: [] });
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(container.querySelector<HTMLElement>('.pull-refresh-head')!.style.height).toBe('0px');
+    expect(headText(container)).toBe('下拉刷新');
+  });
+
   it('closes the head when the refresh fails', async () => {
     vi.useFakeTimers();
     const { container } = render(

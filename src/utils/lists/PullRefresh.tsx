@@ -97,7 +97,13 @@ export function PullRefresh({ onRefresh, renderText, children }: PullRefreshProp
     };
 
     const onStart = (e: TouchEvent) => {
+      // A second finger ends a pull without a refresh.
+      if (pulling) {
+        setHeight(0, true);
+        setStatus('pulling');
+      }
       pulling = false;
+      height = 0;
       start = null;
       if (refreshing || e.touches.length !== 1) return;
       start = { x: e.touches[0].clientX, y: e.touches[0].clientY };
