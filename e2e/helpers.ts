@@ -13,24 +13,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
+import { transitionsDone } from './pages';
 
 export * from '@playwright/test';
 
-/** The page on top of the navigation stack, once no screen is on its way. */
-export const top = (page: Page) =>
-  page.locator('.nav-stack:not([inert]) > .nav-page[aria-hidden="false"]').last();
-
-/**
- * The page transitions have ended: what is measured on the page stays where it is. A spinner's
- * endless animation is no transition and is not waited for.
- */
-export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
+export { top, transitionsDone } from './pages';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots';
 

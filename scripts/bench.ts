@@ -8,6 +8,7 @@ import { serve } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { createApp } from '../fake-service/app';
+import { top, transitionsDone } from '../e2e/pages';
 
 const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8937);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4933);
@@ -431,8 +432,6 @@ async function measureScreens(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Long lists
 
-const top = (page: Page) => page.locator('.nav-page[aria-hidden="false"]').last();
-
 interface ListCase {
   name: string;
   /** From the home tab to the list, its first rows shown. */
@@ -492,10 +491,6 @@ const LISTS: ListCase[] = [
 ];
 
 /**
- * Scrolls the top page's list as a quick finger does, 300 px a frame, until it ends and no
- * further page comes.
- */
-/**
  * Takes the mouse pointer off the list: the taps that opened it leave it resting there, and rows
  * passing under a pointer send hover events through the page, which a phone (no pointer) never does.
  */
@@ -503,6 +498,10 @@ async function pointerOffList(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
 }
 
+/**
+ * Scrolls the top page's list as a quick finger does, 300 px a frame, until it ends and no
+ * further page comes.
+ */
 async function scrollToEnd(page: Page): Promise<number> {
   await pointerOffList(page);
   const scroller = top(page).locator('.goods-list');
@@ -626,12 +625,7 @@ const FLING_MS = 4000;
  */
 async function fling(page: Page, cdp: CDPSession, speed: number) {
   // The page slides in first: a drag over a page still moving could scroll the one below it.
-  // A spinner's endless animation never ends and is not waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await transitionsDone(page);
   const list = top(page).locator('.goods-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
