@@ -110,6 +110,27 @@ function printSizes(): void {
 
 let browser: Browser;
 
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** The page's clock, which its long tasks are timed by. */
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * The durations of the long tasks that began at `since` or later. A task begun before (the
+ * opening's own work, a screen drawn ahead) is not the scrolling's, even when it is reported late.
+ */
+const longTasksSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      (window as unknown as { __longTasks: LongTask[] }).__longTasks
+        .filter((t) => t.start >= from)
+        .map((t) => t.duration),
+    since,
+  );
+
 async function newPage(opts: { network?: boolean; login?: { token: string; users: string } }): Promise<{
   context: BrowserContext;
   page: Page;
@@ -134,10 +155,10 @@ async function newPage(opts: { network?: boolean; login?: { token: string; users
     }, opts.login);
   }
   await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: LongTask[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
@@ -531,14 +552,9 @@ async function measureList(c: ListCase, login: { token: string; users: string })
   try {
     await page.goto(`${app}/`);
     await c.open(page);
-    const before = await page.evaluate(
-      () => (window as unknown as { __longTasks: number[] }).__longTasks.length,
-    );
+    const since = await pageNow(page);
     const height = await scrollToEnd(page);
-    const tasks = await page.evaluate(
-      (n) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(n),
-      before,
-    );
+    const tasks = await longTasksSince(page, since);
     const rowHeight = await top(page)
       .locator('.goods-list-row')
       .first()
@@ -634,9 +650,6 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
   await cdp.send('Performance.enable');
   const metric = async (name: string) =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
-  const longBefore = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks.length,
-  );
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean; __clicks: number };
     w.__frames = [];
@@ -663,6 +676,7 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
   const pause = (n: number) => new Promise((r) => setTimeout(r, n));
   let y = low;
   let moved = false;
+  const since = await pageNow(page);
   await touch('touchStart', y);
   const t0 = Date.now();
   // Each move covers the time since the last one, so the finger keeps the speed named however
@@ -703,10 +717,7 @@ async function fling(page: Page, cdp: CDPSession, speed: number) {
     w.__stop = true;
     return w.__frames.slice(1);
   });
-  const long = await page.evaluate(
-    (n) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(n),
-    longBefore,
-  );
+  const long = await longTasksSince(page, since);
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     scrolled,
