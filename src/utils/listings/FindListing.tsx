@@ -25,6 +25,10 @@ export interface FindLists {
 
 const key = (m: { id: number | null }, i: number) => m.id ?? `i${i}`;
 const toastMsg = (msg: string) => Utils.toastShow(msg);
+// Made once, so the rows drawn already are not drawn again when a next page arrives.
+const goodsRow = (m: GoodsModel) => <FindGoodsItem model={m} />;
+const mansRow = (m: MansModel) => <MansItem model={m} />;
+const machineRow = (m: MachineModel) => <MachineItem model={m} />;
 
 /**
  * The rows of the listing `selectIndex` in a pull-to-refresh list; a pull-up follows that
@@ -52,7 +56,7 @@ export function FindListing({
         items={l.items}
         rowHeight={GOODS_ITEM_HEIGHT}
         rowKey={key}
-        renderRow={(m) => <FindGoodsItem model={m} />}
+        renderRow={goodsRow}
         onLoadMore={() => l.loadMore(toastMsg)}
         hasMore={l.hasMore}
       />
@@ -66,7 +70,7 @@ export function FindListing({
         items={l.items}
         rowHeight={MANS_ITEM_HEIGHT}
         rowKey={key}
-        renderRow={(m) => <MansItem model={m} />}
+        renderRow={mansRow}
         onLoadMore={() => l.loadMore(toastMsg)}
         hasMore={l.hasMore}
       />
@@ -80,7 +84,7 @@ export function FindListing({
         items={l.items}
         rowHeight={MACHINE_ITEM_HEIGHT}
         rowKey={key}
-        renderRow={(m) => <MachineItem model={m} />}
+        renderRow={machineRow}
         onLoadMore={() => l.loadMore(toastMsg)}
         hasMore={l.hasMore}
       />

@@ -34,6 +34,11 @@ export function MachineListView() {
   };
 
   const loadMore = () => paged.loadMore((msg) => Utils.toastShow(msg));
+  // The same function while the tab stays, so a next page does not draw the drawn rows again.
+  const machineRow = useCallback(
+    (m: MachineModel) => <MListItemView machine={m} status={tabIndex} />,
+    [tabIndex],
+  );
 
   return (
     <div className="page">
@@ -58,7 +63,7 @@ export function MachineListView() {
           items={paged.items}
           rowHeight={tileHeight(tabIndex)}
           rowKey={(m, i) => `${m.id ?? ''}#${i}`}
-          renderRow={(m) => <MListItemView machine={m} status={tabIndex} />}
+          renderRow={machineRow}
           onPullDown={() => loadData(TABS[tabIndex].status)}
           onLoadMore={loadMore}
           hasMore={paged.hasMore}

@@ -12,6 +12,13 @@ import '../../utils/listings/mans.css';
 
 const devLog = import.meta.env.DEV ? (msg: string) => console.debug('[hrs]', msg) : () => undefined;
 
+// Made once, so the rows drawn already are not drawn again when a next page arrives.
+const manRow = (man: MansModel) => (
+  <div role="button" tabIndex={0} onClick={() => void openScreen('views/Homes/ManDetailView', { man })}>
+    <MansItemView man={man} />
+  </div>
+);
+
 /** "人力共享": the user's own worker listings. */
 export function ManListView() {
   const paged = usePagedList<MansModel>();
@@ -20,12 +27,6 @@ export function ManListView() {
   useEffect(() => {
     void loadData();
   }, [loadData]);
-
-  const _buildShareItemTile = (man: MansModel, onTap: () => void) => (
-    <div role="button" tabIndex={0} onClick={onTap}>
-      <MansItemView man={man} />
-    </div>
-  );
 
   return (
     <div className="page">
@@ -36,9 +37,7 @@ export function ManListView() {
           items={paged.items}
           rowHeight={MANS_CARD_HEIGHT}
           rowKey={(m, i) => `${m.id ?? ''}#${i}`}
-          renderRow={(man) =>
-            _buildShareItemTile(man, () => void openScreen('views/Homes/ManDetailView', { man }))
-          }
+          renderRow={manRow}
           onPullDown={loadData}
           onLoadMore={() => paged.loadMore((msg) => Utils.toastShow(msg))}
           hasMore={paged.hasMore}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { StorageModel } from '../../models/StorageModel';
@@ -20,10 +20,26 @@ export function MSearchWView() {
 
   const run = () => search(keyword);
 
-  const openJoin = (storage: StorageModel) => {
-    // After a join the user goes back to "我的仓库", which reloads.
-    void openScreen('views/Me/JoinStorageView', { storage, onJoined: () => route.pop(keyword) });
-  };
+  // The same function until the keyword changes, so a next page does not draw the drawn rows again.
+  const warehouseRow = useCallback(
+    (w: StorageModel) => {
+      // After a join the user goes back to "我的仓库", which reloads.
+      const openJoin = () =>
+        void openScreen('views/Me/JoinStorageView', { storage: w, onJoined: () => route.pop(keyword) });
+      return (
+        <div className="wr-row" role="button" tabIndex={0} onClick={openJoin}>
+          <span className="wr-name">{w.name ?? ''}</span>
+          <img
+            className="wr-arrow"
+            src={asset('assets/images/home/home_icon_gengduo.png')}
+            alt=""
+            aria-hidden
+          />
+        </div>
+      );
+    },
+    [route, keyword],
+  );
 
   return (
     <div className="page">
@@ -41,17 +57,7 @@ export function MSearchWView() {
           items={storages}
           rowHeight={ROW_HEIGHT}
           rowKey={(w, i) => `${i}-${w.id ?? ''}`}
-          renderRow={(w) => (
-            <div className="wr-row" role="button" tabIndex={0} onClick={() => openJoin(w)}>
-              <span className="wr-name">{w.name ?? ''}</span>
-              <img
-                className="wr-arrow"
-                src={asset('assets/images/home/home_icon_gengduo.png')}
-                alt=""
-                aria-hidden
-              />
-            </div>
-          )}
+          renderRow={warehouseRow}
           onLoadMore={loadMore}
           hasMore={hasMore}
         />

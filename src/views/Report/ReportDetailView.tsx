@@ -66,11 +66,19 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
   const pullDown = useCallback(() => loadData(type), [loadData, type]);
   const pullUp = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
-  const open = (r: WarehouseInDataModel) => {
-    const props = { recordId: r.id ?? 0, title: r.title };
-    const id = type === 'in' ? 'views/Report/WInDetailView' : 'views/Report/WOutDetailView';
-    void openScreen(id, props).then(() => refresh.current?.refresh());
-  };
+  // The same function while the tab stays, so a next page or a keystroke does not draw the drawn
+  // rows again.
+  const recordRow = useCallback(
+    (r: WarehouseInDataModel, i: number) => {
+      const open = () => {
+        const props = { recordId: r.id ?? 0, title: r.title };
+        const id = type === 'in' ? 'views/Report/WInDetailView' : 'views/Report/WOutDetailView';
+        void openScreen(id, props).then(() => refresh.current?.refresh());
+      };
+      return <RecordRow record={r} index={i} kind={type} onTap={open} />;
+    },
+    [type],
+  );
 
   return (
     <div className="page rp">
@@ -105,7 +113,7 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
               items={records.items}
               rowHeight={RECORD_ROW_HEIGHT}
               rowKey={(r, i) => `${i}-${r.id ?? ''}`}
-              renderRow={(r, i) => <RecordRow record={r} index={i} kind={type} onTap={() => open(r)} />}
+              renderRow={recordRow}
               onPullDown={pullDown}
               onLoadMore={pullUp}
               hasMore={records.hasMore}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import { searchGoodsOut } from '../../https/api/stockOut';
@@ -66,14 +66,27 @@ export function MSearchOutView() {
     void load(searchGoodsOut(''));
   }, [load]);
 
-  const tap = (g: GoodsModel) => {
-    field.current?.blur();
-    if ((g.num ?? 0) < 1) {
-      Utils.toastShow('当前产品库存不足,请选择其他产品');
-      return;
-    }
-    setChosen((list) => (list.some((x) => x.equals(g)) ? list.filter((x) => !x.equals(g)) : [...list, g]));
-  };
+  // The same function until the ticks change, so a next page does not draw the drawn rows again.
+  const goodsRow = useCallback(
+    (g: GoodsModel) => {
+      const tap = () => {
+        field.current?.blur();
+        if ((g.num ?? 0) < 1) {
+          Utils.toastShow('当前产品库存不足,请选择其他产品');
+          return;
+        }
+        setChosen((list) =>
+          list.some((x) => x.equals(g)) ? list.filter((x) => !x.equals(g)) : [...list, g],
+        );
+      };
+      return _buildWithGoodsTile(
+        g,
+        chosenGoods.some((x) => x.equals(g)),
+        tap,
+      );
+    },
+    [chosenGoods],
+  );
 
   const confirm = () => {
     if (chosenGoods.length === 0) {
@@ -99,13 +112,7 @@ export function MSearchOutView() {
           items={paged.goods}
           rowHeight={ROW_HEIGHT}
           rowKey={(g, i) => `${g.id ?? i}|${g.model ?? ''}`}
-          renderRow={(g) =>
-            _buildWithGoodsTile(
-              g,
-              chosenGoods.some((x) => x.equals(g)),
-              () => tap(g),
-            )
-          }
+          renderRow={goodsRow}
           onPullDown={() => loadData('')}
           onLoadMore={() => loadMore()}
           hasMore={paged.hasMore}

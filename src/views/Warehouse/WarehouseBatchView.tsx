@@ -11,6 +11,12 @@ import { usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 
+/** Opens the read-only detail of a goods item. */
+function openGoods(g: GoodsModel): void {
+  if (g.id === null) return;
+  void openScreen('views/Homes/GoodsView', { title: g.name ?? '', goodsId: g.id });
+}
+
 /** "批量共享": ticks goods of one warehouse and shares or unshares them in one request. */
 export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
@@ -30,10 +36,25 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
 
   const onMore = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
-  const tick = (id: number | null) => {
-    if (id === null) return;
-    setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
-  };
+  // The same function until the ticks change, so a next page does not draw the drawn rows again.
+  const batchRow = useCallback(
+    (g: GoodsModel) => {
+      const id = g.id;
+      const tick = () => {
+        if (id === null) return;
+        setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+      };
+      return (
+        <BatchGoodsRow
+          goods={g}
+          ticked={id !== null && selectedIds.includes(id)}
+          onTick={tick}
+          onTap={() => openGoods(g)}
+        />
+      );
+    },
+    [selectedIds],
+  );
 
   const tickAll = () => {
     const next = !allSelected;
@@ -50,11 +71,6 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
       ok: () => page.toast(action === 'open' ? '共享成功' : '取消共享'),
       quietNoReply: true,
     });
-  };
-
-  const open = (g: GoodsModel) => {
-    if (g.id === null) return;
-    void openScreen('views/Homes/GoodsView', { title: g.name ?? '', goodsId: g.id });
   };
 
   return (
@@ -78,14 +94,7 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
             items={paged.goods}
             rowHeight={BATCH_ROW_HEIGHT}
             rowKey={(g, i) => g.id ?? `i${i}`}
-            renderRow={(g) => (
-              <BatchGoodsRow
-                goods={g}
-                ticked={g.id !== null && selectedIds.includes(g.id)}
-                onTick={() => tick(g.id)}
-                onTap={() => open(g)}
-              />
-            )}
+            renderRow={batchRow}
             onPullDown={loadData}
             onLoadMore={onMore}
             hasMore={paged.hasMore}
