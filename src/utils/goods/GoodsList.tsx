@@ -20,6 +20,10 @@ export interface GoodsListProps<T> {
   /** Every row is this high (its bottom line included), so only the rows in view are drawn. */
   rowHeight: number;
   rowKey: (item: T, index: number) => string | number;
+  /**
+   * A drawn row is drawn again only when its item, its place or this function changes: keep it
+   * the same function (made once, or `useCallback`) until what the rows show changes.
+   */
   renderRow: (item: T, index: number) => ReactNode;
   /** Pull-down; the pull ends at once, the list changes when the reply arrives. */
   onPullDown?: () => unknown;
