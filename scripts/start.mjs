@@ -44,9 +44,14 @@ function runningCopy() {
 function alive(pid) {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (e) {
-    return e.code === 'EPERM';
+    if (e.code !== 'EPERM') return false;
+  }
+  // A record left by a killed server may name a pid since given to another program.
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('vite');
+  } catch {
+    return true;
   }
 }
 

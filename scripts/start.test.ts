@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
 import { get } from 'node:http';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -43,7 +43,19 @@ for (const name of [
   '.env.development',
 ])
   symlinkSync(join(repo, name), join(checkout, name));
-afterAll(() => rmSync(checkout, { recursive: true, force: true }));
+afterAll(() => {
+  // The dev server ended by the test leaves its record in the shared lock folder.
+  const locks = join(repo, 'node_modules', '.vite', 'lock');
+  for (const f of readdirSync(locks, { withFileTypes: true }).filter((e) => e.name.endsWith('.json'))) {
+    const file = join(locks, f.name);
+    try {
+      if ((JSON.parse(readFileSync(file, 'utf8')) as { root?: string }).root === checkout) rmSync(file);
+    } catch {
+      /* written or removed meanwhile */
+    }
+  }
+  rmSync(checkout, { recursive: true, force: true });
+});
 
 function start(env: Record<string, string>): { child: ChildProcess; output: () => string } {
   const child = spawn('node', ['scripts/start.mjs'], {
