@@ -109,6 +109,21 @@ describe('the Me tab logged in', () => {
   });
 });
 
+describe('the Me page opened by route "/me"', () => {
+  it('over another page it has the app bar with a back arrow that goes back; the tab has none', async () => {
+    await showMe();
+    expect(screen.queryByRole('banner')).toBeNull();
+    act(() => void navigator.navigateTo('/me'));
+    await waitFor(() => expect(navigator.names()).toEqual(['/', '/me']));
+    const pushed = topPage();
+    expect(within(pushed).getByRole('heading', { name: '我的' })).toBeTruthy();
+    expect(within(pushed).getByText('仓库管理')).toBeTruthy();
+    await user().click(within(pushed).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.names()).toEqual(['/']));
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});
+
 describe('the Me tab over bad stored data', () => {
   const meTab = () => user().click(screen.getByText('我的', { selector: '.adm-tab-bar-item-title' }));
 
