@@ -7,7 +7,8 @@ import { SpUtil } from '../../utils/SpUtil';
 import { db, userJson } from '../../../fake-service/db';
 import { setPlatform } from '../../platform';
 import { memoryKeyValueStore, memorySecretStore } from '../../platform/storage';
-import { logIn, recordRequests, replied, startApp, tokenOf, topPage, user } from '../../test/kit';
+import { readStoredUser } from '../../providers/LoginState';
+import { logIn, startApp, tokenOf, topPage, user } from '../../test/kit';
 import { AppPage } from '../AppPage';
 import { MePage, memberDaysText, memberSubtitle } from './MePage';
 
@@ -153,9 +154,9 @@ describe('the Me tab over bad stored data', () => {
     async (damaged) => {
       await logIn();
       SpUtil.preferences!.setString('users', damaged);
-      const seen = recordRequests('/api/v4/vip/days');
       startApp({}, AppPage);
-      await replied(seen, '/api/v4/vip/days');
+      // The home tab's member-days reply has been stored.
+      await waitFor(() => expect(readStoredUser(SpUtil.preferences!.getString('users'))).not.toBeNull());
       await meTab();
       expect(await screen.findByText('演示用户')).toBeTruthy();
       expect(screen.getByText(/^ViP剩余:\d+天$/)).toBeTruthy();
