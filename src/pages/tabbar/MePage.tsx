@@ -4,7 +4,8 @@ import { asset, pictureSrc } from '../../assets';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { requireLogin } from '../../utils/app/requireLogin';
-import { navigator, openScreen, whenSignedIn } from '../../utils/router';
+import { navigator, openScreen, useOptionalRoute, whenSignedIn } from '../../utils/router';
+import { AppBar } from '../../utils/widgets/AppBar';
 import './MePage.css';
 
 const ME = 'assets/images/me/';
@@ -81,6 +82,8 @@ function _buildGridTile(tile: Tile) {
 export function MePage() {
   const isLogin = useLoginState((s) => s.isLogin);
   const user = useLoginState((s) => s.user);
+  // Opened by route over another page it has no tab bar, so its app bar gives the way back.
+  const pushed = useOptionalRoute()?.canPop === true;
 
   // Each showing reloads the login, so a record rewritten elsewhere reaches the header.
   useEffect(() => {
@@ -130,7 +133,8 @@ export function MePage() {
   );
 
   return (
-    <div className="page me-page">
+    <div className={pushed ? 'page me-page me-page-pushed' : 'page me-page'}>
+      {pushed && <AppBar title="我的" />}
       <div className="page-body me-body">
         {_buildLoginState()}
         <button type="button" className="me-member-row" onClick={openMemberServices}>

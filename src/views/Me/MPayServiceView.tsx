@@ -60,6 +60,8 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const [couponCount, setCouponCount] = useState(0);
   // Nothing is chosen until the device has said which methods can pay.
   const [method, setMethod] = useState<Method | null>(null);
+  /** The mark tapped last: with nothing chosen, "去支付" gives its reason. */
+  const tapped = useRef<Method | null>(null);
   const payable = useRef<Promise<Payable> | null>(null);
   // A payment is one send, from the order until the payment has ended one way or another.
   const payment = useSend();
@@ -195,6 +197,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
 
   // A tap on a mark flips the method; a method that cannot pay is not taken.
   const pick = async (own: Method) => {
+    tapped.current = own;
     const target = method === null ? own : other(method);
     const p = await whenPayable();
     if (!alive()) return;
@@ -216,8 +219,8 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     const p = await whenPayable();
     if (!alive()) return endPayment();
     // The reply is read by the method of this tap, whatever is chosen meanwhile. With nothing
-    // chosen (nothing can pay), the first method says why.
-    const m = method ?? (p.alipay ? 'alipay' : p.wechat ? 'wechat' : 'alipay');
+    // chosen (nothing can pay), the mark the user tapped last says why, else the first one.
+    const m = method ?? tapped.current ?? (p.alipay ? 'alipay' : p.wechat ? 'wechat' : 'alipay');
     if (!p[m]) {
       cannotPay(m);
       return endPayment();
