@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { act, render, screen as view, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -129,6 +129,52 @@ describe('tab shell', () => {
     await user.click(tab('塔墨'));
     await user.click(tab('消息'));
     expect(view.getByText('msg tab')).toBeTruthy();
+  });
+
+  it('keeps the current tab when the code of the next does not arrive, and fetches it at the next tap', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    setScreenTable(
+      {
+        'pages/AppPage': AppPage,
+        'pages/tabbar/HomePage': tabStub('home'),
+        'pages/tabbar/MsgPage': tabStub('msg'),
+      },
+      { 'pages/tabbar/MsgPage': load },
+    );
+    const r = new Router();
+    Routers.configureRoutes(r);
+    render(<Navigator initial={r.match('/').page} routes={r} />);
+    const user = userEvent.setup();
+    await user.click(tab('消息'));
+    expect(await view.findByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(selected()).toBe('塔墨');
+    expect(view.getByText('home tab')).toBeTruthy();
+    load.mockResolvedValue(undefined as never);
+    await user.click(tab('消息'));
+    expect(await view.findByText('msg tab')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the tab bar when a tab page fails to draw, and another tab opens', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): ReactNode {
+      throw new Error('bad record');
+    }
+    setScreenTable({
+      'pages/AppPage': AppPage,
+      'pages/tabbar/HomePage': tabStub('home'),
+      'pages/tabbar/MePage': Broken,
+    });
+    const r = new Router();
+    Routers.configureRoutes(r);
+    render(<Navigator initial={r.match('/').page} routes={r} />);
+    const user = userEvent.setup();
+    await user.click(tab('我的'));
+    expect(document.querySelector('.app-page-body')!.textContent).toBe('Error');
+    expect(selected()).toBe('我的');
+    quiet.mockRestore();
+    await user.click(tab('塔墨'));
+    expect(view.getByText('home tab')).toBeTruthy();
   });
 
   it.each([
