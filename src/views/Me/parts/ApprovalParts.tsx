@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
 import type { ApproveModel } from '../../../models/ApproveModel';
 import { FormUtils } from '../../../utils/form/FormUtils';
-import { GoodsList } from '../../../utils/goods/GoodsList';
+import { VirtualList } from '../../../utils/lists/VirtualList';
 import { openScreen, useRoute } from '../../../utils/router';
 import '../Approve.css';
 
@@ -82,7 +82,7 @@ export function ApplicationList({
 }) {
   return (
     <div className="page-body ap-body">
-      <GoodsList
+      <VirtualList
         items={items}
         rowHeight={rowHeight}
         rowKey={(a, i) => `${i}-${a.id ?? ''}`}

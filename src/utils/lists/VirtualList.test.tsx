@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GoodsList } from './GoodsList';
+import { VirtualList } from './VirtualList';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `货品${i + 1}` }));
 
 function list() {
   const view = render(
-    <GoodsList
+    <VirtualList
       items={items}
       rowHeight={80}
       rowKey={(g) => g.id}
