@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import local from './scripts/eslint-rules.mjs';
 
 const screens = ['**/pages/**', '**/views/**', '../pages/*', '../views/*'];
 const layerRule = {
@@ -44,6 +45,13 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // A test may hand a list a new row function on purpose.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.*'],
+    plugins: { local },
+    rules: { 'local/stable-render-row': 'error' },
   },
   {
     files: [
