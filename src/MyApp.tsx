@@ -9,7 +9,7 @@ import {
   type PageSpec,
 } from './utils/router';
 import { Application } from './utils/router/Application';
-import { SpUtil } from './utils/SpUtil';
+import { SpUtil } from './providers/SpUtil';
 import { Utils } from './utils/Utils';
 import { screenLoaders, screens } from './screens';
 

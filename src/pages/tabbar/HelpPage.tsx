@@ -7,7 +7,7 @@ import { HelpModel } from '../../models/HelpModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { loadDistricts } from '../../utils/app/districts';
 import { VirtualList } from '../../utils/lists/VirtualList';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { openScreen, useBackLayer } from '../../utils/router';
 import { usePagedList } from '../../utils/lists/usePagedList';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { asset } from '../../assets';
 import { UserModel } from '../../models/UserModel';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { logIn, startApp, topPage, user } from '../../test/kit';
 import { MePage, memberDaysText, memberSubtitle } from './MePage';
 

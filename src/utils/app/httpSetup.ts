@@ -2,7 +2,7 @@
 import { HttpApi } from '../../https/HttpApi';
 import { LoginState } from '../../providers/LoginState';
 import { Application } from '../router/Application';
-import { SpUtil, type PreferenceStore } from '../SpUtil';
+import { SpUtil, type PreferenceStore } from '../../providers/SpUtil';
 import { Utils } from '../Utils';
 
 /**

@@ -3,7 +3,7 @@ import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PullRefresh } from './PullRefresh';
 import { useRequestGuard } from '../hooks/useRequestGuard';
-import '../warehouse/roleList.css';
+import './pullRefresh.css';
 
 /** Starts a refresh by code, as if the user had pulled down. */
 export interface RefreshHandle {
