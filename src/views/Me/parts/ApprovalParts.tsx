@@ -68,14 +68,15 @@ export function RowArrow() {
 export function ApplicationList({
   items,
   rowHeight,
-  row,
+  renderRow,
   onPullDown,
   onLoadMore,
   hasMore,
 }: {
   items: ApproveModel[];
   rowHeight: number;
-  row: (a: ApproveModel) => ReactNode;
+  /** Kept the same function until what the rows show changes, as the list's own. */
+  renderRow: (a: ApproveModel) => ReactNode;
   onPullDown: () => unknown;
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
@@ -86,7 +87,7 @@ export function ApplicationList({
         items={items}
         rowHeight={rowHeight}
         rowKey={(a, i) => `${i}-${a.id ?? ''}`}
-        renderRow={row}
+        renderRow={renderRow}
         onPullDown={onPullDown}
         onLoadMore={onLoadMore}
         hasMore={hasMore}
