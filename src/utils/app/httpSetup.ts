@@ -1,4 +1,4 @@
-// App-wide helpers: set-up at start, the log-in guard, money arithmetic, the district lists.
+// App-wide helpers: set-up at start, money arithmetic, the district lists.
 import { HttpApi } from '../../https/HttpApi';
 import { LoginState } from '../../providers/LoginState';
 import { Application } from '../router/Application';

@@ -1,4 +1,4 @@
-// Lists: pull-to-refresh, paged loading and the labels of swiped rows.
+// Lists: the virtual list, pull-to-refresh, paged loading and the labels of swiped rows.
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PullRefresh } from './PullRefresh';
