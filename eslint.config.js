@@ -98,6 +98,31 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/providers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/utils',
+                '**/utils/**',
+                '**/pages',
+                '**/views',
+                '**/main',
+                '**/main.tsx',
+                ...screens,
+              ],
+              message:
+                'The shared state sits below utils/ and the screens: the preferences they share live here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/models/**'],
     rules: {
       'no-restricted-imports': [
