@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Navigator, Router, Routers, setScreenTable, screenPage, type PageSpec } from './utils/router';
 import { Application } from './utils/router/Application';
-import { SpUtil } from './utils/SpUtil';
+import { SpUtil } from './providers/SpUtil';
 import { Utils } from './utils/Utils';
 import { screenLoaders, screens } from './screens';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server, control } from '../../fake-service/msw';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { LoginState } from '../providers/LoginState';
 import { Application } from '../utils/router/Application';
 import { setUpHttp } from '../utils/app/httpSetup';

@@ -3,7 +3,7 @@ import { control } from '../../fake-service/msw';
 import { UserModel } from '../models/UserModel';
 import { FormatError } from '../models/reader';
 import { recordRequests } from '../test/kit';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { profile, resetPassword } from './api/account';
 import { joinWarehouse } from './api/warehouses';
 import { call, send, type ApiResult } from './call';

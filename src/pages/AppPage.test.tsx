@@ -3,7 +3,7 @@ import { act, render, screen as view, waitFor, within } from '@testing-library/r
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState } from '../providers/LoginState';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import {
   Navigator,
   Router,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../assets';
-import { Carousel } from './parts/Carousel';
+import { Carousel } from '../utils/widgets/Carousel';
 import { navigator } from '../utils/router';
 import { Utils } from '../utils/Utils';
 import { ProtocolDialogView } from './ProtocolDialogView';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { SpUtil, type PreferenceStore } from './SpUtil';
+import { sharePreference } from '../providers/SpUtil';
 import type { EndReason } from '../https/endReason';
 import { whenSeen } from './router/Navigator';
 import { preloadToast, showToast, type ToastPosition } from './overlays/toast';
@@ -56,10 +56,7 @@ export const Utils = {
     return <span style={style}>{text}</span>;
   },
 
-  async sharePreference(): Promise<PreferenceStore> {
-    await SpUtil.getInstance();
-    return SpUtil.preferences as PreferenceStore;
-  },
+  sharePreference,
 
   /** Mainland mobile number: three-character prefix and eight digits, nothing around it. */
   isChinaPhoneLegal(text: string): boolean {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { pictureSrc } from '../../assets';
 import { homeBanners } from '../../https/api/home';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../utils/widgets/Carousel';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { homeRequest } from './homeRequests';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';

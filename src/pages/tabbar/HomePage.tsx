@@ -9,7 +9,7 @@ import { useModuleState } from '../../providers/ModuleState';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { APP_BLUE } from '../../utils/widgets/AppBar';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { navigator, openScreen, whenSignedIn } from '../../utils/router';
 import { parseScannedCode } from '../parts/scanCode';
 import { mergeStoredUser } from '../parts/storedUser';

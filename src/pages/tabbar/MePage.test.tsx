@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { asset } from '../../assets';
 import { UserModel } from '../../models/UserModel';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { db, userJson } from '../../../fake-service/db';
 import { setPlatform } from '../../platform';
 import { memoryKeyValueStore, memorySecretStore } from '../../platform/storage';

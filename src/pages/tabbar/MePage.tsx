@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { asset, pictureSrc } from '../../assets';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { navigator, openScreen, useOptionalRoute, whenSignedIn } from '../../utils/router';
 import { AppBar } from '../../utils/widgets/AppBar';
 import './MePage.css';

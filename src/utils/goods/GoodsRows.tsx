@@ -1,3 +1,4 @@
+// Goods pieces: rows, search head, detail, categories, record card, stock-in request.
 import { useEffect, type ReactNode } from 'react';
 import { asset, pictureSrc } from '../../assets';
 import type { GoodsModel } from '../../models/GoodsModel';

@@ -1,4 +1,4 @@
-// Request hooks: one send at a time, and late replies that act only on the page that asked.
+// Request hooks: one send at a time, late replies that act only on the page that asked, category lists.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { HttpApi, type Params } from '../../https/HttpApi';
 import type { EndReason } from '../../https/endReason';

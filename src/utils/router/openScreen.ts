@@ -1,4 +1,4 @@
-import { requireLogin } from '../app/requireLogin';
+import { requireLogin } from './requireLogin';
 import { navigator } from './Navigator';
 import type { PageSpec } from './navigatorTypes';
 import type { ScreenId } from './screenIds';

@@ -1,4 +1,4 @@
-// Common widgets: the app bar, divider, collapsible section, avatar and the web page screen.
+// Common widgets: the app bar, carousel, divider, collapsible section, avatar and the web page screen.
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline, CloseOutline } from 'antd-mobile-icons';
 import { useOptionalRoute } from '../router/routeContext';

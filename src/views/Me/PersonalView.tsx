@@ -14,7 +14,7 @@ import { AppBar } from '../../utils/widgets/AppBar';
 import { useTextController, type TextController } from '../../utils/form/FormUtils';
 import { Loading, type LoadingHandle } from '../../utils/overlays/Loading';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { choosePhoto, uploadPhoto } from '../../utils/photos/PhotoStep';
 import { Utils } from '../../utils/Utils';
 import './PersonalView.css';

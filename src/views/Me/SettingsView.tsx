@@ -9,11 +9,11 @@ import { LoginState, useLoginState } from '../../providers/LoginState';
 import { ModuleState, useModuleState } from '../../providers/ModuleState';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils } from '../../utils/form/FormUtils';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { openScreen } from '../../utils/router';
 import { endLogin } from './parts/session';
 import { Utils } from '../../utils/Utils';
-import type { PreferenceStore } from '../../utils/SpUtil';
+import type { PreferenceStore } from '../../providers/SpUtil';
 import './account.css';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';

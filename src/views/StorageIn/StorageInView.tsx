@@ -10,7 +10,7 @@ import { pickDay } from '../../utils/form/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/photos/GoodsPhotos';
 import { Loading } from '../../utils/overlays/Loading';
 import { buildPath, navigator } from '../../utils/router';
-import { dayText, NOT_PICKED } from '../../utils/goods/StockInRequest';
+import { dayText } from '../../utils/goods/StockInRequest';
 import { FormScroll } from '../../utils/form/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/form/hideKeyboard';
 import {
@@ -28,7 +28,7 @@ import {
   StockPlaceRows,
   SupplierRows,
 } from './parts/StockInRows';
-import { TapRow } from '../../utils/form/TapRow';
+import { TapRow, NOT_PICKED } from '../../utils/form/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
 import { useSend, type Outcome } from '../../utils/hooks/useSend';
 import './StorageIn.css';

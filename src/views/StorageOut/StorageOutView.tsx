@@ -20,9 +20,9 @@ import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/photos
 import { Loading } from '../../utils/overlays/Loading';
 import type { OverlayHandle } from '../../utils/overlays/overlay';
 import { navigator, openScreen } from '../../utils/router';
-import { dayText, isPickedZone, NOT_PICKED } from '../../utils/goods/StockInRequest';
+import { dayText, isPickedZone } from '../../utils/goods/StockInRequest';
 import { useSend, type Outcome } from '../../utils/hooks/useSend';
-import { TapRow } from '../../utils/form/TapRow';
+import { TapRow, NOT_PICKED } from '../../utils/form/TapRow';
 import { Utils } from '../../utils/Utils';
 import { StorageOutGoodsList } from './parts/StorageItemView';
 import './parts/StorageOut.css';

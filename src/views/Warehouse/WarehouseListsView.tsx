@@ -6,7 +6,7 @@ import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import {
   GOODS_ROW_HEIGHT,
   HeadIcon,
@@ -109,7 +109,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
         }
       />
       <div className="goods-body">
-        <GoodsList
+        <VirtualList
           items={paged.goods}
           rowHeight={GOODS_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}

@@ -6,7 +6,7 @@ import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { FormUtils } from '../../utils/form/FormUtils';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/goods/GoodsRows';
 import { useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/goods/usePagedGoods';
@@ -78,7 +78,7 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
         </button>,
       )}
       <div className="goods-body">
-        <GoodsList
+        <VirtualList
           items={paged.goods}
           rowHeight={SHARED_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}

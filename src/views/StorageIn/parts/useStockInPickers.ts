@@ -5,7 +5,8 @@ import { isPickedRegion } from '../../../providers/CityState';
 import { BottomActionSheet } from '../../../utils/overlays/BottomActionSheet';
 import { hideKeyboard } from '../../../utils/form/hideKeyboard';
 import { buildPath, navigator, openScreen } from '../../../utils/router';
-import { batchText, isPickedStorage, isPickedZone, NOT_PICKED } from '../../../utils/goods/StockInRequest';
+import { batchText, isPickedStorage, isPickedZone } from '../../../utils/goods/StockInRequest';
+import { NOT_PICKED } from '../../../utils/form/TapRow';
 import { Utils } from '../../../utils/Utils';
 import { pickDay } from '../../../utils/form/DayWheel';
 import {

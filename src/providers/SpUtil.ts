@@ -124,3 +124,9 @@ export const SpUtil = {
     return store;
   },
 };
+
+/** The store, loaded first if it is not yet. */
+export async function sharePreference(): Promise<PreferenceStore> {
+  await SpUtil.getInstance();
+  return SpUtil.preferences as PreferenceStore;
+}

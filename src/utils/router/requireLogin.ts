@@ -1,5 +1,5 @@
 import { LoginState } from '../../providers/LoginState';
-import { navigator } from '../router/Navigator';
+import { navigator } from './Navigator';
 
 /**
  * The log-in guard of a control that needs a login, read at the moment of the tap: logged out,
