@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { sharePreference } from '../providers/SpUtil';
 import type { EndReason } from '../https/endReason';
 import { whenSeen } from './router/Navigator';
-import { preloadToast, showToast, type ToastPosition } from './overlays/toast';
+import { preloadToast, showToast, type ToastPosition } from './toast/toast';
 
 export type { ToastPosition };
 

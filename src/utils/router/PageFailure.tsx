@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { AppBar } from '../widgets/AppBar';
+import { RouteBar } from './RouteBar';
 import { ScreenCodeMissing } from './screens';
 
 /**
@@ -17,7 +17,7 @@ export class PageFailure extends Component<{ children: ReactNode }, { error: unk
     if (error === null) return this.props.children;
     return (
       <div className="page">
-        <AppBar title="" />
+        <RouteBar title="" />
         <div className="page-body page-center">
           {error instanceof ScreenCodeMissing ? '网络异常，请稍后重试' : 'Error'}
         </div>
