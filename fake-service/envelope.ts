@@ -2,13 +2,23 @@ import type { Context } from 'hono';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined };
 
-export function ok(c: Context, data: unknown = null, msg = '操作成功') {
+declare const sent: unique symbol;
+
+/** A reply whose "data" is of type `D`; a route of the table may only send its own reply type. */
+export type Sent<D> = Response & { readonly [sent]: { data: D } };
+
+/** An error reply: it fits every route. */
+export type Refusal = Sent<never>;
+
+export function ok(c: Context): Sent<null>;
+export function ok<D>(c: Context, data: D, msg?: string): Sent<D>;
+export function ok(c: Context, data: unknown = null, msg = '操作成功'): Response {
   return c.json({ code: 200, msg, data });
 }
 
 /** An error reply: the app shows "msg". */
-export function fail(c: Context, msg: string, code = 4000) {
-  return c.json({ code, msg, data: null });
+export function fail(c: Context, msg: string, code = 4000): Refusal {
+  return c.json({ code, msg, data: null }) as unknown as Refusal;
 }
 
 /** Query and form values in one map, files included. */
