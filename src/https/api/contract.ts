@@ -443,6 +443,25 @@ export interface CreatedReply {
   id: number;
 }
 
+/** A user record: what the log-in keeps of it (a WeChat user may have no phone yet). */
+export interface UserReply {
+  id: number;
+  phone: string | null;
+  nickname: string | null;
+  real_name: string | null;
+  avatar: string | null;
+  sex: number | null;
+  address: string | null;
+  birthday: string | null;
+  email: string | null;
+  is_wechat: number;
+  pay_pwd: number;
+  vip_days: number;
+  is_vip: number;
+  expire_time: string | null;
+  vip_type: string | null;
+}
+
 export interface TokenReply {
   token: string;
 }
@@ -537,22 +556,22 @@ export type WarehouseInfoBody = WarehouseIdBody & Partial<Omit<WarehouseRuleBody
 export const API = {
   // Account
   'GET /api/v1/token': entry<None, TokenReply>(),
-  'POST /api/v1/login': entry<LoginBody, Rec>(),
-  'POST /api/v3/oauth/bind': entry<OauthBindBody, Rec>(),
+  'POST /api/v1/login': entry<LoginBody, UserReply>(),
+  'POST /api/v3/oauth/bind': entry<OauthBindBody, UserReply>(),
   'GET /api/v1/invite/status': entry<None, InviteStatusReply>(),
   'POST /api/v1/get/code': entry<GetCodeBody, CodeSentReply | null>(),
-  'POST /api/v1/register': entry<RegisterBody, Rec>(),
+  'POST /api/v1/register': entry<RegisterBody, UserReply>(),
   'POST /api/v1/retrieve/pwd': entry<RetrievePasswordBody>(),
-  'POST /api/v3/app/bind/phone': entry<BindPhoneBody, Rec>(),
+  'POST /api/v3/app/bind/phone': entry<BindPhoneBody, UserReply>(),
   'POST /api/v1/reset/pwd': entry<ResetPasswordBody>(),
-  'GET /api/v1/profile': entry<None, Rec>(),
-  'POST /api/v1/profile': entry<ProfileBody, Rec>(),
+  'GET /api/v1/profile': entry<None, UserReply>(),
+  'POST /api/v1/profile': entry<ProfileBody, UserReply>(),
   'GET /api/v1/logout': entry(),
   'GET /api/v1/logout/account': entry(),
   'POST /api/v1/feedback': entry<FeedbackBody>(),
   'GET /api/v3/app/feedback': entry<None, PageReply>(),
   'POST /api/v1/upload/file': entry<UploadBody, UploadReply>(),
-  'GET /api/v4/vip/days': entry<None, Rec | null>(),
+  'GET /api/v4/vip/days': entry<None, UserReply | null>(),
   // Home
   'GET /api/v3/app/version': entry<None, Rec | null>(),
   'GET /api/v1/ad/home': entry<None, AdReply[]>(),
