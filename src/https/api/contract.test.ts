@@ -460,6 +460,13 @@ describe('the contract', () => {
     else expect(Object.keys(e.params)).toEqual(expected);
   });
 
+  it('has samples for every module of endpoint functions (within a module the type asks for each)', () => {
+    const files = Object.keys(
+      import.meta.glob(['./*.ts', '!./*.test.ts', '!./contract.ts', '!./endpoint.ts', '!./index.ts']),
+    );
+    expect(files.map((f) => f.slice(2, -3)).sort()).toEqual(Object.keys(samples).sort());
+  });
+
   it('has a route in the stand-in for every endpoint of the table, and none besides', () => {
     expect([...routed].sort()).toEqual(Object.keys(API).sort());
   });
