@@ -1,5 +1,6 @@
 import { HttpApi, type EndReason, type OnEnd, type Progress } from './HttpApi';
 import type { Endpoint } from './api/endpoint';
+import { FormatError } from '../models/reader';
 
 export type { Endpoint, ListEndpoint, Page } from './api/endpoint';
 
@@ -38,6 +39,17 @@ function dispatch(
 }
 
 /**
+ * Says in development and in tests which endpoint's reply its reader refused, and at which key:
+ * the path without its query and the reader's message, never the reply itself.
+ */
+function reportMisfit(ep: Endpoint<unknown>, e: unknown): void {
+  if (!import.meta.env.DEV) return;
+  const path = ep.path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0];
+  const why = e instanceof FormatError ? e.message : e instanceof Error ? e.name : 'a throw';
+  console.warn(`[http] the reply of ${path} does not fit its reader: ${why}`);
+}
+
+/**
  * Sends `ep` and resolves once with how it ended. The toasts and the forced log-out of the
  * client happen as for any call; a reply its reader refuses ends as 'transport'.
  */
@@ -55,7 +67,8 @@ export function call<T>(ep: Endpoint<T>, opts: CallOptions = {}): Promise<ApiRes
         let value: T;
         try {
           value = ep.read(data);
-        } catch {
+        } catch (e) {
+          reportMisfit(ep, e);
           settle({ ok: false, ended: 'transport' });
           return;
         }
