@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { confirmDialog } from '../../utils/overlays/dialogs';
 import { asset } from '../../assets';
 import { goodsForStockIn, stockInNew } from '../../https/api/stockIn';
-import { call } from '../../https/call';
+import { call, type ApiResult } from '../../https/call';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/goods/CategoryPanels';
@@ -30,7 +30,7 @@ import {
 } from './parts/StockInRows';
 import { TapRow } from '../../utils/form/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { useSend, type Outcome } from '../../utils/hooks/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
@@ -91,7 +91,7 @@ export function StorageInView(_props: { sn?: string | null }) {
   };
 
   /** Asks, then sends; answers whether the stock-in was sent and taken. */
-  const askAndSend = async (urls: string[]): Promise<Outcome<boolean>> => {
+  const askAndSend = async (urls: string[]): Promise<ApiResult<boolean>> => {
     const confirmed = await confirmDialog({
       title: '入库',
       content: stockInQuestion(texts),
