@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { generateOrder, memberServices, myCoupons } from '../../https/api/services';
-import { send } from '../../https/call';
+import { send, type ApiResult } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
@@ -11,7 +10,7 @@ import { AppBar } from '../../utils/widgets/AppBar';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import { navigator, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
-import { useSend, type Outcome } from '../../utils/hooks/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   alipayOrderString,
@@ -39,7 +38,7 @@ const CANNOT_PAY: Record<Method, string> = {
   alipay: '暂不支持支付宝支付',
   wechat: '您尚未安装微信,无法支付',
 };
-const cannotPay = (m: Method) => Toast.show({ content: CANNOT_PAY[m], position: 'center' });
+const cannotPay = (m: Method) => Utils.toast(CANNOT_PAY[m]);
 const other = (m: Method): Method => (m === 'alipay' ? 'wechat' : 'alipay');
 
 async function askPayable(): Promise<Payable> {
@@ -88,7 +87,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
         if (!alive()) return;
         const now = holdingIn(groups, service.id);
         if (paidSince(before, now)) {
-          Toast.show({ content: '开通成功', position: 'center' });
+          Utils.toast('开通成功');
           void navigator.navigateTo('/', { clearStack: true });
           return;
         }
@@ -205,7 +204,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const go = () => {
     payment.send(
       () =>
-        new Promise<Outcome<null>>((resolve) => {
+        new Promise<ApiResult<null>>((resolve) => {
           settlePayment.current = () => resolve({ ok: true, data: null });
           void order();
         }),
