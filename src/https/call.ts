@@ -84,3 +84,8 @@ export function send<T>(
 ): Promise<void> {
   return dispatch(ep, (data) => success(ep.read(data)), failure, onEnd, opts.progress);
 }
+
+/** Whether a "next_page_url" may be followed: only addresses on the API's own origin. */
+export function canFollow(url: string | null | undefined): url is string {
+  return HttpApi.getInstance().canFollow(url);
+}
