@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { generateOrder, memberServices, myCoupons } from '../../https/api/services';
-import { send, type ApiResult } from '../../https/call';
+import { call, type ApiResult } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
@@ -81,22 +81,18 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (readings <= 1) return endPayment();
       nextReading.current = setTimeout(() => confirmPaid(before, readings - 1), paymentCheck.everyMs);
     };
-    void send(
-      memberServices(),
-      (groups) => {
-        if (!alive()) return;
-        const now = holdingIn(groups, service.id);
-        if (paidSince(before, now)) {
-          Utils.toast('开通成功');
-          void navigator.navigateTo('/', { clearStack: true });
-          return;
-        }
-        if (now !== null) holding.current = now;
-        again();
-      },
-      again,
-      again,
-    );
+    void call(memberServices()).then((r) => {
+      if (!r.ok) return again();
+      if (!alive()) return;
+      const now = holdingIn(r.data, service.id);
+      if (paidSince(before, now)) {
+        Utils.toast('开通成功');
+        void navigator.navigateTo('/', { clearStack: true });
+        return;
+      }
+      if (now !== null) holding.current = now;
+      again();
+    });
   };
   const onWechat = useRef<(r: WechatResponse) => void>(() => undefined);
   const wechatBefore = useRef<Holding>(holding.current);
@@ -119,13 +115,9 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (alive()) setMethod(p.alipay ? 'alipay' : p.wechat ? 'wechat' : null);
     });
     const off = wechat.subscribe((r) => onWechat.current(r));
-    void send(
-      myCoupons(),
-      (mine) => {
-        if (alive()) setCouponCount(mine.length);
-      },
-      () => undefined,
-    );
+    void call(myCoupons()).then((r) => {
+      if (alive() && r.ok) setCouponCount(r.data.length);
+    });
     return () => {
       off();
       if (nextReading.current !== null) clearTimeout(nextReading.current);
@@ -223,19 +215,16 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     }
     const alipay = m === 'alipay';
     const before = holding.current;
-    void send(
-      generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText)),
-      (data) => {
-        if (!alive()) return endPayment();
-        void (alipay ? payByAlipay(data, before) : payByWechat(data, before));
-      },
-      (msg) => {
+    void call(generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText))).then(
+      (r) => {
+        if (r.ok) {
+          if (!alive()) return endPayment();
+          void (alipay ? payByAlipay(r.data, before) : payByWechat(r.data, before));
+          return;
+        }
         endPayment();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        endPayment();
-        Utils.toastNoReply(reason);
+        if ('msg' in r) Utils.toastShow(r.msg);
+        else Utils.toastNoReply(r.ended);
       },
     );
   };
