@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { StockInBody } from '../../https/api/contract';
-import type { Params } from '../../https/HttpApi';
+import type { Params } from '../../https/encoding';
 import { isJsonMap } from '../../models/reader';
 
 /** What the zone picker hands back: the zone's name (its id is not used). */
