@@ -9,8 +9,8 @@ import { useModuleState } from '../../providers/ModuleState';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { APP_BLUE } from '../../utils/widgets/AppBar';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { requireLogin } from '../../utils/app/requireLogin';
-import { navigator, openScreen, whenSignedIn } from '../../utils/router';
+import { requireLogin, whenSignedIn } from '../../utils/app/requireLogin';
+import { openScreen, Routers } from '../../utils/router';
 import { parseScannedCode } from '../parts/scanCode';
 import { mergeStoredUser } from '../parts/storedUser';
 import { Utils } from '../../utils/Utils';
@@ -118,7 +118,11 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
     if (!requireLogin()) return;
     // The form starts with nothing chosen, whatever was chosen elsewhere.
     StorageOutState.setState({ goods: [], selections: [] });
-    void navigator.navigateTo('/stroageOut');
+    void openScreen(
+      'views/StorageOut/StorageOutView',
+      {},
+      { name: Routers.storageOut, transition: 'slideUp' },
+    );
   };
 
   const openWarnings = () => {

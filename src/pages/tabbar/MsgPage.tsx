@@ -6,7 +6,7 @@ import { AppBar } from '../../utils/widgets/AppBar';
 import { messages as messagePage, type MessagePage } from '../../https/api/messages';
 import type { MsgModel } from '../../models/MsgModel';
 import { LoginState } from '../../providers/LoginState';
-import { navigator, openScreen } from '../../utils/router';
+import { openLogin, openScreen } from '../../utils/router';
 import { usePagedList, type PagedSource } from '../../utils/lists/usePagedList';
 import './MsgPage.css';
 
@@ -14,7 +14,7 @@ function openHelp(): void {
   if (LoginState.getState().isLogin) {
     void openScreen('pages/tabbar/HelpPage');
   } else {
-    void navigator.navigateTo('/login');
+    void openLogin();
   }
 }
 

@@ -16,7 +16,7 @@ export {
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
 export { setScreens, setScreenTable, screenPage, preloadScreen, hasScreen } from './screens';
-export { openScreen, whenSignedIn } from './openScreen';
+export { openScreen, openLogin, openHome } from './openScreen';
 export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
 export { setWarmParts, warmScreen } from './warmUp';
 export type { ScreenId } from './screenIds';

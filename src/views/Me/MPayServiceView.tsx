@@ -8,7 +8,7 @@ import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
-import { navigator, openScreen } from '../../utils/router';
+import { openHome, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
@@ -87,7 +87,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       const now = holdingIn(r.data, service.id);
       if (paidSince(before, now)) {
         Utils.toast('开通成功');
-        void navigator.navigateTo('/', { clearStack: true });
+        void openHome();
         return;
       }
       if (now !== null) holding.current = now;

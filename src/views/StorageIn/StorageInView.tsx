@@ -9,7 +9,7 @@ import { CategoryPanels, NO_CATEGORY } from '../../utils/goods/CategoryPanels';
 import { pickDay } from '../../utils/form/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/photos/GoodsPhotos';
 import { Loading } from '../../utils/overlays/Loading';
-import { buildPath, navigator } from '../../utils/router';
+import { openHome, openScreen, Routers } from '../../utils/router';
 import { dayText, NOT_PICKED } from '../../utils/goods/StockInRequest';
 import { FormScroll } from '../../utils/form/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/form/hideKeyboard';
@@ -78,7 +78,11 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const search = async () => {
     hideKeyboard();
-    const r = await navigator.navigateTo(buildPath('/search', { sn: '', gid: '' }), { transition: 'native' });
+    const r = await openScreen(
+      'views/StorageIn/MSearchView',
+      { sn: '', gid: '', goods: [] },
+      { name: Routers.search, transition: 'native' },
+    );
     if (alive() && typeof r === 'string' && /^\d+$/.test(r)) void loadData(Number(r));
   };
 
@@ -118,8 +122,7 @@ export function StorageInView(_props: { sn?: string | null }) {
     hideKeyboard();
     send(() => askAndSend(urls), {
       ok: (sent) => {
-        if (sent)
-          stockInTaken(() => void navigator.navigateTo('/', { clearStack: true, transition: 'native' }));
+        if (sent) stockInTaken(() => void openHome('native'));
       },
     });
   };

@@ -19,7 +19,7 @@ import { pickDay } from '../../utils/form/DayWheel';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/photos/GoodsPhotos';
 import { Loading } from '../../utils/overlays/Loading';
 import type { OverlayHandle } from '../../utils/overlays/overlay';
-import { navigator, openScreen } from '../../utils/router';
+import { openHome, openScreen } from '../../utils/router';
 import { dayText, isPickedZone, NOT_PICKED } from '../../utils/goods/StockInRequest';
 import { useSend } from '../../utils/hooks/useSend';
 import { TapRow } from '../../utils/form/TapRow';
@@ -182,7 +182,7 @@ export function StorageOutView() {
         if (!sent) return;
         // A finished stock-out is not left to be sent again.
         StorageOutState.setState({ goods: [], selections: [] });
-        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
+        void openHome('native');
       },
     });
   };
