@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { PullRefresh } from '../../utils/lists/PullRefresh';
 import { asset, pictureSrc } from '../../assets';
@@ -19,7 +19,11 @@ export function WarningsView() {
   const loadData = useCallback(() => load(alarms(), { onError: (msg) => toast(msg) }), [load, toast]);
   const more = useCallback(() => loadMore((msg) => toast(msg)), [loadMore, toast]);
 
+  // Loaded once on opening, however often the effect runs.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void loadData();
   }, [loadData]);
 
