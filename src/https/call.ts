@@ -84,16 +84,7 @@ export function call<T>(ep: Endpoint<T>, opts: CallOptions = {}): Promise<ApiRes
   });
 }
 
-/**
- * Sends `ep` with the client's three callbacks: `success` gets the reply as `ep` reads it. A
- * reader that throws is handled by the client as any throwing success callback.
- */
-export function send<T>(
-  ep: Endpoint<T>,
-  success: (data: T) => void,
-  failure: (msg: string) => void,
-  onEnd?: OnEnd,
-  opts: CallOptions = {},
-): Promise<void> {
-  return dispatch(ep, (data) => success(ep.read(data)), failure, onEnd, opts.progress);
+/** Whether a "next_page_url" may be followed: only addresses on the API's own origin. */
+export function canFollow(url: string | null | undefined): url is string {
+  return HttpApi.getInstance().canFollow(url);
 }

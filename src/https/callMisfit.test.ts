@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asMap, readInt } from '../models/reader';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { profile } from './api/account';
 import { categories } from './api/categories';
 import { call } from './call';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routed } from '../../../fake-service/route';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { withNodeFormData } from '../../test/requests';
 import { call } from '../call';
 import { FilePart } from '../FilePart';

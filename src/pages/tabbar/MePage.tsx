@@ -3,8 +3,8 @@ import dayjs from 'dayjs';
 import { asset, pictureSrc } from '../../assets';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
-import { requireLogin } from '../../utils/router/requireLogin';
-import { navigator, openScreen, useOptionalRoute, whenSignedIn } from '../../utils/router';
+import { requireLogin, whenSignedIn } from '../../utils/router/requireLogin';
+import { openScreen, Routers, useOptionalRoute } from '../../utils/router';
 import { AppBar } from '../../utils/widgets/AppBar';
 import './MePage.css';
 
@@ -48,7 +48,8 @@ const WAREHOUSE_TILES: readonly Tile[] = [
     label: '自定义分类',
     icon: 'mine_ico_zdyfl.png',
     onTap: () => {
-      if (requireLogin()) void navigator.navigateTo('/meStorage', { transition: 'native' });
+      if (requireLogin())
+        void openScreen('views/Me/StorageView', {}, { name: Routers.meStorage, transition: 'native' });
     },
   },
 ];

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { StockInBody } from '../../https/api/contract';
-import type { Params } from '../../https/HttpApi';
+import type { Params } from '../../https/encoding';
 import { isJsonMap } from '../../models/reader';
 import { NOT_PICKED } from '../form/TapRow';
 

@@ -17,7 +17,8 @@ export {
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
 export { setScreens, setScreenTable, screenPage, preloadScreen, fetchScreen, hasScreen } from './screens';
 export { PageFailure } from './PageFailure';
-export { openScreen, whenSignedIn } from './openScreen';
+export { openScreen, openLogin, openHome } from './openScreen';
+export { whenSignedIn } from './requireLogin';
 export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
 export { setWarmParts, warmScreen } from './warmUp';
 export type { ScreenId } from './screenIds';

@@ -60,7 +60,7 @@ export function ApproveView() {
   // page that failed, or came empty) it asks for the tab's first page again.
   const empty = list.items.length === 0 && list.nextPageUrl === null;
   const pullDown = useCallback(
-    () => (empty ? loadData(type) : loadMore((msg) => Utils.toastShow(msg))),
+    () => (empty ? loadData(type) : loadMore((msg) => Utils.toastShow(msg), true)),
     [empty, loadData, loadMore, type],
   );
 

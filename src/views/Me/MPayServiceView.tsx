@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { generateOrder, memberServices, myCoupons } from '../../https/api/services';
-import { send } from '../../https/call';
+import { call, type ApiResult } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
-import { navigator, openScreen } from '../../utils/router';
+import { openHome, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
-import { useSend, type Outcome } from '../../utils/hooks/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   alipayOrderString,
@@ -39,7 +38,7 @@ const CANNOT_PAY: Record<Method, string> = {
   alipay: '暂不支持支付宝支付',
   wechat: '您尚未安装微信,无法支付',
 };
-const cannotPay = (m: Method) => Toast.show({ content: CANNOT_PAY[m], position: 'center' });
+const cannotPay = (m: Method) => Utils.toast(CANNOT_PAY[m]);
 const other = (m: Method): Method => (m === 'alipay' ? 'wechat' : 'alipay');
 
 async function askPayable(): Promise<Payable> {
@@ -84,22 +83,18 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (readings <= 1) return endPayment();
       nextReading.current = setTimeout(() => confirmPaid(before, readings - 1), paymentCheck.everyMs);
     };
-    void send(
-      memberServices(),
-      (groups) => {
-        if (!alive()) return;
-        const now = holdingIn(groups, service.id);
-        if (paidSince(before, now)) {
-          Toast.show({ content: '开通成功', position: 'center' });
-          void navigator.navigateTo('/', { clearStack: true });
-          return;
-        }
-        if (now !== null) holding.current = now;
-        again();
-      },
-      again,
-      again,
-    );
+    void call(memberServices()).then((r) => {
+      if (!r.ok) return again();
+      if (!alive()) return;
+      const now = holdingIn(r.data, service.id);
+      if (paidSince(before, now)) {
+        Utils.toast('开通成功');
+        void openHome();
+        return;
+      }
+      if (now !== null) holding.current = now;
+      again();
+    });
   };
   const onWechat = useRef<(r: WechatResponse) => void>(() => undefined);
   const wechatBefore = useRef<Holding>(holding.current);
@@ -122,13 +117,9 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (alive()) setMethod(p.alipay ? 'alipay' : p.wechat ? 'wechat' : null);
     });
     const off = wechat.subscribe((r) => onWechat.current(r));
-    void send(
-      myCoupons(),
-      (mine) => {
-        if (alive()) setCouponCount(mine.length);
-      },
-      () => undefined,
-    );
+    void call(myCoupons()).then((r) => {
+      if (alive() && r.ok) setCouponCount(r.data.length);
+    });
     return () => {
       off();
       if (nextReading.current !== null) clearTimeout(nextReading.current);
@@ -208,7 +199,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const go = () => {
     payment.send(
       () =>
-        new Promise<Outcome<null>>((resolve) => {
+        new Promise<ApiResult<null>>((resolve) => {
           settlePayment.current = () => resolve({ ok: true, data: null });
           void order();
         }),
@@ -227,19 +218,16 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     }
     const alipay = m === 'alipay';
     const before = holding.current;
-    void send(
-      generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText)),
-      (data) => {
-        if (!alive()) return endPayment();
-        void (alipay ? payByAlipay(data, before) : payByWechat(data, before));
-      },
-      (msg) => {
+    void call(generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText))).then(
+      (r) => {
+        if (r.ok) {
+          if (!alive()) return endPayment();
+          void (alipay ? payByAlipay(r.data, before) : payByWechat(r.data, before));
+          return;
+        }
         endPayment();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        endPayment();
-        Utils.toastNoReply(reason);
+        if ('msg' in r) Utils.toastShow(r.msg);
+        else Utils.toastNoReply(r.ended);
       },
     );
   };

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { call } from '../../https/call';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { ableCategories, warehouseGoods } from '../../https/api/goods';
 import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
@@ -45,7 +46,8 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   const [menuShown, setMenuShown] = useState(false);
   useBackLayer(menuShown, () => setMenuShown(false));
   const isTop = useIsTop();
-  const cateGeneration = useRef(0);
+  // The categories' latest load: an older reply is dropped.
+  const beginCategories = useRequestGuard().begin;
   // The settings screens of the menu find the record there.
   const { load: loadInfo } = useWarehouseInfo(wid);
 
@@ -59,12 +61,12 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   );
 
   const loadCate = useCallback(() => {
-    const gen = ++cateGeneration.current;
+    const current = beginCategories();
     setCategories([]);
     void call(ableCategories()).then((r) => {
-      if (r.ok && gen === cateGeneration.current) setCategories(r.data);
+      if (r.ok && current()) setCategories(r.data);
     });
-  }, []);
+  }, [beginCategories]);
 
   useEffect(() => {
     loadCate();

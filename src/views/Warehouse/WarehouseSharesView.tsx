@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { send } from '../../https/call';
+import { useCallback, useEffect, useState } from 'react';
+import { call } from '../../https/call';
 import { goodsCategoryList } from '../../https/api/categories';
 import { warehouseGoods } from '../../https/api/goods';
 import type { CateModel } from '../../models/CateModel';
@@ -10,6 +10,7 @@ import { VirtualList } from '../../utils/lists/VirtualList';
 import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/goods/GoodsRows';
 import { useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/goods/usePagedGoods';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 
 /** Opens the read-only detail of a goods item. */
@@ -28,18 +29,16 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selectedCateId, setSelectedCateId] = useState(0);
-  const cateGeneration = useRef(0);
+  // The categories' latest load: an older reply is dropped.
+  const categoryLoads = useRequestGuard();
+  const beginCategories = categoryLoads.begin;
 
   const loadCate = useCallback(() => {
-    const gen = ++cateGeneration.current;
-    void send(
-      goodsCategoryList(),
-      (list) => {
-        if (gen === cateGeneration.current) setCategories(list);
-      },
-      () => undefined,
-    );
-  }, []);
+    const current = beginCategories();
+    void call(goodsCategoryList()).then((r) => {
+      if (current() && r.ok) setCategories(r.data);
+    });
+  }, [beginCategories]);
 
   const loadData = useCallback(
     (catid = 0) => {
