@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import local from './scripts/eslint-rules.mjs';
 
 const screens = ['**/pages/**', '**/views/**', '../pages/*', '../views/*'];
 const layerRule = {
@@ -46,6 +47,13 @@ export default tseslint.config(
     },
   },
   {
+    // A test may hand a list a new row function on purpose.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.*'],
+    plugins: { local },
+    rules: { 'local/stable-render-row': 'error' },
+  },
+  {
     files: [
       'src/https/**',
       'src/models/**',
@@ -83,6 +91,31 @@ export default tseslint.config(
             {
               group: ['**/utils', '**/utils/**', '**/providers', '**/providers/**', '**/main', ...screens],
               message: 'The service client takes what it needs from the app through HttpApi.configure.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/providers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/utils',
+                '**/utils/**',
+                '**/pages',
+                '**/views',
+                '**/main',
+                '**/main.tsx',
+                ...screens,
+              ],
+              message:
+                'The shared state sits below utils/ and the screens: the preferences they share live here.',
             },
           ],
         },

@@ -74,10 +74,13 @@ test('a purchase with one more month and a voucher; a browser cannot pay, so no 
     await expect(pay.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
   await shot(page, 'member-purchase');
 
+  // With neither method usable, "去支付" gives the reason of the mark tapped last.
   await pay.getByRole('button', { name: '微信' }).click();
   await expect(page.getByText('您尚未安装微信,无法支付')).toBeVisible();
+  await expect(page.getByText('您尚未安装微信,无法支付')).toBeHidden();
   await pay.getByRole('button', { name: '去支付' }).click();
-  await expect(page.getByText('暂不支持支付宝支付')).toBeVisible();
+  await expect(page.getByText('您尚未安装微信,无法支付')).toBeVisible();
+  await expect(page.getByText('暂不支持支付宝支付')).toHaveCount(0);
   await shot(page, 'member-purchase-no-method');
   await expect(pay.getByRole('button', { name: '去支付' })).not.toHaveAttribute('aria-busy', 'true');
   expect(orders).toEqual([]);

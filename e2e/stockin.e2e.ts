@@ -127,8 +127,10 @@ test('a new warehouse made from the picker; the form keeps what was typed', asyn
   await shot(page, 'stockin-new-warehouse');
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('新增成功')).toBeVisible();
-  // the Me page took the create screen's place; back from it is the reloaded picker
+  // the Me page took the create screen's place, with a back arrow; back from it is the reloaded picker
   await expect(page.locator('.nav-page[data-route="/me"]')).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
+  await shot(page, 'stockin-new-warehouse-me');
   await page.goBack();
   await top(page).getByText('青白江钢构仓').click();
   await expect(top(page).getByRole('button', { name: '仓库名称' })).toContainText('青白江钢构仓');

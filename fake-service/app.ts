@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { App, Env } from './context';
 import { db, resetData } from './db';
+import { fail, isMultipart } from './envelope';
 import { registerAll } from './routes';
 
 export type { App, Ctx, Env } from './context';
@@ -50,6 +51,16 @@ export function createApp(): App {
       if (o.code !== undefined) return c.json({ code: o.code, msg: o.msg ?? `code ${o.code}`, data: null });
     }
     await next();
+  });
+
+  // The service reads a POST's fields from a multipart form only: a client that sent them in the
+  // address or urlencoded would fail against it, so it fails here too.
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (c.req.method !== 'POST' || !normalise(url.pathname).startsWith('/api/')) return next();
+    if (url.search !== '' || !isMultipart(c))
+      return fail(c, '表单字段须以 multipart/form-data 提交，不收地址中的查询参数或 urlencoded 表单');
+    return next();
   });
 
   app.use('*', async (c, next) => {

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { db, type User } from './db';
-import { fail } from './envelope';
+import { fail, type Refusal } from './envelope';
 import { membershipOf, stock, type Membership, type Warehouse } from './stock';
 
 export type Env = { Variables: { token: string; userId: number | null } };
@@ -13,7 +13,7 @@ export function currentUser(c: Ctx): User | null {
 }
 
 /** The logged-in user, or an error reply for a token without a login. */
-export function requireUser(c: Ctx): User | Response {
+export function requireUser(c: Ctx): User | Refusal {
   return currentUser(c) ?? fail(c, '请先登录', 4003);
 }
 
@@ -22,7 +22,7 @@ export function memberWarehouse(
   c: Ctx,
   userId: number,
   warehouseId: number | null,
-): { w: Warehouse; m: Membership } | Response {
+): { w: Warehouse; m: Membership } | Refusal {
   if (!warehouseId) return fail(c, '请选择仓库');
   const w = stock.warehouses.find((x) => x.id === warehouseId);
   if (!w) return fail(c, '仓库不存在');

@@ -2,26 +2,39 @@ import type { Context } from 'hono';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined };
 
-export function ok(c: Context, data: unknown = null, msg = '操作成功') {
+declare const sent: unique symbol;
+
+/** A reply whose "data" is of type `D`; a route of the table may only send its own reply type. */
+export type Sent<D> = Response & { readonly [sent]: { data: D } };
+
+/** An error reply: it fits every route. */
+export type Refusal = Sent<never>;
+
+export function ok(c: Context): Sent<null>;
+export function ok<D>(c: Context, data: D, msg?: string): Sent<D>;
+export function ok(c: Context, data: unknown = null, msg = '操作成功'): Response {
   return c.json({ code: 200, msg, data });
 }
 
 /** An error reply: the app shows "msg". */
-export function fail(c: Context, msg: string, code = 4000) {
-  return c.json({ code, msg, data: null });
+export function fail(c: Context, msg: string, code = 4000): Refusal {
+  return c.json({ code, msg, data: null }) as unknown as Refusal;
 }
 
-/** Query and form values in one map, files included. */
+/** The only encoding the service takes a POST's fields in: the app posts every form so. */
+export function isMultipart(c: Context): boolean {
+  return /^multipart\/form-data\s*;/i.test(c.req.header('content-type') ?? '');
+}
+
+/** A GET's query, or a POST's multipart form (files included); a POST's query is not read. */
 export async function input(c: Context): Promise<Record<string, string | File>> {
   const out: Record<string, string | File> = {};
-  for (const [k, v] of new URL(c.req.url).searchParams) out[k] = v;
-  if (c.req.method === 'POST') {
-    const type = c.req.header('content-type') ?? '';
-    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-      const body = await c.req.parseBody({ all: false });
-      for (const [k, v] of Object.entries(body)) {
-        if (typeof v === 'string' || v instanceof File) out[k] = v;
-      }
+  if (c.req.method !== 'POST') {
+    for (const [k, v] of new URL(c.req.url).searchParams) out[k] = v;
+  } else if (isMultipart(c)) {
+    const body = await c.req.parseBody({ all: false });
+    for (const [k, v] of Object.entries(body)) {
+      if (typeof v === 'string' || v instanceof File) out[k] = v;
     }
   }
   return out;

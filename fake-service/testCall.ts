@@ -1,11 +1,8 @@
+import type { Envelope } from '../src/https/api/contract';
 import type { App } from './context';
 import { db } from './db';
 
-export interface Reply<D = unknown> {
-  code: number;
-  msg: string;
-  data: D;
-}
+export type Reply<D = unknown> = Envelope<D>;
 
 /**
  * A request to the stand-in as a logged-in user (null: a device token without a login); a POST

@@ -1,5 +1,5 @@
-// Endpoints live in src/https/ only: a file elsewhere that holds an endpoint path, or calls the
-// client with a path written out, fails the lint.
+// Endpoints live in src/https/ only: a file elsewhere that holds an endpoint path or a key of the
+// endpoint table ("POST /api/v1/…"), or calls the client with a path written out, fails the lint.
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { sourceFiles } from './sourceFiles.mjs';
@@ -7,7 +7,7 @@ import { sourceFiles } from './sourceFiles.mjs';
 const src = resolve('src');
 const https = join(src, 'https');
 
-const ENDPOINT = /['`]\/?api\/v\d/;
+const ENDPOINT = /['`](?:(?:GET|POST) )?\/?api\/v\d/;
 const METHODS = '(?:get|post|doGet|upload|request)';
 
 const faults = [];

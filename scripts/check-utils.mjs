@@ -11,7 +11,6 @@ const src = resolve('src');
 // The app-wide helpers, the form builders and the common widgets that any screen may take,
 // whoever uses them today; with the route table and the anchored popup, whole folders.
 const COMMON = new Set([
-  'SpUtil.ts',
   'Utils.tsx',
   'form/FormUtils.tsx',
   'form/JSwitch.tsx',

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { platform } from './platform';
 import { setCameraScreen } from './platform/scanner';
-import { SpUtil } from './utils/SpUtil';
+import { SpUtil } from './providers/SpUtil';
 // The shared state objects are module singletons: importing them first creates them in this
 // order, before any screen module runs.
 import { LoginState } from './providers/LoginState';

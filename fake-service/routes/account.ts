@@ -2,21 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { App } from '../context';
 import { requireUser } from '../context';
 import { db, newUser, nextId, onReset, userJson, type User } from '../db';
-import { fail, input, int, ok, page, text } from '../envelope';
+import { fail, int, ok, page, text } from '../envelope';
 import { pictureAddresses } from '../pictures';
 import { settings } from '../settings';
-import type {
-  Form,
-  BindPhoneBody,
-  FeedbackBody,
-  GetCodeBody,
-  OauthBindBody,
-  ProfileBody,
-  RegisterBody,
-  ResetPasswordBody,
-  RetrievePasswordBody,
-} from '../../src/https/api/contract';
 import { chinaTime } from '../clock';
+import { route } from '../route';
 
 /** WeChat accounts the stand-in knows, by the fake authorisation code that stands for them. */
 const WECHAT_CODES: Record<string, string> = {
@@ -163,8 +153,7 @@ onReset(seedAccount);
 
 export function registerAccount(app: App): void {
   // Exchanges a WeChat authorisation code for the user of that WeChat account.
-  app.post('/api/v3/oauth/bind', async (c) => {
-    const f: Form<OauthBindBody> = await input(c);
+  route(app, 'POST /api/v3/oauth/bind', async (c, f) => {
     const code = text(f.code);
     const openid = Object.hasOwn(WECHAT_CODES, code) ? WECHAT_CODES[code] : undefined;
     if (!openid) return fail(c, '微信授权失败');
@@ -173,7 +162,7 @@ export function registerAccount(app: App): void {
     return ok(c, { ...userJson(user), phone: user.phone === '' ? null : user.phone });
   });
 
-  app.get('/api/v1/logout/account', (c) => {
+  route(app, 'GET /api/v1/logout/account', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     dropLogins(u.id);
@@ -181,10 +170,9 @@ export function registerAccount(app: App): void {
     return ok(c, null, '注销成功');
   });
 
-  app.post('/api/v1/reset/pwd', async (c) => {
+  route(app, 'POST /api/v1/reset/pwd', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<ResetPasswordBody> = await input(c);
     if (text(f.old_password) !== u.password) return fail(c, '原密码错误');
     const problem = passwordProblem(text(f.password));
     if (problem) return fail(c, problem);
@@ -193,10 +181,9 @@ export function registerAccount(app: App): void {
     return ok(c, null, '修改成功');
   });
 
-  app.get('/api/v1/invite/status', (c) => ok(c, { status: account.inviteStatus }));
+  route(app, 'GET /api/v1/invite/status', (c) => ok(c, { status: account.inviteStatus }));
 
-  app.post('/api/v1/get/code', async (c) => {
-    const f: Form<GetCodeBody> = await input(c);
+  route(app, 'POST /api/v1/get/code', async (c, f) => {
     const phone = text(f.phone);
     const type = text(f.verify_type);
     if (!VERIFY_TYPES.has(type)) return fail(c, '验证类型错误');
@@ -209,8 +196,7 @@ export function registerAccount(app: App): void {
     return ok(c, type === 'verify' ? { is_register: exists ? 1 : 0 } : null, '验证码已发送');
   });
 
-  app.post('/api/v1/register', async (c) => {
-    const f: Form<RegisterBody> = await input(c);
+  route(app, 'POST /api/v1/register', async (c, f) => {
     const phone = text(f.phone);
     if (text(f.verify_type) !== 'register') return fail(c, '验证类型错误');
     if (!PHONE.test(phone) || text(f.username) !== phone) return fail(c, '手机号格式错误');
@@ -230,8 +216,7 @@ export function registerAccount(app: App): void {
     return ok(c, userJson(user), '注册成功');
   });
 
-  app.post('/api/v1/retrieve/pwd', async (c) => {
-    const f: Form<RetrievePasswordBody> = await input(c);
+  route(app, 'POST /api/v1/retrieve/pwd', async (c, f) => {
     const phone = text(f.phone);
     if (text(f.verify_type) !== 'retrieve') return fail(c, '验证类型错误');
     const user = byPhone(phone);
@@ -246,10 +231,9 @@ export function registerAccount(app: App): void {
 
   // A WeChat user without a phone binds one: an existing account takes over the WeChat login,
   // otherwise the number and a new password go to the WeChat user.
-  app.post('/api/v3/app/bind/phone', async (c) => {
+  route(app, 'POST /api/v3/app/bind/phone', async (c, f) => {
     const me = requireUser(c);
     if (me instanceof Response) return me;
-    const f: Form<BindPhoneBody> = await input(c);
     const phone = text(f.phone);
     if (!PHONE.test(phone)) return fail(c, '手机号格式错误');
     const existing = byPhone(phone);
@@ -269,16 +253,15 @@ export function registerAccount(app: App): void {
     return ok(c, userJson(me), '绑定成功');
   });
 
-  app.get('/api/v1/profile', (c) => {
+  route(app, 'GET /api/v1/profile', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     return ok(c, userJson(u));
   });
 
-  app.post('/api/v1/profile', async (c) => {
+  route(app, 'POST /api/v1/profile', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<ProfileBody> = await input(c);
     if (text(f.type) !== 'modify') return fail(c, '参数错误');
     const sex = f.sex === undefined ? u.sex : int(f.sex);
     if (sex === null || ![0, 1, 2].includes(sex)) return fail(c, '性别参数错误');
@@ -298,10 +281,9 @@ export function registerAccount(app: App): void {
     return ok(c, userJson(u), '修改成功');
   });
 
-  app.post('/api/v1/feedback', async (c) => {
+  route(app, 'POST /api/v1/feedback', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<FeedbackBody> = await input(c);
     if (text(f.content).trim() === '') return fail(c, '请输入反馈内容');
     const at = now();
     account.feedback.unshift({
@@ -320,7 +302,7 @@ export function registerAccount(app: App): void {
     return ok(c, null, '反馈成功');
   });
 
-  app.get('/api/v3/app/feedback', (c) => {
+  route(app, 'GET /api/v3/app/feedback', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const mine = account.feedback

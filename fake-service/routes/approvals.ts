@@ -1,17 +1,17 @@
 import type { App } from '../context';
 import { requireUser } from '../context';
-import { fail, input, ok, page, text } from '../envelope';
+import { fail, ok, page, text } from '../envelope';
 import { applicationJson, goodsOf, inStock, isApplication, moveStock, newestFirst } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, PENDING, REFUSED, stock, type StockRecord } from '../stock';
-import type { Form, ApproveBody } from '../../src/https/api/contract';
+import { route } from '../route';
 
 /** What the app's status numbers of its own applications stand for. */
 const APPLY_STATUS: Record<string, number> = { '0': PENDING, '1': BOOKED, '2': REFUSED };
 
-const NO_CONTENT = { code: 2004, msg: '暂无内容' };
+const NO_CONTENT = { code: 2004, msg: '暂无内容' } as const;
 
 export function registerApprovals(app: App): void {
-  app.get('/api/v1/approve/:type{in|out}', (c) => {
+  route(app, 'GET /api/v1/approve/:type{in|out}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const approving = new Set(
@@ -26,10 +26,9 @@ export function registerApprovals(app: App): void {
     return ok(c, page(c, rows, 10));
   });
 
-  app.post('/api/v1/apply/approve', async (c) => {
+  route(app, 'POST /api/v1/apply/approve', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<ApproveBody> = await input(c);
     const idsText = text(f.ids);
     const pass = text(f.pass);
     if (!/^\d+(,\d+)*$/.test(idsText) || (pass !== '1' && pass !== '0')) return fail(c, '参数错误');
@@ -56,10 +55,10 @@ export function registerApprovals(app: App): void {
     return ok(c, null, '操作成功');
   });
 
-  app.get('/api/v1/apply/:type{in|out}', (c) => {
+  route(app, 'GET /api/v1/apply/:type{in|out}', (c, q) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const status = APPLY_STATUS[c.req.query('status') ?? ''];
+    const status = APPLY_STATUS[text(q.status)];
     if (status === undefined) return fail(c, '参数错误');
     const own = liveRecords().filter((r) => r.mid === u.id && isApplication(r));
     if (own.length === 0) return ok(c, NO_CONTENT);

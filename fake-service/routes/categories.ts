@@ -1,15 +1,10 @@
-import type { App, Ctx } from '../context';
+import type { App } from '../context';
 import { currentUser, memberWarehouse, requireUser } from '../context';
 import { nextId, onReset } from '../db';
-import { fail, input, int, ok, text } from '../envelope';
+import { fail, int, ok, text } from '../envelope';
 import '../goodsSeed';
 import { membershipOf, stock, type Category } from '../stock';
-import type {
-  Form,
-  CategoryDisabledBody,
-  CustomCategoryCreateBody,
-  IdBody,
-} from '../../src/https/api/contract';
+import { route } from '../route';
 
 /** A warehouse's own goods category. */
 interface CustomCate {
@@ -71,12 +66,12 @@ function customJson(c: CustomCate) {
 export function registerCategories(app: App): void {
   // The disciplines (id 0) or the types of one discipline, shown or hidden for this user.
   // Readable without a login (the system categories are public): such a user hides nothing.
-  app.get('/api/v1/cate/:id{[0-9]+}', (c: Ctx) => {
+  route(app, 'GET /api/v1/cate/:id{[0-9]+}', (c, q) => {
     const u = currentUser(c);
     const parent = Number(c.req.param('id'));
     if (parent !== 0 && !stock.categories.some((x) => x.id === parent && x.parent_id === 0))
       return fail(c, '专业不存在');
-    const wantHidden = c.req.query('disabled') === '1';
+    const wantHidden = text(q.disabled) === '1';
     const hidden = u ? hiddenOf(u.id) : new Set<number>();
     const list = stock.categories
       .filter((x) => x.parent_id === parent && hidden.has(x.id) === wantHidden)
@@ -84,10 +79,9 @@ export function registerCategories(app: App): void {
     return ok(c, list);
   });
 
-  app.post('/api/v1/cate/disabled', async (c) => {
+  route(app, 'POST /api/v1/cate/disabled', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<CategoryDisabledBody> = await input(c);
     const cat = stock.categories.find((x) => x.id === int(f.cate_id));
     if (!cat) return fail(c, '分类不存在');
     const action = text(f.disabled);
@@ -98,7 +92,7 @@ export function registerCategories(app: App): void {
     return ok(c, cateJson(cat, false), action === 'add' ? '已隐藏' : '已启用');
   });
 
-  app.get('/api/v6/warehouse/category/:wid{[0-9]+}', (c) => {
+  route(app, 'GET /api/v6/warehouse/category/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const wid = Number(c.req.param('wid'));
@@ -107,10 +101,9 @@ export function registerCategories(app: App): void {
     return ok(c, data.custom.filter((x) => x.warehouse_id === wid).map(customJson));
   });
 
-  app.post('/api/v6/goods/category/create', async (c) => {
+  route(app, 'POST /api/v6/goods/category/create', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<CustomCategoryCreateBody> = await input(c);
     const wid = int(f.warehouse_id);
     if (!stock.warehouses.some((w) => w.id === wid)) return fail(c, '仓库不存在');
     if (wid === null || !canManage(u.id, wid)) return fail(c, '仅仓主或管理员可以管理分类');
@@ -124,10 +117,9 @@ export function registerCategories(app: App): void {
     return ok(c, customJson(cat), '添加成功');
   });
 
-  app.post('/api/v6/goods/category/delete', async (c) => {
+  route(app, 'POST /api/v6/goods/category/delete', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<IdBody> = await input(c);
     const cat = data.custom.find((x) => x.id === int(f.id));
     if (!cat) return fail(c, '分类不存在');
     if (!canManage(u.id, cat.warehouse_id)) return fail(c, '仅仓主或管理员可以管理分类');

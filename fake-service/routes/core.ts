@@ -2,17 +2,17 @@ import { randomUUID } from 'node:crypto';
 import type { App } from '../context';
 import { currentUser, requireUser } from '../context';
 import { db, userJson } from '../db';
-import { fail, input, ok, page, text } from '../envelope';
+import { fail, ok, page, text } from '../envelope';
 import { goodsJson, stock, warehousesOf } from '../stock';
-import type { Form, LoginBody, UploadBody } from '../../src/https/api/contract';
 import { now } from '../clock';
+import { route } from '../route';
 
 const uploads = new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>();
 
 export function registerCore(app: App): void {
   registerAlarm(app);
   // A new token keeps the login of the token it replaces.
-  app.get('/api/v1/token', (c) => {
+  route(app, 'GET /api/v1/token', (c) => {
     const old = c.get('token');
     const token = randomUUID().replace(/-/g, '');
     db.tokens.set(token, db.tokens.get(old) ?? null);
@@ -20,16 +20,14 @@ export function registerCore(app: App): void {
     return ok(c, { token });
   });
 
-  app.post('/api/v1/login', async (c) => {
-    const f: Form<LoginBody> = await input(c);
+  route(app, 'POST /api/v1/login', async (c, f) => {
     const user = db.users.find((u) => u.phone === text(f.phone));
     if (!user || user.password !== text(f.password)) return fail(c, '账号或密码错误');
     db.tokens.set(c.get('token'), user.id);
     return ok(c, userJson(user), '登录成功');
   });
 
-  app.post('/api/v1/upload/file', async (c) => {
-    const f: Form<UploadBody> = await input(c);
+  route(app, 'POST /api/v1/upload/file', async (c, f) => {
     const file = f.file;
     if (!(file instanceof File) || file.size === 0) return fail(c, '请选择文件');
     const ext = (/\.([a-z0-9]+)$/i.exec(file.name)?.[1] ?? 'jpg').toLowerCase();
@@ -53,12 +51,12 @@ export function registerCore(app: App): void {
     return c.body(f.bytes, 200, { 'content-type': f.type, 'cache-control': 'max-age=3600' });
   });
 
-  app.get('/api/v4/vip/days', (c) => {
+  route(app, 'GET /api/v4/vip/days', (c) => {
     const user = currentUser(c);
     return ok(c, user ? userJson(user) : null);
   });
 
-  app.get('/api/v1/logout', (c) => {
+  route(app, 'GET /api/v1/logout', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     db.tokens.set(c.get('token'), null);
@@ -68,7 +66,7 @@ export function registerCore(app: App): void {
 
 export function registerAlarm(app: App): void {
   // Goods under their warning quantity, in the warehouses of the logged-in user.
-  app.get('/api/v1/alarm', (c) => {
+  route(app, 'GET /api/v1/alarm', (c) => {
     const user = currentUser(c);
     if (!user) return ok(c, null);
     const ids = new Set(warehousesOf(user.id).map((x) => x.w.id));

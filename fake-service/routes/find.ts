@@ -1,11 +1,11 @@
 import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
 import { db, newUser, onReset } from '../db';
-import { fail, input, int, ok, page } from '../envelope';
+import { fail, int, ok, page, text } from '../envelope';
 import { goods, goodsJson, stock, type Goods, type Region } from '../stock';
 import { listings, machineJson, workerJson, type MachineListing, type WorkerListing } from './listings';
 import { picture } from './web';
-import type { Form, GoodsPhoneBody } from '../../src/https/api/contract';
+import { route } from '../route';
 
 /** The find tab's banner pictures; its listings are the ones the listing forms keep. */
 export const find = {
@@ -177,17 +177,14 @@ function published<T extends { status?: number; created_at: string }>(list: T[])
 }
 
 /** "category" and "city" are whole numbers when sent at all ("" counts as not sent). */
-function badFilter(q: URLSearchParams): boolean {
-  return ['category', 'city'].some((k) => {
-    const v = q.get(k);
-    return v !== null && v !== '' && !/^\d+$/.test(v);
-  });
+function badFilter(q: { category?: string | File; city?: string | File }): boolean {
+  return [q.category, q.city].some((v) => v !== undefined && text(v) !== '' && !/^\d+$/.test(text(v)));
 }
 
 const newestFirst = (a: Goods, b: Goods) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
 export function registerFind(app: App): void {
-  app.get('/api/v1/ad/find', (c) =>
+  route(app, 'GET /api/v1/ad/find', (c) =>
     ok(
       c,
       find.ads.map((img, i) => ({ id: i + 1, img: origin(c) + img, sort: i + 1 })),
@@ -195,10 +192,9 @@ export function registerFind(app: App): void {
   );
 
   // Shared goods of all warehouses; open to everyone.
-  app.get('/api/v1/goods/index', (c) => {
-    const q = new URL(c.req.url).searchParams;
+  route(app, 'GET /api/v1/goods/index', (c, q) => {
     if (badFilter(q)) return fail(c, '参数错误');
-    const keywords = q.get('keywords') ?? '';
+    const keywords = text(q.keywords);
     const list = stock.goods
       .filter((g) => g.is_share === 1 && g.name.includes(keywords))
       .sort(newestFirst)
@@ -207,10 +203,9 @@ export function registerFind(app: App): void {
   });
 
   // Approved worker listings of everyone, or with "from=me" the caller's own of every status.
-  app.get('/api/v1/hrs/index', (c) => {
-    const q = new URL(c.req.url).searchParams;
+  route(app, 'GET /api/v1/hrs/index', (c, q) => {
     if (badFilter(q)) return fail(c, '参数错误');
-    if (q.get('from') === 'me') {
+    if (text(q.from) === 'me') {
       const u = requireUser(c);
       if (u instanceof Response) return u;
       const mine = listings.workers.filter((w) => w.mid === u.id);
@@ -231,10 +226,9 @@ export function registerFind(app: App): void {
     );
   });
 
-  app.get('/api/v1/machine/index', (c) => {
-    const q = new URL(c.req.url).searchParams;
+  route(app, 'GET /api/v1/machine/index', (c, q) => {
     if (badFilter(q)) return fail(c, '参数错误');
-    const keywords = q.get('keywords') ?? '';
+    const keywords = text(q.keywords);
     const list = published(listings.machines)
       .filter((m) => (m.name ?? '').includes(keywords))
       .map((m) => machineJson(m, origin(c)));
@@ -242,10 +236,9 @@ export function registerFind(app: App): void {
   });
 
   // The owner's phone of a shared goods item, for a logged-in caller only.
-  app.post('/api/v3/goods/phone', async (c) => {
+  route(app, 'POST /api/v3/goods/phone', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<GoodsPhoneBody> = await input(c);
     const id = int(f.goods_id);
     const g = stock.goods.find((x) => x.id === id && x.is_share === 1);
     const w = g ? stock.warehouses.find((x) => x.id === g.warehouse_id) : undefined;

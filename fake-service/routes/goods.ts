@@ -3,7 +3,7 @@ import type { App, Ctx } from '../context';
 import { memberWarehouse, requireUser } from '../context';
 import { db, nextId, type User } from '../db';
 import { cities, provinces } from '../districts';
-import { fail, input, int, ok, page, text } from '../envelope';
+import { fail, int, ok, page, text, type Refusal } from '../envelope';
 import '../goodsSeed';
 import {
   BOOKED,
@@ -19,14 +19,8 @@ import {
   type Membership,
   type Warehouse,
 } from '../stock';
-import type {
-  Form,
-  BatchShareBody,
-  GoodsDestroyBody,
-  GoodsOperateBody,
-  SystemCategoryCreateBody,
-} from '../../src/https/api/contract';
 import { newestFirst } from '../records';
+import { route } from '../route';
 
 const PER_PAGE = 30;
 
@@ -42,7 +36,7 @@ function goodsById(id: number | null): Goods | null {
 function memberGoods(
   c: Ctx,
   id: number | null,
-): { u: User; g: Goods; w: Warehouse; m: Membership } | Response {
+): { u: User; g: Goods; w: Warehouse; m: Membership } | Refusal {
   const u = requireUser(c);
   if (u instanceof Response) return u;
   const g = goodsById(id);
@@ -89,17 +83,16 @@ function pictureSvg(key: string): string | null {
 
 export function registerGoods(app: App): void {
   // Category trees: the goods list panel and the shared-goods panel.
-  app.get('/api/v5/shop/category/able', (c) => {
+  route(app, 'GET /api/v5/shop/category/able', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     return ok(c, topCategories());
   });
-  app.get('/api/v1/goods/category', (c) => ok(c, topCategories()));
+  route(app, 'GET /api/v1/goods/category', (c) => ok(c, topCategories()));
 
-  app.post('/api/v1/goods/category/create', async (c) => {
+  route(app, 'POST /api/v1/goods/category/create', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<SystemCategoryCreateBody> = await input(c);
     const parentId = int(f.parent_id) ?? 0;
     const name = text(f.name).trim();
     const parent = stock.categories.find((x) => x.id === parentId && x.parent_id === 0);
@@ -113,15 +106,14 @@ export function registerGoods(app: App): void {
   });
 
   // Goods of one warehouse: by category, by keywords, or only the shared ones.
-  app.get('/api/v1/warehouse/goods/:wid{[0-9]+}', (c) => {
+  route(app, 'GET /api/v1/warehouse/goods/:wid{[0-9]+}', (c, q) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
-    const q = new URL(c.req.url).searchParams;
-    const cateId = Number(q.get('cate_id') ?? '0') || 0;
-    const keywords = q.get('keywords');
-    const shared = q.get('is_share') === '1';
+    const cateId = Number(text(q.cate_id)) || 0;
+    const keywords = q.keywords === undefined ? null : text(q.keywords);
+    const shared = text(q.is_share) === '1';
     const list = stock.goods
       .filter((g) => g.warehouse_id === mw.w.id)
       .filter((g) => inCategory(g, cateId))
@@ -133,10 +125,10 @@ export function registerGoods(app: App): void {
   });
 
   // Goods by name over all the user's warehouses; no match answers an empty text.
-  app.get('/api/v1/goods', (c) => {
+  route(app, 'GET /api/v1/goods', (c, q) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const title = new URL(c.req.url).searchParams.get('title') ?? '';
+    const title = text(q.title);
     const ids = new Set(warehousesOf(u.id).map((x) => x.w.id));
     const list = stock.goods
       .filter((g) => ids.has(g.warehouse_id) && g.name.includes(title))
@@ -149,13 +141,13 @@ export function registerGoods(app: App): void {
   // "/api/v1/warehouse/info" and "/api/v3/warehouse/info" are served with the warehouses.
 
   // One goods item: its members' working copy, and the read-only copy of shared goods.
-  app.get('/api/v3/goods/:id{[0-9]+}', (c) => {
+  route(app, 'GET /api/v3/goods/:id{[0-9]+}', (c) => {
     const mg = memberGoods(c, Number(c.req.param('id')));
     if (mg instanceof Response) return mg;
     return ok(c, goodsJson(mg.g, origin(c)));
   });
   // Shared goods are open to everyone; other goods only to the members of their warehouse.
-  app.get('/api/v1/goods/:id{[0-9]+}', (c) => {
+  route(app, 'GET /api/v1/goods/:id{[0-9]+}', (c) => {
     const g = goodsById(Number(c.req.param('id')));
     if (g?.is_share === 1) return ok(c, goodsJson(g, origin(c)));
     const u = requireUser(c);
@@ -164,11 +156,11 @@ export function registerGoods(app: App): void {
     return ok(c, goodsJson(g, origin(c)));
   });
 
-  app.get('/api/v6/goods/history/:id{[0-9]+}', (c) => {
+  route(app, 'GET /api/v6/goods/history/:id{[0-9]+}', (c, q) => {
     const mg = memberGoods(c, Number(c.req.param('id')));
     if (mg instanceof Response) return mg;
     const { g } = mg;
-    const type = new URL(c.req.url).searchParams.get('type') === 'out' ? 'out' : 'in';
+    const type = text(q.type) === 'out' ? 'out' : 'in';
     const list = liveRecords()
       .filter((r) => r.direction === type && r.status === BOOKED)
       .flatMap((r) => linesOf(r).flatMap((line) => (line.goods_id === g.id ? [{ r, line }] : [])))
@@ -191,8 +183,7 @@ export function registerGoods(app: App): void {
   });
 
   // Editing a goods item; the quantity only changes through stock-in and stock-out.
-  app.post('/api/v3/goods/operate', async (c) => {
-    const f: Form<GoodsOperateBody> = await input(c);
+  route(app, 'POST /api/v3/goods/operate', async (c, f) => {
     const mg = memberGoods(c, int(f.goods_ids));
     if (mg instanceof Response) return mg;
     const { u, g } = mg;
@@ -268,8 +259,7 @@ export function registerGoods(app: App): void {
     return ok(c, null, '编辑成功');
   });
 
-  app.post('/api/v3/goods/destroy', async (c) => {
-    const f: Form<GoodsDestroyBody> = await input(c);
+  route(app, 'POST /api/v3/goods/destroy', async (c, f) => {
     const mg = memberGoods(c, int(f.id));
     if (mg instanceof Response) return mg;
     const { g } = mg;
@@ -282,10 +272,9 @@ export function registerGoods(app: App): void {
   });
 
   // Sharing or unsharing goods in bulk; only owners and managers of their warehouses may.
-  app.post('/api/v1/warehouse/batch', async (c) => {
+  route(app, 'POST /api/v1/warehouse/batch', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<BatchShareBody> = await input(c);
     const action = text(f.action);
     if (action !== 'open' && action !== 'close') return fail(c, '参数错误');
     const parts = text(f.ids).split(',');

@@ -1,9 +1,9 @@
 import type { App } from '../context';
 import { requireUser } from '../context';
-import { fail, input, int, ok, page, text } from '../envelope';
+import { fail, int, ok, page, text } from '../envelope';
 import { goodsJson, membershipOf, stock, warehousesOf, type Goods } from '../stock';
 import { bookStockIn, readStockIn } from './stockin';
-import type { Form, StockInBody } from '../../src/https/api/contract';
+import { route } from '../route';
 
 const WHOLE = /^\d+$/;
 
@@ -19,16 +19,16 @@ function matches(g: Goods, keywords: string, sn: string, goodId: number | null):
 export function registerGoodSearch(app: App): void {
   // Goods of the user's warehouses, newest first: to stock in again ("in") or to take out
   // ("out", goods without stock included so that the app's refusal is reachable).
-  app.get('/api/v3/goods/search', (c) => {
+  route(app, 'GET /api/v3/goods/search', (c, q) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const type = c.req.query('type');
+    const type = text(q.type);
     if (type !== 'in' && type !== 'out') return fail(c, '参数错误');
-    const goodIdText = c.req.query('good_id');
+    const goodIdText = q.good_id === undefined ? undefined : text(q.good_id);
     if (goodIdText !== undefined && !WHOLE.test(goodIdText)) return fail(c, '商品码不正确');
     const goodId = goodIdText === undefined ? null : Number(goodIdText);
-    const keywords = (c.req.query('keywords') ?? '').trim();
-    const sn = (c.req.query('sn') ?? '').trim();
+    const keywords = text(q.keywords).trim();
+    const sn = text(q.sn).trim();
     const mine = new Set(warehousesOf(u.id).map((x) => x.w.id));
     const origin = new URL(c.req.url).origin;
     const found = stock.goods
@@ -39,10 +39,9 @@ export function registerGoodSearch(app: App): void {
   });
 
   // A further stock-in of a goods item: the quantity is booked on that item.
-  app.post('/api/v1/warehouse/in', async (c) => {
+  route(app, 'POST /api/v1/warehouse/in', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<StockInBody> = await input(c);
     const g = stock.goods.find((x) => x.id === int(f.goods_ids));
     if (!g || !membershipOf(u.id, g.warehouse_id)) return fail(c, '商品不存在');
     const w = stock.warehouses.find((x) => x.id === g.warehouse_id);

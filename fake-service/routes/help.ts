@@ -2,11 +2,12 @@ import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
 import { db, nextId, onReset, userJson } from '../db';
 import { cities, provinces } from '../districts';
-import { fail, input, int, ok, page, text } from '../envelope';
+import { fail, int, ok, page, text } from '../envelope';
+import type { Form, StatusQuery } from '../../src/https/api/contract';
 import { pictureAddresses } from '../pictures';
 import type { Region } from '../stock';
-import type { Form, HelpCreateBody } from '../../src/https/api/contract';
 import { chinaTime } from '../clock';
+import { route } from '../route';
 
 /** A help request, with the users who take part in its rescue. */
 export interface HelpRequest {
@@ -143,16 +144,20 @@ function regionOf(f: Record<string, string | File>): { province: Region | null; 
 const now = () => chinaTime();
 
 /** The "status" of the caller's lists: 0, 1 or 2. */
-function statusOf(c: Ctx): number | null {
-  const s = new URL(c.req.url).searchParams.get('status') ?? '';
+function statusOf(q: Form<StatusQuery>): number | null {
+  const s = text(q.status);
   return /^[012]$/.test(s) ? Number(s) : null;
 }
 
 export function registerHelp(app: App): void {
-  const listOf = (c: Ctx, pick: (h: HelpRequest, userId: number, status: number) => boolean) => {
+  const listOf = (
+    c: Ctx,
+    q: Form<StatusQuery>,
+    pick: (h: HelpRequest, userId: number, status: number) => boolean,
+  ) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const status = statusOf(c);
+    const status = statusOf(q);
     if (status === null) return fail(c, '参数错误');
     const origin = new URL(c.req.url).origin;
     const list = help.requests
@@ -162,7 +167,7 @@ export function registerHelp(app: App): void {
     return ok(c, page(c, list));
   };
 
-  app.get('/api/v1/help/index', (c) => {
+  route(app, 'GET /api/v1/help/index', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const origin = new URL(c.req.url).origin;
@@ -174,10 +179,9 @@ export function registerHelp(app: App): void {
       ),
     );
   });
-  app.post('/api/v1/help/create', async (c) => {
+  route(app, 'POST /api/v1/help/create', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<HelpCreateBody> = await input(c);
     const title = text(f.title);
     if (title === '') return fail(c, '请输入求助主题');
     const region = regionOf(f);
@@ -201,8 +205,8 @@ export function registerHelp(app: App): void {
     });
     return ok(c, null, '发布成功');
   });
-  app.get('/api/v1/help/me', (c) => listOf(c, (h, me, s) => h.mid === me && h.status === s));
-  app.get('/api/v1/help/assertion/me', (c) =>
-    listOf(c, (h, me, s) => h.mid !== me && h.rescuers.includes(me) && h.status === s),
+  route(app, 'GET /api/v1/help/me', (c, q) => listOf(c, q, (h, me, s) => h.mid === me && h.status === s));
+  route(app, 'GET /api/v1/help/assertion/me', (c, q) =>
+    listOf(c, q, (h, me, s) => h.mid !== me && h.rescuers.includes(me) && h.status === s),
   );
 }

@@ -3,6 +3,7 @@ import type { App } from '../context';
 import { onReset } from '../db';
 import { ok } from '../envelope';
 import { pictureAddresses } from '../pictures';
+import { route } from '../route';
 
 /** The newest release the service offers. */
 export interface Release {
@@ -89,13 +90,13 @@ function svgReply(c: Context, body: string) {
 
 export function registerHome(app: App): void {
   // Offered as an update to a client older than the newest release.
-  app.get('/api/v3/app/version', (c) => {
+  route(app, 'GET /api/v3/app/version', (c) => {
     const client = (c.req.header('Application') ?? '').replace(/^V/i, '');
     const r = home.release;
     return ok(c, { ...r, status: client !== '' && newerThan(r.version, client) ? 1 : 0 });
   });
 
-  app.get('/api/v1/ad/home', (c) =>
+  route(app, 'GET /api/v1/ad/home', (c) =>
     ok(
       c,
       home.banners.map((b) => ({
@@ -107,7 +108,7 @@ export function registerHome(app: App): void {
     ),
   );
 
-  app.get('/api/v1/ad/foot', (c) => {
+  route(app, 'GET /api/v1/ad/foot', (c) => {
     const a = home.footAd;
     return ok(
       c,

@@ -1,10 +1,11 @@
 import type { App, Ctx } from '../context';
 import { requireUser } from '../context';
 import { nextId } from '../db';
-import { fail, input, int, ok, text } from '../envelope';
+import { fail, int, ok, text } from '../envelope';
 import { membershipOf, stock, type Warehouse } from '../stock';
-import type { Form, JoinWarehouseBody, PageQuery, WarehouseSearchBody } from '../../src/https/api/contract';
+import type { Form, PageQuery, WarehouseSearchBody } from '../../src/https/api/contract';
 import { chinaTime } from '../clock';
+import { route } from '../route';
 
 const PER_PAGE = 10;
 const NOW = () => chinaTime();
@@ -40,10 +41,9 @@ function resultPage(c: Ctx, found: Warehouse[], userId: number, current: number,
   };
 }
 
-async function search(c: Ctx) {
+function search(c: Ctx, f: Form<WarehouseSearchBody & PageQuery>) {
   const u = requireUser(c);
   if (u instanceof Response) return u;
-  const f: Form<WarehouseSearchBody & PageQuery> = await input(c);
   if (f.warehouse_id !== undefined) {
     const id = int(f.warehouse_id);
     if (id === null || id < 0) return fail(c, '参数错误');
@@ -57,14 +57,13 @@ async function search(c: Ctx) {
 }
 
 export function registerJoining(app: App): void {
-  app.post('/api/v3/warehouse/search', search);
+  route(app, 'POST /api/v3/warehouse/search', search);
   // Next pages are followed by their address.
-  app.get('/api/v3/warehouse/search', search);
+  route(app, 'GET /api/v3/warehouse/search', search);
 
-  app.post('/api/v3/warehouse/join', async (c) => {
+  route(app, 'POST /api/v3/warehouse/join', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<JoinWarehouseBody> = await input(c);
     const w = stock.warehouses.find((x) => x.id === int(f.warehouse_id));
     if (!w) return fail(c, '仓库不存在');
     if (membershipOf(u.id, w.id)) return fail(c, '您已加入该仓库');

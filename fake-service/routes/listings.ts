@@ -1,10 +1,10 @@
-import type { App, Ctx } from '../context';
+import type { App } from '../context';
 import { requireUser } from '../context';
 import { nextId, onReset } from '../db';
-import { fail, input, int, ok, page, text } from '../envelope';
-import type { Form, MachineCreateBody, WorkerCreateBody } from '../../src/https/api/contract';
+import { fail, int, ok, page, text } from '../envelope';
 import { pictureAddresses } from '../pictures';
 import { chinaTime } from '../clock';
+import { route } from '../route';
 
 export const UNITS = ['小时', '天', '周', '月'];
 
@@ -366,13 +366,12 @@ function certFrom(intro: string, img: string): Cert[] | undefined {
 }
 
 export function registerListings(app: App): void {
-  app.get('/api/v1/machine/category', (c) => ok(c, MACHINE_CATEGORIES));
-  app.get('/api/v1/hrs/category', (c) => ok(c, WORK_TYPES));
+  route(app, 'GET /api/v1/machine/category', (c) => ok(c, MACHINE_CATEGORIES));
+  route(app, 'GET /api/v1/hrs/category', (c) => ok(c, WORK_TYPES));
 
-  app.post('/api/v1/machine/create', async (c: Ctx) => {
+  route(app, 'POST /api/v1/machine/create', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<MachineCreateBody> = await input(c);
     const name = text(f.name);
     const img = text(f.img);
     if (name === '') return fail(c, '设备名称必填');
@@ -403,10 +402,10 @@ export function registerListings(app: App): void {
     return ok(c, null, '提交成功');
   });
 
-  app.get('/api/v1/machine/mine', (c: Ctx) => {
+  route(app, 'GET /api/v1/machine/mine', (c, q) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const status = c.req.query('status');
+    const status = text(q.status);
     if (status !== '0' && status !== '1' && status !== '-1') return fail(c, '参数错误');
     const mine = listings.machines.filter((m) => m.mid === u.id && m.status === Number(status));
     const origin = new URL(c.req.url).origin;
@@ -420,10 +419,9 @@ export function registerListings(app: App): void {
     );
   });
 
-  app.post('/api/v1/hrs/create', async (c: Ctx) => {
+  route(app, 'POST /api/v1/hrs/create', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<WorkerCreateBody> = await input(c);
     const username = text(f.username);
     const idcard = text(f.idcard);
     if (username === '') return fail(c, '姓名必填');

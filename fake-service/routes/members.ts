@@ -3,9 +3,9 @@ import type { App } from '../context';
 import { requireUser } from '../context';
 import { onReset } from '../db';
 import { fail, input, ok, text } from '../envelope';
-import type { Form, OrderBody } from '../../src/https/api/contract';
 import { cents, yuanText } from '../money';
 import { addMonths, chinaTime, now as clockNow } from '../clock';
+import { route } from '../route';
 
 type Tier = 'common' | 'vip' | 'super';
 
@@ -177,7 +177,7 @@ export function registerMembers(app: App): void {
     ),
   );
 
-  app.get('/api/v1/member/service', (c) => {
+  route(app, 'GET /api/v1/member/service', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const origin = new URL(c.req.url).origin;
@@ -186,7 +186,7 @@ export function registerMembers(app: App): void {
     return ok(c, { common: group('common'), vip: group('vip'), super: group('super') });
   });
 
-  app.get('/api/v1/wallet/index', (c) => {
+  route(app, 'GET /api/v1/wallet/index', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const paid = orders
@@ -206,7 +206,7 @@ export function registerMembers(app: App): void {
     return ok(c, { data: paid });
   });
 
-  app.get('/api/v1/coupon/member', (c) => {
+  route(app, 'GET /api/v1/coupon/member', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const own = vouchers
@@ -222,10 +222,9 @@ export function registerMembers(app: App): void {
     return ok(c, { data: own });
   });
 
-  app.post('/api/v1/generate/order', async (c) => {
+  route(app, 'POST /api/v1/generate/order', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<OrderBody> = await input(c);
     const service = SERVICES.find((s) => String(s.id) === text(f.ids) && s.tier !== 'common');
     if (!service) return fail(c, '服务不存在');
     const type = text(f.type);

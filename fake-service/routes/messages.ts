@@ -1,7 +1,8 @@
 import type { App } from '../context';
 import { onReset } from '../db';
-import { ok } from '../envelope';
+import { ok, text } from '../envelope';
 import { pictureAddresses } from '../pictures';
+import { route } from '../route';
 
 interface Message {
   day: string;
@@ -48,9 +49,9 @@ onReset(() => {
 
 export function registerMessages(app: App): void {
   // Paged by number: "next_page" of 1 or less means no further page.
-  app.get('/api/v1/message/index', (c) => {
+  route(app, 'GET /api/v1/message/index', (c, q) => {
     const origin = new URL(c.req.url).origin;
-    const pageNo = Math.max(1, Number(c.req.query('page') ?? '1') || 1);
+    const pageNo = Math.max(1, Number(text(q.page) || '1') || 1);
     const start = (pageNo - 1) * PER_PAGE;
     const data = messages.slice(start, start + PER_PAGE).map((m) => ({
       ...m,

@@ -2,8 +2,8 @@ import type { App } from '../context';
 import { requireUser } from '../context';
 import { nextId, onReset } from '../db';
 import { cities, provinces } from '../districts';
-import { fail, input, int, ok, text } from '../envelope';
-import type { Form, IdBody, ReceiverBody } from '../../src/https/api/contract';
+import { fail, int, ok, text } from '../envelope';
+import { route } from '../route';
 
 /** A receiver of stock-out goods, kept per user. */
 export interface Receiver {
@@ -69,17 +69,16 @@ function optionalId(v: string | File | undefined): number | null | undefined {
 }
 
 export function registerReceivers(app: App): void {
-  app.get('/api/v1/warehouse/receive', (c) => {
+  route(app, 'GET /api/v1/warehouse/receive', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     return ok(c, receivers.list.filter((r) => r.mid === u.id).map(receiverJson));
   });
 
   // Adds a receiver, or edits one of the user's own when "id" is sent.
-  app.post('/api/v1/warehouse/receive', async (c) => {
+  route(app, 'POST /api/v1/warehouse/receive', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<ReceiverBody> = await input(c);
     const man = text(f.receive_man).trim();
     const phone = text(f.receive_phone).trim();
     if (man === '') return fail(c, '请输入领用方名称');
@@ -106,10 +105,9 @@ export function registerReceivers(app: App): void {
     return ok(c, null, '新增成功');
   });
 
-  app.post('/api/v1/warehouse/receive/delete', async (c) => {
+  route(app, 'POST /api/v1/warehouse/receive/delete', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<IdBody> = await input(c);
     const id = int(f.id);
     const i = receivers.list.findIndex((x) => x.id === id && x.mid === u.id);
     if (i < 0) return fail(c, '领用方不存在');

@@ -1,14 +1,14 @@
 import type { App } from '../context';
 import { memberWarehouse, requireUser } from '../context';
 import { chinaDay } from '../clock';
-import { fail, input, int, ok, page, text } from '../envelope';
+import { fail, int, ok, page, text } from '../envelope';
 import { cents, yuanText } from '../money';
 import { bookedAt, goodsOf, newestFirst, recordDetailJson, recordRowJson, revoke } from '../records';
 import { BOOKED, isAdmin, linesOf, liveRecords, stock } from '../stock';
-import type { Form, RevokeBody } from '../../src/https/api/contract';
+import { route } from '../route';
 
 export function registerReports(app: App): void {
-  app.get('/api/v5/home/chart/:wid{[0-9]+}', (c) => {
+  route(app, 'GET /api/v5/home/chart/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
@@ -30,7 +30,7 @@ export function registerReports(app: App): void {
     });
   });
 
-  app.get('/api/v5/warehouse/chart/:wid{[0-9]+}', (c) => {
+  route(app, 'GET /api/v5/warehouse/chart/:wid{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
@@ -45,13 +45,13 @@ export function registerReports(app: App): void {
     return ok(c, { data: slices.filter((s) => s.total_number > 0) });
   });
 
-  app.get('/api/v1/warehouse/data/:type{in|out}/:wid{[0-9]+}', (c) => {
+  route(app, 'GET /api/v1/warehouse/data/:type{in|out}/:wid{[0-9]+}', (c, q) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const mw = memberWarehouse(c, u.id, Number(c.req.param('wid')));
     if (mw instanceof Response) return mw;
     const type = c.req.param('type') as 'in' | 'out';
-    const words = c.req.query('keywords') ?? '';
+    const words = text(q.keywords);
     const matches = (goodsId: number) => {
       const g = goodsOf(goodsId);
       return words === '' || (g !== null && (g.name.includes(words) || g.model.includes(words)));
@@ -64,7 +64,7 @@ export function registerReports(app: App): void {
     return ok(c, page(c, rows, 10));
   });
 
-  app.get('/api/v1/warehouse/record/show/:id{[0-9]+}', (c) => {
+  route(app, 'GET /api/v1/warehouse/record/show/:id{[0-9]+}', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const r = liveRecords().find((x) => x.id === Number(c.req.param('id')));
@@ -74,10 +74,9 @@ export function registerReports(app: App): void {
     return ok(c, recordDetailJson(r, new URL(c.req.url).origin));
   });
 
-  app.post('/api/v4/record/revoke', async (c) => {
+  route(app, 'POST /api/v4/record/revoke', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<RevokeBody> = await input(c);
     const r = stock.records.find((x) => x.id === int(f.record_id));
     if (!r) return fail(c, '记录不存在');
     const mw = memberWarehouse(c, u.id, r.warehouse_id);

@@ -3,7 +3,7 @@ import { memberWarehouse, requireUser } from '../context';
 import { chinaTime } from '../clock';
 import { nextId } from '../db';
 import { cities, districtJson, provinces } from '../districts';
-import { fail, input, int, ok, text } from '../envelope';
+import { fail, int, ok, text } from '../envelope';
 import {
   BOOKED,
   goodsJson,
@@ -18,14 +18,8 @@ import {
   type Warehouse,
   type Zone,
 } from '../stock';
-import type {
-  Form,
-  CreateWarehouseBody,
-  StockInBody,
-  SupplierBody,
-  ZoneBody,
-  ZoneDeleteBody,
-} from '../../src/https/api/contract';
+import type { Form, StockInBody } from '../../src/https/api/contract';
+import { route } from '../route';
 
 /** The stock-in types the service offers, in its own order. */
 export const IN_TYPES = [
@@ -151,23 +145,22 @@ export function bookStockIn(c: Ctx, g: Goods, userId: number, s: StockInFields) 
 }
 
 export function registerStockIn(app: App): void {
-  app.get('/api/v4/record/type/in', (c) => ok(c, IN_TYPES));
+  route(app, 'GET /api/v4/record/type/in', (c) => ok(c, IN_TYPES));
 
-  app.get('/api/v1/district', (c) => {
-    const type = c.req.query('type');
+  route(app, 'GET /api/v1/district', (c, q) => {
+    const type = text(q.type);
     if (type === 'province') return ok(c, provinces.map(districtJson));
     if (type === 'city') {
-      const pid = Number(c.req.query('province_id'));
+      const pid = Number(text(q.province_id));
       if (!provinces.some((p) => p.id === pid)) return fail(c, '省份不存在');
       return ok(c, cities.filter((x) => x.parent === pid).map(districtJson));
     }
     return fail(c, '参数错误');
   });
 
-  app.post('/api/v1/warehouse/create', async (c) => {
+  route(app, 'POST /api/v1/warehouse/create', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<CreateWarehouseBody> = await input(c);
     const name = text(f.name).trim();
     const password = text(f.password);
     if (name === '') return fail(c, '请输入仓库名称');
@@ -213,7 +206,7 @@ export function registerStockIn(app: App): void {
     return ok(c, { id: w.id, name: w.name }, '新增成功');
   });
 
-  app.get('/api/v1/warehouse/zone/:wid', (c) => {
+  route(app, 'GET /api/v1/warehouse/zone/:wid', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const found = memberWarehouse(c, u.id, int(c.req.param('wid')));
@@ -226,10 +219,9 @@ export function registerStockIn(app: App): void {
     );
   });
 
-  app.post('/api/v1/warehouse/zone', async (c) => {
+  route(app, 'POST /api/v1/warehouse/zone', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<ZoneBody> = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     const name = text(f.zone_name);
@@ -248,10 +240,9 @@ export function registerStockIn(app: App): void {
     return ok(c, z, '添加成功');
   });
 
-  app.post('/api/v3/warehouse/zone/delete', async (c) => {
+  route(app, 'POST /api/v3/warehouse/zone/delete', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<ZoneDeleteBody> = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     if (!isAdmin(found.m)) return fail(c, ZONE_ADMINS_ONLY);
@@ -262,7 +253,7 @@ export function registerStockIn(app: App): void {
     return ok(c, null, '删除成功');
   });
 
-  app.get('/api/v1/warehouse/suppliers', (c) => {
+  route(app, 'GET /api/v1/warehouse/suppliers', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     return ok(
@@ -273,10 +264,9 @@ export function registerStockIn(app: App): void {
     );
   });
 
-  app.post('/api/v1/warehouse/supplier', async (c) => {
+  route(app, 'POST /api/v1/warehouse/supplier', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<SupplierBody> = await input(c);
     const name = text(f.supplier_name);
     const phone = text(f.supplier_phone);
     if (name.trim() === '') return fail(c, '请输入供应商名称');
@@ -288,7 +278,7 @@ export function registerStockIn(app: App): void {
   });
 
   // A goods item of the user's warehouses, for filling a stock-in form.
-  app.get('/api/v3/goods/in/:id', (c) => {
+  route(app, 'GET /api/v3/goods/in/:id', (c) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
     const g = stock.goods.find((x) => x.id === int(c.req.param('id')));
@@ -296,10 +286,9 @@ export function registerStockIn(app: App): void {
     return ok(c, goodsJson(g, new URL(c.req.url).origin));
   });
 
-  app.post('/api/v6/warehouse/in', async (c) => {
+  route(app, 'POST /api/v6/warehouse/in', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<StockInBody> = await input(c);
     const found = memberWarehouse(c, u.id, int(f.warehouse_id));
     if (found instanceof Response) return found;
     const { w, m } = found;

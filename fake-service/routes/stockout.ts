@@ -1,8 +1,8 @@
-import type { App, Ctx } from '../context';
+import type { App } from '../context';
 import { requireUser } from '../context';
 import { chinaDay, chinaTime, isCalendarDay } from '../clock';
 import { nextId } from '../db';
-import { fail, input, int, ok, text } from '../envelope';
+import { fail, int, ok, text } from '../envelope';
 import { moveStock } from '../records';
 import {
   BOOKED,
@@ -17,7 +17,8 @@ import {
   type Warehouse,
   type Zone,
 } from '../stock';
-import type { Form, StockOutBody, TransferOutBody } from '../../src/https/api/contract';
+import type { Form, StockOutBody } from '../../src/https/api/contract';
+import { route } from '../route';
 
 /** The stock-out types the service offers, in its own order; 0 is the transfer. */
 export const OUT_TYPES = [
@@ -188,12 +189,12 @@ function targetGoods(source: Goods, target: Warehouse, zone: Zone | null, at: st
 }
 
 export function registerStockOut(app: App): void {
-  app.get('/api/v4/record/type/out', (c) => ok(c, OUT_TYPES));
+  route(app, 'GET /api/v4/record/type/out', (c) => ok(c, OUT_TYPES));
 
-  app.post('/api/v3/warehouse/out', async (c: Ctx) => {
+  route(app, 'POST /api/v3/warehouse/out', (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const s = readStockOut(await input(c), u.id, false);
+    const s = readStockOut(f, u.id, false);
     if (typeof s === 'string') return fail(c, s);
     const receiver = receiverOf(s);
     let pending = false;
@@ -209,10 +210,9 @@ export function registerStockOut(app: App): void {
   });
 
   // A transfer: the counts leave their warehouse and enter the target, a record on each side.
-  app.post('/api/v4/trans/goods/out', async (c: Ctx) => {
+  route(app, 'POST /api/v4/trans/goods/out', async (c, f) => {
     const u = requireUser(c);
     if (u instanceof Response) return u;
-    const f: Form<TransferOutBody> = await input(c);
     const s = readStockOut(f, u.id, true);
     if (typeof s === 'string') return fail(c, s);
     const target = stock.warehouses.find((w) => w.id === int(f.to_warehouse_id));

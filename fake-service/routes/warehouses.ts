@@ -2,10 +2,10 @@ import qrcode from 'qrcode-generator';
 import type { App, Ctx } from '../context';
 import { memberWarehouse, requireUser } from '../context';
 import { db, newUser, nextId, onReset, type User } from '../db';
-import { fail, input, int, ok, text } from '../envelope';
+import { fail, int, ok, text, type Refusal } from '../envelope';
 import { memberJson, membershipOf, stock, warehousesOf, type Membership, type Warehouse } from '../stock';
-import type { Form, WarehouseForm } from '../../src/https/api/contract';
 import { chinaTime } from '../clock';
+import { route } from '../route';
 
 type Role = 'master' | 'manager' | 'member';
 
@@ -60,19 +60,22 @@ function publicUserJson(u: User) {
   return { id: u.id, nickname: u.nickname, avatar: u.avatar, sex: u.sex, address: u.address, phone: u.phone };
 }
 
-interface Access {
+interface Access<F> {
   user: User;
   warehouse: Warehouse;
   membership: Membership;
   role: Role;
-  form: Form<WarehouseForm>;
+  form: F;
 }
 
 /** The logged-in user's access to the warehouse named by "warehouse_id" (or the path), or a refusal. */
-async function access(c: Ctx, widText?: string): Promise<Access | Response> {
+function access<F extends { warehouse_id?: string | File }>(
+  c: Ctx,
+  form: F,
+  widText?: string,
+): Access<F> | Refusal {
   const user = requireUser(c);
   if (user instanceof Response) return user;
-  const form: Form<WarehouseForm> = await input(c);
   const wid = int(widText ?? form.warehouse_id);
   const found = memberWarehouse(c, user.id, wid);
   if (found instanceof Response) return found;
@@ -97,10 +100,10 @@ const SWITCHES = ['password_confirm', 'approve_in', 'approve_out'] as const;
 
 export function registerWarehouses(app: App): void {
   // The user's warehouses by the user's role; an empty group is sent as an empty text.
-  app.get('/api/v1/warehouse/list', (c) => {
+  route(app, 'GET /api/v1/warehouse/list', (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    const groups: Record<Role, unknown[]> = { master: [], manager: [], member: [] };
+    const groups: Record<Role, Record<string, unknown>[]> = { master: [], manager: [], member: [] };
     for (const { m, w } of warehousesOf(user.id)) {
       const role = roleOf(m);
       groups[role].push({
@@ -112,12 +115,12 @@ export function registerWarehouses(app: App): void {
         member: { is_master: m.is_master, is_manager: m.is_manager, level: m.level },
       });
     }
-    const out = (list: unknown[]) => (list.length > 0 ? list : '');
+    const out = (list: Record<string, unknown>[]) => (list.length > 0 ? list : '');
     return ok(c, { master: out(groups.master), manager: out(groups.manager), member: out(groups.member) });
   });
 
-  app.post('/api/v3/warehouse/check/role', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v3/warehouse/check/role', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     return ok(c, {
       warehouse_id: a.warehouse.id,
@@ -127,8 +130,8 @@ export function registerWarehouses(app: App): void {
     });
   });
 
-  app.post('/api/v4/warehouse/qrcode', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v4/warehouse/qrcode', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     return ok(c, { images: `files/warehouse/qrcode/${a.warehouse.id}.svg` });
   });
@@ -146,15 +149,15 @@ export function registerWarehouses(app: App): void {
     });
   });
 
-  app.post('/api/v1/warehouse/info', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/info', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     return ok(c, warehouseJson(a.warehouse));
   });
 
   // Without "type" the record; with "type" "modify" one rule switch, owner and administrators only.
-  app.post('/api/v3/warehouse/info', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v3/warehouse/info', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     if (text(a.form.type) !== 'modify') return ok(c, warehouseJson(a.warehouse));
     if (!ADMINS.includes(a.role)) return fail(c, '只有仓主和管理员可以修改仓库设置');
@@ -167,8 +170,8 @@ export function registerWarehouses(app: App): void {
     return ok(c, warehouseJson(a.warehouse), '调整成功');
   });
 
-  app.post('/api/v3/warehouse/password', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v3/warehouse/password', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     if (!ADMINS.includes(a.role)) return fail(c, '只有仓主和管理员可以修改仓库密码');
     const password = text(a.form.password);
@@ -179,8 +182,8 @@ export function registerWarehouses(app: App): void {
     return ok(c, null, '修改成功');
   });
 
-  app.post('/api/v1/warehouse/destroy', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/destroy', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     if (a.role !== 'master') return fail(c, '只有仓主可以删除仓库');
     if (text(a.form.password) !== a.warehouse.password) return fail(c, '仓库密码错误');
@@ -188,8 +191,8 @@ export function registerWarehouses(app: App): void {
     return ok(c, null, '删除成功');
   });
 
-  app.post('/api/v1/warehouse/quit', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/quit', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     if (a.role === 'master') return fail(c, '仓主不能退出仓库，请先移交仓库权限');
     if (text(a.form.password) !== a.warehouse.password) return fail(c, '仓库密码错误');
@@ -198,8 +201,8 @@ export function registerWarehouses(app: App): void {
   });
 
   // Members by role: the owner, the administrators, the ordinary members.
-  app.get('/api/v1/warehouse/:id/member', async (c) => {
-    const a = await access(c, c.req.param('id'));
+  route(app, 'GET /api/v1/warehouse/:id/member', (c, f) => {
+    const a = access(c, f, c.req.param('id'));
     if (a instanceof Response) return a;
     const all = stock.members.filter((m) => m.warehouse_id === a.warehouse.id);
     const master = all.find((m) => roleOf(m) === 'master');
@@ -210,16 +213,16 @@ export function registerWarehouses(app: App): void {
     });
   });
 
-  app.post('/api/v1/warehouse/member/info', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/member/info', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     const target = membershipOf(int(a.form.mid) ?? 0, a.warehouse.id);
     if (!target) return fail(c, '该用户不是仓库成员');
     return ok(c, memberJson(target));
   });
 
-  app.post('/api/v1/warehouse/member/manage', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/member/manage', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     const action = text(a.form.action);
     const mid = int(a.form.mid) ?? 0;
@@ -278,8 +281,8 @@ export function registerWarehouses(app: App): void {
     return ok(c, null, '操作成功');
   });
 
-  app.post('/api/v1/warehouse/search/phone', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/search/phone', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     const phone = text(a.form.phone).trim();
     const user = db.users.find((u) => u.phone === phone);
@@ -287,8 +290,8 @@ export function registerWarehouses(app: App): void {
     return ok(c, publicUserJson(user));
   });
 
-  app.post('/api/v1/warehouse/member/add', async (c) => {
-    const a = await access(c);
+  route(app, 'POST /api/v1/warehouse/member/add', (c, f) => {
+    const a = access(c, f);
     if (a instanceof Response) return a;
     if (!ADMINS.includes(a.role)) return fail(c, '只有仓主和管理员可以添加成员');
     const user = db.users.find((u) => u.id === int(a.form.id));

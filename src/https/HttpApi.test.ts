@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server, control } from '../../fake-service/msw';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { LoginState } from '../providers/LoginState';
 import { Application } from '../utils/router/Application';
 import { setUpHttp } from '../utils/app/httpSetup';
@@ -286,4 +286,103 @@ describe('a callback that throws', () => {
     expect(ends).toEqual(['expired']);
     await expect(api().request('api/v1/alarm', 'get')).resolves.toBeNull();
   });
+});
+
+describe('several calls answered 4001 at once', () => {
+  type Ended = { ok?: unknown; err?: string; end?: EndReason };
+  /** Four calls and a `request` sent together, each resolving with how it ended. */
+  const burst = (): Array<Promise<Ended>> => [
+    ...Array.from({ length: 4 }, () => call('get', 'api/v1/alarm')),
+    api()
+      .request('api/v1/alarm', 'get')
+      .then((r): Ended => (r ? { ok: r.data.data } : { end: 'refresh' })),
+  ];
+  const count = (seen: Array<{ path: string }>, path: string) => seen.filter((s) => s.path === path).length;
+
+  it('share one refresh; each is sent again once with the new token, which keeps the log-in', async () => {
+    await login();
+    const seen = recordRequests();
+    control.next('api/v1/alarm', { code: 4001, times: 5 });
+    const ends = await Promise.all(burst());
+    expect(ends.map((e) => Object.keys(e))).toEqual(Array(5).fill(['ok']));
+    expect(count(seen, '/api/v1/token')).toBe(1);
+    const token = SpUtil.preferences!.getString('accessToken')!;
+    const alarms = seen.filter((s) => s.path === '/api/v1/alarm').map((s) => s.headers.accesstoken);
+    expect(alarms).toEqual([...Array(5).fill('T0'), ...Array(5).fill(token)]);
+    const { db } = await import('../../fake-service/db');
+    expect(db.tokens.get(token)).toBe(1);
+  });
+
+  it('a call whose 4001 comes after the refresh ended takes that refresh too', async () => {
+    await login();
+    const seen = recordRequests();
+    control.next('api/v1/alarm', { code: 4001, delayMs: 300 });
+    control.next('api/v1/alarm', { code: 4001, times: 4 });
+    const ends = await Promise.all(burst());
+    expect(ends.map((e) => Object.keys(e))).toEqual(Array(5).fill(['ok']));
+    expect(count(seen, '/api/v1/token')).toBe(1);
+  });
+
+  it.each([
+    ['the token request fails', { status: 500 }, 'refresh'],
+    ['the token request answers 4002', { code: 4002 }, 'expired'],
+  ] as const)('%s: the one refresh ends them all', async (_, reply, reason) => {
+    await login();
+    let expired = 0;
+    HttpApi.configure({ preferences: () => Utils.sharePreference(), onExpired: () => void expired++ });
+    onTestFinished(() => setUpHttp(false));
+    const seen = recordRequests();
+    control.next('api/v1/alarm', { code: 4001, times: 5 });
+    control.next('api/v1/token', reply);
+    const ends = await Promise.all(burst());
+    // `request` answers null either way.
+    expect(ends).toEqual([...Array(4).fill({ end: reason }), { end: 'refresh' }]);
+    expect(count(seen, '/api/v1/token')).toBe(1);
+    expect(count(seen, '/api/v1/alarm')).toBe(5);
+    expect(expired).toBe(reason === 'expired' ? 1 : 0);
+  });
+
+  it('repeats answered 4001 again end as a failed refresh, with no second refresh', async () => {
+    await login();
+    const seen = recordRequests();
+    control.next('api/v1/alarm', { code: 4001, times: 10 });
+    const ends = await Promise.all(burst());
+    expect(ends).toEqual(Array(5).fill({ end: 'refresh' }));
+    expect(count(seen, '/api/v1/token')).toBe(1);
+    expect(count(seen, '/api/v1/alarm')).toBe(10);
+  });
+});
+
+it("an upload sent again after a refresh has the upload's bound, not the ordinary one", async () => {
+  await withNodeFormData();
+  await login();
+  control.next('/api/v1/upload/file', { code: 4001 });
+  // The repeat is answered after 14 s, past the ordinary calls' 13 s.
+  let posts = 0;
+  let reached = () => undefined as void;
+  const repeated = new Promise<void>((r) => (reached = r));
+  server.use(
+    http.post('*/api/v1/upload/file', async () => {
+      if (++posts < 2) return undefined;
+      reached();
+      await new Promise((r) => setTimeout(r, 14_000));
+      return undefined;
+    }),
+  );
+  onTestFinished(() => void vi.useRealTimers());
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const file = new FilePart(new Blob([new Uint8Array(300)], { type: 'image/jpeg' }), 'a.jpg', 'image/jpeg');
+  const ended = new Promise<unknown>((resolve) => {
+    void api().upload(
+      '/api/v1/upload/file',
+      { file },
+      () => undefined,
+      (data) => resolve({ ok: data }),
+      (msg) => resolve({ err: msg }),
+      (why: EndReason) => resolve({ end: why }),
+    );
+  });
+  await repeated;
+  await vi.advanceTimersByTimeAsync(14_000);
+  expect(await ended).toEqual({ ok: expect.objectContaining({ newfile: expect.stringMatching(/\.jpg$/) }) });
 });

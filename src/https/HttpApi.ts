@@ -53,7 +53,20 @@ interface Call {
   progress?: Progress;
 }
 
-type Outcome = { type: 'reply'; body: JsonMap; response: WireReply } | { type: 'failed' };
+/** The token a request went out with, and its place in the order of requests sent. */
+interface Sent {
+  token: string;
+  seq: number;
+}
+
+type Outcome = { type: 'reply'; body: JsonMap; response: WireReply; sent: Sent } | { type: 'failed' };
+
+/** A token refresh: the token it replaces, its outcome, and the last request sent before it ended. */
+interface Refresh {
+  from: string;
+  result: Promise<true | EndReason>;
+  endedAt: number | null;
+}
 
 const notConfigured: HttpSetup = {
   preferences: () => Promise.reject(new Error('HttpApi.configure was not called')),
@@ -76,6 +89,8 @@ export class HttpApi {
   private static instance: HttpApi | null = null;
   private static setup: HttpSetup = notConfigured;
   private readonly transport: Transport;
+  private sends = 0;
+  private refresh: Refresh | null = null;
 
   static getInstance(): HttpApi {
     HttpApi.instance ??= new HttpApi();
@@ -93,6 +108,10 @@ export class HttpApi {
 
   private log(...args: unknown[]): void {
     if (HttpApi.setup.log) console.info('[http]', ...args);
+  }
+
+  private async currentToken(): Promise<string> {
+    return (await HttpApi.setup.preferences()).getString('accessToken') ?? 'null';
   }
 
   async headersMap(): Promise<Record<string, string>> {
@@ -154,7 +173,7 @@ export class HttpApi {
           return null;
         }
         if (code === 4001 && attempt === 0) {
-          if ((await this.refreshToken()) !== true) return null;
+          if ((await this.renewed(out.sent)) !== true) return null;
           continue;
         }
         return null;
@@ -192,8 +211,8 @@ export class HttpApi {
   }
 
   private async run(call: Call, repeated = false): Promise<void> {
-    const kind: Kind = repeated && call.kind === 'upload' ? 'post' : call.kind;
-    const out = await this.send(kind, call.path, call.params, repeated ? undefined : call.progress);
+    // An upload's repeat reports no progress, so it goes as a plain POST, under the upload's bound.
+    const out = await this.send(call.kind, call.path, call.params, repeated ? undefined : call.progress);
     if (out.type === 'failed') {
       call.onEnd?.('transport');
       return;
@@ -211,7 +230,7 @@ export class HttpApi {
         call.onEnd?.('refresh');
         return;
       }
-      const refreshed = await this.refreshToken();
+      const refreshed = await this.renewed(out.sent);
       if (refreshed !== true) {
         call.onEnd?.(refreshed);
         return;
@@ -232,6 +251,7 @@ export class HttpApi {
     const isGet = kind === 'get' || kind === 'doGet';
     try {
       const headers = await this.headersMap();
+      const sent: Sent = { token: headers.AccessToken, seq: ++this.sends };
       const target = isGet ? withQuery(url, params) : url;
       this.log('→', isGet ? 'GET' : 'POST', target, loggableHeaders(headers));
       const response = await this.transport({
@@ -251,11 +271,30 @@ export class HttpApi {
         this.log('reply is not a JSON object:', url);
         return { type: 'failed' };
       }
-      return { type: 'reply', body, response };
+      return { type: 'reply', body, response, sent };
     } catch (e) {
       this.log('✕', url, e instanceof Error ? e.message : 'failed');
       return { type: 'failed' };
     }
+  }
+
+  /**
+   * After a 4001, true once the call may be sent again with a newer token. The service replaces
+   * a token when it hands out the next one, so a token is refreshed once: every call sent with it
+   * before that refresh ended takes its outcome, and a call whose token was replaced meanwhile is
+   * sent again at once.
+   */
+  private async renewed(sent: Sent): Promise<true | EndReason> {
+    const now = await this.currentToken();
+    const r = this.refresh;
+    if (r && r.from === sent.token && (r.endedAt === null || sent.seq <= r.endedAt)) return r.result;
+    if (now !== sent.token) return true;
+    const next: Refresh = { from: sent.token, result: Promise.resolve(true), endedAt: null };
+    next.result = this.refreshToken().finally(() => {
+      next.endedAt = this.sends;
+    });
+    this.refresh = next;
+    return next.result;
   }
 
   /** True once a new token is stored; otherwise why the refresh failed. */

@@ -3,10 +3,10 @@ import { control } from '../../fake-service/msw';
 import { UserModel } from '../models/UserModel';
 import { FormatError } from '../models/reader';
 import { recordRequests } from '../test/kit';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { profile, resetPassword } from './api/account';
 import { joinWarehouse } from './api/warehouses';
-import { call, send, type ApiResult } from './call';
+import { call, type ApiResult } from './call';
 
 async function login() {
   SpUtil.preferences!.setString('accessToken', 'T0');
@@ -68,21 +68,11 @@ describe('call', () => {
   });
 });
 
-describe('send', () => {
-  it('hands the read reply to success and the message to failure', async () => {
+describe('call on the wire', () => {
+  it("gives the stand-in's own refusal with its message", async () => {
     await login();
-    const got = await new Promise<unknown>((resolve) => {
-      void send(profile(), resolve, () => resolve('failed'));
-    });
-    expect(got).toBeInstanceOf(UserModel);
-    const msg = await new Promise<string>((resolve) => {
-      void send(
-        resetPassword({ old_password: 'wrong-one', password: 'abcdef' }),
-        () => resolve('ok'),
-        resolve,
-      );
-    });
-    expect(msg).toBe('原密码错误');
+    const r = await call(resetPassword({ old_password: 'wrong-one', password: 'abcdef' }));
+    expect(r).toMatchObject({ ok: false, msg: '原密码错误' });
   });
 
   it('sends the fields in the endpoint order, whatever order the caller wrote them in', async () => {

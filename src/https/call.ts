@@ -1,5 +1,6 @@
 import { HttpApi, type EndReason, type OnEnd, type Progress } from './HttpApi';
 import type { Endpoint } from './api/endpoint';
+import { FormatError } from '../models/reader';
 
 export type { Endpoint, ListEndpoint, Page } from './api/endpoint';
 
@@ -38,6 +39,17 @@ function dispatch(
 }
 
 /**
+ * Says in development and in tests which endpoint's reply its reader refused, and at which key:
+ * the path without its query and the reader's message, never the reply itself.
+ */
+function reportMisfit(ep: Endpoint<unknown>, e: unknown): void {
+  if (!import.meta.env.DEV) return;
+  const path = ep.path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0];
+  const why = e instanceof FormatError ? e.message : e instanceof Error ? e.name : 'a throw';
+  console.warn(`[http] the reply of ${path} does not fit its reader: ${why}`);
+}
+
+/**
  * Sends `ep` and resolves once with how it ended. The toasts and the forced log-out of the
  * client happen as for any call; a reply its reader refuses ends as 'transport'.
  */
@@ -55,7 +67,8 @@ export function call<T>(ep: Endpoint<T>, opts: CallOptions = {}): Promise<ApiRes
         let value: T;
         try {
           value = ep.read(data);
-        } catch {
+        } catch (e) {
+          reportMisfit(ep, e);
           settle({ ok: false, ended: 'transport' });
           return;
         }
@@ -71,16 +84,7 @@ export function call<T>(ep: Endpoint<T>, opts: CallOptions = {}): Promise<ApiRes
   });
 }
 
-/**
- * Sends `ep` with the client's three callbacks: `success` gets the reply as `ep` reads it. A
- * reader that throws is handled by the client as any throwing success callback.
- */
-export function send<T>(
-  ep: Endpoint<T>,
-  success: (data: T) => void,
-  failure: (msg: string) => void,
-  onEnd?: OnEnd,
-  opts: CallOptions = {},
-): Promise<void> {
-  return dispatch(ep, (data) => success(ep.read(data)), failure, onEnd, opts.progress);
+/** Whether a "next_page_url" may be followed: only addresses on the API's own origin. */
+export function canFollow(url: string | null | undefined): url is string {
+  return HttpApi.getInstance().canFollow(url);
 }

@@ -5,7 +5,7 @@ import { MyApp } from '../MyApp';
 import { setPlatform } from '../platform';
 import { memoryKeyValueStore } from '../platform/storage';
 import { testSystem } from '../platform/testing';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { navigator, resetNavigatorForTests } from '../utils/router';
 
 const TITLE = '用户协议与隐私保护';

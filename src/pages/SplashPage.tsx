@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { asset } from '../assets';
-import { Carousel } from './parts/Carousel';
-import { navigator } from '../utils/router';
+import { Carousel } from '../utils/widgets/Carousel';
+import { openScreen, Routers } from '../utils/router';
 import { Utils } from '../utils/Utils';
 import { ProtocolDialogView } from './ProtocolDialogView';
 import './SplashPage.css';
@@ -18,7 +18,7 @@ const guideAlt = ['物资入库 井井有条', '出库领用 有据可查', '库
 
 /** Opens the shell over the guide and records that the first start is done. */
 function buildMain(): void {
-  void navigator.navigateTo('/', { transition: 'fromLeft' });
+  void openScreen('pages/AppPage', undefined, { name: Routers.root, transition: 'fromLeft' });
   // Nothing waits for the write: the shell is already on its way.
   void Utils.sharePreference().then((p) => p.setBool('isFirst', true));
 }
@@ -31,7 +31,8 @@ export function SplashPage() {
     let alive = true;
     void Utils.sharePreference().then((p) => {
       if (!alive) return;
-      if (p.getBool('isFirst') === true) void navigator.navigateTo('/', { transition: 'fromLeft' });
+      if (p.getBool('isFirst') === true)
+        void openScreen('pages/AppPage', undefined, { name: Routers.root, transition: 'fromLeft' });
       else setDialogOpen(true);
     });
     return () => {

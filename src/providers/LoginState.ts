@@ -2,8 +2,8 @@ import { create } from 'zustand';
 import { UserModel } from '../models/UserModel';
 import { GoodsModel } from '../models/GoodsModel';
 import { isJsonMap, readEach } from '../models/reader';
-import { Utils } from '../utils/Utils';
 import { registerStore } from './registry';
+import { sharePreference } from './SpUtil';
 
 export interface LoginStateShape {
   isLogin: boolean;
@@ -34,7 +34,7 @@ export const useLoginState = create<LoginStateShape>()((set) => ({
   goodsNames: [],
   total: 0,
   async notify() {
-    const prefs = await Utils.sharePreference();
+    const prefs = await sharePreference();
     const text = prefs.getString('users');
     let user: UserModel | null = null;
     if (text !== null) {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import { Utils } from '../utils/Utils';
 import { registerStore } from './registry';
+import { sharePreference } from './SpUtil';
 
 export interface ModuleStateShape {
   show: boolean;
@@ -12,7 +12,7 @@ export const useModuleState = create<ModuleStateShape>()((set) => ({
   // False at every start, whatever was stored: only the settings switch turns it on in a run.
   show: false,
   async setShow() {
-    const prefs = await Utils.sharePreference();
+    const prefs = await sharePreference();
     set({ show: prefs.getBool('homeModuel') ?? true });
   },
 }));

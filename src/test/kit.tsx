@@ -8,7 +8,7 @@ import { db, userJson } from '../../fake-service/db';
 import { server } from '../../fake-service/msw';
 import { LoginState } from '../providers/LoginState';
 import { screens as allScreens } from '../screens';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { Application } from '../utils/router/Application';
 import { Navigator, navigator, resetNavigatorForTests } from '../utils/router/Navigator';
 import { Router } from '../utils/router/Router';

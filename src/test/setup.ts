@@ -67,7 +67,7 @@ if (typeof window !== 'undefined') {
 
 const { server, control } = await import('../../fake-service/msw');
 const { resetAllStores } = await import('../providers/registry');
-const { SpUtil } = await import('../utils/SpUtil');
+const { SpUtil } = await import('../providers/SpUtil');
 const { setPlatform } = await import('../platform');
 const { memoryKeyValueStore, memorySecretStore } = await import('../platform/storage');
 const { photoDouble } = await import('../platform/photos');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Utils } from './Utils';
-import { SpUtil } from './SpUtil';
+import { SpUtil } from '../providers/SpUtil';
 import { LoginState } from '../providers/LoginState';
 import { ModuleState } from '../providers/ModuleState';
 import { platform } from '../platform';

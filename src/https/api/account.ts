@@ -1,5 +1,5 @@
 import { FeedListModel } from '../../models/FeedListModel';
-import { isJsonMap, readInt } from '../../models/reader';
+import { asMap, isJsonMap, readInt, type JsonMap } from '../../models/reader';
 import { UserModel } from '../../models/UserModel';
 import type {
   BindPhoneBody,
@@ -12,53 +12,58 @@ import type {
   ResetPasswordBody,
   RetrievePasswordBody,
 } from './contract';
-import { fields, get, getList, nothing, one, post, raw } from './endpoint';
+import { fields, get, getList, nothing, one, post } from './endpoint';
+
+/** The user record, handed whole to the log-in; a reply that is not a record does not fit. */
+const userRecord = (data: unknown): JsonMap => asMap(data);
 
 /** The reply is the user record, handed whole to the log-in. */
-export const login = (b: LoginBody) => post('/api/v1/login', fields(b, ['phone', 'password']), raw);
+export const login = (b: LoginBody) =>
+  post('POST /api/v1/login', fields(b, ['phone', 'password']), userRecord);
 
-export const oauthBind = (b: OauthBindBody) => post('/api/v3/oauth/bind', fields(b, ['code']), raw);
+export const oauthBind = (b: OauthBindBody) =>
+  post('POST /api/v3/oauth/bind', fields(b, ['code']), userRecord);
 
 /** Whether the invitation scheme runs ("status" 1); null when the reply holds no record. */
 export const inviteStatus = () =>
-  get('/api/v1/invite/status', (data) => (isJsonMap(data) ? (readInt(data, 'status') ?? 0) : null));
+  get('GET /api/v1/invite/status', (data) => (isJsonMap(data) ? (readInt(data, 'status') ?? 0) : null));
 
 /** For "verify" the reply tells whether the number has an account ("is_register" 1). */
 export const getCode = (b: GetCodeBody) =>
-  post('/api/v1/get/code', fields(b, ['phone', 'verify_type']), (data) =>
+  post('POST /api/v1/get/code', fields(b, ['phone', 'verify_type']), (data) =>
     isJsonMap(data) ? readInt(data, 'is_register') : null,
   );
 
 export const register = (b: RegisterBody) =>
   post(
-    '/api/v1/register',
+    'POST /api/v1/register',
     fields(b, ['verify_type', 'verification', 'username', 'phone', 'password', 'invite_code']),
-    raw,
+    userRecord,
   );
 
 export const retrievePassword = (b: RetrievePasswordBody) =>
-  post('/api/v1/retrieve/pwd', fields(b, ['verify_type', 'verification', 'phone', 'password']), nothing);
+  post('POST /api/v1/retrieve/pwd', fields(b, ['verify_type', 'verification', 'phone', 'password']), nothing);
 
 export const bindPhone = (b: BindPhoneBody) =>
-  post('/api/v3/app/bind/phone', fields(b, ['phone', 'password', 'code']), raw);
+  post('POST /api/v3/app/bind/phone', fields(b, ['phone', 'password', 'code']), userRecord);
 
 export const resetPassword = (b: ResetPasswordBody) =>
-  post('/api/v1/reset/pwd', fields(b, ['old_password', 'password']), nothing);
+  post('POST /api/v1/reset/pwd', fields(b, ['old_password', 'password']), nothing);
 
-export const profile = () => get('/api/v1/profile', one(UserModel.fromJson));
+export const profile = () => get('GET /api/v1/profile', one(UserModel.fromJson));
 
 export const saveProfile = (b: ProfileBody) =>
   post(
-    '/api/v1/profile',
+    'POST /api/v1/profile',
     fields(b, ['avatar', 'sex', 'birthday', 'email', 'real_name', 'nickname', 'type']),
     one(UserModel.fromJson),
   );
 
-export const logout = () => get('/api/v1/logout', nothing);
+export const logout = () => get('GET /api/v1/logout', nothing);
 
-export const deleteAccount = () => get('/api/v1/logout/account', nothing);
+export const deleteAccount = () => get('GET /api/v1/logout/account', nothing);
 
 export const sendFeedback = (b: FeedbackBody) =>
-  post('/api/v1/feedback', fields(b, ['thumb', 'content']), nothing);
+  post('POST /api/v1/feedback', fields(b, ['thumb', 'content']), nothing);
 
-export const feedbackReplies = () => getList('/api/v3/app/feedback', FeedListModel.fromJson);
+export const feedbackReplies = () => getList('GET /api/v3/app/feedback', FeedListModel.fromJson);

@@ -1,5 +1,6 @@
 import { asMap, readEach, readText, type JsonMap } from '../../models/reader';
 import { withQuery, type Params } from '../encoding';
+import type { ApiKey, BodyOf, GetKey, Id, PathParams, PostKey } from './contract';
 
 export type Method = 'get' | 'post' | 'doGet' | 'upload';
 
@@ -41,29 +42,85 @@ export function seg(v: string | number): string {
   return encodeURIComponent(String(v));
 }
 
-/** A path with its query in the key order given; null and undefined values are left out. */
-export function query(path: string, q: object): string {
-  const kept: Params = {};
-  for (const [k, v] of Object.entries(q) as [string, Params[string]][]) if (v != null) kept[k] = v;
-  return withQuery(path, kept);
+/** An endpoint of the table and the path it is sent to (parameters filled in, query added). */
+export interface Route<K extends ApiKey> {
+  readonly key: K;
+  readonly path: string;
 }
 
-/** Fields in the order of `keys`, whatever order the caller's object has; undefined ones are left out. */
-export function fields<B extends object>(body: B, keys: readonly (keyof B & string)[]): Params {
+/** A key with no path parameter may be given as is where a route is asked for. */
+type Plain<K extends ApiKey> = Exclude<K, `${string}:${string}`>;
+
+type RouteArg<K extends ApiKey> = Route<K> | Plain<K>;
+
+function routeOf<K extends ApiKey>(r: RouteArg<K>): Route<K> {
+  return typeof r === 'string' ? (at as (key: K) => Route<K>)(r as K) : r;
+}
+
+/** The route of `key` with its path parameters, each one encoded as a segment. */
+export function at<K extends ApiKey>(
+  key: K,
+  ...params: keyof PathParams<K> extends never ? [] : [PathParams<K>]
+): Route<K> {
+  const values: Partial<Record<string, Id>> = params[0] ?? {};
+  const path = key
+    .slice(key.indexOf(' ') + 1)
+    .replace(/:(\w+)(?:\{[^}]*\})?/g, (_, name: string) => seg(values[name] ?? ''));
+  return { key, path };
+}
+
+declare const bodyType: unique symbol;
+
+/** Request fields in wire order, known to be of body type `B`. */
+export type Fields<B> = Params & { readonly [bodyType]: B };
+
+type Missing<B, T extends readonly unknown[]> = Exclude<keyof B, T[number]>;
+
+/**
+ * Fields in the order of `keys`, whatever order the caller's object has; undefined ones are left
+ * out. `keys` must name every key of `B`: one added to the body type and not here does not compile.
+ */
+export function fields<B extends object, const T extends readonly (keyof B & string)[]>(
+  body: B,
+  keys: T & ([Missing<B, T>] extends [never] ? unknown : { 'keys missing': Missing<B, T> }),
+): Fields<B> {
   const out: Params = {};
   for (const k of keys) {
     const v = body[k] as Params[string];
     if (v !== undefined) out[k] = v;
   }
-  return out;
+  return out as Fields<B>;
 }
 
-export function get<T>(path: string, read: (data: unknown) => T): Endpoint<T> {
-  return { method: 'get', path, params: {}, read };
+/** Fields in the order the caller wrote them, for a request whose order depends on the call. */
+export function asWritten<B extends object>(body: B): Fields<B> {
+  return fields(body, Object.keys(body) as never);
 }
 
-export function post<T>(path: string, params: Params, read: (data: unknown) => T): Endpoint<T> {
-  return { method: 'post', path, params, read };
+/** The route with a query in the key order given; null and undefined values are left out. */
+export function query<K extends ApiKey>(r: RouteArg<K>, q: BodyOf<K> | Fields<BodyOf<K>>): Route<K> {
+  const { key, path } = routeOf(r);
+  const kept: Params = {};
+  for (const [k, v] of Object.entries(q) as [string, Params[string]][]) if (v != null) kept[k] = v;
+  return { key, path: withQuery(path, kept) };
+}
+
+/** The route with a query as given: a null value goes as the bare key. */
+export function rawQuery<K extends ApiKey>(r: RouteArg<K>, q: Fields<BodyOf<K>>): Route<K> {
+  const { key, path } = routeOf(r);
+  return { key, path: withQuery(path, q) };
+}
+
+export function get<K extends GetKey, T>(r: RouteArg<K>, read: (data: unknown) => T): Endpoint<T> {
+  return { method: 'get', path: routeOf(r).path, params: {}, read };
+}
+
+export function post<K extends PostKey, T>(
+  r: RouteArg<K>,
+  params: Fields<BodyOf<K>>,
+  read: (data: unknown) => T,
+): Endpoint<T> {
+  return { method: 'post', path: routeOf(r).path, params, read };
 }
 
 /** Reads a paged reply; null when its inner "data" is the empty text. */
@@ -75,12 +132,16 @@ export function readPage<T>(item: (m: JsonMap) => T): (data: unknown) => Page<T>
   };
 }
 
-export function getList<T>(path: string, item: (m: JsonMap) => T): ListEndpoint<T> {
-  return { method: 'get', path, params: {}, item, read: readPage(item) };
+export function getList<K extends GetKey, T>(r: RouteArg<K>, item: (m: JsonMap) => T): ListEndpoint<T> {
+  return { method: 'get', path: routeOf(r).path, params: {}, item, read: readPage(item) };
 }
 
-export function postList<T>(path: string, params: Params, item: (m: JsonMap) => T): ListEndpoint<T> {
-  return { method: 'post', path, params, item, read: readPage(item) };
+export function postList<K extends PostKey, T>(
+  r: RouteArg<K>,
+  params: Fields<BodyOf<K>>,
+  item: (m: JsonMap) => T,
+): ListEndpoint<T> {
+  return { method: 'post', path: routeOf(r).path, params, item, read: readPage(item) };
 }
 
 /** A reply "data" that is a list of records; absent, null or "" reads as an empty list. */

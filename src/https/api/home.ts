@@ -1,28 +1,31 @@
 import { GoodsModel } from '../../models/GoodsModel';
-import { asList, asMap, isJsonMap, readInt } from '../../models/reader';
+import { asList, asMap, isJsonMap, readInt, type JsonMap } from '../../models/reader';
 import { UpdateModel } from '../../models/UpdateModel';
-import { get, getList, raw, type Endpoint } from './endpoint';
+import { at, get, getList, type Endpoint } from './endpoint';
 
 /** The version record behind the update prompt; null when the reply holds none. */
 export const appVersion = () =>
-  get('/api/v3/app/version', (data) => (isJsonMap(data) ? UpdateModel.map(data) : null));
+  get('GET /api/v3/app/version', (data) => (isJsonMap(data) ? UpdateModel.map(data) : null));
 
-/** The whole user record, or null. */
-export const vipDays = () => get('/api/v4/vip/days', raw);
+/** The whole user record, or null; a reply neither does not fit. */
+export const vipDays = () =>
+  get('GET /api/v4/vip/days', (data): JsonMap | null => (data === null ? null : asMap(data)));
 
 /** The picture of the foot advertisement; '' when the reply names none. */
 export const footAd = () =>
-  get('/api/v1/ad/foot', (data): string => (isJsonMap(data) && typeof data.img === 'string' ? data.img : ''));
+  get('GET /api/v1/ad/foot', (data): string =>
+    isJsonMap(data) && typeof data.img === 'string' ? data.img : '',
+  );
 
 /** The pictures of the home carousel, in order; records without one are left out. */
 export const homeBanners = () =>
-  get('/api/v1/ad/home', (data): string[] =>
+  get('GET /api/v1/ad/home', (data): string[] =>
     (Array.isArray(data) ? data : []).flatMap((r) =>
       isJsonMap(r) && typeof r.img === 'string' ? [r.img] : [],
     ),
   );
 
-const ALARM = '/api/v1/alarm';
+const ALARM = 'GET /api/v1/alarm';
 
 /** The first page of warned goods (unread records) and how many there are in all. */
 export interface AlarmSummary {
@@ -33,7 +36,7 @@ export interface AlarmSummary {
 /** The home row reads the whole envelope; null when it carries no "data". */
 export const alarmEnvelope = (): Endpoint<AlarmSummary | null> => ({
   method: 'doGet',
-  path: ALARM,
+  path: at(ALARM).path,
   params: {},
   read: (reply) => {
     const body = asMap(reply);

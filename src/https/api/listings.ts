@@ -8,14 +8,14 @@ import { fields, get, getList, nothing, post, query } from './endpoint';
 const maps = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
 
 /** Category maps, handed back whole. */
-export const machineCategories = () => get('/api/v1/machine/category', maps);
+export const machineCategories = () => get('GET /api/v1/machine/category', maps);
 
 /** Work-type maps, handed back whole. */
-export const workTypes = () => get('/api/v1/hrs/category', maps);
+export const workTypes = () => get('GET /api/v1/hrs/category', maps);
 
 export const createMachine = (b: MachineCreateBody) =>
   post(
-    '/api/v1/machine/create',
+    'POST /api/v1/machine/create',
     fields(b, [
       'name',
       'img',
@@ -34,7 +34,7 @@ export const createMachine = (b: MachineCreateBody) =>
 
 export const createWorker = (b: WorkerCreateBody) =>
   post(
-    '/api/v1/hrs/create',
+    'POST /api/v1/hrs/create',
     fields(b, [
       'username',
       'idcard',
@@ -58,6 +58,6 @@ export const createWorker = (b: WorkerCreateBody) =>
 
 /** The user's machines by review status (0, 1, -1). */
 export const myMachines = (q: StatusQuery) =>
-  getList(query('/api/v1/machine/mine', q), MachineModel.fromJson);
+  getList(query('GET /api/v1/machine/mine', q), MachineModel.fromJson);
 
-export const myWorkers = () => getList(query('/api/v1/hrs/index', { from: 'me' }), MansModel.fromJson);
+export const myWorkers = () => getList(query('GET /api/v1/hrs/index', { from: 'me' }), MansModel.fromJson);

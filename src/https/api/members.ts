@@ -2,7 +2,7 @@ import { UserModel } from '../../models/UserModel';
 import { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import type { AddMemberBody, Id, MemberInfoBody, MemberManageBody, SearchPhoneBody } from './contract';
 import { isJsonMap, readEach } from '../../models/reader';
-import { fields, get, nothing, one, post, seg } from './endpoint';
+import { asWritten, at, fields, get, nothing, one, post } from './endpoint';
 
 /** The members of a warehouse by role, in reply order; no owner when none came as a record. */
 export interface MemberGroups {
@@ -27,56 +27,56 @@ export function readMemberGroups(data: unknown): MemberGroups {
 }
 
 export const warehouseMembers = (warehouseId: Id) =>
-  get(`/api/v1/warehouse/${seg(warehouseId)}/member`, readMemberGroups);
+  get(at('GET /api/v1/warehouse/:id/member', { id: warehouseId }), readMemberGroups);
 
-export const MEMBER_MANAGE = '/api/v1/warehouse/member/manage';
+const MEMBER_MANAGE = 'POST /api/v1/warehouse/member/manage';
 
 /** A membership without an id sends none. */
 export const setMemberLevel = (mid: Id | undefined, warehouseId: Id, level: Id) =>
   post(
     MEMBER_MANAGE,
-    { mid, warehouse_id: warehouseId, action: 'level', level } satisfies MemberManageBody,
+    asWritten({ mid, warehouse_id: warehouseId, action: 'level', level } satisfies MemberManageBody),
     nothing,
   );
 
 export const setManager = (mid: Id, warehouseId: Id, manager: boolean) =>
   post(
     MEMBER_MANAGE,
-    {
+    asWritten({
       mid,
       warehouse_id: warehouseId,
       action: manager ? 'set_manager' : 'cancel_manager',
       level: manager ? '1' : '0',
-    } satisfies MemberManageBody,
+    } satisfies MemberManageBody),
     nothing,
   );
 
 export const removeMember = (warehouseId: Id, mid: Id) =>
   post(
     MEMBER_MANAGE,
-    { warehouse_id: warehouseId, mid, action: 'remove' } satisfies MemberManageBody,
+    asWritten({ warehouse_id: warehouseId, mid, action: 'remove' } satisfies MemberManageBody),
     nothing,
   );
 
 export const transferOwner = (mid: Id, warehouseId: Id) =>
   post(
     MEMBER_MANAGE,
-    { mid, warehouse_id: warehouseId, action: 'master' } satisfies MemberManageBody,
+    asWritten({ mid, warehouse_id: warehouseId, action: 'master' } satisfies MemberManageBody),
     nothing,
   );
 
 export const memberInfo = (b: MemberInfoBody) =>
   post(
-    '/api/v1/warehouse/member/info',
+    'POST /api/v1/warehouse/member/info',
     fields(b, ['mid', 'warehouse_id']),
     one(WMemberManagerModel.fromJson),
   );
 
 /** The user found, or null when nobody has the number (the reply is null or ""). */
 export const searchByPhone = (b: SearchPhoneBody) =>
-  post('/api/v1/warehouse/search/phone', fields(b, ['phone', 'warehouse_id']), (data) =>
+  post('POST /api/v1/warehouse/search/phone', fields(b, ['phone', 'warehouse_id']), (data) =>
     data === null || data === '' ? null : one(UserModel.fromJson)(data),
   );
 
 export const addMember = (b: AddMemberBody) =>
-  post('/api/v1/warehouse/member/add', fields(b, ['warehouse_id', 'id']), nothing);
+  post('POST /api/v1/warehouse/member/add', fields(b, ['warehouse_id', 'id']), nothing);

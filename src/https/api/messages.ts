@@ -22,7 +22,7 @@ function readMessages(data: unknown): MessagePage {
 export const messages = (page?: number) =>
   get(
     page === undefined
-      ? '/api/v1/message/index'
-      : query('/api/v1/message/index', { page } satisfies PageQuery),
+      ? 'GET /api/v1/message/index'
+      : query('GET /api/v1/message/index', { page } satisfies PageQuery),
     readMessages,
   );

@@ -1,9 +1,9 @@
 import { BuyLogModel } from '../../models/BuyLogModel';
 import { CouponModel } from '../../models/CouponModel';
-import { isJsonMap, readEach, type JsonMap } from '../../models/reader';
+import { asMap, isJsonMap, readEach, type JsonMap } from '../../models/reader';
 import { ServiceModel } from '../../models/ServiceModel';
 import type { OrderBody } from './contract';
-import { fields, get, post, raw } from './endpoint';
+import { fields, get, post } from './endpoint';
 
 export interface ServiceGroups {
   common: ServiceModel[];
@@ -32,18 +32,18 @@ function listUnderData<T>(item: (m: JsonMap) => T): (data: unknown) => T[] {
 }
 
 /** The free services and the two paid tiers. */
-export const memberServices = () => get('/api/v1/member/service', readServiceGroups);
+export const memberServices = () => get('GET /api/v1/member/service', readServiceGroups);
 
 /** The user's vouchers. */
-export const myCoupons = () => get('/api/v1/coupon/member', listUnderData(CouponModel.fromJson));
+export const myCoupons = () => get('GET /api/v1/coupon/member', listUnderData(CouponModel.fromJson));
 
 /** Alipay: {"data": order text}; WeChat: a text holding the payment fields as JSON. */
 export const generateOrder = (b: OrderBody) =>
   post(
-    '/api/v1/generate/order',
+    'POST /api/v1/generate/order',
     fields(b, ['ids', 'type', 'use_coupon', 'coupon_type', 'coupon_ids', 'month']),
-    raw,
+    (data): JsonMap | string => (typeof data === 'string' ? data : asMap(data)),
   );
 
 /** The user's purchases of member services. */
-export const purchases = () => get('/api/v1/wallet/index', listUnderData(BuyLogModel.fromJson));
+export const purchases = () => get('GET /api/v1/wallet/index', listUnderData(BuyLogModel.fromJson));

@@ -1,9 +1,9 @@
 import { FormatError, isJsonMap } from '../../models/reader';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import type { UploadBody } from './contract';
-import type { Endpoint } from './endpoint';
+import { at, fields, type Endpoint } from './endpoint';
 
-export const UPLOAD_PATH = '/api/v1/upload/file';
+export const UPLOAD_PATH = at('POST /api/v1/upload/file').path;
 
 /** The picture record of an upload's reply, or null when it holds none that can be shown. */
 function uploadedPhoto(data: unknown): UploadImgModel | null {
@@ -21,6 +21,6 @@ function uploadedPhoto(data: unknown): UploadImgModel | null {
 export const uploadFile = (b: UploadBody): Endpoint<UploadImgModel | null> => ({
   method: 'upload',
   path: UPLOAD_PATH,
-  params: { file: b.file },
+  params: fields(b, ['file']),
   read: uploadedPhoto,
 });

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { home } from '../../../fake-service/routes/home';
 import { settle } from '../../test/kit';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { BannerView } from './BannerView';
 
 const pictures = () =>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { pictureSrc } from '../../assets';
 import { homeBanners } from '../../https/api/home';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../utils/widgets/Carousel';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { homeRequest } from './homeRequests';
+import { homeCall } from './homeRequests';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import './BannerView.css';
 
@@ -28,25 +28,18 @@ export function BannerView() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      homeRequest(
-        homeBanners(),
-        (images) => {
-          if (!alive()) return;
-          setLoading(false);
-          // A record without a picture we can show has no page.
-          const imgs = images.flatMap((img) => {
-            const src = pictureSrc(img);
-            return src ? [src] : [];
-          });
-          if (imgs.length > 0) setBanners((b) => [...b, ...imgs]);
-        },
-        () => {
-          if (alive()) setLoading(false);
-        },
-        () => {
-          if (alive()) setLoading(false);
-        },
-      );
+      void homeCall(homeBanners()).then((r) => {
+        // Any ending closes the placeholder.
+        if (!alive()) return;
+        setLoading(false);
+        if (!r.ok) return;
+        // A record without a picture we can show has no page.
+        const imgs = r.data.flatMap((img) => {
+          const src = pictureSrc(img);
+          return src ? [src] : [];
+        });
+        if (imgs.length > 0) setBanners((b) => [...b, ...imgs]);
+      });
     }
     return () => {};
   }, [alive]);

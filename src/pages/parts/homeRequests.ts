@@ -1,8 +1,6 @@
 import { pictureSrc } from '../../assets';
 import { alarmEnvelope, appVersion, footAd, homeBanners, vipDays } from '../../https/api/home';
-import { call, send, type ApiResult, type Endpoint } from '../../https/call';
-import type { OnEnd } from '../../https/HttpApi';
-import { FormatError } from '../../models/reader';
+import { call, type ApiResult, type Endpoint } from '../../https/call';
 
 /** The home tab's requests. */
 export const HOME_REQUESTS: ReadonlyArray<() => Endpoint<unknown>> = [
@@ -46,28 +44,11 @@ export function startHomeRequests(): void {
 }
 
 /** One of the home requests: the reply of the one sent at start when there is one, else a new one. */
-export function homeRequest<T>(
-  ep: Endpoint<T>,
-  success: (data: T) => void,
-  failure: (msg: string) => void,
-  onEnd?: OnEnd,
-): void {
+export function homeCall<T>(ep: Endpoint<T>): Promise<ApiResult<T>> {
   const sent = early.get(ep.path);
-  if (!sent) {
-    void send(ep, success, failure, onEnd);
-    return;
-  }
+  if (!sent) return call(ep);
   early.delete(ep.path);
-  void sent.then((out) => {
-    try {
-      if (out.ok) success(out.data as T);
-      else if ('ended' in out) onEnd?.(out.ended);
-      else failure(out.msg);
-    } catch (e) {
-      // As for any reply: one that does not fit its model ends its handling silently.
-      if (!(e instanceof FormatError)) throw e;
-    }
-  });
+  return sent as Promise<ApiResult<T>>;
 }
 
 /** Tests start without replies kept from an earlier start. */

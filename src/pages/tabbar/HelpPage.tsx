@@ -6,13 +6,14 @@ import type { DistrictModel } from '../../models/DistrictModel';
 import { HelpModel } from '../../models/HelpModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { loadDistricts } from '../../utils/app/districts';
-import { GoodsList } from '../../utils/goods/GoodsList';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { VirtualList } from '../../utils/lists/VirtualList';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { openScreen, useBackLayer } from '../../utils/router';
 import { usePagedList } from '../../utils/lists/usePagedList';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 import { HELP_CARD_HEIGHT, HelpCard } from '../../utils/listings/HelpCard';
+import '../../utils/goods/goods.css';
 import '../../utils/listings/help.css';
 
 const helpId = (h: HelpModel) => h.id;
@@ -108,7 +109,7 @@ export function HelpPage() {
         }
       />
       <div className="goods-body help-body">
-        <GoodsList
+        <VirtualList
           items={list.items}
           rowHeight={HELP_CARD_HEIGHT}
           rowKey={(h, i) => h.id ?? `i${i}`}

@@ -26,7 +26,7 @@ import {
   setScreens,
 } from '../../utils/router';
 import { Application } from '../../utils/router/Application';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { HomePage } from './HomePage';
 import { WarningsView } from '../../views/Homes/WarningsView';
 import { forgetHomeRequestsForTests, startHomeRequests } from '../parts/homeRequests';

@@ -9,13 +9,13 @@ import { useModuleState } from '../../providers/ModuleState';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { APP_BLUE } from '../../utils/widgets/AppBar';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { requireLogin } from '../../utils/app/requireLogin';
-import { navigator, openScreen, whenSignedIn } from '../../utils/router';
+import { requireLogin, whenSignedIn } from '../../utils/router/requireLogin';
+import { openScreen, Routers } from '../../utils/router';
 import { parseScannedCode } from '../parts/scanCode';
 import { mergeStoredUser } from '../parts/storedUser';
 import { Utils } from '../../utils/Utils';
 import { VerticalMarquee } from '../parts/VerticalMarquee';
-import { homeRequest } from '../parts/homeRequests';
+import { homeCall } from '../parts/homeRequests';
 import { BannerView } from '../parts/BannerView';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { useSend } from '../../utils/hooks/useSend';
@@ -62,50 +62,27 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
     if (!started.current) {
       started.current = true;
       // upgrade
-      homeRequest(
-        appVersion(),
-        (version) => {
-          if (alive() && version) platform().update.updateByEntity(updateEntity(version));
-        },
-        (msg) => {
-          if (alive()) Utils.toastShow(msg);
-        },
-      );
+      void homeCall(appVersion()).then((r) => {
+        if (!alive()) return;
+        if (r.ok) {
+          if (r.data) platform().update.updateByEntity(updateEntity(r.data));
+        } else if ('msg' in r) Utils.toastShow(r.msg);
+      });
       initXupdate();
       // checkVips: the reply's fields update the stored record; the header shows them after the next reload.
-      homeRequest(
-        vipDays(),
-        (data) => {
-          if (!alive() || data == null) return;
-          void mergeStoredUser(data);
-        },
-        () => undefined,
-      );
-      // loadFootAds
-      homeRequest(
-        footAd(),
-        (img) => {
-          if (!alive()) return;
-          // Whatever the reply, the placeholder closes; only a picture we can show is drawn.
-          setFootAdImage(pictureSrc(img) ?? '');
-        },
-        () => {
-          if (alive()) setFootAdImage('');
-        },
-        () => {
-          if (alive()) setFootAdImage('');
-        },
-      );
+      void homeCall(vipDays()).then((r) => {
+        if (alive() && r.ok && r.data != null) void mergeStoredUser(r.data);
+      });
+      // loadFootAds: whatever the reply, the placeholder closes; only a picture we can show is drawn.
+      void homeCall(footAd()).then((r) => {
+        if (alive()) setFootAdImage(r.ok ? (pictureSrc(r.data) ?? '') : '');
+      });
       // loadWarn
-      homeRequest(
-        alarmEnvelope(),
-        (alarm) => {
-          if (!alive() || alarm === null) return;
-          LoginState.getState().setGoodsData(alarm.goods);
-          LoginState.getState().setTotal(alarm.total);
-        },
-        () => undefined,
-      );
+      void homeCall(alarmEnvelope()).then((r) => {
+        if (!alive() || !r.ok || r.data === null) return;
+        LoginState.getState().setGoodsData(r.data.goods);
+        LoginState.getState().setTotal(r.data.total);
+      });
     }
     return () => {};
   }, [alive]);
@@ -141,7 +118,11 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
     if (!requireLogin()) return;
     // The form starts with nothing chosen, whatever was chosen elsewhere.
     StorageOutState.setState({ goods: [], selections: [] });
-    void navigator.navigateTo('/stroageOut');
+    void openScreen(
+      'views/StorageOut/StorageOutView',
+      {},
+      { name: Routers.storageOut, transition: 'slideUp' },
+    );
   };
 
   const openWarnings = () => {

@@ -3,8 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { asset } from '../../assets';
 import { UserModel } from '../../models/UserModel';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
-import { logIn, startApp, topPage, user } from '../../test/kit';
+import { SpUtil } from '../../providers/SpUtil';
+import { db, userJson } from '../../../fake-service/db';
+import { setPlatform } from '../../platform';
+import { memoryKeyValueStore, memorySecretStore } from '../../platform/storage';
+import { readStoredUser } from '../../providers/LoginState';
+import { logIn, startApp, tokenOf, topPage, user } from '../../test/kit';
+import { AppPage } from '../AppPage';
 import { MePage, memberDaysText, memberSubtitle } from './MePage';
 
 async function showMe() {
@@ -103,6 +108,60 @@ describe('the Me tab logged in', () => {
     await act(() => LoginState.getState().notify());
     await waitFor(() => expect(screen.getByText('登陆/注册')).toBeTruthy());
   });
+});
+
+describe('the Me page opened by route "/me"', () => {
+  it('over another page it has the app bar with a back arrow that goes back; the tab has none', async () => {
+    await showMe();
+    expect(screen.queryByRole('banner')).toBeNull();
+    act(() => void navigator.navigateTo('/me'));
+    await waitFor(() => expect(navigator.names()).toEqual(['/', '/me']));
+    const pushed = topPage();
+    expect(within(pushed).getByRole('heading', { name: '我的' })).toBeTruthy();
+    expect(within(pushed).getByText('仓库管理')).toBeTruthy();
+    await user().click(within(pushed).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.names()).toEqual(['/']));
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});
+
+describe('the Me tab over bad stored data', () => {
+  const meTab = () => user().click(screen.getByText('我的', { selector: '.adm-tab-bar-item-title' }));
+
+  it.each([
+    ['with its token', '演示用户', { accessToken: tokenOf(1) }],
+    ['without its token', '登陆/注册', {}],
+  ])('a log-in stored %s at start shows %s', async (_, header, secrets) => {
+    db.tokens.set(tokenOf(1), 1);
+    const u = db.users.find((x) => x.id === 1)!;
+    const stored = { isFirst: true, isLogin: true, users: JSON.stringify(userJson(u)) };
+    const preferences = memoryKeyValueStore(stored);
+    setPlatform({ preferences, secrets: memorySecretStore(secrets) });
+    await SpUtil.reloadForTests();
+    startApp({}, AppPage);
+    await meTab();
+    expect(await screen.findByText(header)).toBeTruthy();
+    if (header !== '登陆/注册') return;
+    await SpUtil.preferences!.flush();
+    expect(preferences.data).toEqual({ isFirst: true, isLogin: false });
+    // As for anyone logged out, a tile that needs a log-in opens the log-in.
+    await user().click(screen.getByText('我的仓库'));
+    expect(navigator.names()).toEqual(['/', '/login']);
+  });
+
+  it.each(['garbage', '{"id":1,"nickname":"演示'])(
+    'a stored user %j is replaced by the member-days reply, which the Me tab shows next',
+    async (damaged) => {
+      await logIn();
+      SpUtil.preferences!.setString('users', damaged);
+      startApp({}, AppPage);
+      // The home tab's member-days reply has been stored.
+      await waitFor(() => expect(readStoredUser(SpUtil.preferences!.getString('users'))).not.toBeNull());
+      await meTab();
+      expect(await screen.findByText('演示用户')).toBeTruthy();
+      expect(screen.getByText(/^ViP剩余:\d+天$/)).toBeTruthy();
+    },
+  );
 });
 
 describe('member texts', () => {

@@ -3,8 +3,9 @@ import dayjs from 'dayjs';
 import { asset, pictureSrc } from '../../assets';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, useLoginState } from '../../providers/LoginState';
-import { requireLogin } from '../../utils/app/requireLogin';
-import { navigator, openScreen, whenSignedIn } from '../../utils/router';
+import { requireLogin, whenSignedIn } from '../../utils/router/requireLogin';
+import { openScreen, Routers, useOptionalRoute } from '../../utils/router';
+import { AppBar } from '../../utils/widgets/AppBar';
 import './MePage.css';
 
 const ME = 'assets/images/me/';
@@ -47,7 +48,8 @@ const WAREHOUSE_TILES: readonly Tile[] = [
     label: '自定义分类',
     icon: 'mine_ico_zdyfl.png',
     onTap: () => {
-      if (requireLogin()) void navigator.navigateTo('/meStorage', { transition: 'native' });
+      if (requireLogin())
+        void openScreen('views/Me/StorageView', {}, { name: Routers.meStorage, transition: 'native' });
     },
   },
 ];
@@ -81,6 +83,8 @@ function _buildGridTile(tile: Tile) {
 export function MePage() {
   const isLogin = useLoginState((s) => s.isLogin);
   const user = useLoginState((s) => s.user);
+  // Opened by route over another page it has no tab bar, so its app bar gives the way back.
+  const pushed = useOptionalRoute()?.canPop === true;
 
   // Each showing reloads the login, so a record rewritten elsewhere reaches the header.
   useEffect(() => {
@@ -130,7 +134,8 @@ export function MePage() {
   );
 
   return (
-    <div className="page me-page">
+    <div className={pushed ? 'page me-page me-page-pushed' : 'page me-page'}>
+      {pushed && <AppBar title="我的" />}
       <div className="page-body me-body">
         {_buildLoginState()}
         <button type="button" className="me-member-row" onClick={openMemberServices}>

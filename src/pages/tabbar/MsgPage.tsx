@@ -1,62 +1,39 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { PullRefresh } from '../../utils/lists/PullRefresh';
 import { pictureSrc } from '../../assets';
 import { AppBar } from '../../utils/widgets/AppBar';
-import { messages as messagePage } from '../../https/api/messages';
-import { send } from '../../https/call';
+import { messages as messagePage, type MessagePage } from '../../https/api/messages';
 import type { MsgModel } from '../../models/MsgModel';
 import { LoginState } from '../../providers/LoginState';
-import { navigator, openScreen } from '../../utils/router';
+import { openLogin, openScreen } from '../../utils/router';
+import { usePagedList, type PagedSource } from '../../utils/lists/usePagedList';
 import './MsgPage.css';
 
 function openHelp(): void {
   if (LoginState.getState().isLogin) {
     void openScreen('pages/tabbar/HelpPage');
   } else {
-    void navigator.navigateTo('/login');
+    void openLogin();
   }
 }
 
+/** Page 2 follows the first page whatever it says; after that "next_page" leads. */
+const messagePages: PagedSource<MsgModel, MessagePage> = {
+  first: messagePage(),
+  rows: (p) => p.messages,
+  after: (p, first) => {
+    const n = first ? 2 : p.nextPage;
+    return n > 1 ? messagePage(n) : null;
+  },
+};
+
 /** The messages tab: picture cards under their day, paged by page number. */
 export function MsgPage() {
-  const [messages, setMessages] = useState<MsgModel[]>([]);
-  const [nextPage, setNextPage] = useState(1);
-  // A next page that failed is not asked for again until the user pulls down.
-  const [stalled, setStalled] = useState(false);
-  const generation = useRef(0);
-
-  const loadData = useCallback(() => {
-    const gen = ++generation.current;
-    return send(
-      messagePage(),
-      (page) => {
-        if (gen !== generation.current) return;
-        setMessages(page.messages);
-        setNextPage(2);
-        setStalled(false);
-      },
-      () => undefined,
-    );
-  }, []);
-
-  const loadMore = useCallback(async () => {
-    if (!(nextPage > 1) || stalled) return;
-    const gen = generation.current;
-    const stall = () => {
-      if (gen === generation.current) setStalled(true);
-    };
-    await send(
-      messagePage(nextPage),
-      (page) => {
-        if (gen !== generation.current) return;
-        setMessages((m) => [...m, ...page.messages]);
-        setNextPage(page.nextPage);
-      },
-      stall,
-      stall,
-    );
-  }, [nextPage, stalled]);
+  const { items: messages, hasMore, load, loadMore } = usePagedList<MsgModel>();
+  // Errors are silent and the list keeps what it showed.
+  const loadData = useCallback(() => load(messagePages, { keepRows: true }), [load]);
+  const more = useCallback(() => loadMore(), [loadMore]);
 
   useEffect(() => {
     void loadData();
@@ -84,7 +61,7 @@ export function MsgPage() {
               <MsgCard key={`${m.id ?? 'x'}-${i}`} message={m} />
             ))}
           </div>
-          <InfiniteScroll loadMore={loadMore} hasMore={messages.length > 0 && nextPage > 1 && !stalled}>
+          <InfiniteScroll loadMore={more} hasMore={messages.length > 0 && hasMore}>
             {() => null}
           </InfiniteScroll>
         </PullRefresh>

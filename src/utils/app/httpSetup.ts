@@ -1,8 +1,8 @@
-// App-wide helpers: set-up at start, the log-in guard, money arithmetic, the district lists.
+// App-wide helpers: set-up at start, money arithmetic, the district lists.
 import { HttpApi } from '../../https/HttpApi';
 import { LoginState } from '../../providers/LoginState';
 import { Application } from '../router/Application';
-import { SpUtil, type PreferenceStore } from '../SpUtil';
+import { SpUtil, type PreferenceStore } from '../../providers/SpUtil';
 import { Utils } from '../Utils';
 
 /**

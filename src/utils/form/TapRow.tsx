@@ -1,7 +1,9 @@
 import { asset } from '../../assets';
 import { FormUtils } from './FormUtils';
-import { NOT_PICKED } from '../goods/StockInRequest';
 import './tapRow.css';
+
+/** What a tap row shows while nothing is picked; it is never sent as a value. */
+export const NOT_PICKED = '请选择';
 
 /** A row's label, followed by the red "*" where the field is marked required. */
 export function RowLabel({ label, required = false }: { label: string; required?: boolean }) {

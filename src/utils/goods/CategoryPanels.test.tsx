@@ -7,7 +7,7 @@ import { control, server } from '../../../fake-service/msw';
 import { db } from '../../../fake-service/db';
 import { StorageState } from '../../providers/StorageState';
 import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
-import { SpUtil } from '../SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { recordRequests } from '../../test/kit';
 
 let latest: CategoryChoice = NO_CATEGORY;

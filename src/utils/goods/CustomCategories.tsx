@@ -9,7 +9,7 @@ import { AppBar } from '../widgets/AppBar';
 import { useScreenLoading } from '../overlays/Loading';
 import { RefreshList, type RefreshHandle } from '../lists/RefreshList';
 import { SwipeLabel } from '../lists/SwipeLabel';
-import { useCategories } from '../useCategories';
+import { useCategories } from '../hooks/useCategories';
 import { useSend } from '../hooks/useSend';
 import './customCategories.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
 import { asset, pictureSrc } from '../../assets';
 import type { GoodsModel } from '../../models/GoodsModel';
+import { Carousel } from '../widgets/Carousel';
 import './goodsDetail.css';
 
 /** The address of a carousel picture: scaled to the screen's whole logical width and 175 high. */
@@ -47,35 +47,28 @@ function dayOf(text: string | null): string {
   return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
 }
 
-function Carousel({ goods, variant }: { goods: GoodsModel; variant: GoodsDetailVariant }) {
+// Pages turn this often when there are two or more.
+const TURN_MS = 3000;
+
+function Pictures({ goods, variant }: { goods: GoodsModel; variant: GoodsDetailVariant }) {
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
-  const images = goods.images ?? [];
-  if (variant !== 'shared') {
-    const pictures = images.filter((p) => p.img);
-    return pictures.length > 0 ? (
-      <Swiper autoplay loop style={{ '--height': '175px' }}>
-        {pictures.map((p, i) => (
-          <Swiper.Item key={p.id ?? i}>
-            <img className="gd-carousel-img" src={carouselPicture(p.img ?? '', width)} alt="" />
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    ) : (
-      // Goods without photos show the lost-picture drawing, not an empty block.
+  // One page per picture we can show.
+  const pictures = (goods.images ?? []).filter((p) => pictureSrc(p.img) !== undefined);
+  if (pictures.length === 0) {
+    // Goods without photos show the lost-picture drawing, not an empty block; the shared goods
+    // of the find tab show nothing.
+    return variant === 'shared' ? null : (
       <img className="gd-carousel-img" src={asset('assets/images/home/home_bg_lose_picture.png')} alt="" />
     );
   }
-  // One page per picture we can show; it plays by itself only with two or more.
-  const pages = images.filter((p) => pictureSrc(p.img) !== undefined);
-  if (pages.length === 0) return null;
   return (
-    <Swiper autoplay={pages.length > 1} loop={pages.length > 1} style={{ '--height': '175px' }}>
-      {pages.map((p, i) => (
-        <Swiper.Item key={p.id ?? i}>
-          <img className="gd-carousel-img" src={carouselPicture(p.img ?? '', width)} alt="" />
-        </Swiper.Item>
+    <Carousel
+      autoplay={TURN_MS}
+      loop
+      pages={pictures.map((p) => (
+        <img className="gd-carousel-img" src={carouselPicture(p.img ?? '', width)} alt="" />
       ))}
-    </Swiper>
+    />
   );
 }
 
@@ -171,7 +164,7 @@ export function GoodsDetailBlocks({
   return (
     <div className={`gd gd-${variant}`}>
       <div className="gd-carousel" style={{ height: 175 }}>
-        {band ?? <Carousel goods={goods} variant={variant} />}
+        {band ?? <Pictures goods={goods} variant={variant} />}
       </div>
 
       <Head goods={goods} variant={variant} name={name} />

@@ -1,8 +1,9 @@
+// Goods pieces: rows, search head, detail, categories, record card, stock-in request.
 import { useEffect, type ReactNode } from 'react';
 import { asset, pictureSrc } from '../../assets';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { totalPrice } from '../app/decimal';
-import { buildPath, navigator, preloadScreen } from '../router';
+import { openScreen, preloadScreen, Routers } from '../router';
 import './goods.css';
 
 /** The picture of a goods row: the thumbnail, or the lost-picture drawing without one. */
@@ -32,9 +33,11 @@ export function GoodsThumb({
 /** Opens the goods page of a goods item by its route. */
 export function openGoodsPage(goods: GoodsModel): void {
   if (goods.id === null) return;
-  void navigator.navigateTo(buildPath('/wngoods', { title: goods.name ?? '', gid: goods.id }), {
-    transition: 'native',
-  });
+  void openScreen(
+    'views/Warehouse/WNGoodsView',
+    { title: goods.name ?? '', goodsId: String(goods.id) },
+    { name: Routers.wngoods, transition: 'native' },
+  );
 }
 
 /** While a list of goods is shown, the goods page loads ahead: a tap on a row opens it at once. */

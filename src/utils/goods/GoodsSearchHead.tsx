@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { FormUtils } from '../form/FormUtils';
-import { GoodsList } from './GoodsList';
+import { VirtualList } from '../lists/VirtualList';
 import {
   GOODS_ROW_HEIGHT,
   HeadBack,
@@ -111,7 +111,7 @@ export function GoodsSearchScreen({
         inputRef={field}
       />
       <div className="goods-body" onClick={() => field.current?.blur()}>
-        <GoodsList
+        <VirtualList
           items={goods}
           rowHeight={GOODS_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { StockInBody } from '../../https/api/contract';
-import type { Params } from '../../https/HttpApi';
+import type { Params } from '../../https/encoding';
 import { isJsonMap } from '../../models/reader';
+import { NOT_PICKED } from '../form/TapRow';
 
 /** What the zone picker hands back: the zone's name (its id is not used). */
 export interface PickedZone {
@@ -21,9 +22,6 @@ export interface PickedStorage {
 export function isPickedStorage(v: unknown): v is PickedStorage {
   return isJsonMap(v) && typeof v.storageName === 'string' && typeof v.storageId === 'number';
 }
-
-/** What a tap row shows while nothing is picked; it is never sent as a value. */
-export const NOT_PICKED = '请选择';
 
 /** The values a stock-in form sends, as the form holds them. */
 export interface StockInFields {

@@ -11,8 +11,8 @@ export interface PagedGoods {
   hasMore: boolean;
   /** Empties the list and asks for the first page of `list`; replies of older loads are dropped. */
   load(list: ListEndpoint<GoodsModel>, handlers?: FirstPageHandlers): Promise<void>;
-  /** Appends the next page; resolves when its request has ended. */
-  loadMore(onError?: (msg: string) => void): Promise<void>;
+  /** Appends the next page (see `PagedList.loadMore`); resolves when its request has ended. */
+  loadMore(onError?: (msg: string) => void, pulled?: boolean): Promise<void>;
 }
 
 /** Equal id and model are one goods item (as `GoodsModel.equals` has it), listed once. */

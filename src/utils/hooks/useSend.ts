@@ -1,16 +1,12 @@
-// Request hooks: one send at a time, and late replies that act only on the page that asked.
+// Request hooks: one send at a time, late replies that act only on the page that asked, category lists.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { HttpApi, type Params } from '../../https/HttpApi';
+import type { ApiResult } from '../../https/call';
 import type { EndReason } from '../../https/endReason';
 import { holdBackLayer } from '../router/Navigator';
 import { useRequestGuard, type RequestGuard } from './useRequestGuard';
 
-/** How a call ended: the reply's data, a refusal with its "msg", or no reply at all. */
-export type Outcome<T = unknown> =
-  { ok: true; data: T } | { ok: false; msg: string; code?: number | null } | { ok: false; ended: EndReason };
-
-/** The one step that reaches the service; any call that settles as an `Outcome` fits. */
-export type SendStep<T = unknown> = () => Promise<Outcome<T>>;
+/** The one step that reaches the service: `() => call(ep)`, or steps that settle as one call does. */
+export type SendStep<T = unknown> = () => Promise<ApiResult<T>>;
 
 export interface SendHandlers<T> {
   /** The reply's data, while the page that sent is open. */
@@ -27,34 +23,9 @@ export interface SendHandlers<T> {
   holdBack?: boolean;
 }
 
-export type PostOnceOptions = Omit<SendHandlers<unknown>, 'ok'>;
-
-export type PostOnce = (
-  path: string,
-  params: Params,
-  onOk: (data: unknown) => void,
-  opts?: PostOnceOptions,
-) => boolean;
-
-/** A post through the app's HTTP client, as a send step. */
-export function postStep(path: string, params: Params): SendStep {
-  return () =>
-    new Promise<Outcome>((resolve) => {
-      void HttpApi.getInstance().post(
-        path,
-        params,
-        (data) => resolve({ ok: true, data }),
-        (msg) => resolve({ ok: false, msg }),
-        (reason?: EndReason) => resolve({ ok: false, ended: reason ?? 'transport' }),
-      );
-    });
-}
-
 export interface Send {
   /** Starts a send unless one is running; false when the tap was ignored. */
   send: <T>(step: SendStep<T>, on?: SendHandlers<T>) => boolean;
-  /** `send` of a post. */
-  post: PostOnce;
   /** For the tapped button, so that a slow reply shows the send is running. */
   busy: boolean;
   /** Whether a send runs now (set before `busy` renders). */
@@ -78,7 +49,7 @@ export function useSend(): Send {
       running.current = true;
       setBusy(true);
       const release = on.holdBack ? holdBackLayer({ onBack: () => undefined, close: () => undefined }) : null;
-      const end = (out: Outcome<T>) => {
+      const end = (out: ApiResult<T>) => {
         running.current = false;
         release?.();
         on.settled?.();
@@ -96,10 +67,6 @@ export function useSend(): Send {
     },
     [page],
   );
-  const post = useCallback<PostOnce>(
-    (path, params, onOk, opts = {}) => send(postStep(path, params), { ...opts, ok: onOk }),
-    [send],
-  );
   const inFlight = useCallback(() => running.current, []);
-  return useMemo(() => ({ send, post, busy, inFlight, page }), [send, post, busy, inFlight, page]);
+  return useMemo(() => ({ send, busy, inFlight, page }), [send, busy, inFlight, page]);
 }

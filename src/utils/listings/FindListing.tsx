@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import type { GoodsModel } from '../../models/GoodsModel';
 import type { MachineModel } from '../../models/MachineModel';
 import type { MansModel } from '../../models/MansModel';
-import { GoodsList } from '../goods/GoodsList';
+import { VirtualList } from '../lists/VirtualList';
 import type { RefreshHandle } from '../lists/RefreshList';
 import type { PagedList } from '../lists/usePagedList';
 import { Utils } from '../Utils';
@@ -51,7 +51,7 @@ export function FindListing({
   if (selectIndex === 0) {
     const l = lists.goods;
     return (
-      <GoodsList
+      <VirtualList
         {...common}
         items={l.items}
         rowHeight={GOODS_ITEM_HEIGHT}
@@ -65,7 +65,7 @@ export function FindListing({
   if (selectIndex === 1) {
     const l = lists.mans;
     return (
-      <GoodsList
+      <VirtualList
         {...common}
         items={l.items}
         rowHeight={MANS_ITEM_HEIGHT}
@@ -79,7 +79,7 @@ export function FindListing({
   if (selectIndex === 2) {
     const l = lists.machines;
     return (
-      <GoodsList
+      <VirtualList
         {...common}
         items={l.items}
         rowHeight={MACHINE_ITEM_HEIGHT}

@@ -1,9 +1,10 @@
-import { GoodsList } from '../goods/GoodsList';
+import { VirtualList } from './VirtualList';
 import { RefreshList } from './RefreshList';
 
 const rows = [1, 2, 3];
 const nothing = () => undefined;
 const noPage = async () => undefined;
+const row = (n: number) => <span>{n}</span>;
 
 /**
  * The app's two kinds of list, with rows that ask for nothing and no further page: drawn once
@@ -12,11 +13,11 @@ const noPage = async () => undefined;
 export default function ListsAtRest() {
   return (
     <>
-      <GoodsList
+      <VirtualList
         items={rows}
         rowHeight={40}
         rowKey={(n) => n}
-        renderRow={(n) => <span>{n}</span>}
+        renderRow={row}
         onPullDown={nothing}
         onLoadMore={noPage}
         hasMore={false}

@@ -1,9 +1,9 @@
-// Lists: pull-to-refresh, paged loading and the labels of swiped rows.
+// Lists: the virtual list, pull-to-refresh, paged loading and the labels of swiped rows.
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PullRefresh } from './PullRefresh';
 import { useRequestGuard } from '../hooks/useRequestGuard';
-import '../warehouse/roleList.css';
+import './pullRefresh.css';
 
 /** Starts a refresh by code, as if the user had pulled down. */
 export interface RefreshHandle {

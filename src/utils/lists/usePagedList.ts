@@ -1,8 +1,27 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { pageAt, raw } from '../../https/api/endpoint';
-import { send, type ListEndpoint } from '../../https/call';
-import { HttpApi } from '../../https/HttpApi';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { pageAt } from '../../https/api/endpoint';
+import { call, canFollow, type Endpoint, type ListEndpoint, type Page } from '../../https/call';
 import { asMap } from '../../models/reader';
+import { useRequestGuard } from '../hooks/useRequestGuard';
+
+/**
+ * How a list is paged: the request of its first page, the rows of a page, and from a page the
+ * request of the page after it (null on the last). `first` is true for the page after the first.
+ */
+export interface PagedSource<T, P = Page<T>> {
+  readonly first: Endpoint<P | null>;
+  readonly rows: (page: P) => T[];
+  readonly after: (page: P, first: boolean) => Endpoint<P | null> | null;
+}
+
+/** A list paged by "next_page_url": a next page on another origin counts as the last one. */
+export function byNextUrl<T>(list: ListEndpoint<T>): PagedSource<T> {
+  return {
+    first: list,
+    rows: (p) => p.items,
+    after: (p) => (canFollow(p.next) ? pageAt(list, p.next) : null),
+  };
+}
 
 export interface FirstPageHandlers {
   /** An error reply of the first page. */
@@ -11,21 +30,27 @@ export interface FirstPageHandlers {
   onEmptyText?: () => void;
   /** The first page's data was {"code": 2004}: the service has nothing to show. */
   onNoContent?: () => void;
+  /** The rows shown stay until the first page's reply replaces them (a failed load keeps them). */
+  keepRows?: boolean;
 }
 
 export interface PagedList<T> {
   items: T[];
+  /** The address of the next page, null when there is none to follow. */
   nextPageUrl: string | null;
-  /** Whether a further page may be fetched (on the API's origin, not refused before). */
+  /** Whether a further page may be fetched (there is one, and the last next page did not fail). */
   hasMore: boolean;
   /**
-   * Empties the list and asks for the first page of `list` (a search posts its fields; the next
-   * pages are asked for by GET); replies of older loads are dropped. Resolves when its request
-   * has ended.
+   * Asks for the first page of `list` (a search posts its fields; the next pages are asked for by
+   * GET) and empties the list unless told to keep it; replies of older loads are dropped. Resolves
+   * when its request has ended.
    */
-  load(list: ListEndpoint<T>, handlers?: FirstPageHandlers): Promise<void>;
-  /** Appends the next page; resolves when its request has ended. */
-  loadMore(onError?: (msg: string) => void): Promise<void>;
+  load<P>(list: ListEndpoint<T> | PagedSource<T, P>, handlers?: FirstPageHandlers): Promise<void>;
+  /**
+   * Appends the next page; resolves when its request has ended. After a next page that failed it
+   * asks nothing, unless `pulled` (the user's own pull asks again).
+   */
+  loadMore(onError?: (msg: string) => void, pulled?: boolean): Promise<void>;
   /** Changes the rows held, as after an action on some of them. */
   update(change: (items: T[]) => T[]): void;
 }
@@ -34,6 +59,7 @@ export interface PagedList<T> {
 export type KeyOf<T> = (item: T) => number | string | null;
 
 const NO_CONTENT = 2004;
+const noContent = Symbol('no content');
 
 /** `list` with the records of `more` it does not hold yet; those of key null always go in. */
 export function appendNew<T>(list: readonly T[], more: readonly T[], keyOf: KeyOf<T>): T[] {
@@ -48,114 +74,105 @@ export function appendNew<T>(list: readonly T[], more: readonly T[], keyOf: KeyO
   return out;
 }
 
+function sourceOf<T, P>(list: ListEndpoint<T> | PagedSource<T, P>): PagedSource<T, unknown> {
+  return ('first' in list ? list : byNextUrl(list)) as PagedSource<T, unknown>;
+}
+
 /**
  * The rows of a paged list. Each load starts a new generation: a reply of an older one (a
- * superseded tab, keyword or pull-down) is dropped, never appended. A next page that failed is
- * not asked for again until the list is loaded anew. With `keyOf` (a function that stays the
- * same), a record already listed is not listed again (one may move between pages while they
- * load).
+ * superseded tab, keyword or pull-down) is dropped, never appended, as is any reply once the
+ * page has closed. A next page that failed is not asked for again until the list is loaded
+ * anew. With `keyOf` (a function that stays the same), a record already listed is not listed
+ * again (one may move between pages while they load).
  */
 export function usePagedList<T>(keyOf?: KeyOf<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
-  const [nextPageUrl, setNext] = useState<string | null>(null);
-  const [refused, setRefused] = useState<string | null>(null);
-  const generation = useRef(0);
-  const nextRef = useRef<string | null>(null);
-  // The list last loaded: its next pages are read as it is.
-  const listRef = useRef<ListEndpoint<T> | null>(null);
-  const moreInFlight = useRef<number | null>(null);
+  const [nextEp, setNextEp] = useState<Endpoint<unknown> | null>(null);
+  const [stalled, setStalled] = useState(false);
+  const { begin } = useRequestGuard();
+  // The check of the latest load: its next pages act only while it is current.
+  const latest = useRef<() => boolean>(() => false);
+  const sourceRef = useRef<PagedSource<T, unknown> | null>(null);
+  const nextRef = useRef<Endpoint<unknown> | null>(null);
+  const moreInFlight = useRef<(() => boolean) | null>(null);
+  const stalledRef = useRef(false);
+  const stall = useCallback((on: boolean) => {
+    stalledRef.current = on;
+    setStalled(on);
+  }, []);
 
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  const take = useCallback((next: string | null) => {
+  const take = useCallback((next: Endpoint<unknown> | null) => {
     nextRef.current = next;
-    setNext(next);
+    setNextEp(next);
   }, []);
 
   const load = useCallback(
-    (list: ListEndpoint<T>, handlers: FirstPageHandlers = {}) => {
-      const gen = ++generation.current;
-      listRef.current = list;
-      setItems([]);
-      setRefused(null);
+    <P>(list: ListEndpoint<T> | PagedSource<T, P>, handlers: FirstPageHandlers = {}) => {
+      const current = begin();
+      latest.current = current;
+      const source = sourceOf(list);
+      sourceRef.current = source;
+      if (!handlers.keepRows) setItems([]);
+      stall(false);
       // The next page of a superseded load never follows the new one.
       take(null);
-      // Read here, not by the list: a reply of no content has a shape of its own.
-      return send(
-        { ...list, read: raw },
-        (data) => {
-          if (gen !== generation.current) return;
-          if (handlers.onNoContent && asMap(data).code === NO_CONTENT) {
-            handlers.onNoContent();
-            return;
-          }
-          const page = list.read(data);
-          if (page === null) {
-            handlers.onEmptyText?.();
-            return;
-          }
-          setItems(keyOf ? appendNew([], page.items, keyOf) : page.items);
-          take(page.next);
-        },
-        (msg) => {
-          if (gen !== generation.current) return;
-          handlers.onError?.(msg);
-        },
-      );
+      const first = source.first;
+      // A reply of no content has a shape of its own: it is told apart before the list reads it.
+      const read = (data: unknown) =>
+        handlers.onNoContent && asMap(data).code === NO_CONTENT ? noContent : first.read(data);
+      return call({ ...first, read }).then((r) => {
+        if (!current()) return;
+        if (!r.ok) {
+          if ('msg' in r) handlers.onError?.(r.msg);
+          return;
+        }
+        if (r.data === noContent) {
+          handlers.onNoContent?.();
+          return;
+        }
+        if (r.data === null) {
+          handlers.onEmptyText?.();
+          return;
+        }
+        const rows = source.rows(r.data);
+        setItems(keyOf ? appendNew([], rows, keyOf) : rows);
+        take(source.after(r.data, true));
+      });
     },
-    [take, keyOf],
+    [begin, take, stall, keyOf],
   );
 
   const loadMore = useCallback(
-    (onError?: (msg: string) => void) => {
-      const url = nextRef.current;
-      const list = listRef.current;
-      const gen = generation.current;
-      if (!list || !HttpApi.getInstance().canFollow(url) || moreInFlight.current === gen) {
+    (onError?: (msg: string) => void, pulled = false) => {
+      const ep = nextRef.current;
+      const source = sourceRef.current;
+      const current = latest.current;
+      if (!ep || !source || (stalledRef.current && !pulled) || moreInFlight.current === current)
         return Promise.resolve();
-      }
-      moreInFlight.current = gen;
-      return new Promise<void>((resolve) => {
-        const done = () => {
-          if (moreInFlight.current === gen) moreInFlight.current = null;
-          resolve();
-        };
-        void send(
-          pageAt(list, url),
-          (page) => {
-            done();
-            if (gen !== generation.current || page === null) return;
-            // A page arriving mid-scroll is drawn between frames, not in one long task.
-            startTransition(() => {
-              setItems((held) => (keyOf ? appendNew(held, page.items, keyOf) : [...held, ...page.items]));
-              take(page.next);
-            });
-          },
-          (msg) => {
-            done();
-            if (gen !== generation.current) return;
-            setRefused(url);
-            onError?.(msg);
-          },
-          () => {
-            done();
-            if (gen === generation.current) setRefused(url);
-          },
-        );
+      moreInFlight.current = current;
+      return call(ep).then((r) => {
+        if (moreInFlight.current === current) moreInFlight.current = null;
+        if (!current()) return;
+        if (!r.ok || r.data === null) {
+          // Nothing more is asked for until the list is loaded anew: no list asks in a loop.
+          stall(true);
+          if (!r.ok && 'msg' in r) onError?.(r.msg);
+          return;
+        }
+        const page = r.data;
+        // A page arriving mid-scroll is drawn between frames, not in one long task.
+        startTransition(() => {
+          const rows = source.rows(page);
+          setItems((held) => (keyOf ? appendNew(held, rows, keyOf) : [...held, ...rows]));
+          take(source.after(page, false));
+        });
       });
     },
-    [take, keyOf],
+    [take, stall, keyOf],
   );
 
-  const hasMore = useMemo(
-    () => nextPageUrl !== refused && HttpApi.getInstance().canFollow(nextPageUrl),
-    [nextPageUrl, refused],
-  );
+  const nextPageUrl = nextEp?.path ?? null;
+  const hasMore = nextEp !== null && !stalled;
   return useMemo(
     () => ({ items, nextPageUrl, hasMore, load, loadMore, update: setItems }),
     [items, nextPageUrl, hasMore, load, loadMore],

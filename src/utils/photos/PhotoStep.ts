@@ -3,7 +3,7 @@ import { useRequestGuard } from '../hooks/useRequestGuard';
 import { useCallback, useEffect, useRef } from 'react';
 import { FilePart } from '../../https/FilePart';
 import { uploadFile } from '../../https/api/upload';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import type { UploadImgModel } from '../../models/UploadImgModel';
 import { platform, uploadContentType } from '../../platform';
 import { BottomActionSheet } from '../overlays/BottomActionSheet';
@@ -24,21 +24,18 @@ export function uploadPhoto(
   done: (photo: UploadImgModel | null) => void,
   alive: () => boolean = () => true,
 ): void {
-  void send(
-    uploadFile({ file }),
-    (photo) => {
-      if (!photo && alive()) Utils.toastShow(NO_REPLY);
-      done(photo);
-    },
-    (msg) => {
-      if (alive()) Utils.toastShow(msg || NO_REPLY);
+  void call(uploadFile({ file })).then((r) => {
+    if (r.ok) {
+      if (!r.data && alive()) Utils.toastShow(NO_REPLY);
+      done(r.data);
+    } else {
+      if (alive()) {
+        if ('msg' in r) Utils.toastShow(r.msg || NO_REPLY);
+        else Utils.toastNoReply(r.ended);
+      }
       done(null);
-    },
-    (why) => {
-      if (alive()) Utils.toastNoReply(why);
-      done(null);
-    },
-  );
+    }
+  });
 }
 
 /**

@@ -1,11 +1,10 @@
-import { AppBar } from '../widgets/AppBar';
+import { RouteBar } from './RouteBar';
 
-/** Stands for a screen that this build does not have yet. */
+/** Stands for a screen that this build does not have yet: a title and the way back. */
 export function PlaceholderPage({ title, asTab = false }: { title: string; asTab?: boolean }) {
   return (
     <div className="page">
-      {/* A tab page has no back arrow: the tab bar is its way out. */}
-      <AppBar title={title} left={asTab ? null : undefined} />
+      <RouteBar title={title} asTab={asTab} />
       <div className="page-body page-center">暂无数据</div>
     </div>
   );

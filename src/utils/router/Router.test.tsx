@@ -5,7 +5,7 @@ import { control } from '../../../fake-service/msw';
 import { HttpApi } from '../../https/HttpApi';
 import { setPlatform } from '../../platform';
 import { testSystem } from '../../platform/testing';
-import { SpUtil } from '../SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { Navigator, navigator, resetNavigatorForTests, useIsTop, useRoute } from './Navigator';
 import { Router } from './Router';
 import { Routers } from './Routers';

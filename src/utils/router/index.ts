@@ -15,8 +15,10 @@ export {
   resetNavigatorForTests,
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
-export { setScreens, setScreenTable, screenPage, preloadScreen, hasScreen } from './screens';
-export { openScreen, whenSignedIn } from './openScreen';
+export { setScreens, setScreenTable, screenPage, preloadScreen, fetchScreen, hasScreen } from './screens';
+export { PageFailure } from './PageFailure';
+export { openScreen, openLogin, openHome } from './openScreen';
+export { whenSignedIn } from './requireLogin';
 export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
 export { setWarmParts, warmScreen } from './warmUp';
 export type { ScreenId } from './screenIds';

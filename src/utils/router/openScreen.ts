@@ -1,12 +1,13 @@
-import { requireLogin } from '../app/requireLogin';
 import { navigator } from './Navigator';
-import type { PageSpec } from './navigatorTypes';
+import type { PageSpec, Transition } from './navigatorTypes';
+import { Routers } from './Routers';
 import type { ScreenId } from './screenIds';
 import { screenPage } from './screens';
 
 /**
  * Pushes a screen by its id with its props and settles with the value it pops with. The screen's
- * own code loads on its first opening (the page below stays until it is there).
+ * own code loads on its first opening (the page below stays until it is there). A screen that is
+ * also a route of the route table is opened under that route's name (`extra.name`).
  */
 export function openScreen<T = unknown>(
   id: ScreenId,
@@ -16,9 +17,12 @@ export function openScreen<T = unknown>(
   return navigator.push<T>(screenPage(id, props, extra));
 }
 
-/** A tap handler that opens a screen needing a login, or the log-in screen instead. */
-export function whenSignedIn(id: ScreenId, props?: object): () => void {
-  return () => {
-    if (requireLogin()) void openScreen(id, props);
-  };
+/** The log-in screen, as a full-screen dialog over the page that asked for it. */
+export function openLogin(): Promise<unknown> {
+  return openScreen('views/Me/LoginPage', {}, { name: Routers.login, fullscreenDialog: true });
+}
+
+/** The tab shell alone on the stack, as a finished task leaves the app. */
+export function openHome(transition?: Transition): Promise<unknown> {
+  return navigator.navigateTo(Routers.root, { clearStack: true, transition });
 }

@@ -11,7 +11,7 @@ import { AppBar } from '../../utils/widgets/AppBar';
 import { GoodsDetailBlocks } from '../../utils/goods/GoodsDetail';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import type { OverlayHandle } from '../../utils/overlays/overlay';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/overlays/ShareSheet';
 import { Utils } from '../../utils/Utils';

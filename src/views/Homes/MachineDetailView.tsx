@@ -1,10 +1,10 @@
-import { Swiper } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { asset, pictureList } from '../../assets';
 import { samples } from '../../config';
 import type { MachineModel } from '../../models/MachineModel';
 import { showAlertDialog } from '../../utils/overlays/AlertDialog';
 import { AppBar } from '../../utils/widgets/AppBar';
+import { Carousel } from '../../utils/widgets/Carousel';
 import { joinedNames } from '../../utils/listings/pictures';
 import { CloseSharingBar, DetailBlock, RatingsBlock } from './parts/ListingDetail';
 import './parts/listingPages.css';
@@ -53,17 +53,14 @@ export function MachineDetailView({ machine, status }: { machine: MachineModel; 
         </div>
       );
     return (
-      <Swiper
-        className="md-carousel"
-        style={{ '--height': '175px' }}
-        indicator={pictures.length > 1 ? undefined : () => null}
-      >
-        {pictures.map((p, i) => (
-          <Swiper.Item key={i}>
+      <div className="md-carousel">
+        <Carousel
+          pages={pictures.map((p, i) => (
             <img src={p} alt={`图片${i + 1}`} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          ))}
+          indicator={pictures.length > 1 ? undefined : () => null}
+        />
+      </div>
     );
   };
 

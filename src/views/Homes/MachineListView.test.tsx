@@ -174,7 +174,7 @@ describe('the machinery detail', () => {
       () => {
         const pages = document.querySelectorAll('.md-carousel img');
         expect([...pages].map((p) => p.getAttribute('src'))).toEqual(['http://h/a.jpg']);
-        expect(document.querySelector('.adm-swiper-indicator')).toBeNull();
+        expect(document.querySelector('.carousel-dots')).toBeNull();
         expect(screen.getByText('300 / 天')).toBeTruthy();
         expect(screen.getByText('浏览：7人')).toBeTruthy();
         expect(rowText('出厂日期:')).toBe('出厂日期:2020-08-21');
@@ -190,7 +190,8 @@ describe('the machinery detail', () => {
       'several photos and a first certificate without pictures',
       { img: 'http://h/a.jpg,http://h/b.jpg', produced_at: '2019年03月07日', cert: [{ id: 1, img: '' }] },
       () => {
-        expect(document.querySelectorAll('.md-carousel .adm-swiper-item')).toHaveLength(2);
+        expect(document.querySelectorAll('.md-carousel .carousel-page')).toHaveLength(2);
+        expect(document.querySelector('.md-carousel .carousel-dots')).toBeTruthy();
         expect(rowText('出厂日期:')).toBe('出厂日期:');
         expect(screen.getByAltText('证书图片').getAttribute('src')).toBe(samples.machinePicture);
       },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { myMachines } from '../../https/api/listings';
 import { MachineModel } from '../../models/MachineModel';
 import { AppBar } from '../../utils/widgets/AppBar';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { usePagedList } from '../../utils/lists/usePagedList';
 import { Utils } from '../../utils/Utils';
 import { MListItemView, tileHeight } from './MListItemView';
@@ -58,7 +58,7 @@ export function MachineListView() {
         ))}
       </div>
       <div className="ml-list-box">
-        <GoodsList
+        <VirtualList
           className="ml-list"
           items={paged.items}
           rowHeight={tileHeight(tabIndex)}

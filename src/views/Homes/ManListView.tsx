@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { myWorkers } from '../../https/api/listings';
 import { MansModel } from '../../models/MansModel';
 import { AppBar } from '../../utils/widgets/AppBar';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/lists/usePagedList';
 import { Utils } from '../../utils/Utils';
@@ -32,7 +32,7 @@ export function ManListView() {
     <div className="page">
       <AppBar title="人力共享" />
       <div className="mans-list-box">
-        <GoodsList
+        <VirtualList
           className="mans-list"
           items={paged.items}
           rowHeight={MANS_CARD_HEIGHT}

@@ -60,12 +60,14 @@ export function ApproveView() {
   // page that failed, or came empty) it asks for the tab's first page again.
   const empty = list.items.length === 0 && list.nextPageUrl === null;
   const pullDown = useCallback(
-    () => (empty ? loadData(type) : loadMore((msg) => Utils.toastShow(msg))),
+    () => (empty ? loadData(type) : loadMore((msg) => Utils.toastShow(msg), true)),
     [empty, loadData, loadMore, type],
   );
 
-  const toggle = (id: number) =>
-    setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  const toggle = useCallback(
+    (id: number) => setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
+    [],
+  );
 
   const selectAll = () => {
     const on = !allSelected;
@@ -90,33 +92,36 @@ export function ApproveView() {
     if (started) setDecision(pass);
   };
 
-  const row = (a: ApproveModel) => {
-    const ticked = a.id !== null && selectedIds.includes(a.id);
-    return (
-      <div className="ap-row ap-row-64" role="button" tabIndex={0} onClick={() => openApplicationGoods(a)}>
-        <button
-          type="button"
-          className="ap-tick"
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label={`选择${a.title ?? ''}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            if (a.id !== null) toggle(a.id);
-          }}
-        >
-          <Tick on={ticked} />
-        </button>
-        <div className="ap-row-main ap-row-spread">
-          <div className="ap-one-line">{a.title ?? ''}</div>
-          <div>{a.member ? `申请人：${a.member.nickname ?? ''}` : ''}</div>
-          <div>{a.created_at ?? ''}</div>
+  const row = useCallback(
+    (a: ApproveModel) => {
+      const ticked = a.id !== null && selectedIds.includes(a.id);
+      return (
+        <div className="ap-row ap-row-64" role="button" tabIndex={0} onClick={() => openApplicationGoods(a)}>
+          <button
+            type="button"
+            className="ap-tick"
+            role="checkbox"
+            aria-checked={ticked}
+            aria-label={`选择${a.title ?? ''}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (a.id !== null) toggle(a.id);
+            }}
+          >
+            <Tick on={ticked} />
+          </button>
+          <div className="ap-row-main ap-row-spread">
+            <div className="ap-one-line">{a.title ?? ''}</div>
+            <div>{a.member ? `申请人：${a.member.nickname ?? ''}` : ''}</div>
+            <div>{a.created_at ?? ''}</div>
+          </div>
+          <span className="ap-num">{a.num ?? ''}</span>
+          <RowArrow />
         </div>
-        <span className="ap-num">{a.num ?? ''}</span>
-        <RowArrow />
-      </div>
-    );
-  };
+      );
+    },
+    [selectedIds, toggle],
+  );
 
   const head = (
     <ApprovalHead
@@ -145,7 +150,7 @@ export function ApproveView() {
     <div className="page">
       {head}
       <ApplyTabs type={type} onTap={tapTab} />
-      <ApplicationList items={list.items} rowHeight={ROW_HEIGHT} row={row} onPullDown={pullDown} />
+      <ApplicationList items={list.items} rowHeight={ROW_HEIGHT} renderRow={row} onPullDown={pullDown} />
       <div className="ap-bar">
         <button
           type="button"

@@ -6,7 +6,7 @@ import { server } from '../../../fake-service/msw';
 import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { Utils } from '../../utils/Utils';
 import { deviceToken, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { BindPhoneView } from './BindPhoneView';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../assets';
 import { myCoupons } from '../../https/api/services';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { useRoute } from '../../utils/router';
@@ -22,13 +22,9 @@ export function CouponDialogView() {
   const { alive } = useRequestGuard();
 
   useEffect(() => {
-    void send(
-      myCoupons(),
-      (mine) => {
-        if (alive()) setCoupons(mine);
-      },
-      () => undefined,
-    );
+    void call(myCoupons()).then((r) => {
+      if (alive() && r.ok) setCoupons(r.data);
+    });
   }, [alive]);
 
   const toggle = (c: CouponModel) => {

@@ -8,7 +8,7 @@ import { UploadImgModel } from '../../models/UploadImgModel';
 import { platform, uploadContentType, type PickedPhoto } from '../../platform';
 import { LoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/form/FormUtils';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { SHOW_DELAY_MS, uploadPhoto } from '../../utils/photos/PhotoStep';
 import { openScreen } from '../../utils/router';
 import { useSend } from '../../utils/hooks/useSend';

@@ -4,7 +4,7 @@ import { db } from '../../../fake-service/db';
 import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { logIn, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { ForgetPage } from './ForgetPage';
 

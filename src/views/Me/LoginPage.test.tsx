@@ -12,8 +12,8 @@ import { Navigator, navigator, resetNavigatorForTests } from '../../utils/router
 import { Router } from '../../utils/router/Router';
 import { Routers } from '../../utils/router/Routers';
 import { setScreens } from '../../utils/router/screens';
-import { requireLogin } from '../../utils/app/requireLogin';
-import { SpUtil } from '../../utils/SpUtil';
+import { requireLogin } from '../../utils/router/requireLogin';
+import { SpUtil } from '../../providers/SpUtil';
 import { LoginPage } from './LoginPage';
 
 /** The app's stack with the root page, then the log-in screen opened by the guard. */

@@ -10,7 +10,7 @@ import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils, useTextController } from '../../utils/form/FormUtils';
 import { hideKeyboard } from '../../utils/form/hideKeyboard';
-import { navigator, openScreen, useRoute } from '../../utils/router';
+import { navigator, openScreen, Routers, useRoute } from '../../utils/router';
 import { Utils } from '../../utils/Utils';
 import { beginLogin } from './parts/session';
 import './LoginPage.css';
@@ -167,10 +167,20 @@ export function LoginPage() {
         </div>
         <SendButton className="login-button" text="登陆" busy={busy} onTap={onLogin} />
         <div className="login-links">
-          <a role="button" onClick={() => void navigator.navigateTo('/register', { transition: 'native' })}>
+          <a
+            role="button"
+            onClick={() =>
+              void openScreen('views/Me/RegisterPage', {}, { name: Routers.register, transition: 'native' })
+            }
+          >
             注册账户
           </a>
-          <a role="button" onClick={() => void navigator.navigateTo('/forget', { transition: 'native' })}>
+          <a
+            role="button"
+            onClick={() =>
+              void openScreen('views/Me/ForgetPage', {}, { name: Routers.forget, transition: 'native' })
+            }
+          >
             找回密码
           </a>
         </div>

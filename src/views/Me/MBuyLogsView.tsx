@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../assets';
 import { purchases } from '../../https/api/services';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import type { BuyLogModel } from '../../models/BuyLogModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
@@ -15,13 +15,11 @@ export function MBuyLogsView() {
   const { alive } = useRequestGuard();
 
   useEffect(() => {
-    void send(
-      purchases(),
-      (list) => {
-        if (alive()) setLogs(list);
-      },
-      (msg) => Utils.toastShow(msg),
-    );
+    void call(purchases()).then((r) => {
+      if (r.ok) {
+        if (alive()) setLogs(r.data);
+      } else if ('msg' in r) Utils.toastShow(r.msg);
+    });
   }, [alive]);
 
   return (

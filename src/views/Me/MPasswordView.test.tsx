@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { db } from '../../../fake-service/db';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { logIn, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
 import { MPasswordView } from './MPasswordView';
 

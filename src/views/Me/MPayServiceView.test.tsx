@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { config } from '../../config';
@@ -75,6 +76,13 @@ const payable = () =>
   waitFor(() =>
     expect(screen.getByRole('button', { name: '去支付' }).getAttribute('aria-busy')).not.toBe('true'),
   );
+
+/** Takes the toasts of earlier taps away, so that the next toast is the next tap's. */
+async function clearToasts() {
+  await settle();
+  act(() => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+}
 
 async function chooseVouchers(...titles: string[]) {
   await user().click(screen.getByText(/张可用$/));
@@ -253,7 +261,7 @@ describe('methods the device cannot pay with', () => {
       chosen: null,
       tapMark: '微信',
       toast: '您尚未安装微信,无法支付',
-      goToast: '暂不支持支付宝支付',
+      goToast: '您尚未安装微信,无法支付',
     },
   ])('$name', async ({ alipayCan, wechatCan, chosen, tapMark, toast, goToast }) => {
     const orders = recordRequests('/api/v1/generate/order');
@@ -267,6 +275,7 @@ describe('methods the device cannot pay with', () => {
     expect(await toastAt(toast)).toBe('50%');
     expect(marks()).toEqual(expected);
     if (goToast !== null) {
+      await clearToasts();
       await tap('去支付');
       expect(await toastAt(goToast)).toBe('50%');
       await settle(100);
@@ -280,10 +289,28 @@ describe('methods the device cannot pay with', () => {
     setPlatform({ alipay: absentAlipay });
     await openPay();
     await tap('微信');
+    await clearToasts();
     await tap('去支付');
-    expect(await toastAt('暂不支持支付宝支付')).toBe('50%');
+    expect(await toastAt('您尚未安装微信,无法支付')).toBe('50%');
     expect(orders).toEqual([]);
     expect(wechat.payments).toEqual([]);
+  });
+
+  it.each([
+    [[], '暂不支持支付宝支付'],
+    [['微信'], '您尚未安装微信,无法支付'],
+    [['微信', '支付宝'], '暂不支持支付宝支付'],
+    [['支付宝', '微信'], '您尚未安装微信,无法支付'],
+  ])('with neither usable, after the taps %j "去支付" says %s', async (taps, reason) => {
+    wechat.installed = false;
+    setPlatform({ alipay: absentAlipay });
+    await openPay();
+    for (const mark of taps) await tap(mark);
+    await clearToasts();
+    await tap('去支付');
+    expect(await toastAt(reason)).toBe('50%');
+    const otherReason = ['暂不支持支付宝支付', '您尚未安装微信,无法支付'].find((r) => r !== reason)!;
+    expect(screen.queryByText(otherReason)).toBeNull();
   });
 });
 

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from 'antd-mobile';
 import { asset } from '../../assets';
 import { config } from '../../config';
 import { generateOrder, memberServices, myCoupons } from '../../https/api/services';
-import { send } from '../../https/call';
+import { call, type ApiResult } from '../../https/call';
 import type { CouponModel } from '../../models/CouponModel';
 import type { ServiceModel } from '../../models/ServiceModel';
 import { platform, type WechatResponse } from '../../platform';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
-import { navigator, openScreen } from '../../utils/router';
+import { openHome, openScreen } from '../../utils/router';
 import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
-import { useSend, type Outcome } from '../../utils/hooks/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import { Utils } from '../../utils/Utils';
 import {
   alipayOrderString,
@@ -39,7 +38,7 @@ const CANNOT_PAY: Record<Method, string> = {
   alipay: '暂不支持支付宝支付',
   wechat: '您尚未安装微信,无法支付',
 };
-const cannotPay = (m: Method) => Toast.show({ content: CANNOT_PAY[m], position: 'center' });
+const cannotPay = (m: Method) => Utils.toast(CANNOT_PAY[m]);
 const other = (m: Method): Method => (m === 'alipay' ? 'wechat' : 'alipay');
 
 async function askPayable(): Promise<Payable> {
@@ -60,6 +59,8 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const [couponCount, setCouponCount] = useState(0);
   // Nothing is chosen until the device has said which methods can pay.
   const [method, setMethod] = useState<Method | null>(null);
+  /** The mark tapped last: with nothing chosen, "去支付" gives its reason. */
+  const tapped = useRef<Method | null>(null);
   const payable = useRef<Promise<Payable> | null>(null);
   // A payment is one send, from the order until the payment has ended one way or another.
   const payment = useSend();
@@ -82,22 +83,18 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (readings <= 1) return endPayment();
       nextReading.current = setTimeout(() => confirmPaid(before, readings - 1), paymentCheck.everyMs);
     };
-    void send(
-      memberServices(),
-      (groups) => {
-        if (!alive()) return;
-        const now = holdingIn(groups, service.id);
-        if (paidSince(before, now)) {
-          Toast.show({ content: '开通成功', position: 'center' });
-          void navigator.navigateTo('/', { clearStack: true });
-          return;
-        }
-        if (now !== null) holding.current = now;
-        again();
-      },
-      again,
-      again,
-    );
+    void call(memberServices()).then((r) => {
+      if (!r.ok) return again();
+      if (!alive()) return;
+      const now = holdingIn(r.data, service.id);
+      if (paidSince(before, now)) {
+        Utils.toast('开通成功');
+        void openHome();
+        return;
+      }
+      if (now !== null) holding.current = now;
+      again();
+    });
   };
   const onWechat = useRef<(r: WechatResponse) => void>(() => undefined);
   const wechatBefore = useRef<Holding>(holding.current);
@@ -120,13 +117,9 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
       if (alive()) setMethod(p.alipay ? 'alipay' : p.wechat ? 'wechat' : null);
     });
     const off = wechat.subscribe((r) => onWechat.current(r));
-    void send(
-      myCoupons(),
-      (mine) => {
-        if (alive()) setCouponCount(mine.length);
-      },
-      () => undefined,
-    );
+    void call(myCoupons()).then((r) => {
+      if (alive() && r.ok) setCouponCount(r.data.length);
+    });
     return () => {
       off();
       if (nextReading.current !== null) clearTimeout(nextReading.current);
@@ -195,6 +188,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
 
   // A tap on a mark flips the method; a method that cannot pay is not taken.
   const pick = async (own: Method) => {
+    tapped.current = own;
     const target = method === null ? own : other(method);
     const p = await whenPayable();
     if (!alive()) return;
@@ -205,7 +199,7 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
   const go = () => {
     payment.send(
       () =>
-        new Promise<Outcome<null>>((resolve) => {
+        new Promise<ApiResult<null>>((resolve) => {
           settlePayment.current = () => resolve({ ok: true, data: null });
           void order();
         }),
@@ -216,27 +210,24 @@ export function MPayServiceView({ service }: { service: ServiceModel }) {
     const p = await whenPayable();
     if (!alive()) return endPayment();
     // The reply is read by the method of this tap, whatever is chosen meanwhile. With nothing
-    // chosen (nothing can pay), the first method says why.
-    const m = method ?? (p.alipay ? 'alipay' : p.wechat ? 'wechat' : 'alipay');
+    // chosen (nothing can pay), the mark the user tapped last says why, else the first one.
+    const m = method ?? tapped.current ?? (p.alipay ? 'alipay' : p.wechat ? 'wechat' : 'alipay');
     if (!p[m]) {
       cannotPay(m);
       return endPayment();
     }
     const alipay = m === 'alipay';
     const before = holding.current;
-    void send(
-      generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText)),
-      (data) => {
-        if (!alive()) return endPayment();
-        void (alipay ? payByAlipay(data, before) : payByWechat(data, before));
-      },
-      (msg) => {
+    void call(generateOrder(orderFields(service.id, alipay, discount, chosenCoupons, monthText))).then(
+      (r) => {
+        if (r.ok) {
+          if (!alive()) return endPayment();
+          void (alipay ? payByAlipay(r.data, before) : payByWechat(r.data, before));
+          return;
+        }
         endPayment();
-        Utils.toastShow(msg);
-      },
-      (reason) => {
-        endPayment();
-        Utils.toastNoReply(reason);
+        if ('msg' in r) Utils.toastShow(r.msg);
+        else Utils.toastNoReply(r.ended);
       },
     );
   };

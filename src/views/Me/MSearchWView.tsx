@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import type { StorageModel } from '../../models/StorageModel';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { useRoute, openScreen } from '../../utils/router';
 import { useWarehouseSearch } from './parts/useWarehouseSearch';
@@ -53,7 +53,7 @@ export function MSearchWView() {
         placeholder="请输入查询关键字"
       />
       <div className="goods-body" onClick={() => field.current?.blur()}>
-        <GoodsList
+        <VirtualList
           items={storages}
           rowHeight={ROW_HEIGHT}
           rowKey={(w, i) => `${i}-${w.id ?? ''}`}

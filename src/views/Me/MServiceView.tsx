@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { asset, isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
 import { memberServices, NO_SERVICES } from '../../https/api/services';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import type { ServiceModel } from '../../models/ServiceModel';
 import type { UserModel } from '../../models/UserModel';
 import { AppBar } from '../../utils/widgets/AppBar';
@@ -45,13 +45,9 @@ export function MServiceView({ user }: { user: UserModel | null }) {
   const loadData = useCallback(() => {
     const current = begin();
     setGroups(NO_SERVICES);
-    return send(
-      memberServices(),
-      (read) => {
-        if (current()) setGroups(read);
-      },
-      () => undefined,
-    );
+    return call(memberServices()).then((r) => {
+      if (current() && r.ok) setGroups(r.data);
+    });
   }, [begin]);
 
   useEffect(() => void loadData(), [loadData]);

@@ -46,6 +46,18 @@ function StatusMenu({ onPick }: { onPick: (label: string) => void }) {
   );
 }
 
+const applicationRow = (a: ApproveModel) => (
+  <div className="ap-row ap-row-60" role="button" tabIndex={0} onClick={() => openApplicationGoods(a)}>
+    <span className="ap-level">{`${a.lastest_level ?? 0}级`}</span>
+    <div className="ap-row-main">
+      <div className="ap-one-line ap-title-16">{a.title ?? ''}</div>
+      <div className="ap-date">{a.created_at ?? ''}</div>
+    </div>
+    <span className="ap-num">{a.num ?? ''}</span>
+    <RowArrow />
+  </div>
+);
+
 /** "材料审批" of the user's own applications, by type and by the status chosen in the head. */
 export function MyApproveView() {
   const list = usePagedList<ApproveModel>();
@@ -80,18 +92,6 @@ export function MyApproveView() {
   const pullDown = useCallback(() => loadData(type, statusLabel), [loadData, type, statusLabel]);
   const pullUp = useCallback(() => loadMore((msg) => Utils.toastShow(msg)), [loadMore]);
 
-  const row = (a: ApproveModel) => (
-    <div className="ap-row ap-row-60" role="button" tabIndex={0} onClick={() => openApplicationGoods(a)}>
-      <span className="ap-level">{`${a.lastest_level ?? 0}级`}</span>
-      <div className="ap-row-main">
-        <div className="ap-one-line ap-title-16">{a.title ?? ''}</div>
-        <div className="ap-date">{a.created_at ?? ''}</div>
-      </div>
-      <span className="ap-num">{a.num ?? ''}</span>
-      <RowArrow />
-    </div>
-  );
-
   return (
     <div className="page">
       <ApprovalHead
@@ -112,7 +112,7 @@ export function MyApproveView() {
           <ApplicationList
             items={list.items}
             rowHeight={ROW_HEIGHT}
-            row={row}
+            renderRow={applicationRow}
             onPullDown={pullDown}
             onLoadMore={pullUp}
             hasMore={list.hasMore}

@@ -3,7 +3,7 @@ import type { StorageModel } from '../../models/StorageModel';
 import { asset } from '../../assets';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { RefreshList, type RefreshHandle } from '../../utils/lists/RefreshList';
-import { navigator, screenPage, type PageSpec } from '../../utils/router';
+import { openScreen, type ScreenId } from '../../utils/router';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import { WarehouseRoleList } from '../../utils/warehouse/WarehouseRoleList';
 import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
@@ -18,8 +18,8 @@ export function MyStorageView() {
   const { groups, loadData } = useMyWarehouses();
   const refresh = useRef<RefreshHandle>(null);
 
-  const openAndRefresh = (page: PageSpec) => {
-    void navigator.push(page).then(() => refresh.current?.refresh());
+  const openAndRefresh = (id: ScreenId, props?: object) => {
+    void openScreen(id, props).then(() => refresh.current?.refresh());
   };
 
   return (
@@ -31,7 +31,7 @@ export function MyStorageView() {
             type="button"
             className="appbar-btn mw-search"
             aria-label="搜索"
-            onClick={() => openAndRefresh(screenPage('views/Me/MSearchWView'))}
+            onClick={() => openAndRefresh('views/Me/MSearchWView')}
           >
             <img src={asset('assets/images/help/top_icon_statusbar.png')} alt="" width={22} height={22} />
           </button>
@@ -42,15 +42,11 @@ export function MyStorageView() {
           <WarehouseRoleList
             groups={groups}
             fullNames
-            onTap={(w: StorageModel) =>
-              openAndRefresh(screenPage('views/Warehouse/WManagerView', { warehouseId: w.id }))
-            }
+            onTap={(w: StorageModel) => openAndRefresh('views/Warehouse/WManagerView', { warehouseId: w.id })}
           />
         </RefreshList>
       </div>
-      <BlueBottomBar onTap={() => openAndRefresh(screenPage('views/StorageIn/AddStorageView'))}>
-        新建仓库
-      </BlueBottomBar>
+      <BlueBottomBar onTap={() => openAndRefresh('views/StorageIn/AddStorageView')}>新建仓库</BlueBottomBar>
     </div>
   );
 }

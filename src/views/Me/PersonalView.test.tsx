@@ -6,7 +6,7 @@ import { control, server } from '../../../fake-service/msw';
 import { platform } from '../../platform';
 import type { PhotoDouble } from '../../platform/photos';
 import { LoginState } from '../../providers/LoginState';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import {
   logIn,
   open,

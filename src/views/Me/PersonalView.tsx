@@ -7,14 +7,14 @@ import { asset, isNetworkPicture } from '../../assets';
 import { config } from '../../config';
 import type { FilePart } from '../../https/FilePart';
 import { profile as profileRequest, saveProfile } from '../../https/api/account';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import type { UserModel } from '../../models/UserModel';
 import { LoginState, readStoredUser } from '../../providers/LoginState';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { useTextController, type TextController } from '../../utils/form/FormUtils';
 import { Loading, type LoadingHandle } from '../../utils/overlays/Loading';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { choosePhoto, uploadPhoto } from '../../utils/photos/PhotoStep';
 import { Utils } from '../../utils/Utils';
 import './PersonalView.css';
@@ -63,15 +63,11 @@ export function PersonalView() {
 
   useEffect(() => {
     const loadData = () =>
-      send(
-        profileRequest(),
-        (p) => {
-          if (alive()) setProfile(p);
-        },
-        (msg) => {
-          if (alive()) Utils.toast(msg, { position: 'bottom' });
-        },
-      );
+      call(profileRequest()).then((r) => {
+        if (!alive()) return;
+        if (r.ok) setProfile(r.data);
+        else if ('msg' in r) Utils.toast(r.msg, { position: 'bottom' });
+      });
     void loadData();
     return () => {
       if (avatarTimer.current !== null) clearTimeout(avatarTimer.current);
@@ -134,22 +130,19 @@ export function PersonalView() {
       type: 'modify',
     });
     // An error reply shows nothing; the inputs keep what was typed for another try.
-    void send(
-      request,
-      (saved) => {
-        if (!alive()) return;
-        setProfile(saved);
-        const prefs = SpUtil.preferences;
-        const stored = readStoredUser(prefs?.getString('users') ?? null);
-        if (prefs && stored) {
-          stored.nickname = saved.nickname;
-          prefs.setString('users', JSON.stringify(stored.toJson()));
-        }
-        void LoginState.getState().notify();
-        guard.toast('成功修改个人资料');
-      },
-      () => undefined,
-    );
+    void call(request).then((r) => {
+      if (!r.ok || !alive()) return;
+      const saved = r.data;
+      setProfile(saved);
+      const prefs = SpUtil.preferences;
+      const stored = readStoredUser(prefs?.getString('users') ?? null);
+      if (prefs && stored) {
+        stored.nickname = saved.nickname;
+        prefs.setString('users', JSON.stringify(stored.toJson()));
+      }
+      void LoginState.getState().notify();
+      guard.toast('成功修改个人资料');
+    });
   };
 
   const onModeButton = () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { inviteStatus, register } from '../../https/api/account';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import { AgreementRow } from './parts/AgreementRow';
 import { AppBar } from '../../utils/widgets/AppBar';
 import {
@@ -30,13 +30,9 @@ export function RegisterPage() {
 
   // Whether the service runs its invitation scheme; a failure keeps the row hidden.
   const inviteData = () =>
-    send(
-      inviteStatus(),
-      (invites) => {
-        if (invites !== null) setStatus(invites);
-      },
-      () => undefined,
-    );
+    call(inviteStatus()).then((r) => {
+      if (r.ok && r.data !== null) setStatus(r.data);
+    });
 
   useEffect(() => {
     void inviteData();

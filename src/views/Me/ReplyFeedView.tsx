@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { PullRefresh } from '../../utils/lists/PullRefresh';
 import dayjs from 'dayjs';
 import { feedbackReplies } from '../../https/api/account';
-import { send, type Page } from '../../https/call';
-import { HttpApi } from '../../https/HttpApi';
 import type { FeedListModel } from '../../models/FeedListModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { openScreen } from '../../utils/router';
-import { Utils } from '../../utils/Utils';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
+import { usePagedList } from '../../utils/lists/usePagedList';
 import { pictureList } from '../../assets';
 import './FeedbackView.css';
 
@@ -23,64 +22,16 @@ function dateOf(createdAt: string | null): string {
   return d.isValid() ? d.format('YYYY-MM-DD') : '';
 }
 
-function nextOf(page: Page<FeedListModel>): string | null {
-  return page.next !== null && page.next !== '' ? page.next : null;
-}
-
 /** The user's earlier feedback with the service's replies, paged by the service. */
 export function ReplyFeedView() {
-  const [items, setItems] = useState<FeedListModel[]>([]);
-  const [next, setNext] = useState<string | null>(null);
-  // A next page that failed is not asked for again until the user pulls down.
-  const [stalled, setStalled] = useState(false);
-  // Replies of a superseded load are dropped.
-  const generation = useRef(0);
+  const { items, hasMore, load, loadMore } = usePagedList<FeedListModel>();
+  const { toast } = useRequestGuard();
 
-  const loadData = useCallback(() => {
-    const gen = ++generation.current;
-    setItems([]);
-    setNext(null);
-    setStalled(false);
-    return send(
-      feedbackReplies(),
-      (page) => {
-        if (gen !== generation.current || page === null) return;
-        setItems((old) => [...old, ...page.items]);
-        setNext(nextOf(page));
-      },
-      (msg) => {
-        if (gen === generation.current) Utils.toastShow(msg);
-      },
-    );
-  }, []);
-
-  const loadMore = useCallback(async () => {
-    const api = HttpApi.getInstance();
-    if (!api.canFollow(next)) {
-      setNext(null);
-      return;
-    }
-    const gen = generation.current;
-    const stall = () => {
-      if (gen === generation.current) setStalled(true);
-    };
-    await api.get(
-      next,
-      {},
-      (data) => {
-        const page = feedbackReplies().read(data);
-        if (page === null) return stall();
-        if (gen !== generation.current) return;
-        setItems((old) => [...old, ...page.items]);
-        setNext(nextOf(page));
-      },
-      (msg) => {
-        stall();
-        if (gen === generation.current) Utils.toastShow(msg);
-      },
-      stall,
-    );
-  }, [next]);
+  const loadData = useCallback(
+    () => load(feedbackReplies(), { onError: (msg) => toast(msg) }),
+    [load, toast],
+  );
+  const more = useCallback(() => loadMore((msg) => toast(msg)), [loadMore, toast]);
 
   useEffect(() => {
     void loadData();
@@ -121,7 +72,7 @@ export function ReplyFeedView() {
           }}
         >
           <div className="rf-list">{items.map(_buildFeedList)}</div>
-          <InfiniteScroll loadMore={loadMore} hasMore={next !== null && !stalled}>
+          <InfiniteScroll loadMore={more} hasMore={hasMore}>
             {(hasMore) => (hasMore ? <DotLoading color="primary" /> : null)}
           </InfiniteScroll>
         </PullRefresh>

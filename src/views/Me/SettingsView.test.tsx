@@ -5,7 +5,7 @@ import { control } from '../../../fake-service/msw';
 import { LoginState } from '../../providers/LoginState';
 import { ModuleState } from '../../providers/ModuleState';
 import { navigator } from '../../utils/router/Navigator';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
 import { SettingsView } from './SettingsView';
 

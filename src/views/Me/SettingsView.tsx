@@ -3,17 +3,18 @@ import { Switch } from 'antd-mobile';
 import { showDialog } from '../../utils/overlays/dialogs';
 import { asset } from '../../assets';
 import { deleteAccount, logout } from '../../https/api/account';
-import { send, type Endpoint } from '../../https/call';
+import { call, type Endpoint } from '../../https/call';
 import { isAndroidLike } from '../../platform';
 import { LoginState, useLoginState } from '../../providers/LoginState';
 import { ModuleState, useModuleState } from '../../providers/ModuleState';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils } from '../../utils/form/FormUtils';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { openScreen } from '../../utils/router';
+import { useSend, type Send } from '../../utils/hooks/useSend';
 import { endLogin } from './parts/session';
 import { Utils } from '../../utils/Utils';
-import type { PreferenceStore } from '../../utils/SpUtil';
+import type { PreferenceStore } from '../../providers/SpUtil';
 import './account.css';
 
 const ARROW = 'assets/images/home/home_icon_gengduo.png';
@@ -43,9 +44,8 @@ const DELETE_ACCOUNT: EndingDialog = {
  * Asks before ending the login. "确定" sends the request with the dialog still open; only a
  * success closes it and ends the login on the device. An error leaves the dialog for "取消".
  */
-function confirmAndEnd(ending: EndingDialog): void {
+function confirmAndEnd(ending: EndingDialog, send: Send['send']): void {
   let open = true;
-  let sending = false;
   const dialog = showDialog({
     title: ending.title,
     content: <div className="settings-dialog-text">{ending.content}</div>,
@@ -64,22 +64,19 @@ function confirmAndEnd(ending: EndingDialog): void {
         if (open) dialog.close();
         return;
       }
-      if (sending) return;
-      sending = true;
-      const settle = () => {
-        sending = false;
-      };
-      void send(
-        ending.request(),
-        () => {
-          settle();
-          if (open) dialog.close();
-          Utils.toastShow(ending.done);
-          // The service has ended the login: the device follows even if this screen went away.
-          void endLogin('clear');
-        },
-        settle,
-        settle,
+      // A tap while the request runs is ignored; a failure shows nothing.
+      send(
+        () =>
+          call(ending.request()).then((r) => {
+            if (r.ok) {
+              if (open) dialog.close();
+              Utils.toastShow(ending.done);
+              // The service has ended the login: the device follows even if this screen went away.
+              void endLogin('clear');
+            }
+            return r;
+          }),
+        { refused: () => undefined, quietNoReply: true },
       );
     },
   });
@@ -90,6 +87,7 @@ export function SettingsView() {
   const isLogin = useLoginState((s) => s.isLogin);
   const user = useLoginState((s) => s.user);
   const show = useModuleState((s) => s.show);
+  const { send } = useSend();
   const prefs = useRef<PreferenceStore | null>(null);
 
   const loadData = () =>
@@ -139,13 +137,13 @@ export function SettingsView() {
 
   const onLogout = () => {
     if (!LoginState.getState().isLogin) return;
-    confirmAndEnd(LOGOUT);
+    confirmAndEnd(LOGOUT, send);
   };
 
   // Deleting needs a login of its own: logged out, the row leads to the log-in screen.
   const onDeleteAccount = () => {
     if (!requireLogin()) return;
-    confirmAndEnd(DELETE_ACCOUNT);
+    confirmAndEnd(DELETE_ACCOUNT, send);
   };
 
   const _buildLoginOut = () => (

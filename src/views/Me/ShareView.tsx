@@ -7,7 +7,7 @@ import { LoginState, useLoginState } from '../../providers/LoginState';
 import { FormUtils } from '../../utils/form/FormUtils';
 import { Utils } from '../../utils/Utils';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { buildPath, useRoute, openScreen } from '../../utils/router';
 import { showShareSheet } from '../../utils/overlays/ShareSheet';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';

@@ -1,6 +1,6 @@
 import { AppBar } from '../../utils/widgets/AppBar';
 import { RefreshList } from '../../utils/lists/RefreshList';
-import { buildPath, navigator } from '../../utils/router';
+import { openScreen, Routers } from '../../utils/router';
 import { WarehouseRoleList } from '../../utils/warehouse/WarehouseRoleList';
 import { useMyWarehouses } from '../../utils/warehouse/useMyWarehouses';
 
@@ -14,9 +14,14 @@ export function StorageView() {
         <RefreshList onRefresh={loadData}>
           <WarehouseRoleList
             groups={groups}
-            onTap={(w) =>
-              void navigator.navigateTo(buildPath('/meStorageType', { wid: w.id }), { transition: 'native' })
-            }
+            onTap={(w) => {
+              if (w.id === null) return;
+              void openScreen(
+                'views/Me/StorageTyepeView',
+                { wid: String(w.id) },
+                { name: Routers.meStorageType, transition: 'native' },
+              );
+            }}
           />
         </RefreshList>
       </div>

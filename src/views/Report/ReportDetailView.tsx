@@ -5,7 +5,7 @@ import type { ChartCateModel } from '../../models/ChartCateModel';
 import type { JsonMap } from '../../models/reader';
 import { WarehouseInDataModel } from '../../models/WarehouseInDataModel';
 import { AppBar } from '../../utils/widgets/AppBar';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import type { RefreshHandle } from '../../utils/lists/RefreshList';
 import { openScreen } from '../../utils/router';
 import { usePagedList } from '../../utils/lists/usePagedList';
@@ -109,7 +109,7 @@ export function ReportDetailView({ warehouseId }: ReportDetailViewProps) {
             onSearch={() => void loadData(type, keyword)}
           />
           <div className="page-body rp-body">
-            <GoodsList
+            <VirtualList
               items={records.items}
               rowHeight={RECORD_ROW_HEIGHT}
               rowKey={(r, i) => `${i}-${r.id ?? ''}`}

@@ -3,7 +3,7 @@ import type { InputRef } from 'antd-mobile';
 import { pictureList, pictureSrc } from '../../assets';
 import { searchGoodsIn } from '../../https/api/stockIn';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { goodsKey, usePagedGoods } from '../../utils/goods/usePagedGoods';
 import { ScanSearchBar, scanSearchCode } from './parts/GoodsSearchBars';
@@ -100,7 +100,7 @@ export function MSearchAllView() {
           if (!(e.target as Element).closest('[role="button"]')) field.current?.blur();
         }}
       >
-        <GoodsList
+        <VirtualList
           className="gs-scroller"
           items={paged.goods}
           rowHeight={ROW_HEIGHT}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { pictureList, pictureSrc } from '../../assets';
 import { searchScannedGoods } from '../../https/api/stockIn';
 import { call } from '../../https/call';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
@@ -73,27 +74,23 @@ export function MSearchView({ sn, gid, goods: initial }: MSearchViewProps) {
   const route = useRoute();
   const [goods, setGoods] = useState<GoodsModel[]>(initial);
   const [text, setText] = useState('');
-  const generation = useRef(0);
+  const { begin } = useRequestGuard();
 
-  useEffect(() => {
-    const g = generation;
-    return () => {
-      g.current++;
-    };
-  }, []);
-
-  const loadData = useCallback(({ gid = '', name = '', sn = '' }: Search = {}) => {
-    const gen = ++generation.current;
-    setGoods([]);
-    // A goods reference that is not one whole id is not sent at all.
-    const goodId = gid === '' ? undefined : goodIdOf(gid);
-    if (goodId === null) return;
-    void call(searchScannedGoods(name, sn, goodId)).then((r) => {
-      if (gen !== generation.current || !r.ok || r.data === null) return;
-      // Equal id and model are one goods item, listed once.
-      setGoods(appendNew([], r.data.items, goodsKey));
-    });
-  }, []);
+  const loadData = useCallback(
+    ({ gid = '', name = '', sn = '' }: Search = {}) => {
+      const current = begin();
+      setGoods([]);
+      // A goods reference that is not one whole id is not sent at all.
+      const goodId = gid === '' ? undefined : goodIdOf(gid);
+      if (goodId === null) return;
+      void call(searchScannedGoods(name, sn, goodId)).then((r) => {
+        if (!current() || !r.ok || r.data === null) return;
+        // Equal id and model are one goods item, listed once.
+        setGoods(appendNew([], r.data.items, goodsKey));
+      });
+    },
+    [begin],
+  );
 
   useEffect(() => {
     loadData({ sn, gid });

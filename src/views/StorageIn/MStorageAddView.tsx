@@ -1,7 +1,7 @@
 import { asset } from '../../assets';
 import { useLoginState } from '../../providers/LoginState';
 import { AppBar } from '../../utils/widgets/AppBar';
-import { requireLogin } from '../../utils/app/requireLogin';
+import { requireLogin } from '../../utils/router/requireLogin';
 import { openScreen } from '../../utils/router';
 import './StorageIn.css';
 

@@ -7,7 +7,7 @@ import { APP_BLUE, AppBar } from '../../utils/widgets/AppBar';
 import { CategoryPanels } from '../../utils/goods/CategoryPanels';
 import { GoodsPhotos, photoUrls, STOCKED_GOODS_PHOTOS } from '../../utils/photos/GoodsPhotos';
 import { navigator } from '../../utils/router';
-import { NOT_PICKED } from '../../utils/goods/StockInRequest';
+import { NOT_PICKED } from '../../utils/form/TapRow';
 import { FormScroll } from '../../utils/form/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/form/hideKeyboard';
 import {

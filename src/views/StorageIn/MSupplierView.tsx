@@ -1,4 +1,5 @@
 import { addSupplier } from '../../https/api/stockIn';
+import { call } from '../../https/call';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils, useTextController } from '../../utils/form/FormUtils';
 import { useRoute } from '../../utils/router';
@@ -13,7 +14,7 @@ export function MSupplierView() {
   const route = useRoute();
   const name = useTextController();
   const phone = useTextController();
-  const { post, busy } = useSend();
+  const { send, busy } = useSend();
 
   const save = () => {
     if (name.value.trim() === '') {
@@ -25,9 +26,11 @@ export function MSupplierView() {
       return;
     }
     const ep = addSupplier({ supplier_name: name.value, supplier_phone: phone.value });
-    post(ep.path, ep.params, () => {
-      Utils.toastShow('新增成功');
-      route.pop();
+    send(() => call(ep), {
+      ok: () => {
+        Utils.toastShow('新增成功');
+        route.pop();
+      },
     });
   };
 

@@ -2,15 +2,15 @@ import { useCallback, useState } from 'react';
 import { confirmDialog } from '../../utils/overlays/dialogs';
 import { asset } from '../../assets';
 import { goodsForStockIn, stockInNew } from '../../https/api/stockIn';
-import { call } from '../../https/call';
+import { call, type ApiResult } from '../../https/call';
 import { UploadImgModel } from '../../models/UploadImgModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { CategoryPanels, NO_CATEGORY } from '../../utils/goods/CategoryPanels';
 import { pickDay } from '../../utils/form/DayWheel';
 import { GoodsPhotos, NEW_GOODS_PHOTOS, photoUrls } from '../../utils/photos/GoodsPhotos';
 import { Loading } from '../../utils/overlays/Loading';
-import { buildPath, navigator } from '../../utils/router';
-import { dayText, NOT_PICKED } from '../../utils/goods/StockInRequest';
+import { openHome, openScreen, Routers } from '../../utils/router';
+import { dayText } from '../../utils/goods/StockInRequest';
 import { FormScroll } from '../../utils/form/FormScroll';
 import { hideKeyboard, hideKeyboardOnBackgroundTap } from '../../utils/form/hideKeyboard';
 import {
@@ -28,9 +28,9 @@ import {
   StockPlaceRows,
   SupplierRows,
 } from './parts/StockInRows';
-import { TapRow } from '../../utils/form/TapRow';
+import { TapRow, NOT_PICKED } from '../../utils/form/TapRow';
 import { useStockInPickers } from './parts/useStockInPickers';
-import { useSend, type Outcome } from '../../utils/hooks/useSend';
+import { useSend } from '../../utils/hooks/useSend';
 import './StorageIn.css';
 
 const ICONS = 'assets/images/home/';
@@ -78,7 +78,11 @@ export function StorageInView(_props: { sn?: string | null }) {
 
   const search = async () => {
     hideKeyboard();
-    const r = await navigator.navigateTo(buildPath('/search', { sn: '', gid: '' }), { transition: 'native' });
+    const r = await openScreen(
+      'views/StorageIn/MSearchView',
+      { sn: '', gid: '', goods: [] },
+      { name: Routers.search, transition: 'native' },
+    );
     if (alive() && typeof r === 'string' && /^\d+$/.test(r)) void loadData(Number(r));
   };
 
@@ -91,7 +95,7 @@ export function StorageInView(_props: { sn?: string | null }) {
   };
 
   /** Asks, then sends; answers whether the stock-in was sent and taken. */
-  const askAndSend = async (urls: string[]): Promise<Outcome<boolean>> => {
+  const askAndSend = async (urls: string[]): Promise<ApiResult<boolean>> => {
     const confirmed = await confirmDialog({
       title: '入库',
       content: stockInQuestion(texts),
@@ -118,8 +122,7 @@ export function StorageInView(_props: { sn?: string | null }) {
     hideKeyboard();
     send(() => askAndSend(urls), {
       ok: (sent) => {
-        if (sent)
-          stockInTaken(() => void navigator.navigateTo('/', { clearStack: true, transition: 'native' }));
+        if (sent) stockInTaken(() => void openHome('native'));
       },
     });
   };

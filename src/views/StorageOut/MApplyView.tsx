@@ -8,9 +8,8 @@ import { AppBar } from '../../utils/widgets/AppBar';
 import { FormUtils, useTextController } from '../../utils/form/FormUtils';
 import { hideKeyboard } from '../../utils/form/hideKeyboard';
 import { openScreen } from '../../utils/router';
-import { NOT_PICKED } from '../../utils/goods/StockInRequest';
 import { useSend } from '../../utils/hooks/useSend';
-import { TapRow } from '../../utils/form/TapRow';
+import { TapRow, NOT_PICKED } from '../../utils/form/TapRow';
 import './parts/StorageOut.css';
 
 const ICONS = 'assets/images/home/';

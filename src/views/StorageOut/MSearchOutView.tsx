@@ -3,7 +3,7 @@ import type { InputRef } from 'antd-mobile';
 import { asset } from '../../assets';
 import { searchGoodsOut } from '../../https/api/stockOut';
 import type { GoodsModel } from '../../models/GoodsModel';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { GoodsThumb } from '../../utils/goods/GoodsRows';
 import { GoodsSearchHead } from '../../utils/goods/GoodsSearchHead';
 import { goodsKey, usePagedGoods } from '../../utils/goods/usePagedGoods';
@@ -108,7 +108,7 @@ export function MSearchOutView() {
         placeholder="请输入查询关键字"
       />
       <div className="sos-body" onClick={() => field.current?.blur()}>
-        <GoodsList
+        <VirtualList
           items={paged.goods}
           rowHeight={ROW_HEIGHT}
           rowKey={(g, i) => `${g.id ?? i}|${g.model ?? ''}`}

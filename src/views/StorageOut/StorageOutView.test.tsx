@@ -8,7 +8,7 @@ import { setPlatform } from '../../platform';
 import { photoDouble } from '../../platform/photos';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { navigator } from '../../utils/router';
-import { SpUtil } from '../../utils/SpUtil';
+import { SpUtil } from '../../providers/SpUtil';
 import { logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
 import { StorageOutView } from './StorageOutView';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { asset } from '../../assets';
 import { outTypes, stockOut, transferOut } from '../../https/api/stockOut';
-import { call } from '../../https/call';
+import { call, type ApiResult } from '../../https/call';
 import { ApplyModel } from '../../models/ApplyModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { StorageModel } from '../../models/StorageModel';
@@ -19,10 +19,10 @@ import { pickDay } from '../../utils/form/DayWheel';
 import { GoodsPhotoStrip, photoUrls, STOCK_OUT_PHOTOS } from '../../utils/photos/GoodsPhotos';
 import { Loading } from '../../utils/overlays/Loading';
 import type { OverlayHandle } from '../../utils/overlays/overlay';
-import { navigator, openScreen } from '../../utils/router';
-import { dayText, isPickedZone, NOT_PICKED } from '../../utils/goods/StockInRequest';
-import { useSend, type Outcome } from '../../utils/hooks/useSend';
-import { TapRow } from '../../utils/form/TapRow';
+import { openHome, openScreen } from '../../utils/router';
+import { dayText, isPickedZone } from '../../utils/goods/StockInRequest';
+import { useSend } from '../../utils/hooks/useSend';
+import { TapRow, NOT_PICKED } from '../../utils/form/TapRow';
 import { Utils } from '../../utils/Utils';
 import { StorageOutGoodsList } from './parts/StorageItemView';
 import './parts/StorageOut.css';
@@ -152,7 +152,7 @@ export function StorageOutView() {
   };
 
   /** Asks, then sends; answers whether the stock-out was sent and taken. */
-  const askAndSend = async (): Promise<Outcome<boolean>> => {
+  const askAndSend = async (): Promise<ApiResult<boolean>> => {
     const dialog = showAlertDialog({
       title: '出库',
       content: '是否出库？',
@@ -166,7 +166,7 @@ export function StorageOutView() {
     const thumbs = photoUrls(photos).join(',');
     hideKeyboard();
     if (s.outTypeFlag === TRANSFER && (s.toWarehouseId === 0 || s.warehouseName === '')) {
-      return { ok: false, msg: '仓库名称不能为空' };
+      return { ok: false, code: null, msg: '仓库名称不能为空' };
     }
     const spinner = Loading.show('正在出库,请稍等...');
     const out = await call(request(thumbs));
@@ -182,7 +182,7 @@ export function StorageOutView() {
         if (!sent) return;
         // A finished stock-out is not left to be sent again.
         StorageOutState.setState({ goods: [], selections: [] });
-        void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
+        void openHome('native');
       },
     });
   };

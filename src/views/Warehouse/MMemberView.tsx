@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Input } from 'antd-mobile';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import { searchByPhone } from '../../https/api/members';
 import type { UserModel } from '../../models/UserModel';
 import { asset } from '../../assets';
@@ -8,6 +8,7 @@ import { FormUtils } from '../../utils/form/FormUtils';
 import { MemberAvatar } from '../../utils/widgets/MemberAvatar';
 import { Utils } from '../../utils/Utils';
 import { useRoute, openScreen } from '../../utils/router';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { ADDED } from './WSMDetailView';
 import './warehouse.css';
 
@@ -20,19 +21,16 @@ export function MMemberView({ warehouseId }: MMemberViewProps) {
   const route = useRoute();
   const [phone, setPhone] = useState('');
   const [foundUser, setFoundUser] = useState<UserModel | null>(null);
-  const generation = useRef(0);
+  const { begin } = useRequestGuard();
 
   // The text goes as typed: the service decides what it matches.
   const loadData = (words = '') => {
-    const current = ++generation.current;
-    void send(
-      searchByPhone({ phone: words, warehouse_id: warehouseId }),
-      (user) => {
-        if (current !== generation.current) return;
-        if (user) setFoundUser(user);
-      },
-      (msg) => Utils.toastShow(msg),
-    );
+    const current = begin();
+    void call(searchByPhone({ phone: words, warehouse_id: warehouseId })).then((r) => {
+      if (r.ok) {
+        if (current() && r.data) setFoundUser(r.data);
+      } else if ('msg' in r) Utils.toastShow(r.msg);
+    });
   };
 
   const search = () => {

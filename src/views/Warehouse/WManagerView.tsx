@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import {
   checkRole,
   destroyWarehouse,
@@ -20,6 +20,7 @@ import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { showAlertDialog } from '../../utils/overlays/AlertDialog';
 import { Utils } from '../../utils/Utils';
 import { useRoute, openScreen } from '../../utils/router';
+import { useSend } from '../../utils/hooks/useSend';
 import { useWarehouseInfo } from './parts/useWarehouseInfo';
 import { BlueBottomBar } from '../../utils/form/BlueBottomBar';
 import './warehouse.css';
@@ -74,6 +75,7 @@ function PasswordPrompt({ onChange }: { onChange: (v: string) => void }) {
 /** "仓库管理": the join password, the rule switches, the QR card, members, deletion or quitting. */
 export function WManagerView({ warehouseId }: WManagerViewProps) {
   const route = useRoute();
+  const { send } = useSend();
   const warehouse = useMWarehouseState((s) => s.warehouse);
   // Rows show only once this warehouse's own record has arrived.
   const { loaded: recordLoaded, load: loadRecord } = useWarehouseInfo(warehouseId);
@@ -91,19 +93,16 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
   useEffect(() => {
     MWarehouseState.setState({ warehouse: null });
     const form = { warehouse_id: warehouseId };
-    void send(
-      checkRole(form),
-      (role) => {
-        setOwner(role.owner);
+    void call(checkRole(form)).then((r) => {
+      if (r.ok) {
+        setOwner(r.data.owner);
         setRoleLoaded(true);
-      },
-      (msg) => Utils.toastShow(msg),
-    );
-    void send(
-      warehouseQrcode(form),
-      (images) => setQrcodeUrl(qrAddress(images)),
-      (msg) => Utils.toastShow(msg),
-    );
+      } else if ('msg' in r) Utils.toastShow(r.msg);
+    });
+    void call(warehouseQrcode(form)).then((r) => {
+      if (r.ok) setQrcodeUrl(qrAddress(r.data));
+      else if ('msg' in r) Utils.toastShow(r.msg);
+    });
     void loadRecord();
   }, [warehouseId, loadRecord]);
 
@@ -114,25 +113,20 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
 
   const changeRule = (rule: Rule, value: boolean) => {
     const moveBack = () => setSwitchBuild((b) => ({ ...b, [rule]: b[rule] + 1 }));
-    void send(
-      setWarehouseRule(warehouseId, rule, value),
-      (data) => {
-        if (rule === 'password_confirm') {
-          // The record follows, so that a later rebuild of the switch shows the new position.
-          const current = MWarehouseState.getState().warehouse;
-          if (current)
-            MWarehouseState.getState().setData({ ...current.toJson(), password_confirm: value ? 1 : 0 });
-          Utils.toastShow('调整成功');
-        } else {
-          MWarehouseState.getState().setData(data);
-        }
-      },
-      (msg) => {
-        Utils.toastShow(msg);
+    void call(setWarehouseRule(warehouseId, rule, value)).then((r) => {
+      if (!r.ok) {
+        if ('msg' in r) Utils.toastShow(r.msg);
         moveBack();
-      },
-      moveBack,
-    );
+      } else if (rule === 'password_confirm') {
+        // The record follows, so that a later rebuild of the switch shows the new position.
+        const current = MWarehouseState.getState().warehouse;
+        if (current)
+          MWarehouseState.getState().setData({ ...current.toJson(), password_confirm: value ? 1 : 0 });
+        Utils.toastShow('调整成功');
+      } else {
+        MWarehouseState.getState().setData(r.data);
+      }
+    });
   };
 
   const ruleSwitch = (rule: Rule, value: boolean) => (
@@ -154,7 +148,6 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
   const leaveOrDelete = () => {
     const owner = isOwner;
     let typed = '';
-    let sending = false;
     showAlertDialog({
       title: owner ? '删除仓库' : '退出仓库',
       content: <PasswordPrompt onChange={(v) => (typed = v)} />,
@@ -164,23 +157,22 @@ export function WManagerView({ warehouseId }: WManagerViewProps) {
           text: '确定',
           bold: true,
           onPress: (d) => {
-            if (sending) return;
-            sending = true;
-            // Either way the dialog and this screen close; the service's word is shown.
+            // Either way the dialog and this screen close; the service's word is shown. A tap
+            // while the request runs is ignored; one that got no reply can be tried again.
             const done = (text: string) => {
               Utils.toastShow(text);
               d.close();
               route.pop();
             };
             const body = { warehouse_id: warehouseId, password: typed };
-            void send(
-              owner ? destroyWarehouse(body) : quitWarehouse(body),
-              () => done(owner ? '删除成功' : '退出成功'),
-              done,
-              (reason) => {
-                sending = false;
-                Utils.toastNoReply(reason);
-              },
+            send(
+              () =>
+                call(owner ? destroyWarehouse(body) : quitWarehouse(body)).then((r) => {
+                  if (r.ok) done(owner ? '删除成功' : '退出成功');
+                  else if ('msg' in r) done(r.msg);
+                  return r;
+                }),
+              { refused: () => undefined },
             );
           },
         },

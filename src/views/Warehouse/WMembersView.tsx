@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import { setMemberLevel } from '../../https/api/members';
 import type { WMemberManagerModel } from '../../models/WMemberManagerModel';
 import { MWarehouseState } from '../../providers/MWarehouseState';
@@ -49,14 +49,17 @@ export function WMembersView({ warehouseId }: WMembersViewProps) {
           text: '确定',
           bold: true,
           onPress: (d) => {
-            void send(
-              setMemberLevel(record.mid ?? undefined, warehouseId, MWarehouseState.getState().selected),
-              () => {
+            const ep = setMemberLevel(
+              record.mid ?? undefined,
+              warehouseId,
+              MWarehouseState.getState().selected,
+            );
+            void call(ep).then((r) => {
+              if (r.ok) {
                 d.close(2);
                 Utils.toastShow('调整成功');
-              },
-              (msg) => Utils.toastShow(msg),
-            );
+              } else if ('msg' in r) Utils.toastShow(r.msg);
+            });
           },
         },
       ],

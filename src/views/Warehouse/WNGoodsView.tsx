@@ -3,7 +3,7 @@ import { Tabs } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { asset } from '../../assets';
 import { config } from '../../config';
-import { send } from '../../https/call';
+import { call } from '../../https/call';
 import { warehouseGoodsDetail } from '../../https/api/goods';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { platform, type WechatScene } from '../../platform';
@@ -46,18 +46,12 @@ export function WNGoodsView({ title, goodsId }: WNGoodsViewProps) {
   const loadData = useCallback(() => {
     const spinner = Loading.show('正在加载中...');
     const close = () => Loading.dismiss(spinner);
-    void send(
-      warehouseGoodsDetail(goodsId),
-      (g) => {
-        close();
-        if (alive()) setGoods(g);
-      },
-      (msg) => {
-        close();
-        if (alive()) Utils.toastShow(msg);
-      },
-      close,
-    );
+    void call(warehouseGoodsDetail(goodsId)).then((r) => {
+      close();
+      if (!alive()) return;
+      if (r.ok) setGoods(r.data);
+      else if ('msg' in r) Utils.toastShow(r.msg);
+    });
     return close;
   }, [goodsId, alive]);
 

@@ -1,4 +1,4 @@
-import { call, send as sendNow } from '../../https/call';
+import { call } from '../../https/call';
 import { addMember, setManager } from '../../https/api/members';
 import type { UserModel } from '../../models/UserModel';
 import { placeCall, platform } from '../../platform';
@@ -31,11 +31,10 @@ export function WSMDetailView({ warehouseId, userId, foundUser }: WSMDetailViewP
   };
 
   const makeManager = () => {
-    void sendNow(
-      setManager(userId, warehouseId, true),
-      () => Utils.toast('添加成功', { position: 'bottom' }),
-      (msg: string) => Utils.toast(msg, { position: 'bottom' }),
-    );
+    void call(setManager(userId, warehouseId, true)).then((r) => {
+      if (r.ok) Utils.toast('添加成功', { position: 'bottom' });
+      else if ('msg' in r) Utils.toast(r.msg, { position: 'bottom' });
+    });
   };
 
   return (

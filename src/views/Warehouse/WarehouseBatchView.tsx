@@ -4,7 +4,7 @@ import { call } from '../../https/call';
 import { batchShare, warehouseGoods } from '../../https/api/goods';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { AppBar } from '../../utils/widgets/AppBar';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { BATCH_ROW_HEIGHT, BatchGoodsRow } from '../../utils/goods/GoodsRows';
 import { useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/goods/usePagedGoods';
@@ -90,7 +90,7 @@ export function WarehouseBatchView({ warehouseId }: { warehouseId: number }) {
       />
       <div className="goods-body">
         <div className="batch-list">
-          <GoodsList
+          <VirtualList
             items={paged.goods}
             rowHeight={BATCH_ROW_HEIGHT}
             rowKey={(g, i) => g.id ?? `i${i}`}

@@ -5,7 +5,6 @@ import { control, server } from '../../../fake-service/msw';
 import { stock, type Goods } from '../../../fake-service/stock';
 import { totalPrice } from '../../utils/app/decimal';
 import { navigator } from '../../utils/router';
-import { Application } from '../../utils/router/Application';
 import { logIn, mountScreen, paths, recordRequests, settle } from '../../test/kit';
 import { WarehouseListsView } from './WarehouseListsView';
 
@@ -78,13 +77,12 @@ describe('goods of one warehouse', () => {
   it('opens the goods page with a name holding "&", "=" and "#" whole', async () => {
     stock.goods.find((g) => g.id === 37)!.name = '安全帽 A&B=C#1';
     await open();
-    const spy = vi.spyOn(navigator, 'navigateTo');
+    const spy = vi.spyOn(navigator, 'push');
     fireEvent.click(view.getByText('安全帽 A&B=C#1'));
-    const path = spy.mock.calls[0][0];
-    expect(Application.router!.match(path).page.props).toMatchObject({
-      title: '安全帽 A&B=C#1',
-      goodsId: '37',
-    });
+    const page = spy.mock.calls[0][0];
+    expect(page.name).toBe('/wngoods');
+    expect(page.screen).toBe('views/Warehouse/WNGoodsView');
+    expect(page.props).toMatchObject({ title: '安全帽 A&B=C#1', goodsId: '37' });
   });
 
   it('shows the menu over the screen and takes it away on a tap outside its box', async () => {

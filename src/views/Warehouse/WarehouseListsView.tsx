@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { call } from '../../https/call';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { ableCategories, warehouseGoods } from '../../https/api/goods';
 import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { AppBar } from '../../utils/widgets/AppBar';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import {
   GOODS_ROW_HEIGHT,
   HeadIcon,
@@ -45,7 +46,8 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   const [menuShown, setMenuShown] = useState(false);
   useBackLayer(menuShown, () => setMenuShown(false));
   const isTop = useIsTop();
-  const cateGeneration = useRef(0);
+  // The categories' latest load: an older reply is dropped.
+  const beginCategories = useRequestGuard().begin;
   // The settings screens of the menu find the record there.
   const { load: loadInfo } = useWarehouseInfo(wid);
 
@@ -59,12 +61,12 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
   );
 
   const loadCate = useCallback(() => {
-    const gen = ++cateGeneration.current;
+    const current = beginCategories();
     setCategories([]);
     void call(ableCategories()).then((r) => {
-      if (r.ok && gen === cateGeneration.current) setCategories(r.data);
+      if (r.ok && current()) setCategories(r.data);
     });
-  }, []);
+  }, [beginCategories]);
 
   useEffect(() => {
     loadCate();
@@ -109,7 +111,7 @@ export function WarehouseListsView(props: WarehouseListsViewProps) {
         }
       />
       <div className="goods-body">
-        <GoodsList
+        <VirtualList
           items={paged.goods}
           rowHeight={GOODS_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}

@@ -17,7 +17,7 @@ export function WarehouseSearchView({ warehouseId }: { warehouseId: number }) {
 
   // Pulling down here fetches the next page of the current search.
   const pullDown = useCallback(() => {
-    void loadMore((msg) => Utils.toastShow(msg));
+    void loadMore((msg) => Utils.toastShow(msg), true);
   }, [loadMore]);
 
   return (

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { send } from '../../https/call';
+import { useCallback, useEffect, useState } from 'react';
+import { call } from '../../https/call';
 import { goodsCategoryList } from '../../https/api/categories';
 import { warehouseGoods } from '../../https/api/goods';
 import type { CateModel } from '../../models/CateModel';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { FormUtils } from '../../utils/form/FormUtils';
 import { GoodsCategorySection, GoodsCategoryStrip } from './parts/GoodsCategoryStrip';
-import { GoodsList } from '../../utils/goods/GoodsList';
+import { VirtualList } from '../../utils/lists/VirtualList';
 import { HeadBack, SHARED_ROW_HEIGHT, SharedGoodsRow } from '../../utils/goods/GoodsRows';
 import { useRoute, openScreen } from '../../utils/router';
 import { usePagedGoods } from '../../utils/goods/usePagedGoods';
+import { useRequestGuard } from '../../utils/hooks/useRequestGuard';
 import { Utils } from '../../utils/Utils';
 
 /** Opens the read-only detail of a goods item. */
@@ -28,18 +29,16 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selectedCateId, setSelectedCateId] = useState(0);
-  const cateGeneration = useRef(0);
+  // The categories' latest load: an older reply is dropped.
+  const categoryLoads = useRequestGuard();
+  const beginCategories = categoryLoads.begin;
 
   const loadCate = useCallback(() => {
-    const gen = ++cateGeneration.current;
-    void send(
-      goodsCategoryList(),
-      (list) => {
-        if (gen === cateGeneration.current) setCategories(list);
-      },
-      () => undefined,
-    );
-  }, []);
+    const current = beginCategories();
+    void call(goodsCategoryList()).then((r) => {
+      if (current() && r.ok) setCategories(r.data);
+    });
+  }, [beginCategories]);
 
   const loadData = useCallback(
     (catid = 0) => {
@@ -78,7 +77,7 @@ export function WarehouseSharesView({ warehouseId }: { warehouseId: number }) {
         </button>,
       )}
       <div className="goods-body">
-        <GoodsList
+        <VirtualList
           items={paged.goods}
           rowHeight={SHARED_ROW_HEIGHT}
           rowKey={(g, i) => g.id ?? `i${i}`}

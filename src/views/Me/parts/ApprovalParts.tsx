@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
 import type { ApproveModel } from '../../../models/ApproveModel';
 import { FormUtils } from '../../../utils/form/FormUtils';
-import { GoodsList } from '../../../utils/goods/GoodsList';
+import { VirtualList } from '../../../utils/lists/VirtualList';
 import { openScreen, useRoute } from '../../../utils/router';
 import '../Approve.css';
 
@@ -68,25 +68,26 @@ export function RowArrow() {
 export function ApplicationList({
   items,
   rowHeight,
-  row,
+  renderRow,
   onPullDown,
   onLoadMore,
   hasMore,
 }: {
   items: ApproveModel[];
   rowHeight: number;
-  row: (a: ApproveModel) => ReactNode;
+  /** Kept the same function until what the rows show changes, as the list's own. */
+  renderRow: (a: ApproveModel) => ReactNode;
   onPullDown: () => unknown;
   onLoadMore?: () => Promise<void>;
   hasMore?: boolean;
 }) {
   return (
     <div className="page-body ap-body">
-      <GoodsList
+      <VirtualList
         items={items}
         rowHeight={rowHeight}
         rowKey={(a, i) => `${i}-${a.id ?? ''}`}
-        renderRow={row}
+        renderRow={renderRow}
         onPullDown={onPullDown}
         onLoadMore={onLoadMore}
         hasMore={hasMore}

@@ -4,7 +4,7 @@ import type { CateModel } from '../../../models/CateModel';
 import { AppBar } from '../../../utils/widgets/AppBar';
 import { LoadingDialog } from '../../../utils/overlays/LoadingDialog';
 import { RefreshList } from '../../../utils/lists/RefreshList';
-import { useCategories } from '../../../utils/useCategories';
+import { useCategories } from '../../../utils/hooks/useCategories';
 import './categoryList.css';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCode } from '../../../https/api/account';
 import type { VerifyType } from '../../../https/api/contract';
-import { send } from '../../../https/call';
+import { call } from '../../../https/call';
 import { Utils } from '../../../utils/Utils';
 import './SmsCode.css';
 
@@ -66,11 +66,10 @@ export function useSmsCode(verifyType: VerifyType): SmsCode {
         return;
       }
       // The countdown runs from the tap, whatever the reply says.
-      void send(
-        getCode({ phone, verify_type: verifyType }),
-        (isRegister) => onSent?.(isRegister),
-        (msg) => Utils.toastShow(msg),
-      );
+      void call(getCode({ phone, verify_type: verifyType })).then((r) => {
+        if (r.ok) onSent?.(r.data);
+        else if ('msg' in r) Utils.toastShow(r.msg);
+      });
       startCountdownTimer();
     },
     [verifyType, startCountdownTimer],

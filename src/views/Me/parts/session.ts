@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../../models/reader';
 import { UserModel } from '../../../models/UserModel';
 import { LoginState } from '../../../providers/LoginState';
-import { navigator } from '../../../utils/router/Navigator';
+import { openHome } from '../../../utils/router/openScreen';
 import { Utils } from '../../../utils/Utils';
 
 /**
@@ -38,6 +38,6 @@ export async function endLogin(back: 'clear' | { replace: (name: string) => void
   prefs.setBool('isLogin', false);
   prefs.remove('users');
   await LoginState.getState().notify();
-  if (back === 'clear') void navigator.navigateTo('/', { clearStack: true, transition: 'native' });
+  if (back === 'clear') void openHome('native');
   else back.replace('/');
 }

@@ -9,8 +9,8 @@ import type { StorageTypeModel } from '../../../models/StorageTypeModel';
 import { NO_CATEGORY, type CategoryChoice } from '../../../utils/goods/CategoryPanels';
 import { FormUtils, useTextController, type TextController } from '../../../utils/form/FormUtils';
 import { hideKeyboard } from '../../../utils/form/hideKeyboard';
-import { RowIcon, RowLabel, TapRow } from '../../../utils/form/TapRow';
-import { NOT_PICKED, stockInBody } from '../../../utils/goods/StockInRequest';
+import { RowIcon, RowLabel, TapRow, NOT_PICKED } from '../../../utils/form/TapRow';
+import { stockInBody } from '../../../utils/goods/StockInRequest';
 import { Utils } from '../../../utils/Utils';
 
 const ICONS = 'assets/images/home/';

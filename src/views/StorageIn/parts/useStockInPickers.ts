@@ -4,8 +4,9 @@ import { platform } from '../../../platform';
 import { isPickedRegion } from '../../../providers/CityState';
 import { BottomActionSheet } from '../../../utils/overlays/BottomActionSheet';
 import { hideKeyboard } from '../../../utils/form/hideKeyboard';
-import { buildPath, navigator, openScreen } from '../../../utils/router';
-import { batchText, isPickedStorage, isPickedZone, NOT_PICKED } from '../../../utils/goods/StockInRequest';
+import { openScreen, Routers } from '../../../utils/router';
+import { batchText, isPickedStorage, isPickedZone } from '../../../utils/goods/StockInRequest';
+import { NOT_PICKED } from '../../../utils/form/TapRow';
 import { Utils } from '../../../utils/Utils';
 import { pickDay } from '../../../utils/form/DayWheel';
 import {
@@ -45,9 +46,11 @@ export function useStockInPickers(
       Utils.toastShow('请选择仓库');
       return;
     }
-    const r = await navigator.navigateTo(buildPath('/mStorageInType', { wid: s.warehouseId }), {
-      transition: 'native',
-    });
+    const r = await openScreen(
+      'views/StorageIn/MStorageTyepeView',
+      { wid: String(s.warehouseId) },
+      { name: Routers.mStorageInType, transition: 'native' },
+    );
     if (alive() && r instanceof StorageCustomTypeModel)
       patch({ customCateName: r.cate_name ?? '', customCateId: r.id ?? 0 });
   };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { send } from '../../../https/call';
+import { call } from '../../../https/call';
 import { goodsHistory } from '../../../https/api/goods';
 import type { StorageRecordModel } from '../../../models/StorageRecordModel';
 import { FLGoodsItem } from '../../../utils/goods/FLGoodsItem';
@@ -19,18 +19,12 @@ export function GoodsHistory({ goodsId, type }: { goodsId: string; type: 'in' | 
     setRecords([]);
     const spinner = Loading.show('正在加载中...');
     const close = () => Loading.dismiss(spinner);
-    void send(
-      goodsHistory(goodsId, { type }),
-      (list) => {
-        close();
-        if (shown) setRecords(list);
-      },
-      (msg) => {
-        close();
-        if (shown) Utils.toastShow(msg);
-      },
-      close,
-    );
+    void call(goodsHistory(goodsId, { type })).then((r) => {
+      close();
+      if (!shown) return;
+      if (r.ok) setRecords(r.data);
+      else if ('msg' in r) Utils.toastShow(r.msg);
+    });
     return () => {
       shown = false;
       close();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '../../../https/call';
+import { useRequestGuard } from '../../../utils/hooks/useRequestGuard';
 import { warehouseMembers, type MemberGroups } from '../../../https/api/members';
 import type { WMemberManagerModel } from '../../../models/WMemberManagerModel';
 
@@ -20,18 +21,18 @@ export function useMemberGroups(warehouseId: number): {
   const [groups, setGroups] = useState<MemberGroups>({ master: null, manager: [], member: [] });
   const [loaded, setLoaded] = useState(false);
   const masterRef = useRef<WMemberManagerModel | null>(null);
-  const generation = useRef(0);
+  const { begin } = useRequestGuard();
 
   const loadData = useCallback(async () => {
-    const current = ++generation.current;
+    const current = begin();
     const r = await call(warehouseMembers(warehouseId));
-    if (!r.ok || current !== generation.current) return;
+    if (!r.ok || !current()) return;
     // An owner that is not a record keeps the owner shown before.
     const next = { ...r.data, master: r.data.master ?? masterRef.current };
     masterRef.current = next.master;
     setGroups(next);
     setLoaded(true);
-  }, [warehouseId]);
+  }, [warehouseId, begin]);
 
   useEffect(() => {
     void loadData();

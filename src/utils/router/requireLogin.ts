@@ -1,5 +1,6 @@
 import { LoginState } from '../../providers/LoginState';
-import { navigator } from '../router/Navigator';
+import { openLogin, openScreen } from './openScreen';
+import type { ScreenId } from './screenIds';
 
 /**
  * The log-in guard of a control that needs a login, read at the moment of the tap: logged out,
@@ -8,6 +9,13 @@ import { navigator } from '../router/Navigator';
  */
 export function requireLogin(): boolean {
   if (LoginState.getState().isLogin) return true;
-  void navigator.navigateTo('/login');
+  void openLogin();
   return false;
+}
+
+/** A tap handler that opens a screen needing a login, or the log-in screen instead. */
+export function whenSignedIn(id: ScreenId, props?: object): () => void {
+  return () => {
+    if (requireLogin()) void openScreen(id, props);
+  };
 }

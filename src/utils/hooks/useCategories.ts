@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { call, type Endpoint } from '../https/call';
-import { useScreenLoading } from './overlays/Loading';
-import { useRequestGuard } from './hooks/useRequestGuard';
+import { call, type Endpoint } from '../../https/call';
+import { useScreenLoading } from '../overlays/Loading';
+import { useRequestGuard } from './useRequestGuard';
 
 export interface CategoriesOptions {
   /** A spinner of this text covers every load until it ends. */

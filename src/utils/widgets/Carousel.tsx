@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useIsTop, useOptionalRoute } from '../../utils/router';
-import './Carousel.css';
+import { useIsTop, useOptionalRoute } from '../router/Navigator';
+import './carousel.css';
 
 export interface CarouselProps {
   /** One page each. */

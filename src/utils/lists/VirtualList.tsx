@@ -1,4 +1,3 @@
-// Goods pieces: lists, rows, search head, detail, categories, record card, stock-in request.
 import {
   memo,
   startTransition,
@@ -11,11 +10,11 @@ import {
   type RefObject,
 } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
-import { PullRefresh } from '../lists/PullRefresh';
-import { RefreshBusy, useRefreshHandle, type RefreshHandle } from '../lists/RefreshList';
-import './goods.css';
+import { PullRefresh } from './PullRefresh';
+import { RefreshBusy, useRefreshHandle, type RefreshHandle } from './RefreshList';
+import './virtualList.css';
 
-export interface GoodsListProps<T> {
+export interface VirtualListProps<T> {
   items: readonly T[];
   /** Every row is this high (its bottom line included), so only the rows in view are drawn. */
   rowHeight: number;
@@ -111,7 +110,7 @@ function Rows<T>({ items, rowHeight, rowKey, renderRow, spanTo }: RowsProps<T>) 
  * A pull-to-refresh list of fixed-height rows that draws only the rows near the view, so a
  * warehouse of thousands of goods scrolls as lightly as one of ten.
  */
-export function GoodsList<T>({
+export function VirtualList<T>({
   items,
   rowHeight,
   rowKey,
@@ -123,7 +122,7 @@ export function GoodsList<T>({
   className,
   header,
   handle,
-}: GoodsListProps<T>) {
+}: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   // Where the rows start below the header and how high the view is: read on resize, not on scroll.

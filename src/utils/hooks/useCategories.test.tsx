@@ -1,10 +1,10 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { server } from '../../fake-service/msw';
-import { categories } from '../https/api/categories';
+import { server } from '../../../fake-service/msw';
+import { categories } from '../../https/api/categories';
 import { useCategories, type CategoriesOptions } from './useCategories';
-import { logIn } from '../test/kit';
+import { logIn } from '../../test/kit';
 
 const PATH = '*/api/v1/cate/9';
 const cate = (id: number, cate_name: string) => ({ id, cate_name });

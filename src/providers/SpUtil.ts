@@ -88,7 +88,14 @@ async function loadStore(): Promise<PreferenceStore> {
   } catch {
     console.warn('preferences: the credential store could not be read');
   }
-  return new PreferenceStore(initial);
+  const store = new PreferenceStore(initial);
+  // Every call goes out as its token's user: a log-in kept without its token (the credential
+  // store cleared) is no log-in, and reads as logged out from the start.
+  if (store.getBool('isLogin') === true && store.getString('accessToken') === null) {
+    store.setBool('isLogin', false);
+    store.remove('users');
+  }
+  return store;
 }
 
 let loading: Promise<PreferenceStore> | null = null;
@@ -103,6 +110,12 @@ export const SpUtil = {
     return true;
   },
 
+  /** Tests that start as the app does, from what the platform's stores hold. */
+  reloadForTests(): Promise<boolean> {
+    loading = null;
+    return SpUtil.getInstance();
+  },
+
   /** Tests start each case from a fresh store. */
   resetForTests(initial: Record<string, PrefValue> = {}): PreferenceStore {
     const store = new PreferenceStore(initial);
@@ -111,3 +124,9 @@ export const SpUtil = {
     return store;
   },
 };
+
+/** The store, loaded first if it is not yet. */
+export async function sharePreference(): Promise<PreferenceStore> {
+  await SpUtil.getInstance();
+  return SpUtil.preferences as PreferenceStore;
+}
