@@ -13,7 +13,7 @@ import './providers/ApplyState';
 import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
-import { startHomeRequests } from './pages/parts/homeRequests';
+import { homeRepliesIn, startHomeRequests } from './pages/parts/homeRequests';
 import { MyApp } from './MyApp';
 import { installAntdRender } from './utils/app/antdRender';
 import { setUpHttp } from './utils/app/httpSetup';
@@ -28,6 +28,12 @@ setUpHttp(import.meta.env.DEV);
 // The camera screen and its decoder load on first use, so that neither weighs on the start.
 setCameraScreen((opts) => import('./utils/scan/ScannerPage').then((m) => m.openScannerPage(opts)));
 
+/**
+ * How long the first drawing waits for the home replies: one that comes in time is drawn with
+ * the tab, in one frame, and its body is read before a long drawing could hold it.
+ */
+const HOME_REPLIES_WAIT = 200;
+
 async function main(): Promise<void> {
   void platform()
     .system.lockPortrait()
@@ -37,6 +43,7 @@ async function main(): Promise<void> {
   if (SpUtil.preferences?.getBool('isFirst') === true) {
     void LoginState.getState().notify();
     startHomeRequests();
+    await homeRepliesIn(HOME_REPLIES_WAIT);
   }
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

@@ -13,15 +13,30 @@ export const HOME_REQUESTS: ReadonlyArray<() => Endpoint<unknown>> = [
   homeBanners,
 ];
 
-// By path: each path is asked by one endpoint function, so a kept reply is of the type its taker reads.
-const early = new Map<string, Promise<ApiResult<unknown>>>();
+/** A request sent at start: its reply once it is in. */
+interface Early {
+  sent: Promise<ApiResult<unknown>>;
+  out?: ApiResult<unknown>;
+}
 
-/** The banner pictures start downloading as soon as their addresses are known. */
-function preloadBanners(images: string[]): void {
+// By path: each path is asked by one endpoint function, so a kept reply is of the type its taker reads.
+const early = new Map<string, Early>();
+let startedAt = 0;
+
+/** Pictures start downloading as soon as their addresses are known. */
+function preload(images: Array<string | null | undefined>): void {
   for (const img of images) {
     const src = pictureSrc(img);
     if (src) new Image().src = src;
   }
+}
+
+/** What a reply names to draw: the banner pictures and the footer picture. */
+function picturesOf(path: string, out: ApiResult<unknown>): Array<string | null | undefined> {
+  if (!out.ok) return [];
+  if (path === homeBanners().path) return out.data as string[];
+  if (path === footAd().path) return [out.data as string | null];
+  return [];
 }
 
 /**
@@ -29,23 +44,62 @@ function preloadBanners(images: string[]): void {
  * takes their replies instead of asking again.
  */
 export function startHomeRequests(): void {
-  const banners = homeBanners();
+  startedAt = performance.now();
   for (const endpoint of HOME_REQUESTS) {
     const ep = endpoint();
     if (early.has(ep.path)) continue;
-    early.set(
-      ep.path,
-      ep.path === banners.path
-        ? call(banners).then((out) => {
-            if (out.ok) preloadBanners(out.data);
-            return out;
-          })
-        : call(ep),
-    );
+    const entry: Early = {
+      sent: call(ep).then((out) => {
+        entry.out = out;
+        preload(picturesOf(ep.path, out));
+        return out;
+      }),
+    };
+    early.set(ep.path, entry);
   }
 }
 
-/** One of the home requests: the reply of the one sent at start when there is one, else a new one. */
+/** Whether a request sent at start has no reply yet. */
+export function homeRepliesPending(): boolean {
+  return [...early.values()].some((e) => !e.out);
+}
+
+/**
+ * Settles once every request sent at start has its reply, or `bound` ms after they were sent,
+ * whichever comes first: a slow reply never holds the home longer.
+ */
+export function homeRepliesIn(bound: number): Promise<void> {
+  const left = startedAt + bound - performance.now();
+  if (!homeRepliesPending() || left <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, left);
+    void Promise.all([...early.values()].map((e) => e.sent)).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function deliver<T>(
+  out: ApiResult<unknown>,
+  success: (data: T) => void,
+  failure: (msg: string) => void,
+  onEnd?: OnEnd,
+): void {
+  try {
+    if (out.ok) success(out.data as T);
+    else if ('ended' in out) onEnd?.(out.ended);
+    else failure(out.msg);
+  } catch (e) {
+    // As for any reply: one that does not fit its model ends its handling silently.
+    if (!(e instanceof FormatError)) throw e;
+  }
+}
+
+/**
+ * One of the home requests: the reply of the one sent at start when there is one, else a new one.
+ * A reply already in is handed over at once, so a tab drawn after it draws it in the same frame.
+ */
 export function homeRequest<T>(
   ep: Endpoint<T>,
   success: (data: T) => void,
@@ -58,16 +112,8 @@ export function homeRequest<T>(
     return;
   }
   early.delete(ep.path);
-  void sent.then((out) => {
-    try {
-      if (out.ok) success(out.data as T);
-      else if ('ended' in out) onEnd?.(out.ended);
-      else failure(out.msg);
-    } catch (e) {
-      // As for any reply: one that does not fit its model ends its handling silently.
-      if (!(e instanceof FormatError)) throw e;
-    }
-  });
+  if (sent.out) deliver(sent.out, success, failure, onEnd);
+  else void sent.sent.then((out) => deliver(out, success, failure, onEnd));
 }
 
 /** Tests start without replies kept from an earlier start. */

@@ -115,7 +115,7 @@ describe('logged out', () => {
     expect(avatar.getAttribute('src')).toBe(`${defaultAvatar}?imageView2/1/w/36/h/36`);
     expect(screen.getByText('未登陆')).toBeTruthy();
     expect(screen.getByText('开通VIP')).toBeTruthy();
-    expect(screen.queryByAltText('VIP')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'VIP' })).toBeNull();
     expect(within(warnRow()).getByText('(0)')).toBeTruthy();
     expect(within(warnRow()).getByText('暂无数据')).toBeTruthy();
   });
@@ -168,7 +168,7 @@ describe('logged in', () => {
     await showHome();
     expect(screen.getByText('演示用户')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByAltText('VIP')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'VIP' })).toBeTruthy();
     const avatar = document.querySelector('.home-avatar') as HTMLImageElement;
     expect(avatar.getAttribute('src')).toBe('https://img.tamo.cn/a/1.png?imageView2/1/w/36/h/36');
   });
