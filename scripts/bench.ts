@@ -198,6 +198,19 @@ async function loginOf(user: { phone: string; password: string }): Promise<{ tok
 type Shown = 'blank' | 'guide' | 'home';
 
 /**
+ * The moment the page marked, asked through the protocol: a wait of the test tool's own puts
+ * its helper script into the page, a long task in the middle of the start it measures.
+ */
+async function shownAt(cdp: CDPSession): Promise<number> {
+  for (const t0 = Date.now(); Date.now() - t0 < 60_000;) {
+    const r = await cdp.send('Runtime.evaluate', { expression: 'window.__shownAt', returnByValue: true });
+    if (typeof r.result.value === 'number') return r.result.value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('not shown within 60 s');
+}
+
+/**
  * Milliseconds from the start of the navigation until the screen is drawn with its pictures. A
  * home's stages are added to `stages` when given; `at` is the origin of the build measured.
  */
@@ -208,7 +221,7 @@ async function coldStart(
   stages?: HomeStages[],
   at = app,
 ): Promise<number> {
-  const { context, page } = await newPage({ network, login: kind === 'home' ? login : undefined });
+  const { context, page, cdp } = await newPage({ network, login: kind === 'home' ? login : undefined });
   try {
     if (kind === 'home' && stages) await watchHomeStages(page);
     await page.addInitScript((k) => {
@@ -241,15 +254,7 @@ async function coldStart(
       tick();
     }, kind);
     await page.goto(kind === 'blank' ? `${app}/blank.html` : `${at}/`);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt,
-      null,
-      {
-        timeout: 60_000,
-        polling: 50,
-      },
-    );
-    const shown = (await handle.jsonValue()) as number;
+    const shown = await shownAt(cdp);
     if (kind === 'home' && stages) stages.push(await homeStagesOf(page, shown));
     return shown;
   } finally {
