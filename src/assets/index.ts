@@ -10,16 +10,16 @@ const first = import.meta.glob<string>(
   { eager: true, query: '?raw', import: 'default' },
 );
 const later = import.meta.glob<string>(
-  ['./images/**/*.svg', '!**/images/splash/*.svg', '!**/images/tabbar/*.svg', '!**/images/home1/*.svg'],
+  ['./images/**/*.svg', '!./images/splash/*.svg', '!./images/tabbar/*.svg', '!./images/home1/*.svg'],
   { eager: true, query: '?url', import: 'default' },
 );
 
 const nameOf = (file: string) => file.replace(/^\.\//, 'assets/').replace(/\.svg$/, '');
-const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(later)) byName.set(nameOf(file), url);
 /** The drawings inside the first download, as their markup. */
 const markup = new Map<string, string>();
 for (const [file, text] of Object.entries(first)) markup.set(nameOf(file), text);
+const byName = new Map<string, string>();
+for (const [file, url] of Object.entries(later)) byName.set(nameOf(file), url);
 
 const bare = (name: string) => name.replace(/\.(png|jpe?g|gif|webp|svg)$/i, '');
 
