@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { platform } from './platform';
 import { setCameraScreen } from './platform/scanner';
 import { SpUtil } from './utils/SpUtil';
@@ -13,7 +13,7 @@ import './providers/ApplyState';
 import './providers/CityState';
 import './providers/MWarehouseState';
 import './providers/ModuleState';
-import { homeRepliesIn, startHomeRequests } from './pages/parts/homeRequests';
+import { startHomeRequests } from './pages/parts/homeRequests';
 import { MyApp } from './MyApp';
 import { installAntdRender } from './utils/app/antdRender';
 import { setUpHttp } from './utils/app/httpSetup';
@@ -28,28 +28,25 @@ setUpHttp(import.meta.env.DEV);
 // The camera screen and its decoder load on first use, so that neither weighs on the start.
 setCameraScreen((opts) => import('./utils/scan/ScannerPage').then((m) => m.openScannerPage(opts)));
 
-/**
- * How long the first drawing waits for the home replies: one that comes in time is drawn with
- * the tab, in one frame, and its body is read before a long drawing could hold it.
- */
-const HOME_REPLIES_WAIT = 200;
-
 async function main(): Promise<void> {
   void platform()
     .system.lockPortrait()
     .catch(() => undefined);
   await SpUtil.getInstance();
-  // A returning user starts on the home tab: its requests go out while the first screen is drawn.
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const app = (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+  // A returning user starts on the home tab: its requests go out while the first screen is drawn,
+  // a drawing that gives way between its pieces, so their replies are read as they come and
+  // those in by its end are drawn with it.
   if (SpUtil.preferences?.getBool('isFirst') === true) {
     void LoginState.getState().notify();
     startHomeRequests();
-    await homeRepliesIn(HOME_REPLIES_WAIT);
-  }
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+    startTransition(() => root.render(app));
+  } else root.render(app);
   void platform()
     .system.transparentStatusBar()
     .catch(() => undefined);

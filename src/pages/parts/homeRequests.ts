@@ -21,7 +21,6 @@ interface Early {
 
 // By path: each path is asked by one endpoint function, so a kept reply is of the type its taker reads.
 const early = new Map<string, Early>();
-let startedAt = 0;
 
 /** Pictures start downloading as soon as their addresses are known. */
 function preload(images: Array<string | null | undefined>): void {
@@ -44,7 +43,6 @@ function picturesOf(path: string, out: ApiResult<unknown>): Array<string | null 
  * takes their replies instead of asking again.
  */
 export function startHomeRequests(): void {
-  startedAt = performance.now();
   for (const endpoint of HOME_REQUESTS) {
     const ep = endpoint();
     if (early.has(ep.path)) continue;
@@ -57,27 +55,6 @@ export function startHomeRequests(): void {
     };
     early.set(ep.path, entry);
   }
-}
-
-/** Whether a request sent at start has no reply yet. */
-export function homeRepliesPending(): boolean {
-  return [...early.values()].some((e) => !e.out);
-}
-
-/**
- * Settles once every request sent at start has its reply, or `bound` ms after they were sent,
- * whichever comes first: a slow reply never holds the home longer.
- */
-export function homeRepliesIn(bound: number): Promise<void> {
-  const left = startedAt + bound - performance.now();
-  if (!homeRepliesPending() || left <= 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, left);
-    void Promise.all([...early.values()].map((e) => e.sent)).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 function deliver<T>(

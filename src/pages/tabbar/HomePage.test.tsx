@@ -29,7 +29,7 @@ import { Application } from '../../utils/router/Application';
 import { SpUtil } from '../../utils/SpUtil';
 import { HomePage } from './HomePage';
 import { WarningsView } from '../../views/Homes/WarningsView';
-import { forgetHomeRequestsForTests, homeRepliesIn, startHomeRequests } from '../parts/homeRequests';
+import { forgetHomeRequestsForTests, startHomeRequests } from '../parts/homeRequests';
 
 /** A screen that shows which one it is and the arguments it was given. */
 function stub(id: string) {
@@ -311,14 +311,13 @@ describe('requests sent at start', () => {
     ]);
   });
 
-  it('a reply still out when the wait for them ends holds nothing: the tab is drawn and it fills in later', async () => {
+  it('a reply still out holds nothing: the tab is drawn with the others and it fills in later', async () => {
     await logIn({ vip_days: 15 });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     // Held, then answered by the stand-in.
     server.use(http.get('*/api/v1/ad/home', () => held.then(() => undefined), { once: true }));
     startHomeRequests();
-    await homeRepliesIn(50);
     await showHome();
     expect(await within(warnRow()).findByText('(14)')).toBeTruthy();
     const banner = document.querySelector('.banner') as HTMLElement;
