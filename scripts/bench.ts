@@ -197,14 +197,33 @@ async function loginOf(user: { phone: string; password: string }): Promise<{ tok
 
 type Shown = 'blank' | 'guide' | 'home';
 
-/** Milliseconds from the start of the navigation until the screen is drawn with its pictures. */
+/**
+ * The moment the page marked, asked through the protocol: a wait of the test tool's own puts
+ * its helper script into the page, a long task in the middle of the start it measures.
+ */
+async function shownAt(cdp: CDPSession): Promise<number> {
+  for (const t0 = Date.now(); Date.now() - t0 < 60_000;) {
+    const r = await cdp.send('Runtime.evaluate', { expression: 'window.__shownAt', returnByValue: true });
+    if (typeof r.result.value === 'number') return r.result.value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('not shown within 60 s');
+}
+
+/**
+ * Milliseconds from the start of the navigation until the screen is drawn with its pictures. A
+ * home's stages are added to `stages` when given; `at` is the origin of the build measured.
+ */
 async function coldStart(
   kind: Shown,
   network: boolean,
   login: { token: string; users: string },
+  stages?: HomeStages[],
+  at = app,
 ): Promise<number> {
-  const { context, page } = await newPage({ network, login: kind === 'home' ? login : undefined });
+  const { context, page, cdp } = await newPage({ network, login: kind === 'home' ? login : undefined });
   try {
+    if (kind === 'home' && stages) await watchHomeStages(page);
     await page.addInitScript((k) => {
       const loaded = (img: Element | null) =>
         img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
@@ -234,19 +253,97 @@ async function coldStart(
       };
       tick();
     }, kind);
-    await page.goto(kind === 'blank' ? `${app}/blank.html` : `${app}/`);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt,
-      null,
-      {
-        timeout: 60_000,
-        polling: 50,
-      },
-    );
-    return (await handle.jsonValue()) as number;
+    await page.goto(kind === 'blank' ? `${app}/blank.html` : `${at}/`);
+    const shown = await shownAt(cdp);
+    if (kind === 'home' && stages) stages.push(await homeStagesOf(page, shown));
+    return shown;
   } finally {
     await context.close();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A returning user's home: its stages
+
+interface HomeStages {
+  /** The frame that first paints the home tab. */
+  firstPaint: number;
+  /** The commit that puts the warnings count, the banner and the footer picture in. */
+  data: number;
+  /** The commits of the app's root up to that one. */
+  renders: number;
+  /** Until its pictures are in too (the cold start's figure). */
+  shown: number;
+}
+
+/**
+ * Follows the app's commits through the hook React offers its developer tools: the first that
+ * draws the home tab, and the first that draws its data.
+ */
+async function watchHomeStages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __homeStages: { commits: number; drawn?: number; firstPaint?: number; data?: number; renders?: number };
+      __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown;
+    };
+    const st: (typeof w)['__homeStages'] = { commits: 0 };
+    w.__homeStages = st;
+    const hasData = () =>
+      /^\([1-9]\d*\)$/.test(document.querySelector('.home-warn-count')?.textContent ?? '') &&
+      document.querySelector('.banner-img') !== null &&
+      document.querySelector('.home-foot-img') !== null;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { containerInfo?: Element }) => {
+        // The toasts' and dialogs' roots are not the app's.
+        if (root.containerInfo?.id !== 'root') return;
+        st.commits++;
+        if (st.drawn === undefined && document.querySelector('.home-page .home-menu')) {
+          st.drawn = performance.now();
+          requestAnimationFrame(() => (st.firstPaint = performance.now()));
+        }
+        if (st.data === undefined && hasData()) {
+          st.data = performance.now();
+          st.renders = st.commits;
+        }
+      },
+    };
+  });
+}
+
+async function homeStagesOf(page: Page, shown: number): Promise<HomeStages> {
+  const st = await page.evaluate(
+    () => (window as unknown as { __homeStages: Record<string, number | undefined> }).__homeStages,
+  );
+  return {
+    firstPaint: st.firstPaint ?? NaN,
+    data: st.data ?? NaN,
+    renders: st.renders ?? NaN,
+    shown,
+  };
+}
+
+function homeStagesRow(name: string, stages: HomeStages[]): string[] {
+  const of = (k: keyof HomeStages) => median(stages.map((s) => s[k]));
+  return [
+    name,
+    ms(of('firstPaint')),
+    ms(of('data')),
+    ms(of('shown')),
+    String(of('renders')),
+    stages.map((s) => s.renders).join(' '),
+  ];
+}
+
+function printHomeStages(rows: string[][]): void {
+  console.log("  the home's stages (median): first painted, its data drawn, its pictures in too:");
+  table(['build', 'first paint', 'data drawn', 'pictures in', 'renders to data', 'renders, runs'], rows);
 }
 
 async function measureStart(): Promise<void> {
@@ -254,9 +351,10 @@ async function measureStart(): Promise<void> {
   const login = await loginOf(DEMO);
   for (const network of [false, true]) {
     const times: Record<Shown, number[]> = { blank: [], guide: [], home: [] };
+    const stages: HomeStages[] = [];
     for (let i = 0; i < runs; i++) {
       for (const kind of ['blank', 'guide', 'home'] as const) {
-        times[kind].push(await coldStart(kind, network, login));
+        times[kind].push(await coldStart(kind, network, login, stages));
       }
     }
     const blank = median(times.blank);
@@ -276,6 +374,77 @@ async function measureStart(): Promise<void> {
         times[k].map((t) => Math.round(t)).join(' '),
       ]),
     );
+    printHomeStages([homeStagesRow('this build', stages)]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Side by side with another checkout (BENCH_BASE=its directory), built and served the same way
+
+const baseDir = process.env.BENCH_BASE ?? '';
+const basePort = Number(process.env.BENCH_BASE_PORT ?? appPort + 10);
+const baseApp = `http://localhost:${basePort}`;
+
+async function buildBase(): Promise<string> {
+  const out = join(baseDir, 'dist-bench');
+  await build({
+    root: baseDir,
+    configFile: join(baseDir, 'vite.config.ts'),
+    mode: 'standin',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  });
+  return out;
+}
+
+/**
+ * Each round measures the blank page, then the guide and the home of both builds, the one
+ * first in odd rounds measured second in even ones; the ratios are taken round by round.
+ */
+async function measureStartSideBySide(): Promise<void> {
+  await fetch(`${service}/__control/reset`, { method: 'POST' });
+  const login = await loginOf(DEMO);
+  const builds = [
+    { name: 'this build', at: app },
+    { name: `base (${baseDir})`, at: baseApp },
+  ];
+  for (const network of [false, true]) {
+    const blank: number[] = [];
+    const got = builds.map(() => ({
+      guide: [] as number[],
+      home: [] as number[],
+      stages: [] as HomeStages[],
+    }));
+    for (let i = 0; i < runs; i++) {
+      blank.push(await coldStart('blank', network, login));
+      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      for (const b of order) {
+        got[b].guide.push(await coldStart('guide', network, login, undefined, builds[b].at));
+        got[b].home.push(await coldStart('home', network, login, got[b].stages, builds[b].at));
+      }
+    }
+    const b0 = median(blank);
+    const perRound = (k: 'guide' | 'home') => got[0][k].map((t, i) => t / got[1][k][i]);
+    const x = (r: number) => `×${r.toFixed(2)}`;
+    console.log(
+      `\nCold start side by side, ${network ? 'slow network' : 'local assets'}, CPU ${CPU_SLOWDOWN}x, ${runs} rounds; blank page ${ms(b0)} (${blank.map(Math.round).join(' ')}):`,
+    );
+    table(
+      ['build', 'guide', 'ratio to blank', 'home with data', 'ratio to blank', 'guide runs', 'home runs'],
+      builds.map((b, i) => [
+        b.name,
+        ms(median(got[i].guide)),
+        `${(median(got[i].guide) / b0).toFixed(2)}x`,
+        ms(median(got[i].home)),
+        `${(median(got[i].home) / b0).toFixed(2)}x`,
+        got[i].guide.map(Math.round).join(' '),
+        got[i].home.map(Math.round).join(' '),
+      ]),
+    );
+    console.log(
+      `  this build / base, round by round: guide ${x(median(perRound('guide')))} (${perRound('guide').map(x).join(' ')}), home ${x(median(perRound('home')))} (${perRound('home').map(x).join(' ')})`,
+    );
+    printHomeStages(builds.map((b, i) => homeStagesRow(b.name, got[i].stages)));
   }
 }
 
@@ -777,14 +946,24 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
+  const base = baseDir
+    ? await preview({
+        mode: 'standin',
+        logLevel: 'warn',
+        build: { outDir: await buildBase() },
+        preview: { port: basePort, strictPort: true, host: 'localhost' },
+      })
+    : null;
   try {
-    if (!only || only === 'start') await measureStart();
+    if (base && (!only || only === 'start')) await measureStartSideBySide();
+    else if (!only || only === 'start') await measureStart();
     if (!only || only === 'screens') await measureScreens();
     if (!only || only === 'lists') await measureLists();
     if (!only || only === 'fling') await measureFlings();
   } finally {
     await browser.close();
     await server.close();
+    await base?.close();
     standIn.close();
   }
 }

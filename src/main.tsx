@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { platform } from './platform';
 import { setCameraScreen } from './platform/scanner';
 import { SpUtil } from './providers/SpUtil';
@@ -33,16 +33,20 @@ async function main(): Promise<void> {
     .system.lockPortrait()
     .catch(() => undefined);
   await SpUtil.getInstance();
-  // A returning user starts on the home tab: its requests go out while the first screen is drawn.
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const app = (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+  // A returning user starts on the home tab: its requests go out while the first screen is drawn,
+  // a drawing that gives way between its pieces, so their replies are read as they come and
+  // those in by its end are drawn with it.
   if (SpUtil.preferences?.getBool('isFirst') === true) {
     void LoginState.getState().notify();
     startHomeRequests();
-  }
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+    startTransition(() => root.render(app));
+  } else root.render(app);
   void platform()
     .system.transparentStatusBar()
     .catch(() => undefined);

@@ -7,22 +7,50 @@
 // download, so those screens draw without waiting for pictures; every other picture is a file.
 const first = import.meta.glob<string>(
   ['./images/splash/*.svg', './images/tabbar/*.svg', './images/home1/*.svg'],
-  { eager: true, query: '?inline', import: 'default' },
+  { eager: true, query: '?raw', import: 'default' },
 );
 const later = import.meta.glob<string>(
-  ['./images/**/*.svg', '!**/images/splash/*.svg', '!**/images/tabbar/*.svg', '!**/images/home1/*.svg'],
+  ['./images/**/*.svg', '!./images/splash/*.svg', '!./images/tabbar/*.svg', '!./images/home1/*.svg'],
   { eager: true, query: '?url', import: 'default' },
 );
-const files = { ...later, ...first };
 
+const nameOf = (file: string) => file.replace(/^\.\//, 'assets/').replace(/\.svg$/, '');
+/** The drawings inside the first download, as their markup. */
+const markup = new Map<string, string>();
+for (const [file, text] of Object.entries(first)) markup.set(nameOf(file), text);
 const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
-  byName.set(file.replace(/^\.\//, 'assets/').replace(/\.svg$/, ''), url);
-}
+for (const [file, url] of Object.entries(later)) byName.set(nameOf(file), url);
+
+const bare = (name: string) => name.replace(/\.(png|jpe?g|gif|webp|svg)$/i, '');
 
 /** The URL of an asset, or undefined when this build has no drawing for it. */
 export function asset(name: string): string | undefined {
-  return byName.get(name.replace(/\.(png|jpe?g|gif|webp|svg)$/i, ''));
+  const key = bare(name);
+  const url = byName.get(key);
+  if (url !== undefined) return url;
+  const text = markup.get(key);
+  if (text === undefined) return undefined;
+  const inline = 'data:image/svg+xml,' + encodeURIComponent(text);
+  byName.set(key, inline);
+  return inline;
+}
+
+/**
+ * The markup of a drawing inside the first download, to put into the page itself: a picture
+ * element makes a document of its own for each drawing, which costs the first screen far more
+ * than the drawing. Its ids are made its own, as they share the page's.
+ */
+export function inlineDrawing(name: string): string | undefined {
+  const key = bare(name);
+  const text = markup.get(key);
+  if (text === undefined) return undefined;
+  const own = key.replace(/\W/g, '_');
+  // The spaces between its elements would be text of the page.
+  return text
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replace(/id="([^"]+)"/g, `id="${own}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${own}-$1)`);
 }
 
 /** Whether a picture value is a network address rather than an asset name. */

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { TabBar } from 'antd-mobile';
-import { asset } from '../assets';
+import { Drawing } from './parts/Drawing';
 import { LoginState } from '../providers/LoginState';
 import {
   PageFailure,
@@ -133,7 +133,7 @@ export function AppPage() {
             key={String(i)}
             title={t.label}
             icon={(active: boolean) => (
-              <img className="app-tab-icon" src={asset(active ? t.selectedIcon : t.icon)} alt="" />
+              <Drawing className="app-tab-icon" name={active ? t.selectedIcon : t.icon} />
             )}
           />
         ))}

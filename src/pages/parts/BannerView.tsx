@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { pictureSrc } from '../../assets';
 import { homeBanners } from '../../https/api/home';
 import { Carousel } from '../../utils/widgets/Carousel';
@@ -25,10 +25,11 @@ export function BannerView() {
   const started = useRef(false);
   const { alive } = useRequestGuard();
 
-  useEffect(() => {
+  // Before the first paint: a reply already in is drawn in the same frame as the banner.
+  useLayoutEffect(() => {
     if (!started.current) {
       started.current = true;
-      void homeCall(homeBanners()).then((r) => {
+      homeCall(homeBanners(), (r) => {
         // Any ending closes the placeholder.
         if (!alive()) return;
         setLoading(false);

@@ -115,7 +115,7 @@ describe('logged out', () => {
     expect(avatar.getAttribute('src')).toBe(`${defaultAvatar}?imageView2/1/w/36/h/36`);
     expect(screen.getByText('未登陆')).toBeTruthy();
     expect(screen.getByText('开通VIP')).toBeTruthy();
-    expect(screen.queryByAltText('VIP')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'VIP' })).toBeNull();
     expect(within(warnRow()).getByText('(0)')).toBeTruthy();
     expect(within(warnRow()).getByText('暂无数据')).toBeTruthy();
   });
@@ -168,7 +168,7 @@ describe('logged in', () => {
     await showHome();
     expect(screen.getByText('演示用户')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByAltText('VIP')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'VIP' })).toBeTruthy();
     const avatar = document.querySelector('.home-avatar') as HTMLImageElement;
     expect(avatar.getAttribute('src')).toBe('https://img.tamo.cn/a/1.png?imageView2/1/w/36/h/36');
   });
@@ -309,6 +309,23 @@ describe('requests sent at start', () => {
       '/api/v3/app/version',
       '/api/v4/vip/days',
     ]);
+  });
+
+  it('a reply still out holds nothing: the tab is drawn with the others and it fills in later', async () => {
+    await logIn({ vip_days: 15 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Held, then answered by the stand-in.
+    server.use(http.get('*/api/v1/ad/home', () => held.then(() => undefined), { once: true }));
+    startHomeRequests();
+    await showHome();
+    expect(await within(warnRow()).findByText('(14)')).toBeTruthy();
+    const banner = document.querySelector('.banner') as HTMLElement;
+    expect(within(banner).getByText('正在加载')).toBeTruthy();
+    expect(banner.querySelector('.banner-img')).toBeNull();
+    release();
+    await waitFor(() => expect(banner.querySelector('.banner-img')).not.toBeNull());
+    expect(within(banner).queryByText('正在加载')).toBeNull();
   });
 
   it('a later visit of the tab asks again', async () => {

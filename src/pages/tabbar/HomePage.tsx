@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { asset, isNetworkPicture, pictureSrc } from '../../assets';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { isNetworkPicture, pictureSrc } from '../../assets';
 import { defaultAvatar } from '../../config';
 import { alarmEnvelope, appVersion, footAd, vipDays } from '../../https/api/home';
 import type { UpdateModel } from '../../models/UpdateModel';
@@ -8,6 +8,7 @@ import { LoginState, useLoginState } from '../../providers/LoginState';
 import { useModuleState } from '../../providers/ModuleState';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { APP_BLUE } from '../../utils/widgets/AppBar';
+import { Drawing } from '../parts/Drawing';
 import { LoadingDialog } from '../../utils/overlays/LoadingDialog';
 import { requireLogin, whenSignedIn } from '../../utils/router/requireLogin';
 import { openScreen, Routers } from '../../utils/router';
@@ -58,11 +59,12 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
   const started = useRef(false);
   const scanner = useSend();
 
-  useEffect(() => {
+  // Before the first paint: replies already in are drawn in the same frame as the tab.
+  useLayoutEffect(() => {
     if (!started.current) {
       started.current = true;
       // upgrade
-      void homeCall(appVersion()).then((r) => {
+      homeCall(appVersion(), (r) => {
         if (!alive()) return;
         if (r.ok) {
           if (r.data) platform().update.updateByEntity(updateEntity(r.data));
@@ -70,15 +72,15 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       });
       initXupdate();
       // checkVips: the reply's fields update the stored record; the header shows them after the next reload.
-      void homeCall(vipDays()).then((r) => {
+      homeCall(vipDays(), (r) => {
         if (alive() && r.ok && r.data != null) void mergeStoredUser(r.data);
       });
       // loadFootAds: whatever the reply, the placeholder closes; only a picture we can show is drawn.
-      void homeCall(footAd()).then((r) => {
+      homeCall(footAd(), (r) => {
         if (alive()) setFootAdImage(r.ok ? (pictureSrc(r.data) ?? '') : '');
       });
       // loadWarn
-      void homeCall(alarmEnvelope()).then((r) => {
+      homeCall(alarmEnvelope(), (r) => {
         if (!alive() || !r.ok || r.data === null) return;
         LoginState.getState().setGoodsData(r.data.goods);
         LoginState.getState().setTotal(r.data.total);
@@ -147,11 +149,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
             <div className="home-nick">
               <span className="home-nick-name">{logged ? (user.nickname ?? '') : '未登陆'}</span>
               {isLogin && (
-                <img
-                  className="home-vip-badge"
-                  src={asset('assets/images/home1/top_ico_vip.png')}
-                  alt="VIP"
-                />
+                <Drawing className="home-vip-badge" name="assets/images/home1/top_ico_vip.png" label="VIP" />
               )}
             </div>
             <div className="home-vip-line">{vipLine}</div>
@@ -169,7 +167,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
       <div className="home-body">
         <BannerView />
         <div className="home-warn">
-          <img className="home-warn-icon" src={asset('assets/images/home1/sy_ico_kcyj.png')} alt="" />
+          <Drawing className="home-warn-icon" name="assets/images/home1/sy_ico_kcyj.png" />
           <span className={isLogin ? 'home-warn-count' : 'home-warn-count home-warn-count-out'}>
             {isLogin ? `(${total})` : '(0)'}
           </span>
@@ -255,7 +253,7 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
 function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="home-top-btn" onClick={onTap}>
-      <img src={asset(icon)} alt="" />
+      <Drawing className="home-top-icon" name={icon} />
       <span>{label}</span>
     </button>
   );
@@ -285,7 +283,7 @@ function MenuTile({
   return (
     <button type="button" className={cls} onClick={onTap}>
       <span className="home-tile-inner">
-        <img className="home-tile-icon" src={asset(icon)} alt="" />
+        <Drawing className="home-tile-icon" name={icon} />
         <span className="home-tile-text">
           <span className="home-tile-title">{title}</span>
           <span className="home-tile-sub">{subtitle}</span>
@@ -298,7 +296,7 @@ function MenuTile({
 function NaviButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="home-navi-btn" onClick={onTap}>
-      <img src={asset(icon)} alt="" />
+      <Drawing className="home-navi-icon" name={icon} />
       <span>{label}</span>
     </button>
   );

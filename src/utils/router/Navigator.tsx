@@ -371,21 +371,24 @@ export function PageFrame({ children }: { children: ReactNode }) {
   return <RouteContext.Provider value={warmRoute}>{children}</RouteContext.Provider>;
 }
 
+function firstEntry(page: PageSpec): Entry {
+  return { key: nextKey++, name: '/', page, transition: 'none', resolve: () => undefined };
+}
+
 /** The app's one navigation stack; every page stays mounted, the top one is shown. */
 export function Navigator({ initial, routes }: { initial: PageSpec; routes: Router }) {
   // The router must be known before any page's effect navigates by path.
   // eslint-disable-next-line react-hooks/globals
   routerRef = routes;
+  // The first page is on the stack from the first drawing, which draws it: no pass draws an
+  // empty stack first.
+  if (useStack.getState().entries.length === 0) setEntries([firstEntry(initial)]);
   const entries = useStack((s) => s.entries);
   const opening = useStack((s) => s.opening > 0);
 
   useEffect(() => {
     Application.navigatorKey.current = navigator;
-    if (useStack.getState().entries.length === 0) {
-      setEntries([
-        { key: nextKey++, name: '/', page: initial, transition: 'none', resolve: () => undefined },
-      ]);
-    }
+    if (useStack.getState().entries.length === 0) setEntries([firstEntry(initial)]);
     // Routes asked for before there was a navigator (a login expiry at start).
     for (const name of Application.pendingAboveRoot.splice(0)) void navigator.pushNamedAboveRoot(name);
     const off = platform().system.onBack(() => {
