@@ -98,7 +98,7 @@ describe('drawing ahead', () => {
     );
     prefetch.setWarmUp(async (id: ScreenId) => {
       warmed.push(id);
-      return true;
+      return 'drawn' as const;
     });
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
     return { ...prefetch, fetched, warmed, hold: (id: string) => held.add(id), letFirstEnd };
@@ -135,9 +135,9 @@ describe('drawing ahead', () => {
     // The first one drawn takes until it is stopped; the others end at once.
     run.setWarmUp(async (id, stop) => {
       run.warmed.push(id);
-      if (stops.push(stop) > 1) return true;
+      if (stops.push(stop) > 1) return 'drawn';
       await new Promise<void>((r) => stop.onStop(r));
-      return false;
+      return 'stopped';
     });
     run.prefetchNext('pages/tabbar/HomePage');
     await vi.waitFor(() => expect(run.warmed).toEqual([home[0]]));
@@ -271,11 +271,11 @@ describe('drawing ahead', () => {
     onTestFinished(() => watch.disconnect());
     const before = new Stop();
     before.stop();
-    await expect(warmScreen('views/StorageOut/StorageOutView', before)).resolves.toBe(false);
+    await expect(warmScreen('views/StorageOut/StorageOutView', before)).resolves.toBe('stopped');
     const midway = new Stop();
     // Stopped while it is being drawn.
     drawn.mockImplementation(() => midway.stop());
-    await expect(warmScreen('views/Me/MSearchWView', midway)).resolves.toBe(false);
+    await expect(warmScreen('views/Me/MSearchWView', midway)).resolves.toBe('stopped');
     expect(drawn).toHaveBeenCalled();
     await settle();
     expect(added).toEqual([]);

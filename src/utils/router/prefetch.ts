@@ -27,8 +27,8 @@ const idle: Idle = (run) => {
   else whenIdle();
 };
 
-/** Draws a screen ahead; resolves false when `stop` came first, and nothing was kept. */
-type Warm = (id: ScreenId, stop: Stop) => Promise<boolean>;
+/** Draws a screen ahead; resolves 'stopped' when `stop` came first, and nothing was kept. */
+type Warm = (id: ScreenId, stop: Stop) => Promise<'drawn' | 'failed' | 'stopped'>;
 let warm: Warm | null = null;
 /** Counts the screens that came on top. */
 let onTop = 0;
@@ -91,7 +91,7 @@ export function prefetchNext(id: string | undefined): void {
         if (mine !== onTop || done(n) || !warm) return;
         drawn.add(n);
         // Cut short: drawn ahead again when a screen it is next to is on top again.
-        if (!(await warm(n, stop))) drawn.delete(n);
+        if ((await warm(n, stop)) === 'stopped') drawn.delete(n);
       })
       .catch(() => undefined);
   // A screen drawn already has its code here too: it needs no turn in the queue.

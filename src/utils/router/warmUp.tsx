@@ -5,16 +5,27 @@ import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
 import { whenStill, type Stop } from './quiet';
 
-/** A screen that cannot be drawn without its props simply warms less. */
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
+/** How a drawing ahead ended: cut short by its stop, or drawn through (or failing, which a retry would not mend). */
+export type Warmed = 'drawn' | 'failed' | 'stopped';
+
+/**
+ * A screen that cannot be drawn without its props simply warms less. A hidden tree runs no
+ * commit callbacks (componentDidCatch, the root's onCaughtError), so the failure is noted where
+ * React asks for the fallback state.
+ */
+function quiet(onFail: () => void) {
+  return class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      onFail();
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  };
 }
+const Quiet = quiet(() => undefined);
 
 /** Drawn after the screen: by then the screen's whole tree has been drawn, or has failed. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
@@ -107,12 +118,14 @@ function drawPartsOnce(): Promise<void> {
  * no subscription): its code has run through and its pictures are in, so its first opening is
  * as quick as the next ones.
  */
-export async function warmScreen(id: ScreenId, stop?: Stop): Promise<boolean> {
+export async function warmScreen(id: ScreenId, stop?: Stop): Promise<Warmed> {
   await drawPartsOnce();
-  if (stop?.stopped) return false;
+  if (stop?.stopped) return 'stopped';
   const Screen = screenPage(id).component as (p: object) => ReactNode;
   const box = document.createElement('div');
   const root = createRoot(box, silent);
+  let failed = false;
+  const Guard = quiet(() => (failed = true));
   return new Promise((resolve) => {
     let ended = false;
     const cut = () => {
@@ -120,7 +133,7 @@ export async function warmScreen(id: ScreenId, stop?: Stop): Promise<boolean> {
       ended = true;
       // Taken down once nothing moves: not within the opening (or render) that stopped it.
       setTimeout(() => whenStill(() => root.unmount()), 0);
-      resolve(false);
+      resolve('stopped');
     };
     stop?.onStop(cut);
     const end = () => {
@@ -130,23 +143,23 @@ export async function warmScreen(id: ScreenId, stop?: Stop): Promise<boolean> {
         stop?.off(cut);
         if (stop?.stopped) {
           root.unmount();
-          return resolve(false);
+          return resolve('stopped');
         }
         kept.push(...box.querySelectorAll('img'));
         if (still) layOutOnce(box);
         root.unmount();
-        resolve(true);
+        resolve(failed ? 'failed' : 'drawn');
       });
     };
     root.render(
       <Activity mode="hidden">
-        <Quiet>
+        <Guard>
           <PageFrame>
             <Suspense fallback={null}>
               <Screen />
             </Suspense>
           </PageFrame>
-        </Quiet>
+        </Guard>
         <Drawn onDrawn={() => setTimeout(end, 0)} />
       </Activity>,
     );
