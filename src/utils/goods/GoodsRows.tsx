@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { asset, pictureSrc } from '../../assets';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { totalPrice } from '../app/decimal';
-import { buildPath, navigator, preloadScreen } from '../router';
+import { buildPath, navigator } from '../router';
 import './goods.css';
 
 /** The picture of a goods row: the thumbnail, or the lost-picture drawing without one. */
@@ -35,11 +35,6 @@ export function openGoodsPage(goods: GoodsModel): void {
   void navigator.navigateTo(buildPath('/wngoods', { title: goods.name ?? '', gid: goods.id }), {
     transition: 'native',
   });
-}
-
-/** While a list of goods is shown, the goods page loads ahead: a tap on a row opens it at once. */
-export function usePreloadedGoodsPage(): void {
-  useEffect(() => void preloadScreen('views/Warehouse/WNGoodsView'), []);
 }
 
 /** Province name or "暂无", then the city name, joined by `gap`. */

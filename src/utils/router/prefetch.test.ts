@@ -36,12 +36,15 @@ describe('fetching ahead', () => {
     const { setScreens } = await import('./screens');
     const home = nextScreens['pages/tabbar/HomePage']!;
     const out = nextScreens['views/StorageOut/StorageOutView']!;
-    // The home tab's quick menu comes first.
-    expect(home.slice(0, 3)).toEqual([
-      'views/StorageOut/StorageOutView',
+    // The home tab's quick menu comes first, in its order on screen.
+    expect(home.slice(0, 4)).toEqual([
       'views/StorageIn/MStorageAddView',
+      'views/StorageOut/StorageOutView',
+      'views/Warehouse/WarehouseView',
       'views/Report/ReportView',
     ]);
+    // A screen opened by its route from shared code counts too: a goods row opens the goods page.
+    expect(nextScreens['views/Warehouse/WarehouseListsView']).toContain('views/Warehouse/WNGoodsView');
     const fetched: string[] = [];
     let letFirstEnd = () => {};
     const firstEnds = new Promise<void>((r) => (letFirstEnd = r));
@@ -106,23 +109,25 @@ describe('drawing ahead', () => {
 
   it('draws ahead the next screens of the screen on top only, and none already drawn', async () => {
     const run = await freshRun();
-    const out = nextScreens['views/StorageOut/StorageOutView']!;
+    const so = 'views/StorageOut/StorageOutView';
+    const out = nextScreens[so]!;
     const home = nextScreens['pages/tabbar/HomePage']!;
+    const rest = home.filter((id) => id !== so);
+    expect(home).toContain(so);
     // The stock-out form was opened (so drawn) from the home tab before.
-    run.prefetchNext('views/StorageOut/StorageOutView');
+    run.prefetchNext(so);
     await vi.waitFor(() => expect(run.warmed).toEqual([...out]));
-    run.hold(home[1]);
+    run.hold(rest[0]);
     run.prefetchNext('pages/tabbar/HomePage');
-    await vi.waitFor(() => expect(run.fetched).toContain(home[1]));
+    await vi.waitFor(() => expect(run.fetched).toContain(rest[0]));
     // The user goes on to the stock-out form while the home tab's next screens are on their way.
-    run.prefetchNext('views/StorageOut/StorageOutView');
+    run.prefetchNext(so);
     run.letFirstEnd();
     // The stock-out form, drawn already, takes no turn.
-    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining(home.slice(1))));
-    expect(run.fetched.filter((id) => id === home[0])).toEqual([]);
+    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining(rest)));
+    expect(run.fetched.filter((id) => id === so)).toEqual([]);
     // Screens of the home tab still waiting are fetched but not drawn: it is no longer on top.
     expect(run.warmed).toEqual([...out]);
-    expect(home[0]).toBe('views/StorageOut/StorageOutView');
     run.setWarmUp(null);
     vi.unstubAllGlobals();
   });
@@ -148,7 +153,8 @@ describe('drawing ahead', () => {
     expect(stops.slice(1).some((s) => s.stopped)).toBe(false);
     // Back on the home tab, the screen cut short is drawn again, and none of those done.
     run.prefetchNext('pages/tabbar/HomePage');
-    await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg, home[0], ...home.slice(1)]));
+    const rest = home.slice(1).filter((id) => !msg.includes(id));
+    await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg, home[0], ...rest]));
     run.setWarmUp(null);
     vi.unstubAllGlobals();
   });
