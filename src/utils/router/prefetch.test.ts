@@ -159,6 +159,31 @@ describe('drawing ahead', () => {
     vi.unstubAllGlobals();
   });
 
+  it('lets go of the pictures of a screen drawn ahead once it is no longer one tap away', async () => {
+    vi.resetModules();
+    const prefetch = await import('./prefetch');
+    const { setScreens } = await import('./screens');
+    const { warmScreen, keepPicturesOf, heldPictures } = await import('./warmUp');
+    const { createElement: h } = await import('react');
+    const msg = nextScreens['pages/tabbar/MsgPage']!;
+    const home = nextScreens['pages/tabbar/HomePage']!;
+    const both = msg.filter((id) => home.includes(id));
+    expect(both.length).toBeGreaterThan(0);
+    expect(both.length).toBeLessThan(msg.length);
+    const picture = () => h('img', { src: '/assets/a.png', alt: '' });
+    setScreens(
+      Object.fromEntries(msg.map((id) => [id, picture])),
+      Object.fromEntries([...msg, ...home].map((id) => [id, async () => undefined])),
+    );
+    prefetch.setWarmUp(warmScreen, keepPicturesOf);
+    onTestFinished(() => prefetch.setWarmUp(null));
+    prefetch.prefetchNext('pages/tabbar/MsgPage');
+    await vi.waitFor(() => expect(heldPictures().sort()).toEqual([...msg].sort()), { timeout: 5000 });
+    // On the home tab only the screens one tap away from it keep theirs.
+    prefetch.prefetchNext('pages/tabbar/HomePage');
+    expect(heldPictures()).toEqual(both);
+  });
+
   it('draws a screen hidden and outside the page, running none of its effects', async () => {
     vi.resetModules();
     const { warmScreen } = await import('./warmUp');

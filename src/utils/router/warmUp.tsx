@@ -4,6 +4,7 @@ import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
 import { whenStill, type Stop } from './quiet';
+import { stageOn } from './stages';
 
 /** How a drawing ahead ended: cut short by its stop, or drawn through (or failing, which a retry would not mend). */
 export type Warmed = 'drawn' | 'failed' | 'stopped';
@@ -34,7 +35,17 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 }
 
 /** The pictures of warmed screens, held so that the browser keeps them loaded and decoded. */
-const kept: Element[] = [];
+const kept = new Map<ScreenId, Element[]>();
+
+/** Lets go of the pictures of the screens drawn ahead but no longer one tap away. */
+export function keepPicturesOf(next: readonly ScreenId[]): void {
+  for (const id of kept.keys()) if (!next.includes(id)) kept.delete(id);
+}
+
+/** The screens whose pictures are held. */
+export function heldPictures(): ScreenId[] {
+  return [...kept.keys()];
+}
 /**
  * Lays out a lifeless copy of the drawn screen once, unseen: the first layout of its texts (their
  * glyphs looked up and shaped) is then done. Put in and taken out within one task, so no frame
@@ -87,7 +98,7 @@ export function setWarmParts(load: typeof parts): void {
 
 function drawPartsOnce(): Promise<void> {
   const load = parts;
-  if (!load) return Promise.resolve();
+  if (!load || !stageOn('parts')) return Promise.resolve();
   partsDrawn ??= load()
     .then(
       ({ default: Parts }) =>
@@ -145,8 +156,8 @@ export async function warmScreen(id: ScreenId, stop?: Stop): Promise<Warmed> {
           root.unmount();
           return resolve('stopped');
         }
-        kept.push(...box.querySelectorAll('img'));
-        if (still) layOutOnce(box);
+        kept.set(id, [...box.querySelectorAll('img')]);
+        if (still && stageOn('layout')) layOutOnce(box);
         root.unmount();
         resolve(failed ? 'failed' : 'drawn');
       });
