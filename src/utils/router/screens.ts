@@ -1,7 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { PageSpec } from './navigatorTypes';
 import { MissingScreen, PlaceholderPage } from './PlaceholderPage';
 import { setLoaders } from './loaders';
+import { lazyAtOnce } from './reactEdges';
 import type { ScreenId } from './screenIds';
 
 export { preloadScreen } from './loaders';
@@ -58,10 +59,8 @@ export function deferredScreen(
         throw e;
       },
     ));
-  // A screen fetched ahead is handed over at once: React.lazy draws a thenable that answers
-  // synchronously without suspending, so the page shows without a blank frame.
-  const now = (l: Loaded) => ({ then: (ok: (l: Loaded) => void) => ok(l) }) as unknown as Promise<Loaded>;
-  const component = lazy(() => (loaded ? now(loaded) : preload()));
+  // A screen fetched ahead is handed over at once, so the page shows without a blank frame.
+  const component = lazyAtOnce(() => loaded, preload);
   // The navigator waits on this before it pushes the screen, so no empty page slides in.
   Object.assign(component, { whenReady: () => (loaded ? null : preload()) });
   return { component, preload };

@@ -5,6 +5,7 @@ import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
 import { whenStill, type Stop } from './quiet';
 import { stageOn } from './stages';
+import { RenderedAfter } from './reactEdges';
 
 /** How a drawing ahead ended: cut short by its stop, or drawn through (or failing, which a retry would not mend). */
 export type Warmed = 'drawn' | 'failed' | 'stopped';
@@ -27,12 +28,6 @@ function quiet(onFail: () => void) {
   };
 }
 const Quiet = quiet(() => undefined);
-
-/** Drawn after the screen: by then the screen's whole tree has been drawn, or has failed. */
-function Drawn({ onDrawn }: { onDrawn: () => void }) {
-  onDrawn();
-  return null;
-}
 
 /** The pictures of warmed screens, held so that the browser keeps them loaded and decoded. */
 const kept = new Map<ScreenId, Element[]>();
@@ -171,7 +166,7 @@ export async function warmScreen(id: ScreenId, stop?: Stop): Promise<Warmed> {
             </Suspense>
           </PageFrame>
         </Guard>
-        <Drawn onDrawn={() => setTimeout(end, 0)} />
+        <RenderedAfter onRendered={() => setTimeout(end, 0)} />
       </Activity>,
     );
     // A hidden tree is drawn when the app is idle; an app that never is gives up on it.
