@@ -227,6 +227,38 @@ describe('drawing ahead', () => {
     errors.mockRestore();
   });
 
+  it('lays out a large screen drawn ahead a part at a time, every part once', async () => {
+    vi.resetModules();
+    const { warmScreen } = await import('./warmUp');
+    const { setScreens } = await import('./screens');
+    const { createElement: h } = await import('react');
+    const rows = (n: number) => Array.from({ length: 100 }, (_, i) => h('p', { key: i }, `${n}-${i}`));
+    setScreens({
+      'views/StorageOut/StorageOutView': () =>
+        h(
+          'div',
+          { className: 'page' },
+          h('header', null, '出库'),
+          ...[1, 2, 3].map((n) => h('section', { key: n }, rows(n))),
+        ),
+    });
+    const added: Element[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((r) => added.push(...(r.addedNodes as NodeListOf<Element>))),
+    );
+    watch.observe(document.body, { childList: true });
+    onTestFinished(() => watch.disconnect());
+    await expect(warmScreen('views/StorageOut/StorageOutView')).resolves.toBe('drawn');
+    expect(added.length).toBeGreaterThan(1);
+    // Each part sits in copies of the boxes around it, and is small enough for one moment.
+    for (const stage of added) {
+      expect(stage.querySelector(':scope > .page')).not.toBeNull();
+      expect(stage.getElementsByTagName('*').length).toBeLessThanOrEqual(130);
+    }
+    const text = added.map((s) => s.textContent).join('');
+    for (const n of [1, 2, 3]) for (const i of [0, 99]) expect(text).toContain(`${n}-${i}`);
+  });
+
   it('waits while a list scrolls, and fetches once the scrolling has stopped', async () => {
     vi.resetModules();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame'] });

@@ -1,4 +1,12 @@
-import { Activity, Component, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  Activity,
+  Component,
+  Suspense,
+  startTransition,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
@@ -41,12 +49,26 @@ export function keepPicturesOf(next: readonly ScreenId[]): void {
 export function heldPictures(): ScreenId[] {
   return [...kept.keys()];
 }
+// Elements laid out at a time: a whole screen at once takes longer than a frame on a slow phone.
+const PIECE = 120;
+
+/** The parts of a drawn screen to lay out one at a time, each with the boxes it sits in. */
+function pieces(box: HTMLElement): Element[][] {
+  const out: Element[][] = [];
+  const walk = (el: Element, path: Element[]) => {
+    if (el.children.length === 0 || el.getElementsByTagName('*').length <= PIECE) out.push([...path, el]);
+    else for (const c of el.children) walk(c, [...path, el]);
+  };
+  for (const c of box.children) walk(c, []);
+  return out;
+}
+
 /**
- * Lays out a lifeless copy of the drawn screen once, unseen: the first layout of its texts (their
- * glyphs looked up and shaped) is then done. Put in and taken out within one task, so no frame
- * shows it and nothing else can come across it.
+ * Lays out a lifeless copy of part of the drawn screen, in copies of the boxes it sits in,
+ * unseen: the first layout of its texts (their glyphs looked up and shaped) is then done. Put in
+ * and taken out within one task, so no frame shows it and nothing else can come across it.
  */
-function layOutOnce(box: HTMLElement): void {
+function layOut(chain: Element[]): void {
   const stage = document.createElement('div');
   stage.setAttribute('aria-hidden', 'true');
   // Nothing that children inherit (visibility, pointer events, inertness): their styles would
@@ -54,18 +76,38 @@ function layOutOnce(box: HTMLElement): void {
   // can come between putting it in and taking it out.
   stage.style.cssText =
     'position:fixed;left:0;top:0;width:100%;height:100%;overflow:hidden;contain:strict;z-index:-1';
-  for (const node of box.childNodes) {
-    const copy = node.cloneNode(true);
+  let into: Element = stage;
+  chain.forEach((el, i) => {
+    const copy = el.cloneNode(i === chain.length - 1) as Element;
     // The hidden tree's top boxes carry the display that hides them.
-    if (copy instanceof HTMLElement) copy.style.removeProperty('display');
-    stage.append(copy);
-  }
+    if (i === 0 && copy instanceof HTMLElement) copy.style.removeProperty('display');
+    into.append(copy);
+    into = copy;
+  });
   // What would load something of its own once in the page stays out.
   for (const el of stage.querySelectorAll('iframe, video, audio, object, embed')) el.remove();
   document.body.append(stage);
   void stage.offsetHeight;
   void stage.lastElementChild?.getBoundingClientRect();
   stage.remove();
+}
+
+/** Lays out the drawn screen a part at a time, each when nothing moves; false once stopped. */
+function layOutInParts(box: HTMLElement, stop?: Stop): Promise<boolean> {
+  const todo = pieces(box);
+  return new Promise((done) => {
+    const next = () => {
+      if (stop?.stopped) return done(false);
+      const chain = todo.shift();
+      if (!chain) return done(true);
+      whenStill((still) => {
+        if (!still) return done(!stop?.stopped);
+        if (!stop?.stopped) layOut(chain);
+        next();
+      });
+    };
+    next();
+  });
 }
 
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
@@ -103,15 +145,18 @@ function drawPartsOnce(): Promise<void> {
             root.unmount();
             resolve();
           };
-          root.render(
-            <>
-              <Quiet>
-                <PageFrame>
-                  <Parts />
-                </PageFrame>
-              </Quiet>
-              <EffectsRun onRun={() => setTimeout(end, 0)} />
-            </>,
+          // A transition: drawn in slices between frames, not in one task.
+          startTransition(() =>
+            root.render(
+              <>
+                <Quiet>
+                  <PageFrame>
+                    <Parts />
+                  </PageFrame>
+                </Quiet>
+                <EffectsRun onRun={() => setTimeout(end, 0)} />
+              </>,
+            ),
           );
         }),
     )
@@ -145,16 +190,21 @@ export async function warmScreen(id: ScreenId, stop?: Stop): Promise<Warmed> {
     const end = () => {
       if (ended) return;
       ended = true;
-      whenStill((still) => {
-        stop?.off(cut);
-        if (stop?.stopped) {
+      // Each step in a moment of its own: the layout, then taking the drawn tree down.
+      const takeDown = (outcome: Warmed) =>
+        whenStill(() => {
           root.unmount();
-          return resolve('stopped');
-        }
+          resolve(outcome);
+        });
+      whenStill(async (still) => {
+        stop?.off(cut);
+        if (stop?.stopped) return takeDown('stopped');
         kept.set(id, [...box.querySelectorAll('img')]);
-        if (still && stageOn('layout')) layOutOnce(box);
-        root.unmount();
-        resolve(failed ? 'failed' : 'drawn');
+        if (still && stageOn('layout') && !(await layOutInParts(box, stop))) {
+          kept.delete(id);
+          return takeDown('stopped');
+        }
+        takeDown(failed ? 'failed' : 'drawn');
       });
     };
     root.render(
