@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import type { ScreenId } from './screenIds';
 import { navigator, resetNavigatorForTests } from './Navigator';
-import { setWarmParts, warmScreen } from './warmUp';
+import { warmScreen } from './warmUp';
 import { Utils } from '../Utils';
 import { logIn, onRequest, settle } from '../../test/kit';
 
@@ -135,9 +135,6 @@ const moves = [
 ] as const;
 
 describe('every screen drawn ahead', () => {
-  beforeAll(() => setWarmParts(() => import('../lists/ListsAtRest')));
-  afterAll(() => setWarmParts(null));
-
   it.each(table.filter(([, why]) => why === null).map(([id]) => id))(
     '%s draws unseen and does nothing',
     async (id) => {

@@ -18,6 +18,6 @@ export { buildPath, segment, parseQuery, positiveInt } from './paths';
 export { setScreens, setScreenTable, screenPage, preloadScreen, hasScreen } from './screens';
 export { openScreen, whenSignedIn } from './openScreen';
 export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
-export { keepPicturesOf, setWarmParts, warmScreen } from './warmUp';
+export { keepPicturesOf, warmScreen } from './warmUp';
 export type { ScreenId } from './screenIds';
 export type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';

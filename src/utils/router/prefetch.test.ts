@@ -253,7 +253,7 @@ describe('drawing ahead', () => {
     // Each part sits in copies of the boxes around it, and is small enough for one moment.
     for (const stage of added) {
       expect(stage.querySelector(':scope > .page')).not.toBeNull();
-      expect(stage.getElementsByTagName('*').length).toBeLessThanOrEqual(130);
+      expect(stage.getElementsByTagName('*').length).toBeLessThanOrEqual(70);
     }
     const text = added.map((s) => s.textContent).join('');
     for (const n of [1, 2, 3]) for (const i of [0, 99]) expect(text).toContain(`${n}-${i}`);
@@ -343,32 +343,5 @@ describe('drawing ahead', () => {
     await settle();
     expect(added).toEqual([]);
     expect(effect).not.toHaveBeenCalled();
-  });
-
-  it('draws the shared pieces once for real, effects and all, before the first screen drawn ahead', async () => {
-    vi.resetModules();
-    const { setWarmParts, warmScreen } = await import('./warmUp');
-    const { setScreens } = await import('./screens');
-    const { createElement: h, useEffect } = await import('react');
-    const order: string[] = [];
-    function Parts() {
-      useEffect(() => void order.push('parts effect'), []);
-      return h('p', null, '下拉刷新');
-    }
-    const load = vi.fn(async () => ({ default: Parts }));
-    setWarmParts(load);
-    setScreens({
-      'views/StorageOut/StorageOutView': () => {
-        order.push('screen drawn');
-        return null;
-      },
-      'views/Me/MSearchWView': () => null,
-    });
-    await warmScreen('views/StorageOut/StorageOutView');
-    await warmScreen('views/Me/MSearchWView');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['parts effect', 'screen drawn']);
-    expect(document.body.textContent).not.toContain('下拉刷新');
-    setWarmParts(null);
   });
 });

@@ -1,5 +1,5 @@
 /** The steps of getting next screens ready, which the bench turns off one at a time to weigh each. */
-export type Stage = 'preload' | 'draw' | 'layout' | 'parts';
+export type Stage = 'preload' | 'draw' | 'layout';
 
 // `?without=draw,layout`: only the bench asks; the app always runs them all.
 const off = new Set(

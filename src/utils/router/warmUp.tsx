@@ -1,12 +1,4 @@
-import {
-  Activity,
-  Component,
-  Suspense,
-  startTransition,
-  useEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Activity, Component, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
@@ -35,7 +27,6 @@ function quiet(onFail: () => void) {
     }
   };
 }
-const Quiet = quiet(() => undefined);
 
 /** The pictures of warmed screens, held so that the browser keeps them loaded and decoded. */
 const kept = new Map<ScreenId, Element[]>();
@@ -50,7 +41,7 @@ export function heldPictures(): ScreenId[] {
   return [...kept.keys()];
 }
 // Elements laid out at a time: a whole screen at once takes longer than a frame on a slow phone.
-const PIECE = 120;
+const PIECE = 60;
 
 /** The parts of a drawn screen to lay out one at a time, each with the boxes it sits in. */
 function pieces(box: HTMLElement): Element[][] {
@@ -112,65 +103,12 @@ function layOutInParts(box: HTMLElement, stop?: Stop): Promise<boolean> {
 
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
 
-/** Ends the drawing once the effects of everything before it have run. */
-function EffectsRun({ onRun }: { onRun: () => void }) {
-  useEffect(() => {
-    onRun();
-  }, [onRun]);
-  return null;
-}
-
-let parts: (() => Promise<{ default: ComponentType }>) | null = null;
-let partsDrawn: Promise<void> | null = null;
-
-/**
- * Pieces that many screens have and whose work is done in their effects (pull-to-refresh, paged
- * loading): a hidden screen runs no effects, so these are drawn once for real, outside the page,
- * before the first screen is drawn ahead. They must ask for nothing and open nothing.
- */
-export function setWarmParts(load: typeof parts): void {
-  parts = load;
-  partsDrawn = null;
-}
-
-function drawPartsOnce(): Promise<void> {
-  const load = parts;
-  if (!load || !stageOn('parts')) return Promise.resolve();
-  partsDrawn ??= load()
-    .then(
-      ({ default: Parts }) =>
-        new Promise<void>((resolve) => {
-          const root = createRoot(document.createElement('div'), silent);
-          const end = () => {
-            root.unmount();
-            resolve();
-          };
-          // A transition: drawn in slices between frames, not in one task.
-          startTransition(() =>
-            root.render(
-              <>
-                <Quiet>
-                  <PageFrame>
-                    <Parts />
-                  </PageFrame>
-                </Quiet>
-                <EffectsRun onRun={() => setTimeout(end, 0)} />
-              </>,
-            ),
-          );
-        }),
-    )
-    .catch(() => undefined);
-  return partsDrawn;
-}
-
 /**
  * Draws a screen once, hidden and outside the page, where none of its effects runs (no request,
  * no subscription): its code has run through and its pictures are in, so its first opening is
  * as quick as the next ones.
  */
 export async function warmScreen(id: ScreenId, stop?: Stop): Promise<Warmed> {
-  await drawPartsOnce();
   if (stop?.stopped) return 'stopped';
   const Screen = screenPage(id).component as (p: object) => ReactNode;
   const box = document.createElement('div');
