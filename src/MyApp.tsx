@@ -1,13 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import {
-  Navigator,
-  Router,
-  Routers,
-  fetchWhenIdle,
-  setScreenTable,
-  screenPage,
-  type PageSpec,
-} from './utils/router';
+import { Navigator, Router, Routers, setScreenTable, screenPage, type PageSpec } from './utils/router';
 import { Application } from './utils/router/Application';
 import { SpUtil } from './utils/SpUtil';
 import { Utils } from './utils/Utils';
@@ -29,7 +21,9 @@ export function MyApp() {
   }, [router]);
   useEffect(() => {
     document.title = '塔墨';
-    fetchWhenIdle(Utils.preloadToast);
+    // The network toast must show on a line that drops later: its code comes right after the
+    // first frame, before any screen is fetched or drawn ahead.
+    requestAnimationFrame(() => setTimeout(() => void Utils.preloadToast().catch(() => undefined), 0));
   }, []);
   return <Navigator initial={initial} routes={router} />;
 }

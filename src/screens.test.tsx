@@ -1,11 +1,15 @@
-import { act, render, screen as view } from '@testing-library/react';
-import { lazy } from 'react';
+import { act, render, screen as view, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense, lazy } from 'react';
+import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenId, screenLoaders, screenName, screens } from './screens';
 import { deferredScreen, preloadScreen, setScreens } from './utils/router/screens';
 import { openScreen } from './utils/router/openScreen';
 import idsFile from './utils/router/screenIds.ts?raw';
 import { Navigator, navigator, resetNavigatorForTests } from './utils/router/Navigator';
+import { PageFailure } from './utils/router/PageFailure';
+import { toastAt } from './test/kit';
 
 const files = import.meta.glob<Record<string, unknown>>([
   './pages/**/*.tsx',
@@ -90,7 +94,81 @@ describe('a screen that loads when first opened', () => {
       expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
       expect(document.querySelector('.nav-stack')!.hasAttribute('inert')).toBe(false);
       expect(load).toHaveBeenCalledTimes(times);
+      expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
+      act(() => Toast.clear());
     }
+  });
+
+  it('opens once its code arrives, though it was drawn (ahead) while the fetch failed', async () => {
+    const load = vi.fn<() => Promise<Record<string, () => React.ReactNode>>>(() =>
+      Promise.reject(new Error('offline')),
+    );
+    const later = deferredScreen('views/Me/AboutUsView', load);
+    setScreens({ 'views/Me/AboutUsView': later.component }, { 'views/Me/AboutUsView': later.preload });
+    // The failure React reports while drawing.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Drawn off the page as the screens one tap away are.
+    const { unmount } = render(
+      <PageFailure>
+        <Suspense fallback={null}>
+          <later.component />
+        </Suspense>
+      </PageFailure>,
+    );
+    expect(await view.findByText('网络异常，请稍后重试')).toBeTruthy();
+    unmount();
+    quiet.mockRestore();
+    load.mockResolvedValue({ AboutUsView: () => <p>arrived</p> });
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    await act(async () => void openScreen('views/Me/AboutUsView', {}));
+    const pages = document.querySelectorAll('.nav-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[1].textContent).toBe('arrived');
+  });
+
+  it.each([
+    ['its opener has left the stack', () => navigator.pop(), 1],
+    ['another page has opened', () => void navigator.push({ component: () => <p>other</p> }), 3],
+  ])('pushes nothing when its code arrives after %s', async (_, meanwhile, depth) => {
+    let arrive: (m: Record<string, () => React.ReactNode>) => void = () => undefined;
+    const later = deferredScreen(
+      'views/Me/AboutUsView',
+      () => new Promise<Record<string, () => React.ReactNode>>((r) => (arrive = r)),
+    );
+    setScreens({ 'views/Me/AboutUsView': later.component }, { 'views/Me/AboutUsView': later.preload });
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    act(() => void navigator.push({ component: () => <p>opener</p> }));
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => void (opened = openScreen('views/Me/AboutUsView', {})));
+    act(meanwhile);
+    await act(async () => arrive({ AboutUsView: () => <p>arrived</p> }));
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(depth);
+    expect(view.queryByText('arrived')).toBeNull();
+    expect(document.querySelector('.nav-stack')!.hasAttribute('inert')).toBe(false);
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('of two openings on their way, opens only the one asked for last', async () => {
+    const arrive: Record<string, () => void> = {};
+    const both = (['views/Me/AboutUsView', 'views/Me/PrivateView'] as const).map((id) => {
+      const name = screenName(id);
+      const load = () =>
+        new Promise<Record<string, () => React.ReactNode>>(
+          (r) => (arrive[name] = () => r({ [name]: () => <p>{name}</p> })),
+        );
+      return [id, deferredScreen(id, load)] as const;
+    });
+    setScreens(
+      Object.fromEntries(both.map(([id, s]) => [id, s.component])),
+      Object.fromEntries(both.map(([id, s]) => [id, s.preload])),
+    );
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    act(() => void openScreen('views/Me/AboutUsView', {}));
+    act(() => void openScreen('views/Me/PrivateView', {}));
+    await act(async () => arrive.PrivateView());
+    await act(async () => arrive.AboutUsView());
+    const pages = document.querySelectorAll('.nav-page');
+    expect([...pages].map((p) => p.textContent)).toEqual(['below', 'PrivateView']);
   });
 
   it('draws at once when it was fetched ahead, without a blank page first', async () => {
@@ -104,6 +182,28 @@ describe('a screen that loads when first opened', () => {
     render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
     await act(async () => void navigator.push({ component: screens['views/Me/AboutUsView'] }));
     expect(await view.findByRole('heading', { name: '关于我们' })).toBeTruthy();
+  });
+});
+
+describe('a page that fails to draw', () => {
+  beforeEach(() => resetNavigatorForTests());
+
+  it('shows its failure under a back arrow and leaves the pages below as they are', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): React.ReactNode {
+      throw new Error('bad record');
+    }
+    const user = userEvent.setup();
+    render(<Navigator initial={{ component: () => <p>below</p> }} routes={{} as never} />);
+    act(() => void navigator.push({ component: Broken }));
+    const pages = document.querySelectorAll('.nav-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[1].textContent).toBe('Error');
+    expect(pages[0].textContent).toBe('below');
+    quiet.mockRestore();
+    await user.click(within(pages[1] as HTMLElement).getByRole('button', { name: '返回' }));
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
+    expect(view.getByText('below')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,16 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type Compo
 import { TabBar } from 'antd-mobile';
 import { asset } from '../assets';
 import { LoginState } from '../providers/LoginState';
-import { hasScreen, prefetchNext, preloadScreen, screenPage, type ScreenId } from '../utils/router';
+import {
+  PageFailure,
+  fetchScreen,
+  hasScreen,
+  prefetchNext,
+  preloadScreen,
+  screenPage,
+  type ScreenId,
+} from '../utils/router';
+import { Utils } from '../utils/Utils';
 import './AppPage.css';
 
 interface Tab {
@@ -59,10 +68,16 @@ export function AppPage() {
       setTabIndex(index);
       return;
     }
-    void preloadScreen(TABS[index].id).then(() => {
-      fetched.current.add(index);
-      if (wanted.current === index) setTabIndex(index);
-    });
+    fetchScreen(TABS[index].id).then(
+      () => {
+        fetched.current.add(index);
+        if (wanted.current === index) setTabIndex(index);
+      },
+      () => {
+        // Its code did not arrive: the tab shown stays, and the next tap fetches it again.
+        if (wanted.current === index) Utils.toast('网络异常，请稍后重试');
+      },
+    );
   }, []);
 
   // The screens the shown tab opens are fetched ahead while it is in view.
@@ -100,10 +115,12 @@ export function AppPage() {
   return (
     <div className="page app-page">
       <div className="app-page-body" key={tabIndex}>
-        {/* A tab page whose fetch failed is fetched again here; the tab bar stays meanwhile. */}
-        <Suspense fallback={null}>
-          <Current {...props} />
-        </Suspense>
+        {/* A tab page that fails to draw fails alone: the tab bar stays, and a tap leaves it. */}
+        <PageFailure>
+          <Suspense fallback={null}>
+            <Current {...props} />
+          </Suspense>
+        </PageFailure>
       </div>
       <TabBar
         className="app-tabbar"

@@ -2,8 +2,9 @@ import type { CSSProperties, ReactElement } from 'react';
 import { SpUtil, type PreferenceStore } from './SpUtil';
 import type { EndReason } from '../https/endReason';
 import { whenSeen } from './router/Navigator';
+import { preloadToast, showToast, type ToastPosition } from './overlays/toast';
 
-export type ToastPosition = 'center' | 'bottom';
+export type { ToastPosition };
 
 export interface ToastOptions {
   position?: ToastPosition;
@@ -14,21 +15,6 @@ export interface ToastOptions {
   page?: number | null;
 }
 
-type ToastModule = typeof import('./overlays/antdToast');
-let toastModule: ToastModule | undefined;
-let toastLoad: Promise<ToastModule> | undefined;
-
-function loadToast(): Promise<ToastModule> {
-  toastLoad ??= import('./overlays/antdToast').then(
-    (m) => (toastModule = m),
-    (e: unknown) => {
-      toastLoad = undefined; // the next toast asks again
-      throw e;
-    },
-  );
-  return toastLoad;
-}
-
 const PHONE_PREFIX = /^(13\d|15[^4]|166|17[0-8]|18\d|19\d|147|145)\d{8}$/u;
 
 export const Utils = {
@@ -37,24 +23,13 @@ export const Utils = {
 
   /** A short toast on a black background, in the centre unless asked for the bottom. */
   toast(text: string, opts: ToastOptions = {}): void {
-    const show = () => {
-      const params = { content: text, position: opts.position ?? 'center' } as const;
-      // Once loaded, at once; before that, in the order asked.
-      if (toastModule) toastModule.Toast.show(params);
-      else
-        loadToast().then(
-          (m) => void m.Toast.show(params),
-          () => undefined,
-        );
-    };
+    const show = () => showToast(text, opts.position ?? 'center');
     if (opts.page == null) show();
     else whenSeen(opts.page, show);
   },
 
   /** Fetches the toast's code ahead, so that the first toast shows at once. */
-  preloadToast(): Promise<unknown> {
-    return loadToast();
-  },
+  preloadToast,
 
   /** Short toast in the centre of the screen on a black background. */
   toastShow(text: string, page?: number | null): void {

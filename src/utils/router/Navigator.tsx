@@ -11,10 +11,15 @@ import {
 import { create } from 'zustand';
 import { platform } from '../../platform';
 import { Application } from './Application';
+import { showToast } from '../overlays/toast';
+import { PageFailure } from './PageFailure';
 import { prefetchNext } from './prefetch';
+import { RouteContext } from './routeContext';
 import type { Deferred, NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';
 import type { Match, Router } from './Router';
 import './navigator.css';
+
+export { useRoute, useOptionalRoute } from './routeContext';
 
 interface Entry {
   key: number;
@@ -130,6 +135,9 @@ function settle(removed: Entry[], result?: unknown): void {
   removed.forEach((e, i) => e.resolve(i === removed.length - 1 ? result : undefined));
 }
 
+/** Counts the openings asked for: one still waiting for its code gives way to any later one. */
+let openings = 0;
+
 function pushEntry<T>(
   page: PageSpec,
   name: string,
@@ -140,21 +148,35 @@ function pushEntry<T>(
   // instead of an empty page sliding in, and takes no taps meanwhile (a second tap would open
   // a second screen over this one).
   const pending = (page.component as Deferred).whenReady?.();
-  if (pending) {
-    useStack.setState((s) => ({ opening: s.opening + 1 }));
-    const done = () => useStack.setState((s) => ({ opening: s.opening - 1 }));
-    return pending.then(
-      () => {
-        done();
-        return pushEntry<T>(page, name, transition, keep);
-      },
-      () => {
-        // Code that did not arrive opens nothing; the next tap fetches it again.
-        done();
-        return undefined;
-      },
-    );
-  }
+  if (!pending) return place<T>(page, name, transition, keep);
+  const mine = ++openings;
+  const opener = topKey();
+  // The opening belongs to the page that asked for it: once that page has left the stack, or
+  // another opening has started, the code's arrival opens nothing.
+  const owned = () => mine === openings && (opener === null || isOnStack(opener));
+  useStack.setState((s) => ({ opening: s.opening + 1 }));
+  const done = () => useStack.setState((s) => ({ opening: s.opening - 1 }));
+  return pending.then(
+    () => {
+      done();
+      return owned() ? place<T>(page, name, transition, keep) : undefined;
+    },
+    () => {
+      // Code that did not arrive opens nothing; the next tap fetches it again.
+      done();
+      if (owned()) showToast('网络异常，请稍后重试');
+      return undefined;
+    },
+  );
+}
+
+function place<T>(
+  page: PageSpec,
+  name: string,
+  transition: Transition | 'none',
+  keep: (e: Entry[]) => Entry[],
+): Promise<T | undefined> {
+  ++openings;
   return new Promise<T | undefined>((resolve) => {
     const entry: Entry = { key: nextKey++, name, page, transition, resolve: resolve as (v: unknown) => void };
     const before = useStack.getState().entries;
@@ -258,19 +280,7 @@ export function replaceRoute<T = unknown>(key: number, name: string): Promise<T 
   });
 }
 
-const RouteContext = createContext<RouteHandle | null>(null);
 const TopContext = createContext(false);
-
-/** The route of the page that renders this component. */
-export function useRoute(): RouteHandle {
-  const r = useContext(RouteContext);
-  if (!r) throw new Error('useRoute outside a page');
-  return r;
-}
-
-export function useOptionalRoute(): RouteHandle | null {
-  return useContext(RouteContext);
-}
 
 /**
  * Holds the back key for an overlay that a page renders itself while `open`: back runs
@@ -339,7 +349,9 @@ function Page({
       <RouteContext.Provider value={handle}>
         <TopContext.Provider value={top}>
           {/* A screen still loading leaves its own page blank; the pages around it stay as they are. */}
-          <Suspense fallback={null}>{screen}</Suspense>
+          <PageFailure>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </PageFailure>
         </TopContext.Provider>
       </RouteContext.Provider>
     </div>

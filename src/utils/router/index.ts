@@ -15,7 +15,8 @@ export {
   resetNavigatorForTests,
 } from './Navigator';
 export { buildPath, segment, parseQuery, positiveInt } from './paths';
-export { setScreens, setScreenTable, screenPage, preloadScreen, hasScreen } from './screens';
+export { setScreens, setScreenTable, screenPage, preloadScreen, fetchScreen, hasScreen } from './screens';
+export { PageFailure } from './PageFailure';
 export { openScreen, whenSignedIn } from './openScreen';
 export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
 export { keepPicturesOf, warmScreen } from './warmUp';

@@ -10,8 +10,13 @@ export function setLoaders(load: Record<string, () => Promise<unknown>>): void {
  * Settles once the screen is there, or its fetch has failed (the next opening tries again).
  */
 export function preloadScreen(id: string): Promise<void> {
-  return Promise.resolve(loaders[id]?.()).then(
+  return fetchScreen(id).then(
     () => undefined,
     () => undefined,
   );
+}
+
+/** Fetches a screen's code; fails when it did not arrive. */
+export function fetchScreen(id: string): Promise<unknown> {
+  return Promise.resolve(loaders[id]?.());
 }

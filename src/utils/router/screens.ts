@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { PageSpec } from './navigatorTypes';
 import { MissingScreen, PlaceholderPage } from './PlaceholderPage';
 import { setLoaders } from './loaders';
 import { lazyAtOnce } from './reactEdges';
 import type { ScreenId } from './screenIds';
 
-export { preloadScreen } from './loaders';
+export { fetchScreen, preloadScreen } from './loaders';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -36,6 +36,13 @@ export function setScreens(
 }
 
 type ScreenModule = Record<string, Screen | undefined>;
+
+/** A screen drawn while its code could not be fetched (a dropped line). */
+export class ScreenCodeMissing extends Error {
+  constructor(id: string, cause: unknown) {
+    super(`the code of ${id} did not arrive`, { cause });
+  }
+}
 type Loaded = { default: Screen };
 
 /** Every screen file exports a component named as the file. */
@@ -60,7 +67,18 @@ export function deferredScreen(
       },
     ));
   // A screen fetched ahead is handed over at once, so the page shows without a blank frame.
-  const component = lazyAtOnce(() => loaded, preload);
+  // A lazy component that failed stays failed: the next drawing takes a new one, which fetches again.
+  const fresh = (): Screen =>
+    lazyAtOnce(
+      () => loaded,
+      () =>
+        preload().catch((e: unknown) => {
+          current = fresh();
+          throw new ScreenCodeMissing(id, e);
+        }),
+    );
+  let current = fresh();
+  const component: Screen = (props: object) => createElement(current, props);
   // The navigator waits on this before it pushes the screen, so no empty page slides in.
   Object.assign(component, { whenReady: () => (loaded ? null : preload()) });
   return { component, preload };

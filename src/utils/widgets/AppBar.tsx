@@ -1,7 +1,7 @@
 // Common widgets: the app bar, divider, collapsible section, avatar and the web page screen.
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline, CloseOutline } from 'antd-mobile-icons';
-import { useOptionalRoute } from '../router/Navigator';
+import { useOptionalRoute } from '../router/routeContext';
 
 export const APP_BLUE = '#00AAF3';
 
