@@ -470,7 +470,6 @@ async function idleLongTasks(page: Page, bounds: number[]): Promise<number[]> {
 
 const STAGE_VARIANTS: Array<{ name: string; without: string }> = [
   { name: 'all steps', without: '' },
-  { name: 'without the lifeless layout', without: 'layout' },
   { name: 'without drawing ahead (code fetched only)', without: 'draw' },
   { name: 'without fetching ahead (nothing)', without: 'preload' },
 ];

@@ -211,52 +211,19 @@ describe('drawing ahead', () => {
     }
     setScreens({ 'views/StorageOut/StorageOutView': Form, 'views/Me/MSearchWView': NeedsProps });
     const errors = vi.spyOn(console, 'error');
-    // What comes into the page meanwhile: a copy laid out once, without what would load of itself.
+    // Nothing of it comes into the page.
     const added: Node[] = [];
     const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
-    watch.observe(document.body, { childList: true });
+    watch.observe(document.body, { childList: true, subtree: true });
     await warmScreen('views/StorageOut/StorageOutView');
     watch.disconnect();
-    expect(added.map((n) => n.textContent)).toEqual(['出库单']);
-    expect(added.some((n) => (n as Element).querySelector('iframe'))).toBe(false);
+    expect(added).toEqual([]);
     await warmScreen('views/Me/MSearchWView');
     expect(drawn).toHaveBeenCalled();
     expect(effect).not.toHaveBeenCalled();
     expect(document.body.textContent).not.toContain('出库单');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-
-  it('lays out a large screen drawn ahead a part at a time, every part once', async () => {
-    vi.resetModules();
-    const { warmScreen } = await import('./warmUp');
-    const { setScreens } = await import('./screens');
-    const { createElement: h } = await import('react');
-    const rows = (n: number) => Array.from({ length: 100 }, (_, i) => h('p', { key: i }, `${n}-${i}`));
-    setScreens({
-      'views/StorageOut/StorageOutView': () =>
-        h(
-          'div',
-          { className: 'page' },
-          h('header', null, '出库'),
-          ...[1, 2, 3].map((n) => h('section', { key: n }, rows(n))),
-        ),
-    });
-    const added: Element[] = [];
-    const watch = new MutationObserver((records) =>
-      records.forEach((r) => added.push(...(r.addedNodes as NodeListOf<Element>))),
-    );
-    watch.observe(document.body, { childList: true });
-    onTestFinished(() => watch.disconnect());
-    await expect(warmScreen('views/StorageOut/StorageOutView')).resolves.toBe('drawn');
-    expect(added.length).toBeGreaterThan(1);
-    // Each part sits in copies of the boxes around it, and is small enough for one moment.
-    for (const stage of added) {
-      expect(stage.querySelector(':scope > .page')).not.toBeNull();
-      expect(stage.getElementsByTagName('*').length).toBeLessThanOrEqual(70);
-    }
-    const text = added.map((s) => s.textContent).join('');
-    for (const n of [1, 2, 3]) for (const i of [0, 99]) expect(text).toContain(`${n}-${i}`);
   });
 
   it('waits while a list scrolls, and fetches once the scrolling has stopped', async () => {
@@ -283,7 +250,7 @@ describe('drawing ahead', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('lays out a screen drawn ahead only once the scrolling has stopped', async () => {
+  it('ends a screen drawn ahead only once the scrolling has stopped', async () => {
     vi.resetModules();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { warmScreen } = await import('./warmUp');
@@ -292,15 +259,11 @@ describe('drawing ahead', () => {
     setScreens({ 'views/StorageOut/StorageOutView': () => h('p', null, '出库单') });
     const list = document.createElement('div');
     document.body.append(list);
-    const added: Node[] = [];
-    const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
     onTestFinished(() => {
-      watch.disconnect();
       list.remove();
       vi.useRealTimers();
     });
     list.dispatchEvent(new Event('scroll'));
-    watch.observe(document.body, { childList: true });
     let done = false;
     void warmScreen('views/StorageOut/StorageOutView').then(() => (done = true));
     for (let i = 0; i < 10; i++) {
@@ -308,14 +271,12 @@ describe('drawing ahead', () => {
       list.dispatchEvent(new Event('scroll'));
     }
     await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
-    expect(added).toEqual([]);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(true);
-    expect(added.map((n) => n.textContent)).toEqual(['出库单']);
   });
 
-  it('stops a screen being drawn ahead when told: nothing of it is laid out or left drawn', async () => {
+  it('stops a screen being drawn ahead when told: nothing of it is left drawn', async () => {
     vi.resetModules();
     const { warmScreen } = await import('./warmUp');
     const { setScreens } = await import('./screens');

@@ -1,7 +1,7 @@
 /** The steps of getting next screens ready, which the bench turns off one at a time to weigh each. */
-export type Stage = 'preload' | 'draw' | 'layout';
+export type Stage = 'preload' | 'draw';
 
-// `?without=draw,layout`: only the bench asks; the app always runs them all.
+// `?without=draw`: only the bench asks; the app always runs them all.
 const off = new Set(
   typeof location === 'undefined'
     ? []
