@@ -54,6 +54,14 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1200,
       // Pictures stay files: inlined, every one would travel inside the first download.
       assetsInlineLimit: 0,
+      // A screen fetched ahead brings the code it imports as the browser reads it. A preload link
+      // put in for each of its dependencies costs some milliseconds on a slow phone, and the loader
+      // puts in all of them in one task (350 ms for the stock-out form at 4x CPU). Style sheets
+      // stay: a screen's own must be in before it is drawn.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
     },
     test: {
       environment: 'jsdom',

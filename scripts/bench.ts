@@ -13,7 +13,7 @@ import { top, transitionsDone } from '../e2e/pages';
 const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8937);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4933);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const only = process.env.BENCH_ONLY ?? ''; // "sizes", "start", "screens", "lists" or "fling"; empty for all
+const only = process.env.BENCH_ONLY ?? ''; // "sizes", "start", "screens", "stages", "lists" or "fling"; empty for all
 const service = `http://localhost:${servicePort}`;
 const app = `http://localhost:${appPort}`;
 const outDir = 'dist-bench';
@@ -548,17 +548,24 @@ async function tapToDrawn(
   return page.evaluate(() => (window as unknown as { __opened: Promise<Opening> }).__opened);
 }
 
-async function measureScreen(c: ScreenCase, login: { token: string; users: string }) {
+async function measureScreen(c: ScreenCase, login: { token: string; users: string }, query = '') {
   const { context, page, cdp } = await newPage({ login });
   try {
-    await page.goto(`${app}/`);
+    await page.goto(`${app}/${query}`);
     await page.locator('.home-warn-count').waitFor();
+    // The tasks while the app is idle before the first tap, where the next screens are got ready
+    // (not those of the taps that reach the screen's button).
+    const idle = [await pageNow(page)];
     // A user looks at the first screen for a moment before the first tap.
     await page.waitForTimeout(2500);
     if (c.reach) {
+      idle.push(await pageNow(page));
       await c.reach(page);
+      idle.push(await pageNow(page));
       await page.waitForTimeout(1000);
     }
+    idle.push(await pageNow(page));
+    const idleTasks = await idleLongTasks(page, idle);
     const under = await page.locator('.nav-page').count();
     const first = await tapToDrawn(page, cdp, c.tap(page));
     await page.waitForTimeout(600);
@@ -567,7 +574,7 @@ async function measureScreen(c: ScreenCase, login: { token: string; users: strin
     await page.waitForFunction((n) => document.querySelectorAll('.nav-page').length <= n, under);
     await page.waitForTimeout(800);
     const second = await tapToDrawn(page, cdp, c.tap(page));
-    return { first, second };
+    return { first, second, idleTasks };
   } finally {
     await context.close();
   }
@@ -616,6 +623,75 @@ async function measureScreens(): Promise<void> {
       'first runs',
     ],
     rows,
+  );
+}
+
+/** The long tasks begun within the windows [t0, t1), [t2, t3) … */
+async function idleLongTasks(page: Page, bounds: number[]): Promise<number[]> {
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
+  return tasks
+    .filter((t) => bounds.some((b, i) => i % 2 === 0 && t.start >= b && t.start < (bounds[i + 1] ?? b)))
+    .map((t) => t.duration);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The steps of getting next screens ready, each turned off alone (`?without=`), side by side
+
+const STAGE_VARIANTS: Array<{ name: string; without: string }> = [
+  { name: 'all steps', without: '' },
+  { name: 'without drawing ahead (code fetched only)', without: 'draw' },
+  { name: 'without fetching ahead (nothing)', without: 'preload' },
+];
+const stageRuns = Math.max(1, Number(process.env.BENCH_STAGE_RUNS ?? 5));
+
+async function blankPage(login: { token: string; users: string }): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await coldStart('blank', false, login));
+  return median(times);
+}
+
+async function measureStages(): Promise<void> {
+  await fetch(`${service}/__control/reset`, { method: 'POST' });
+  const login = await loginOf(DEMO);
+  const before = await blankPage(login);
+  const wanted = (process.env.BENCH_STAGES ?? '').split(',').filter(Boolean);
+  const variants = STAGE_VARIANTS.filter((v) => wanted.length === 0 || wanted.includes(v.without || 'all'));
+  const rows: Array<Array<string | number>> = [];
+  const idleOf = new Map<string, number[]>();
+  for (const c of SCREENS) {
+    const got = new Map<string, Array<{ first: Opening; second: Opening }>>();
+    try {
+      // Taken in turns, so that a slow spell of the machine falls on every variant alike.
+      for (let i = 0; i < stageRuns; i++) {
+        for (const v of variants) {
+          const r = await measureScreen(c, login, v.without ? `?without=${v.without}` : '');
+          got.set(v.name, [...(got.get(v.name) ?? []), r]);
+          idleOf.set(v.name, [...(idleOf.get(v.name) ?? []), ...r.idleTasks]);
+        }
+      }
+    } catch (e) {
+      rows.push([c.name, `not measured: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`]);
+      continue;
+    }
+    for (const v of variants) {
+      const g = got.get(v.name) ?? [];
+      const first = median(g.map((x) => x.first.drawn));
+      const second = median(g.map((x) => x.second.drawn));
+      rows.push([c.name, v.name, ms(first), ms(second), `${(first / second).toFixed(2)}x`]);
+    }
+  }
+  const after = await blankPage(login);
+  console.log(
+    `\nSteps of getting next screens ready, each left out alone; openings from the lift, CPU ${CPU_SLOWDOWN}x, median of ${stageRuns}, a blank page ${ms(before)} before and ${ms(after)} after:`,
+  );
+  table(['screen', 'variant', 'first', 'second', 'first/second'], rows);
+  console.log('\nLong tasks while idle on the first screens, before the first tap (all screens, all runs):');
+  table(
+    ['variant', 'tasks > 50 ms', 'longest'],
+    variants.map((v) => {
+      const t = idleOf.get(v.name) ?? [];
+      return [v.name, t.length, t.length ? ms(Math.max(...t)) : '-'];
+    }),
   );
 }
 
@@ -958,6 +1034,7 @@ async function main(): Promise<void> {
     if (base && (!only || only === 'start')) await measureStartSideBySide();
     else if (!only || only === 'start') await measureStart();
     if (!only || only === 'screens') await measureScreens();
+    if (!only || only === 'stages') await measureStages();
     if (!only || only === 'lists') await measureLists();
     if (!only || only === 'fling') await measureFlings();
   } finally {

@@ -30,7 +30,6 @@ const EXCEPTIONS = new Map([
   ['scan/ScannerPage.tsx', 'the camera screen, handed to the device scanner at start'],
   ['app/antdRender.ts', 'installed once at start for every screen'],
   ['app/httpSetup.ts', 'hands the service client its store and log-out once at start'],
-  ['lists/ListsAtRest.tsx', 'drawn once at start so that the first list opened runs warm code'],
 ]);
 
 const files = sourceFiles(src, /\.(ts|tsx|css)$/);

@@ -17,13 +17,12 @@ import { startHomeRequests } from './pages/parts/homeRequests';
 import { MyApp } from './MyApp';
 import { installAntdRender } from './utils/app/antdRender';
 import { setUpHttp } from './utils/app/httpSetup';
-import { setWarmParts, setWarmUp, warmScreen } from './utils/router';
+import { keepPicturesOf, setWarmUp, warmScreen } from './utils/router';
 import './styles.css';
 
 installAntdRender();
 // Screens one tap away are drawn once ahead, hidden, so that a first tap opens them at once.
-setWarmUp(warmScreen);
-setWarmParts(() => import('./utils/lists/ListsAtRest'));
+setWarmUp(warmScreen, keepPicturesOf);
 setUpHttp(import.meta.env.DEV);
 // The camera screen and its decoder load on first use, so that neither weighs on the start.
 setCameraScreen((opts) => import('./utils/scan/ScannerPage').then((m) => m.openScannerPage(opts)));

@@ -46,6 +46,69 @@ function initXupdate(): void {
   });
 }
 
+function stockOut(): void {
+  if (!requireLogin()) return;
+  // The form starts with nothing chosen, whatever was chosen elsewhere.
+  StorageOutState.setState({ goods: [], selections: [] });
+  void openScreen('views/StorageOut/StorageOutView', {}, { name: Routers.storageOut, transition: 'slideUp' });
+}
+
+// The quick menu and the module buttons in their order on screen: the screens they open are
+// fetched and drawn ahead first, in this order.
+const MENU = [
+  {
+    icon: 'assets/images/home1/sy_ico_rk1.png',
+    title: '入库',
+    subtitle: '简易操作快捷',
+    onTap: () => void openScreen('views/StorageIn/MStorageAddView'),
+    border: 'right bottom',
+  },
+  {
+    icon: 'assets/images/home1/sy_ico_ck2.png',
+    title: '出库',
+    subtitle: '专有组合出库',
+    onTap: stockOut,
+    border: 'bottom',
+  },
+  {
+    icon: 'assets/images/home1/sy_ico_kc3.png',
+    title: '库存',
+    subtitle: '分类清晰有序',
+    onTap: whenSignedIn('views/Warehouse/WarehouseView'),
+    border: 'right',
+  },
+  {
+    icon: 'assets/images/home1/sy_ico_sj.png',
+    title: '数据',
+    subtitle: '安全便于统计',
+    onTap: whenSignedIn('views/Report/ReportView'),
+    border: '',
+  },
+];
+
+const MODULES = [
+  {
+    icon: 'assets/images/home1/home_ico_rllr.png',
+    label: '人力录入',
+    onTap: whenSignedIn('views/Homes/MansView'),
+  },
+  {
+    icon: 'assets/images/home1/home_ico_rlgx.png',
+    label: '人力共享',
+    onTap: whenSignedIn('views/Homes/ManListView'),
+  },
+  {
+    icon: 'assets/images/home1/home_ico_jjlr.png',
+    label: '机具录入',
+    onTap: whenSignedIn('views/Homes/MachinesView'),
+  },
+  {
+    icon: 'assets/images/home1/home_ico_jjgx.png',
+    label: '机具共享',
+    onTap: whenSignedIn('views/Homes/MachineListView'),
+  },
+];
+
 /** The first tab: the user block, banner, stock warnings, quick menu and module area. */
 export function HomePage({ onTabSwitch }: HomePageProps) {
   const isLogin = useLoginState((s) => s.isLogin);
@@ -116,17 +179,6 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
     }
   };
 
-  const stockOut = () => {
-    if (!requireLogin()) return;
-    // The form starts with nothing chosen, whatever was chosen elsewhere.
-    StorageOutState.setState({ goods: [], selections: [] });
-    void openScreen(
-      'views/StorageOut/StorageOutView',
-      {},
-      { name: Routers.storageOut, transition: 'slideUp' },
-    );
-  };
-
   const openWarnings = () => {
     if (LoginState.getState().goodsNames.length > 0) void openScreen('views/Homes/WarningsView');
   };
@@ -184,57 +236,15 @@ export function HomePage({ onTabSwitch }: HomePageProps) {
           </div>
         </div>
         <div className="home-menu">
-          <MenuTile
-            icon="assets/images/home1/sy_ico_rk1.png"
-            title="入库"
-            subtitle="简易操作快捷"
-            onTap={() => void openScreen('views/StorageIn/MStorageAddView')}
-            border="right bottom"
-          />
-          <MenuTile
-            icon="assets/images/home1/sy_ico_ck2.png"
-            title="出库"
-            subtitle="专有组合出库"
-            onTap={stockOut}
-            border="bottom"
-          />
-          <MenuTile
-            icon="assets/images/home1/sy_ico_kc3.png"
-            title="库存"
-            subtitle="分类清晰有序"
-            onTap={whenSignedIn('views/Warehouse/WarehouseView')}
-            border="right"
-          />
-          <MenuTile
-            icon="assets/images/home1/sy_ico_sj.png"
-            title="数据"
-            subtitle="安全便于统计"
-            onTap={whenSignedIn('views/Report/ReportView')}
-            border=""
-          />
+          {MENU.map((t) => (
+            <MenuTile key={t.title} {...t} />
+          ))}
         </div>
         {showModules ? (
           <div className="home-navi">
-            <NaviButton
-              icon="assets/images/home1/home_ico_rllr.png"
-              label="人力录入"
-              onTap={whenSignedIn('views/Homes/MansView')}
-            />
-            <NaviButton
-              icon="assets/images/home1/home_ico_rlgx.png"
-              label="人力共享"
-              onTap={whenSignedIn('views/Homes/ManListView')}
-            />
-            <NaviButton
-              icon="assets/images/home1/home_ico_jjlr.png"
-              label="机具录入"
-              onTap={whenSignedIn('views/Homes/MachinesView')}
-            />
-            <NaviButton
-              icon="assets/images/home1/home_ico_jjgx.png"
-              label="机具共享"
-              onTap={whenSignedIn('views/Homes/MachineListView')}
-            />
+            {MODULES.map((b) => (
+              <NaviButton key={b.label} {...b} />
+            ))}
           </div>
         ) : (
           <div className="home-foot-ad">

@@ -1,9 +1,9 @@
 // Goods pieces: rows, search head, detail, categories, record card, stock-in request.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { asset, pictureSrc } from '../../assets';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { totalPrice } from '../app/decimal';
-import { openScreen, preloadScreen, Routers } from '../router';
+import { openScreen, Routers } from '../router';
 import './goods.css';
 
 /** The picture of a goods row: the thumbnail, or the lost-picture drawing without one. */
@@ -38,11 +38,6 @@ export function openGoodsPage(goods: GoodsModel): void {
     { title: goods.name ?? '', goodsId: String(goods.id) },
     { name: Routers.wngoods, transition: 'native' },
   );
-}
-
-/** While a list of goods is shown, the goods page loads ahead: a tap on a row opens it at once. */
-export function usePreloadedGoodsPage(): void {
-  useEffect(() => void preloadScreen('views/Warehouse/WNGoodsView'), []);
 }
 
 /** Province name or "暂无", then the city name, joined by `gap`. */

@@ -3,13 +3,7 @@ import { Input, type InputRef } from 'antd-mobile';
 import type { GoodsModel } from '../../models/GoodsModel';
 import { FormUtils } from '../form/FormUtils';
 import { VirtualList } from '../lists/VirtualList';
-import {
-  GOODS_ROW_HEIGHT,
-  HeadBack,
-  SearchGoodsRow,
-  openGoodsPage,
-  usePreloadedGoodsPage,
-} from './GoodsRows';
+import { GOODS_ROW_HEIGHT, HeadBack, SearchGoodsRow, openGoodsPage } from './GoodsRows';
 import { useRoute } from '../router';
 import { Utils } from '../Utils';
 
@@ -90,7 +84,6 @@ export function GoodsSearchScreen({
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
   const field = useRef<InputRef>(null);
-  usePreloadedGoodsPage();
 
   const search = (words: string) => {
     if (words === '') {

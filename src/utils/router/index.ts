@@ -20,6 +20,6 @@ export { PageFailure } from './PageFailure';
 export { openScreen, openLogin, openHome } from './openScreen';
 export { whenSignedIn } from './requireLogin';
 export { fetchWhenIdle, prefetchNext, setWarmUp } from './prefetch';
-export { setWarmParts, warmScreen } from './warmUp';
+export { keepPicturesOf, warmScreen } from './warmUp';
 export type { ScreenId } from './screenIds';
 export type { NavigatorApi, PageSpec, RouteHandle, Transition } from './navigatorTypes';

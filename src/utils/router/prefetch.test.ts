@@ -36,12 +36,15 @@ describe('fetching ahead', () => {
     const { setScreens } = await import('./screens');
     const home = nextScreens['pages/tabbar/HomePage']!;
     const out = nextScreens['views/StorageOut/StorageOutView']!;
-    // The home tab's quick menu comes first.
-    expect(home.slice(0, 3)).toEqual([
-      'views/StorageOut/StorageOutView',
+    // The home tab's quick menu comes first, in its order on screen.
+    expect(home.slice(0, 4)).toEqual([
       'views/StorageIn/MStorageAddView',
+      'views/StorageOut/StorageOutView',
+      'views/Warehouse/WarehouseView',
       'views/Report/ReportView',
     ]);
+    // A screen opened by its route from shared code counts too: a goods row opens the goods page.
+    expect(nextScreens['views/Warehouse/WarehouseListsView']).toContain('views/Warehouse/WNGoodsView');
     const fetched: string[] = [];
     let letFirstEnd = () => {};
     const firstEnds = new Promise<void>((r) => (letFirstEnd = r));
@@ -98,7 +101,7 @@ describe('drawing ahead', () => {
     );
     prefetch.setWarmUp(async (id: ScreenId) => {
       warmed.push(id);
-      return true;
+      return 'drawn' as const;
     });
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
     return { ...prefetch, fetched, warmed, hold: (id: string) => held.add(id), letFirstEnd };
@@ -106,23 +109,25 @@ describe('drawing ahead', () => {
 
   it('draws ahead the next screens of the screen on top only, and none already drawn', async () => {
     const run = await freshRun();
-    const out = nextScreens['views/StorageOut/StorageOutView']!;
+    const so = 'views/StorageOut/StorageOutView';
+    const out = nextScreens[so]!;
     const home = nextScreens['pages/tabbar/HomePage']!;
+    const rest = home.filter((id) => id !== so);
+    expect(home).toContain(so);
     // The stock-out form was opened (so drawn) from the home tab before.
-    run.prefetchNext('views/StorageOut/StorageOutView');
+    run.prefetchNext(so);
     await vi.waitFor(() => expect(run.warmed).toEqual([...out]));
-    run.hold(home[1]);
+    run.hold(rest[0]);
     run.prefetchNext('pages/tabbar/HomePage');
-    await vi.waitFor(() => expect(run.fetched).toContain(home[1]));
+    await vi.waitFor(() => expect(run.fetched).toContain(rest[0]));
     // The user goes on to the stock-out form while the home tab's next screens are on their way.
-    run.prefetchNext('views/StorageOut/StorageOutView');
+    run.prefetchNext(so);
     run.letFirstEnd();
     // The stock-out form, drawn already, takes no turn.
-    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining(home.slice(1))));
-    expect(run.fetched.filter((id) => id === home[0])).toEqual([]);
+    await vi.waitFor(() => expect(run.fetched).toEqual(expect.arrayContaining(rest)));
+    expect(run.fetched.filter((id) => id === so)).toEqual([]);
     // Screens of the home tab still waiting are fetched but not drawn: it is no longer on top.
     expect(run.warmed).toEqual([...out]);
-    expect(home[0]).toBe('views/StorageOut/StorageOutView');
     run.setWarmUp(null);
     vi.unstubAllGlobals();
   });
@@ -135,9 +140,9 @@ describe('drawing ahead', () => {
     // The first one drawn takes until it is stopped; the others end at once.
     run.setWarmUp(async (id, stop) => {
       run.warmed.push(id);
-      if (stops.push(stop) > 1) return true;
+      if (stops.push(stop) > 1) return 'drawn';
       await new Promise<void>((r) => stop.onStop(r));
-      return false;
+      return 'stopped';
     });
     run.prefetchNext('pages/tabbar/HomePage');
     await vi.waitFor(() => expect(run.warmed).toEqual([home[0]]));
@@ -148,9 +153,35 @@ describe('drawing ahead', () => {
     expect(stops.slice(1).some((s) => s.stopped)).toBe(false);
     // Back on the home tab, the screen cut short is drawn again, and none of those done.
     run.prefetchNext('pages/tabbar/HomePage');
-    await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg, home[0], ...home.slice(1)]));
+    const rest = home.slice(1).filter((id) => !msg.includes(id));
+    await vi.waitFor(() => expect(run.warmed).toEqual([home[0], ...msg, home[0], ...rest]));
     run.setWarmUp(null);
     vi.unstubAllGlobals();
+  });
+
+  it('lets go of the pictures of a screen drawn ahead once it is no longer one tap away', async () => {
+    vi.resetModules();
+    const prefetch = await import('./prefetch');
+    const { setScreens } = await import('./screens');
+    const { warmScreen, keepPicturesOf, heldPictures } = await import('./warmUp');
+    const { createElement: h } = await import('react');
+    const msg = nextScreens['pages/tabbar/MsgPage']!;
+    const home = nextScreens['pages/tabbar/HomePage']!;
+    const both = msg.filter((id) => home.includes(id));
+    expect(both.length).toBeGreaterThan(0);
+    expect(both.length).toBeLessThan(msg.length);
+    const picture = () => h('img', { src: '/assets/a.png', alt: '' });
+    setScreens(
+      Object.fromEntries(msg.map((id) => [id, picture])),
+      Object.fromEntries([...msg, ...home].map((id) => [id, async () => undefined])),
+    );
+    prefetch.setWarmUp(warmScreen, keepPicturesOf);
+    onTestFinished(() => prefetch.setWarmUp(null));
+    prefetch.prefetchNext('pages/tabbar/MsgPage');
+    await vi.waitFor(() => expect(heldPictures().sort()).toEqual([...msg].sort()), { timeout: 5000 });
+    // On the home tab only the screens one tap away from it keep theirs.
+    prefetch.prefetchNext('pages/tabbar/HomePage');
+    expect(heldPictures()).toEqual(both);
   });
 
   it('draws a screen hidden and outside the page, running none of its effects', async () => {
@@ -180,14 +211,13 @@ describe('drawing ahead', () => {
     }
     setScreens({ 'views/StorageOut/StorageOutView': Form, 'views/Me/MSearchWView': NeedsProps });
     const errors = vi.spyOn(console, 'error');
-    // What comes into the page meanwhile: a copy laid out once, without what would load of itself.
+    // Nothing of it comes into the page.
     const added: Node[] = [];
     const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
-    watch.observe(document.body, { childList: true });
+    watch.observe(document.body, { childList: true, subtree: true });
     await warmScreen('views/StorageOut/StorageOutView');
     watch.disconnect();
-    expect(added.map((n) => n.textContent)).toEqual(['出库单']);
-    expect(added.some((n) => (n as Element).querySelector('iframe'))).toBe(false);
+    expect(added).toEqual([]);
     await warmScreen('views/Me/MSearchWView');
     expect(drawn).toHaveBeenCalled();
     expect(effect).not.toHaveBeenCalled();
@@ -220,7 +250,7 @@ describe('drawing ahead', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('lays out a screen drawn ahead only once the scrolling has stopped', async () => {
+  it('ends a screen drawn ahead only once the scrolling has stopped', async () => {
     vi.resetModules();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { warmScreen } = await import('./warmUp');
@@ -229,15 +259,11 @@ describe('drawing ahead', () => {
     setScreens({ 'views/StorageOut/StorageOutView': () => h('p', null, '出库单') });
     const list = document.createElement('div');
     document.body.append(list);
-    const added: Node[] = [];
-    const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
     onTestFinished(() => {
-      watch.disconnect();
       list.remove();
       vi.useRealTimers();
     });
     list.dispatchEvent(new Event('scroll'));
-    watch.observe(document.body, { childList: true });
     let done = false;
     void warmScreen('views/StorageOut/StorageOutView').then(() => (done = true));
     for (let i = 0; i < 10; i++) {
@@ -245,14 +271,12 @@ describe('drawing ahead', () => {
       list.dispatchEvent(new Event('scroll'));
     }
     await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
-    expect(added).toEqual([]);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(true);
-    expect(added.map((n) => n.textContent)).toEqual(['出库单']);
   });
 
-  it('stops a screen being drawn ahead when told: nothing of it is laid out or left drawn', async () => {
+  it('stops a screen being drawn ahead when told: nothing of it is left drawn', async () => {
     vi.resetModules();
     const { warmScreen } = await import('./warmUp');
     const { setScreens } = await import('./screens');
@@ -271,41 +295,14 @@ describe('drawing ahead', () => {
     onTestFinished(() => watch.disconnect());
     const before = new Stop();
     before.stop();
-    await expect(warmScreen('views/StorageOut/StorageOutView', before)).resolves.toBe(false);
+    await expect(warmScreen('views/StorageOut/StorageOutView', before)).resolves.toBe('stopped');
     const midway = new Stop();
     // Stopped while it is being drawn.
     drawn.mockImplementation(() => midway.stop());
-    await expect(warmScreen('views/Me/MSearchWView', midway)).resolves.toBe(false);
+    await expect(warmScreen('views/Me/MSearchWView', midway)).resolves.toBe('stopped');
     expect(drawn).toHaveBeenCalled();
     await settle();
     expect(added).toEqual([]);
     expect(effect).not.toHaveBeenCalled();
-  });
-
-  it('draws the shared pieces once for real, effects and all, before the first screen drawn ahead', async () => {
-    vi.resetModules();
-    const { setWarmParts, warmScreen } = await import('./warmUp');
-    const { setScreens } = await import('./screens');
-    const { createElement: h, useEffect } = await import('react');
-    const order: string[] = [];
-    function Parts() {
-      useEffect(() => void order.push('parts effect'), []);
-      return h('p', null, '下拉刷新');
-    }
-    const load = vi.fn(async () => ({ default: Parts }));
-    setWarmParts(load);
-    setScreens({
-      'views/StorageOut/StorageOutView': () => {
-        order.push('screen drawn');
-        return null;
-      },
-      'views/Me/MSearchWView': () => null,
-    });
-    await warmScreen('views/StorageOut/StorageOutView');
-    await warmScreen('views/Me/MSearchWView');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['parts effect', 'screen drawn']);
-    expect(document.body.textContent).not.toContain('下拉刷新');
-    setWarmParts(null);
   });
 });

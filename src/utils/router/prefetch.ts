@@ -2,6 +2,7 @@ import { nextScreens } from './nextScreens';
 import type { ScreenId } from './screenIds';
 import { preloadScreen } from './loaders';
 import { scrollingFor, Stop } from './quiet';
+import { stageOn } from './stages';
 
 type Idle = (run: () => void) => void;
 
@@ -27,9 +28,11 @@ const idle: Idle = (run) => {
   else whenIdle();
 };
 
-/** Draws a screen ahead; resolves false when `stop` came first, and nothing was kept. */
-type Warm = (id: ScreenId, stop: Stop) => Promise<boolean>;
+/** Draws a screen ahead; resolves 'stopped' when `stop` came first, and nothing was kept. */
+type Warm = (id: ScreenId, stop: Stop) => Promise<'drawn' | 'failed' | 'stopped'>;
 let warm: Warm | null = null;
+/** Lets go of what was kept of screens drawn ahead, but those listed. */
+let keepOnly: (next: readonly ScreenId[]) => void = () => {};
 /** Counts the screens that came on top. */
 let onTop = 0;
 /** Stops the drawing ahead for the screen that was on top. */
@@ -39,8 +42,9 @@ const shown = new Set<string>();
 /** Screens drawn ahead this run, or under way. */
 const drawn = new Set<string>();
 /** How a screen fetched ahead is also drawn once, hidden (set at the app's start). */
-export function setWarmUp(w: Warm | null): void {
+export function setWarmUp(w: Warm | null, keep: typeof keepOnly = () => {}): void {
   warm = w;
+  keepOnly = keep;
 }
 
 const queue: Array<() => Promise<unknown>> = [];
@@ -75,7 +79,9 @@ export function fetchWhenIdle(load: () => Promise<unknown>): void {
  * those of the screens shown earlier: the screen in view is the one the user taps next.
  */
 export function prefetchNext(id: string | undefined): void {
+  if (!stageOn('preload')) return;
   const next = (id && nextScreens[id as ScreenId]) || [];
+  keepOnly(next);
   // The screen on top has been drawn for real: drawing it ahead again would gain nothing.
   if (id) shown.add(id);
   const mine = ++onTop;
@@ -88,10 +94,10 @@ export function prefetchNext(id: string | undefined): void {
   const ahead = (n: ScreenId) => () =>
     preloadScreen(n)
       .then(async () => {
-        if (mine !== onTop || done(n) || !warm) return;
+        if (mine !== onTop || done(n) || !warm || !stageOn('draw')) return;
         drawn.add(n);
         // Cut short: drawn ahead again when a screen it is next to is on top again.
-        if (!(await warm(n, stop))) drawn.delete(n);
+        if ((await warm(n, stop)) === 'stopped') drawn.delete(n);
       })
       .catch(() => undefined);
   // A screen drawn already has its code here too: it needs no turn in the queue.

@@ -24,8 +24,8 @@ const STILL_MS = 30;
 const GIVE_UP_MS = 5000;
 
 /**
- * Runs `run(true)` when nothing moves on screen, for work longer than a frame (the layout of a
- * whole screen); `run(false)` if that moment does not come soon.
+ * Runs `run(true)` when nothing moves on screen, for work that should not cost a frame (taking
+ * down a whole screen drawn ahead); `run(false)` if that moment does not come soon.
  */
 export function whenStill(run: (still: boolean) => void, since = performance.now()): void {
   whenNotScrolling(() => {

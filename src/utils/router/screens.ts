@@ -1,7 +1,8 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { PageSpec } from './navigatorTypes';
 import { MissingScreen, PlaceholderPage } from './PlaceholderPage';
 import { setLoaders } from './loaders';
+import { lazyAtOnce } from './reactEdges';
 import type { ScreenId } from './screenIds';
 
 export { fetchScreen, preloadScreen } from './loaders';
@@ -65,18 +66,16 @@ export function deferredScreen(
         throw e;
       },
     ));
-  // A screen fetched ahead is handed over at once: React.lazy draws a thenable that answers
-  // synchronously without suspending, so the page shows without a blank frame.
-  const now = (l: Loaded) => ({ then: (ok: (l: Loaded) => void) => ok(l) }) as unknown as Promise<Loaded>;
+  // A screen fetched ahead is handed over at once, so the page shows without a blank frame.
   // A lazy component that failed stays failed: the next drawing takes a new one, which fetches again.
   const fresh = (): Screen =>
-    lazy(() =>
-      loaded
-        ? now(loaded)
-        : preload().catch((e: unknown) => {
-            current = fresh();
-            throw new ScreenCodeMissing(id, e);
-          }),
+    lazyAtOnce(
+      () => loaded,
+      () =>
+        preload().catch((e: unknown) => {
+          current = fresh();
+          throw new ScreenCodeMissing(id, e);
+        }),
     );
   let current = fresh();
   const component: Screen = (props: object) => createElement(current, props);

@@ -1,118 +1,59 @@
-import { Activity, Component, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Activity, Component, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageFrame } from './Navigator';
 import { screenPage } from './screens';
 import type { ScreenId } from './screenIds';
 import { whenStill, type Stop } from './quiet';
+import { RenderedAfter } from './reactEdges';
 
-/** A screen that cannot be drawn without its props simply warms less. */
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+/** How a drawing ahead ended: cut short by its stop, or drawn through (or failing, which a retry would not mend). */
+export type Warmed = 'drawn' | 'failed' | 'stopped';
 
-/** Drawn after the screen: by then the screen's whole tree has been drawn, or has failed. */
-function Drawn({ onDrawn }: { onDrawn: () => void }) {
-  onDrawn();
-  return null;
+/**
+ * A screen that cannot be drawn without its props simply warms less. A hidden tree runs no
+ * commit callbacks (componentDidCatch, the root's onCaughtError), so the failure is noted where
+ * React asks for the fallback state.
+ */
+function quiet(onFail: () => void) {
+  return class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      onFail();
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  };
 }
 
 /** The pictures of warmed screens, held so that the browser keeps them loaded and decoded. */
-const kept: Element[] = [];
-/**
- * Lays out a lifeless copy of the drawn screen once, unseen: the first layout of its texts (their
- * glyphs looked up and shaped) is then done. Put in and taken out within one task, so no frame
- * shows it and nothing else can come across it.
- */
-function layOutOnce(box: HTMLElement): void {
-  const stage = document.createElement('div');
-  stage.setAttribute('aria-hidden', 'true');
-  // Nothing that children inherit (visibility, pointer events, inertness): their styles would
-  // then differ from the real page's, and the style caches would gain nothing. No frame or input
-  // can come between putting it in and taking it out.
-  stage.style.cssText =
-    'position:fixed;left:0;top:0;width:100%;height:100%;overflow:hidden;contain:strict;z-index:-1';
-  for (const node of box.childNodes) {
-    const copy = node.cloneNode(true);
-    // The hidden tree's top boxes carry the display that hides them.
-    if (copy instanceof HTMLElement) copy.style.removeProperty('display');
-    stage.append(copy);
-  }
-  // What would load something of its own once in the page stays out.
-  for (const el of stage.querySelectorAll('iframe, video, audio, object, embed')) el.remove();
-  document.body.append(stage);
-  void stage.offsetHeight;
-  void stage.lastElementChild?.getBoundingClientRect();
-  stage.remove();
+const kept = new Map<ScreenId, Element[]>();
+
+/** Lets go of the pictures of the screens drawn ahead but no longer one tap away. */
+export function keepPicturesOf(next: readonly ScreenId[]): void {
+  for (const id of kept.keys()) if (!next.includes(id)) kept.delete(id);
+}
+
+/** The screens whose pictures are held. */
+export function heldPictures(): ScreenId[] {
+  return [...kept.keys()];
 }
 
 const silent = { onCaughtError: () => {}, onUncaughtError: () => {}, onRecoverableError: () => {} };
-
-/** Ends the drawing once the effects of everything before it have run. */
-function EffectsRun({ onRun }: { onRun: () => void }) {
-  useEffect(() => {
-    onRun();
-  }, [onRun]);
-  return null;
-}
-
-let parts: (() => Promise<{ default: ComponentType }>) | null = null;
-let partsDrawn: Promise<void> | null = null;
-
-/**
- * Pieces that many screens have and whose work is done in their effects (pull-to-refresh, paged
- * loading): a hidden screen runs no effects, so these are drawn once for real, outside the page,
- * before the first screen is drawn ahead. They must ask for nothing and open nothing.
- */
-export function setWarmParts(load: typeof parts): void {
-  parts = load;
-  partsDrawn = null;
-}
-
-function drawPartsOnce(): Promise<void> {
-  const load = parts;
-  if (!load) return Promise.resolve();
-  partsDrawn ??= load()
-    .then(
-      ({ default: Parts }) =>
-        new Promise<void>((resolve) => {
-          const root = createRoot(document.createElement('div'), silent);
-          const end = () => {
-            root.unmount();
-            resolve();
-          };
-          root.render(
-            <>
-              <Quiet>
-                <PageFrame>
-                  <Parts />
-                </PageFrame>
-              </Quiet>
-              <EffectsRun onRun={() => setTimeout(end, 0)} />
-            </>,
-          );
-        }),
-    )
-    .catch(() => undefined);
-  return partsDrawn;
-}
 
 /**
  * Draws a screen once, hidden and outside the page, where none of its effects runs (no request,
  * no subscription): its code has run through and its pictures are in, so its first opening is
  * as quick as the next ones.
  */
-export async function warmScreen(id: ScreenId, stop?: Stop): Promise<boolean> {
-  await drawPartsOnce();
-  if (stop?.stopped) return false;
+export async function warmScreen(id: ScreenId, stop?: Stop): Promise<Warmed> {
+  if (stop?.stopped) return 'stopped';
   const Screen = screenPage(id).component as (p: object) => ReactNode;
   const box = document.createElement('div');
   const root = createRoot(box, silent);
+  let failed = false;
+  const Guard = quiet(() => (failed = true));
   return new Promise((resolve) => {
     let ended = false;
     const cut = () => {
@@ -120,34 +61,33 @@ export async function warmScreen(id: ScreenId, stop?: Stop): Promise<boolean> {
       ended = true;
       // Taken down once nothing moves: not within the opening (or render) that stopped it.
       setTimeout(() => whenStill(() => root.unmount()), 0);
-      resolve(false);
+      resolve('stopped');
     };
     stop?.onStop(cut);
     const end = () => {
       if (ended) return;
       ended = true;
-      whenStill((still) => {
-        stop?.off(cut);
-        if (stop?.stopped) {
+      // Taken down once nothing moves, in a task of its own.
+      const takeDown = (outcome: Warmed) =>
+        whenStill(() => {
           root.unmount();
-          return resolve(false);
-        }
-        kept.push(...box.querySelectorAll('img'));
-        if (still) layOutOnce(box);
-        root.unmount();
-        resolve(true);
-      });
+          resolve(outcome);
+        });
+      stop?.off(cut);
+      if (stop?.stopped) return takeDown('stopped');
+      kept.set(id, [...box.querySelectorAll('img')]);
+      takeDown(failed ? 'failed' : 'drawn');
     };
     root.render(
       <Activity mode="hidden">
-        <Quiet>
+        <Guard>
           <PageFrame>
             <Suspense fallback={null}>
               <Screen />
             </Suspense>
           </PageFrame>
-        </Quiet>
-        <Drawn onDrawn={() => setTimeout(end, 0)} />
+        </Guard>
+        <RenderedAfter onRendered={() => setTimeout(end, 0)} />
       </Activity>,
     );
     // A hidden tree is drawn when the app is idle; an app that never is gives up on it.

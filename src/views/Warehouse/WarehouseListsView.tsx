@@ -14,7 +14,6 @@ import {
   WarehouseGoodsRow,
   openGoodsPage,
   shortName,
-  usePreloadedGoodsPage,
 } from '../../utils/goods/GoodsRows';
 import { useBackLayer, useIsTop, openScreen, type ScreenId } from '../../utils/router';
 import { usePagedGoods } from '../../utils/goods/usePagedGoods';
@@ -39,7 +38,6 @@ export interface WarehouseListsViewProps {
 export function WarehouseListsView(props: WarehouseListsViewProps) {
   const wid = props.warehouseId;
   const paged = usePagedGoods();
-  usePreloadedGoodsPage();
   const { load, loadMore } = paged;
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selectedCateId, setSelectedCateId] = useState(0);
