@@ -15,9 +15,9 @@ import { Router } from '../utils/router/Router';
 import { Routers } from '../utils/router/Routers';
 import { setScreens, type Screen } from '../utils/router/screens';
 import type { PageSpec } from '../utils/router';
-import { formEntries, onRequest, withNodeFormData } from './requests';
+import { formEntries, holdReply, onRequest, withNodeFormData } from './requests';
 
-export { onRequest, withNodeFormData };
+export { holdReply, onRequest, withNodeFormData };
 
 // ---- requests ----
 
