@@ -229,9 +229,8 @@ describe('the avatar', () => {
     photos().willPick([{ name: 'a.jpg' }]);
     await pickAvatar('相册');
     await waitFor(() => expect(loadingShown()).toBe(true));
-    const shown = toast ? toastAt(toast) : null;
     await held.release();
-    if (shown) expect(await shown).toBe('50%');
+    if (toast) expect(await toastAt(toast)).toBe('50%');
     await waitFor(() => expect(loadingShown()).toBe(false));
     expect((screen.getByAltText('头像') as HTMLImageElement).src).not.toMatch(/files\/upload/);
     await sheetGone();

@@ -145,10 +145,8 @@ it('shows the button busy and ignores taps while sending; a call without a reply
   const button = screen.getByRole('button', { name: '立即注册' });
   expect(button.getAttribute('aria-busy')).toBe('true');
   await register();
-  // Looked for from before the reply: the toast is caught as it shows, whatever its life.
-  const toast = toastAt('网络异常，请稍后重试');
   await held.release();
-  expect(await toast).toBe('50%');
+  expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
   expect(requests).toHaveLength(1);
   expect(button.getAttribute('aria-busy')).toBe('false');
   expect(field('请输入验证码').value).toBe('1');
