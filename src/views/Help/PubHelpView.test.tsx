@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { help } from '../../../fake-service/routes/help';
-import { holdReply,
+import {
+  holdReply,
   logIn,
   open,
   recordRequests,

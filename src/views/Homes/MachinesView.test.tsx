@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
-import { holdReply,
+import {
+  holdReply,
   logIn,
   open,
   recordRequests,

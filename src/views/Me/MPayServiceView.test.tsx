@@ -7,7 +7,17 @@ import { ServiceModel } from '../../models/ServiceModel';
 import { setPlatform, type AlipayService } from '../../platform';
 import { absentAlipay } from '../../platform/alipay';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
-import { holdReply, logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  open,
+  recordRequests,
+  settle,
+  startApp,
+  toastAt,
+  topPage,
+  user,
+} from '../../test/kit';
 import { navigator } from '../../utils/router/Navigator';
 import { MPayServiceView } from './MPayServiceView';
 import { paymentCheck } from './parts/memberServices';

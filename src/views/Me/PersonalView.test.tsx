@@ -7,7 +7,8 @@ import { platform } from '../../platform';
 import type { PhotoDouble } from '../../platform/photos';
 import { LoginState } from '../../providers/LoginState';
 import { SpUtil } from '../../providers/SpUtil';
-import { holdReply,
+import {
+  holdReply,
   logIn,
   open,
   recordRequests,

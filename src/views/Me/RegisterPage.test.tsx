@@ -7,7 +7,16 @@ import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../providers/SpUtil';
-import { deviceToken, holdReply, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
+import {
+  deviceToken,
+  holdReply,
+  open,
+  recordRequests,
+  settle,
+  startApp,
+  toastAt,
+  user,
+} from '../../test/kit';
 import { RegisterPage } from './RegisterPage';
 
 async function openRegister() {

@@ -9,7 +9,15 @@ import { stock } from '../../../fake-service/stock';
 import { IN_TYPES } from '../../../fake-service/routes/stockin';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { Navigator, Router, navigator, resetNavigatorForTests, useRoute } from '../../utils/router';
-import { holdReply, logIn, renderPage, partsOf, recordRequests, tallWindow, type SeenRequest } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  renderPage,
+  partsOf,
+  recordRequests,
+  tallWindow,
+  type SeenRequest,
+} from '../../test/kit';
 import { MSearchAllView } from './MSearchAllView';
 import { MStorageInView } from './MStorageInView';
 import { MStorageTyepeView } from './MStorageTyepeView';

@@ -8,7 +8,14 @@ import { setPlatform } from '../../platform';
 import { photoDouble } from '../../platform/photos';
 import { createTestScanner } from '../../platform/testing';
 import { navigator, useRoute } from '../../utils/router';
-import { holdReply, logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  renderPage,
+  recordRequests,
+  withNodeFormData,
+  type SeenRequest,
+} from '../../test/kit';
 import { StorageInView } from './StorageInView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

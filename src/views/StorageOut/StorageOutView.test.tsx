@@ -9,7 +9,14 @@ import { photoDouble } from '../../platform/photos';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { navigator } from '../../utils/router';
 import { SpUtil } from '../../providers/SpUtil';
-import { holdReply, logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  renderPage,
+  recordRequests,
+  withNodeFormData,
+  type SeenRequest,
+} from '../../test/kit';
 import { StorageOutView } from './StorageOutView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
