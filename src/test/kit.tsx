@@ -1,5 +1,5 @@
 // The screen tests' kit: what reached the stand-in, a log-in, the app's stack, and the waits.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { Toast } from 'antd-mobile';
@@ -15,9 +15,10 @@ import { Router } from '../utils/router/Router';
 import { Routers } from '../utils/router/Routers';
 import { setScreens, type Screen } from '../utils/router/screens';
 import type { PageSpec } from '../utils/router';
-import { formEntries, onRequest, withNodeFormData } from './requests';
+import { shownToast } from './toasts';
+import { formEntries, holdReply, onRequest, withNodeFormData } from './requests';
 
-export { onRequest, withNodeFormData };
+export { holdReply, onRequest, withNodeFormData };
 
 // ---- requests ----
 
@@ -218,8 +219,5 @@ export async function settle(ms = 50): Promise<void> {
   });
 }
 
-/** Where a toast with this text stands: "50%" centre, "80%" bottom. */
-export async function toastAt(text: string): Promise<string> {
-  const el = await screen.findByText(text);
-  return (el.closest('.adm-toast-main') as HTMLElement).style.top;
-}
+/** Where a toast with this text stood: "50%" centre, "80%" bottom. */
+export const toastAt = shownToast;

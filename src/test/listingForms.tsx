@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { platform } from '../platform';
 import type { FakePhoto, PhotoDouble } from '../platform/photos';
 import type { ComponentType } from 'react';
+import { shownToast } from './toasts';
 import { logIn, open, settle, startApp, user, withNodeFormData } from './kit';
 
 export const photos = () => platform().photos as PhotoDouble;
@@ -39,18 +40,8 @@ export async function typeInto(label: string, text: string) {
   await user().type(screen.getByRole('textbox', { name: label }), text);
 }
 
-/** Waits for a toast with exactly this text and answers where it stands ("50%" centre). */
-export async function toastShown(text: string): Promise<string> {
-  let at = '';
-  await waitFor(() => {
-    const el = [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].find(
-      (t) => t.textContent === text,
-    );
-    expect(el).toBeTruthy();
-    at = el!.style.top;
-  });
-  return at;
-}
+/** Waits for a toast with exactly this text and answers where it stood ("50%" centre). */
+export const toastShown = shownToast;
 
 /** The demo user's app with this form pushed on it, once its title shows. */
 export async function openListingForm(form: ComponentType, title: string) {

@@ -36,13 +36,27 @@ export async function withNodeFormData(): Promise<void> {
  * Holds the next POST to `path` until `release`: then the stand-in answers it, or it is refused
  * with code 5000 and `refusal` as "msg". `release` waits for the request to arrive first.
  */
-export function holdPost(path: string): { release: (refusal?: string) => Promise<void> } {
+export const holdPost = (path: string) => holdReply(path, 'post');
+
+/** A request held on its way to the stand-in: the test decides when it is answered. */
+export interface HeldReply {
+  /** Resolves once the request has reached the stand-in. */
+  arrived: Promise<void>;
+  /** Answers it, as the stand-in would (and as `control.next` told it), or refused with `refusal`. */
+  release: (refusal?: string) => Promise<void>;
+}
+
+/**
+ * Holds the next request to `path` (by `method`) until the test releases it, so that what the app
+ * does while a reply is awaited is checked for as long as it takes, not within a time window.
+ */
+export function holdReply(path: string, method: 'get' | 'post' | 'all' = 'all'): HeldReply {
   let open: (refusal: string | undefined) => void = () => undefined;
   const gate = new Promise<string | undefined>((r) => (open = r));
   let reached: () => void = () => undefined;
   const arrived = new Promise<void>((r) => (reached = r));
   server.use(
-    http.post(
+    http[method](
       `*${path}`,
       async () => {
         reached();
@@ -56,6 +70,7 @@ export function holdPost(path: string): { release: (refusal?: string) => Promise
     ),
   );
   return {
+    arrived,
     release: async (refusal) => {
       await arrived;
       await act(async () => {

@@ -52,6 +52,8 @@ if (typeof window !== 'undefined') {
   // The toast's code too, as the app fetches it when idle: a toast shows when it is asked for.
   const { Utils } = await import('../utils/Utils');
   beforeAll(() => Utils.preloadToast());
+  const { startToastLog } = await import('./toasts');
+  beforeEach(startToastLog);
   const { closeAllOverlaysForTests } = await import('../utils/overlays/overlay');
   afterEach(() => {
     cleanup();

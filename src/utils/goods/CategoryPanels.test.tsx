@@ -8,7 +8,7 @@ import { db } from '../../../fake-service/db';
 import { StorageState } from '../../providers/StorageState';
 import { CategoryPanels, NO_CATEGORY, type CategoryChoice } from './CategoryPanels';
 import { SpUtil } from '../../providers/SpUtil';
-import { recordRequests } from '../../test/kit';
+import { holdReply, recordRequests, replied, settle } from '../../test/kit';
 
 let latest: CategoryChoice = NO_CATEGORY;
 
@@ -102,12 +102,15 @@ describe('the type half', () => {
   });
 
   it('drops a discipline reply that arrives after the type panel replaced it', async () => {
-    control.next('api/v1/cate/0', { delayMs: 150 });
+    const seen = recordRequests('/api/v1/cate/0');
+    const held = holdReply('/api/v1/cate/0', 'get');
     render(<Form initial={t土建} />);
     await user().click(screen.getByRole('button', { name: '专业' }));
     await user().click(screen.getByRole('button', { name: '类型' }));
     await screen.findByText('钢筋');
-    await new Promise((r) => setTimeout(r, 250));
+    await held.release();
+    await replied(seen, '/api/v1/cate/0');
+    await settle();
     expect(rows('分类')).toEqual(['钢筋', '水泥', '砂石料', '模板木方']);
   });
 });
@@ -173,14 +176,17 @@ describe('hiding and showing', () => {
     render(<Form />);
     await user().click(screen.getByRole('button', { name: '专业' }));
     await screen.findByText('土建工程');
-    control.next('api/v1/cate/disabled', { delayMs: 100, code: 4000, msg: '操作太频繁' });
+    const held = holdReply('/api/v1/cate/disabled');
+    control.next('api/v1/cate/disabled', { code: 4000, msg: '操作太频繁' });
     const hide = within(screen.getByText('土建工程').closest('[role=listitem]') as HTMLElement).getByRole(
       'button',
       { name: '隐藏' },
     );
     await user().click(hide);
     await user().click(hide);
-    expect(await screen.findByText('操作太频繁')).toBeTruthy();
+    const toast = screen.findByText('操作太频繁');
+    await held.release();
+    expect(await toast).toBeTruthy();
     expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(screen.getByText('土建工程')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { pageAt } from '../../https/api/endpoint';
 import { call, canFollow, type Endpoint, type ListEndpoint, type Page } from '../../https/call';
 import { asMap } from '../../models/reader';
@@ -159,13 +159,12 @@ export function usePagedList<T>(keyOf?: KeyOf<T>): PagedList<T> {
           if (!r.ok && 'msg' in r) onError?.(r.msg);
           return;
         }
-        const page = r.data;
-        // A page arriving mid-scroll is drawn between frames, not in one long task.
-        startTransition(() => {
-          const rows = source.rows(page);
-          setItems((held) => (keyOf ? appendNew(held, rows, keyOf) : [...held, ...rows]));
-          take(source.after(page, false));
-        });
+        // Taken in at once, not as a transition: the end-of-list watcher redraws each time it asks
+        // again, and on a slow device those redraws kept restarting the transition, the new rows
+        // waiting seconds. Only the rows in view are drawn, so a page arriving is a small redraw.
+        const rows = source.rows(r.data);
+        setItems((held) => (keyOf ? appendNew(held, rows, keyOf) : [...held, ...rows]));
+        take(source.after(r.data, false));
       });
     },
     [take, stall, keyOf],

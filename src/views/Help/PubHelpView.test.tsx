@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { control } from '../../../fake-service/msw';
 import { help } from '../../../fake-service/routes/help';
 import {
+  holdReply,
   logIn,
   open,
   recordRequests,
@@ -181,12 +182,14 @@ describe('publishing', () => {
     control.next('/api/v1/help/create', { code: 4000, msg: '地区错误' });
     await publish();
     expect(await toastAt('地区错误')).toBe('50%');
-    control.next('/api/v1/help/create', { status: 502, delayMs: 150 });
+    const held = holdReply('/api/v1/help/create');
+    control.next('/api/v1/help/create', { status: 502 });
     await publish();
     await waitFor(() =>
       expect(screen.getByText('发布').closest('button')!.getAttribute('aria-busy')).toBe('true'),
     );
     await publish();
+    await held.release();
     expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
     expect(creates).toHaveLength(2);
     expect(navigator.names()).toHaveLength(2);
@@ -226,8 +229,11 @@ describe('photos', () => {
     ['a failed refresh', { code: 4001, times: 2 }, '网络异常，请稍后重试'],
   ])('%s closes "正在加载" at once, tells the user and adds nothing', async (_n, reply, toast) => {
     await openForm();
-    control.next('/api/v1/upload/file', { ...reply, delayMs: 100 });
+    const held = holdReply('/api/v1/upload/file');
+    control.next('/api/v1/upload/file', reply);
     await addPhotoWith(addTile()!, [{ name: 'a.jpg' }]);
+    expect(loadingShown()).toBe(true);
+    await held.release();
     expect(await toastAt(toast)).toBe('50%');
     expect(loadingShown()).toBe(false);
     await wait(SHOW_DELAY_MS + 100);

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { control, server } from '../../../fake-service/msw';
 import { listings } from '../../../fake-service/routes/listings';
 import {
+  holdReply,
   logIn,
   open,
   recordRequests,
@@ -193,14 +194,16 @@ describe('sending', () => {
     expect(screen.getByRole('textbox', { name: '设备名称' })).toHaveProperty('value', '挖掘机');
 
     control.next('/api/v1/machine/create', { code: 4000, msg: '参数错误' });
-    control.next('/api/v1/machine/create', { status: 502, delayMs: 150 });
+    control.next('/api/v1/machine/create', { status: 502 });
     await user().click(screen.getByText('提交审核'));
     await tapDialog('确定');
     expect(await toastShown('参数错误')).toBe('50%');
     expect(screen.getByRole('alertdialog')).toBeTruthy();
+    const held = holdReply('/api/v1/machine/create');
     await tapDialog('确定');
     // Taps while the send runs are ignored.
     await tapDialog('确定');
+    await held.release();
     expect(await toastShown('网络异常，请稍后重试')).toBe('50%');
     expect(creates).toHaveLength(2);
     expect(creates[1].form).toEqual(creates[0].form);
@@ -234,11 +237,13 @@ describe('photos', () => {
     ['no reply', { status: 502 }, '网络异常，请稍后重试'],
   ])('%s closes "正在加载", tells the user and adds nothing', async (_n, reply, toast) => {
     await openForm();
-    control.next('/api/v1/upload/file', { ...reply, delayMs: 100 });
+    const held = holdReply('/api/v1/upload/file');
+    control.next('/api/v1/upload/file', reply);
     photos().willPick([{ name: 'a.jpg' }]);
     await user().click(deviceTile());
     await user().click(within(await screen.findByRole('dialog', { name: '选择照片' })).getByText('拍照'));
     await waitFor(() => expect(loadingShown()).toBe(true));
+    await held.release();
     expect(await toastShown(toast)).toBe('50%');
     await uploadEnded();
     expect(thumbs(0)).toHaveLength(0);
@@ -268,9 +273,10 @@ describe('photos', () => {
 
   it('a reply after the form has gone changes nothing and leaves no dialog', async () => {
     await openForm();
-    control.next('/api/v1/upload/file', { delayMs: 200 });
+    const held = holdReply('/api/v1/upload/file');
     await addPhotoWith(deviceTile(), [{ name: 'a.jpg' }]);
     act(() => navigator.pop());
+    await held.release();
     await settle(300);
     expect(loadingShown()).toBe(false);
     expect(topPage().textContent).toContain('tab shell');

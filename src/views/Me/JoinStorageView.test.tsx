@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control, server } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { StorageModel } from '../../models/StorageModel';
-import { logIn, recordRequests, renderPage, settle } from '../../test/kit';
+import { holdReply, logIn, recordRequests, renderPage, settle } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { JoinStorageView } from './JoinStorageView';
 import { MSearchWView } from './MSearchWView';
@@ -58,7 +58,7 @@ describe('joining from the search', () => {
 
   it('sends the id and password only, once however often "确定" is tapped, the button busy meanwhile', async () => {
     const seen = recordRequests();
-    control.next(JOIN, { delayMs: 100 });
+    const held = holdReply(JOIN);
     await renderPage(JoinStorageView, { storage: found(14, '青白江物资总库') });
     await user().clear(nameField());
     await user().type(passwordField(), '888888');
@@ -66,6 +66,7 @@ describe('joining from the search', () => {
     const button = screen.getByRole('button', { name: '确定' }) as HTMLButtonElement;
     expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['true', true]);
     await user().click(screen.getByText('确定'));
+    await held.release();
     await screen.findByText('加入成功');
     expect(seen.filter((s) => s.path === JOIN).map((s) => s.parts)).toEqual([
       [

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceToken, recordRequests, settle } from '../../test/kit';
+import { holdReply, deviceToken, recordRequests, settle } from '../../test/kit';
 import { control, server } from '../../../fake-service/msw';
 import { setPlatform } from '../../platform';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
@@ -120,13 +120,16 @@ describe('log-in by password', () => {
 
   it('shows the button busy and ignores a second tap while the request runs, and works again after the reply', async () => {
     const forms = recordRequests('/api/v1/login');
-    control.next('api/v1/login', { delayMs: 300, code: 4000, msg: '账号或密码错误' });
+    const held = holdReply('/api/v1/login');
+    control.next('api/v1/login', { code: 4000, msg: '账号或密码错误' });
     await openLogin();
     await fill('13800000000', '123456');
     const button = screen.getByRole('button', { name: '登陆' }) as HTMLButtonElement;
     expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['true', true]);
     await user().click(button);
-    await screen.findByText('账号或密码错误');
+    const toast = screen.findByText('账号或密码错误');
+    await held.release();
+    await toast;
     expect(forms).toHaveLength(1);
     expect([button.getAttribute('aria-busy'), button.disabled]).toEqual(['false', false]);
     await user().click(screen.getByRole('button', { name: '登陆' }));

@@ -7,7 +7,17 @@ import { ServiceModel } from '../../models/ServiceModel';
 import { setPlatform, type AlipayService } from '../../platform';
 import { absentAlipay } from '../../platform/alipay';
 import { createTestWechat, type TestWechat } from '../../platform/testing';
-import { logIn, open, recordRequests, settle, startApp, toastAt, topPage, user } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  open,
+  recordRequests,
+  settle,
+  startApp,
+  toastAt,
+  topPage,
+  user,
+} from '../../test/kit';
 import { navigator } from '../../utils/router/Navigator';
 import { MPayServiceView } from './MPayServiceView';
 import { paymentCheck } from './parts/memberServices';
@@ -395,9 +405,10 @@ describe('paying', () => {
     let release = () => undefined as void;
     alipayAnswer = () => new Promise((r) => (release = () => r('')));
     await openPay();
-    control.next('api/v1/generate/order', { delayMs: 100 });
+    const held = holdReply('/api/v1/generate/order');
     await tap('去支付');
     await tap('去支付');
+    await held.release();
     await waitFor(() => expect(alipayOrders).toHaveLength(1));
     await tap('去支付');
     expect(orders).toHaveLength(1);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
-import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
+import { holdReply, logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { MyLocationView } from './MyLocationView';
 import { MyStorageZoneView } from './MyStorageZoneView';
@@ -141,13 +141,14 @@ describe('MyLocationView', () => {
   it('sends one change at a time', async () => {
     stock.zones.push({ id: 209, mid: 1, warehouse_id: 12, zone_name: '空位置' });
     const seen = recordRequests();
-    control.next(DELETE, { delayMs: 800 });
+    const held = holdReply(DELETE);
     await renderPage(MyLocationView, { warehouseId: 12 });
     await waitFor(() => expect(zoneRows()).toHaveLength(3));
     await user().click(screen.getAllByText('删除')[2]);
     await user().click(screen.getAllByText('删除')[2]);
     await user().click(screen.getByText('添加存放位置'));
     await confirm();
+    await held.release();
     expect(await screen.findByText('删除成功')).toBeTruthy();
     expect(posts(seen).map(([path]) => path)).toEqual([DELETE]);
   });

@@ -8,6 +8,7 @@ import type { PhotoDouble } from '../../platform/photos';
 import { LoginState } from '../../providers/LoginState';
 import { SpUtil } from '../../providers/SpUtil';
 import {
+  holdReply,
   logIn,
   open,
   recordRequests,
@@ -36,12 +37,13 @@ const loadingShown = () => screen.queryByText('正在加载') !== null;
 
 describe('the profile as shown', () => {
   it('shows "正在加载" until the profile arrives, then its rows', async () => {
-    control.next('/api/v1/profile', { delayMs: 200 });
+    const held = holdReply('/api/v1/profile');
     await logIn();
     startApp();
     open(PersonalView);
     expect(screen.getByText('正在加载')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    await held.release();
     await screen.findByText('演示用户');
     expect(screen.getByText('13800000000')).toBeTruthy();
     expect(screen.getByText('1988年06月01日')).toBeTruthy();
@@ -223,10 +225,12 @@ describe('the avatar', () => {
     ['an error reply', { code: 4000, msg: '文件过大' }, '文件过大'],
     ['no reply', { status: 502 }, null],
   ])('the dialog closes after %s', async (_n, reply, toast) => {
-    control.next('/api/v1/upload/file', { ...reply, delayMs: 100 });
+    const held = holdReply('/api/v1/upload/file');
+    control.next('/api/v1/upload/file', reply);
     photos().willPick([{ name: 'a.jpg' }]);
     await pickAvatar('相册');
     await waitFor(() => expect(loadingShown()).toBe(true));
+    await held.release();
     if (toast) expect(await toastAt(toast)).toBe('50%');
     await waitFor(() => expect(loadingShown()).toBe(false));
     expect((screen.getByAltText('头像') as HTMLImageElement).src).not.toMatch(/files\/upload/);

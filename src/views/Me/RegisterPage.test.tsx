@@ -7,7 +7,16 @@ import { settings } from '../../../fake-service/settings';
 import { LoginState } from '../../providers/LoginState';
 import { navigator } from '../../utils/router/Navigator';
 import { SpUtil } from '../../providers/SpUtil';
-import { deviceToken, open, recordRequests, settle, startApp, toastAt, user } from '../../test/kit';
+import {
+  deviceToken,
+  holdReply,
+  open,
+  recordRequests,
+  settle,
+  startApp,
+  toastAt,
+  user,
+} from '../../test/kit';
 import { RegisterPage } from './RegisterPage';
 
 async function openRegister() {
@@ -137,13 +146,15 @@ it('a phone that has an account is refused with the service\'s "msg"; nothing is
 
 it('shows the button busy and ignores taps while sending; a call without a reply says so and keeps the form', async () => {
   const requests = recordRequests('/api/v1/register');
-  control.next('api/v1/register', { delayMs: 300, status: 502 });
+  const held = holdReply('/api/v1/register');
+  control.next('api/v1/register', { status: 502 });
   await openRegister();
   await fill({ phone: '13912345678', code: '1' });
   await register();
   const button = screen.getByRole('button', { name: '立即注册' });
   expect(button.getAttribute('aria-busy')).toBe('true');
   await register();
+  await held.release();
   expect(await toastAt('网络异常，请稍后重试')).toBe('50%');
   expect(requests).toHaveLength(1);
   expect(button.getAttribute('aria-busy')).toBe('false');

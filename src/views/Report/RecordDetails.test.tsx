@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, server } from '../../../fake-service/msw';
+import { server } from '../../../fake-service/msw';
 import { stock } from '../../../fake-service/stock';
 import { asset } from '../../assets';
-import { logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
+import { holdReply, logIn, recordRequests, renderPage, settle, type SeenRequest } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WInDetailView } from './WInDetailView';
 import { WOutDetailView } from './WOutDetailView';
@@ -22,10 +22,11 @@ beforeEach(() => logIn({ as: 1, withProfile: false }));
 
 describe('stock-in detail', () => {
   it('covers the body with "正在加载" until the record, then shows its rows', async () => {
-    control.next('/api/v1/warehouse/record/show/501', { delayMs: 200 });
+    const held = holdReply('/api/v1/warehouse/record/show/501');
     await renderPage(WInDetailView, { recordId: 501, title: '螺纹钢' });
     expect(screen.getByTestId('record-loading').textContent).toBe('正在加载');
     expect(screen.getByText('加载....')).toBeTruthy();
+    await held.release();
     expect(await screen.findByText('HRB400 Φ16 '.trim())).toBeTruthy();
     expect(screen.queryByTestId('record-loading')).toBeNull();
     const rows = [...document.querySelectorAll('.rp-item')].map((r) => r.textContent);
@@ -83,16 +84,18 @@ describe('stock-in detail', () => {
 describe('stock-out detail', () => {
   it('shows "正在加载.." until the record, then every line, the remark photo and the type', async () => {
     // The types answer after the record: the type fills in then.
-    control.next('/api/v1/warehouse/record/show/512', { delayMs: 100 });
-    control.next('/api/v4/record/type/out', { delayMs: 300 });
+    const record = holdReply('/api/v1/warehouse/record/show/512');
+    const types = holdReply('/api/v4/record/type/out');
     await renderPage(WOutDetailView, { recordId: 512, title: '安全网' });
     expect(screen.getByText('正在加载..')).toBeTruthy();
+    await record.release();
     const lines = await screen.findAllByText(/^出库数量：/);
     expect(lines.map((l) => l.textContent)).toEqual(['出库数量：3张', '出库数量：10套']);
     expect(screen.getAllByText('领用人：刘班长 13912340001')).toHaveLength(2);
     expect(screen.getByText('型号：密目式 1.8×6m')).toBeTruthy();
     expect(srcs('.rp-mark-pic')[0]).toMatch(/^http:\/\/.+helmet-1\.svg\?imageView2\/1\/w\/80\/h\/80$/);
     expect(document.querySelector('.rp-type')!.textContent).toBe('出库类型');
+    await types.release();
     await waitFor(() => expect(document.querySelector('.rp-type')!.textContent).toBe('出库类型领用出库'));
   });
 
@@ -217,11 +220,13 @@ describe('revoking', () => {
 
   it('sends one revoke at a time, then closes the dialog and the page', async () => {
     const { seen, popped } = await openDialog('out', 503);
-    control.next('/api/v4/record/revoke', { delayMs: 150 });
+    const held = holdReply('/api/v4/record/revoke');
     fireEvent.change(password(), { target: { value: '888888' } });
     confirm();
     confirm();
-    expect(await screen.findByText('撤销成功')).toBeTruthy();
+    const done = screen.findByText('撤销成功');
+    await held.release();
+    expect(await done).toBeTruthy();
     await popped;
     expect(navigator.names()).toHaveLength(1);
     expect(revokes(seen).map((r) => r.parts)).toEqual([

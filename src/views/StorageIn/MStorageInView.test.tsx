@@ -9,7 +9,15 @@ import { stock } from '../../../fake-service/stock';
 import { IN_TYPES } from '../../../fake-service/routes/stockin';
 import { StorageCustomTypeModel } from '../../models/StorageCustomTypeModel';
 import { Navigator, Router, navigator, resetNavigatorForTests, useRoute } from '../../utils/router';
-import { logIn, renderPage, partsOf, recordRequests, tallWindow, type SeenRequest } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  renderPage,
+  partsOf,
+  recordRequests,
+  tallWindow,
+  type SeenRequest,
+} from '../../test/kit';
 import { MSearchAllView } from './MSearchAllView';
 import { MStorageInView } from './MStorageInView';
 import { MStorageTyepeView } from './MStorageTyepeView';
@@ -191,13 +199,15 @@ describe('sending', () => {
     await user().click(row('自定义分类'));
     await user().click(await screen.findByText('周转材料'));
     await waitFor(() => expect(valueOf('自定义分类')).toBe('周转材料'));
-    control.next('api/v1/warehouse/in', { delayMs: 120 });
+    const held = holdReply('/api/v1/warehouse/in');
     await submit('30');
     const dialog = await screen.findByRole('dialog');
     await user().click(within(dialog).getByText('确定'));
     await user().click(within(dialog).getByText('确定'));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    expect(await screen.findByText('入库成功')).toBeTruthy();
+    const done = screen.findByText('入库成功');
+    await held.release();
+    expect(await done).toBeTruthy();
     await waitFor(() => expect(navigator.names()).toEqual(['/']));
     expect(stockIns(seen)).toHaveLength(1);
     expect(partsOf(stockIns(seen)[0])).toMatchObject({ goods_ids: '35', num: '30', cus_cate_id: '703' });

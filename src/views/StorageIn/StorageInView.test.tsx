@@ -8,7 +8,14 @@ import { setPlatform } from '../../platform';
 import { photoDouble } from '../../platform/photos';
 import { createTestScanner } from '../../platform/testing';
 import { navigator, useRoute } from '../../utils/router';
-import { logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  renderPage,
+  recordRequests,
+  withNodeFormData,
+  type SeenRequest,
+} from '../../test/kit';
 import { StorageInView } from './StorageInView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -120,7 +127,7 @@ describe('sending a stock-in of new goods', () => {
     await user().click(await screen.findByText('确定'));
     await waitFor(() => expect(field('批次号')).toHaveProperty('value', '2024-03-05 00:00:00.000'));
 
-    control.next('/api/v6/warehouse/in', { delayMs: 300 });
+    const held = holdReply('/api/v6/warehouse/in');
     await user().click(screen.getByRole('button', { name: '入库' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('水泥的数量是:20')).toBeTruthy();
@@ -129,7 +136,9 @@ describe('sending a stock-in of new goods', () => {
     // a second tap while sending sends nothing
     await user().click(screen.getByRole('button', { name: '入库' }));
 
-    await screen.findByText('入库成功');
+    const done = screen.findByText('入库成功');
+    await held.release();
+    await done;
     await waitFor(() => expect(navigator.names()).toEqual(['/']));
     expect(screen.queryByText('上传中,请稍等...')).toBeNull();
     const sent = stockIns(seen);

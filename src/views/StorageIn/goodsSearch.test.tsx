@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceToken, paths, recordRequests, type SeenRequest } from '../../test/kit';
-import { control, server } from '../../../fake-service/msw';
+import { deviceToken, holdReply, paths, recordRequests, settle, type SeenRequest } from '../../test/kit';
+import { server } from '../../../fake-service/msw';
 import { GoodsModel } from '../../models/GoodsModel';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { Application } from '../../utils/router/Application';
@@ -203,12 +203,15 @@ describe('goods search for stock-in', () => {
   });
 
   it('drops the reply of a search that a newer one replaced', async () => {
-    control.next('api/v3/goods/search', { delayMs: 150 });
+    const seen = searches();
+    const held = holdReply('/api/v3/goods/search');
     await openAll();
     await user().type(screen.getByPlaceholderText('请输入查询关键字'), '水泥');
     await user().click(screen.getByRole('button', { name: '搜索' }));
     await screen.findByText('水泥');
-    await new Promise((r) => setTimeout(r, 250));
+    await held.release();
+    await waitFor(() => expect(seen[0].answered).toBe(true));
+    await settle();
     expect(screen.queryByText('螺纹钢')).toBeNull();
   });
 

@@ -9,7 +9,14 @@ import { photoDouble } from '../../platform/photos';
 import { StorageOutState } from '../../providers/StorageOutState';
 import { navigator } from '../../utils/router';
 import { SpUtil } from '../../providers/SpUtil';
-import { logIn, renderPage, recordRequests, withNodeFormData, type SeenRequest } from '../../test/kit';
+import {
+  holdReply,
+  logIn,
+  renderPage,
+  recordRequests,
+  withNodeFormData,
+  type SeenRequest,
+} from '../../test/kit';
 import { StorageOutView } from './StorageOutView';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -194,7 +201,7 @@ describe('sending', () => {
     await user().type(screen.getByPlaceholderText('请输入您的备注'), '二标段');
     await chooseType('退货出库');
 
-    control.next('/api/v3/warehouse/out', { delayMs: 300 });
+    const held = holdReply('/api/v3/warehouse/out');
     await user().click(screen.getByRole('button', { name: '出库' }));
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('出库');
@@ -205,6 +212,7 @@ describe('sending', () => {
     await user().click(screen.getByRole('button', { name: '出库' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
+    await held.release();
     await waitFor(() => expect(navigator.names()).toEqual(['/']));
     expect(screen.queryByText('正在出库,请稍等...')).toBeNull();
     expect(screen.queryByText('出库成功')).toBeNull();

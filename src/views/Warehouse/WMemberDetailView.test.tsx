@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control } from '../../../fake-service/msw';
 import { membershipOf } from '../../../fake-service/stock';
 import { setPlatform } from '../../platform';
 import { testPhone } from '../../platform/testing';
-import { lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
+import { holdReply, lastForm, logIn, recordRequests, renderPage } from '../../test/kit';
 import { navigator } from '../../utils/router';
 import { WMemberDetailView } from './WMemberDetailView';
 
@@ -29,11 +28,12 @@ describe('WMemberDetailView', () => {
 
   it('loads the membership and shows the member; before that "正在加载..." and "暂无"', async () => {
     const seen = recordRequests();
-    control.next('/api/v1/warehouse/member/info', { delayMs: 100 });
+    const held = holdReply('/api/v1/warehouse/member/info');
     await renderPage(WMemberDetailView, { warehouseId: 12, memberId: 3 });
     expect(screen.getByText('正在加载...')).toBeTruthy();
     expect(screen.getAllByText('暂无')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await held.release();
     expect(await screen.findAllByText('王材料员')).toHaveLength(2);
     expect(seen.find((s) => s.path === '/api/v1/warehouse/member/info')?.parts).toEqual([
       ['mid', '3'],
@@ -127,11 +127,13 @@ describe('WMemberDetailView', () => {
   it('does nothing on "拨打电话" before the member has loaded', async () => {
     const phone = testPhone(true);
     setPlatform({ phone });
-    control.next('/api/v1/warehouse/member/info', { delayMs: 200 });
+    const held = holdReply('/api/v1/warehouse/member/info');
     await renderPage(WMemberDetailView, { warehouseId: 12, memberId: 2 });
+    await held.arrived;
     await user().click(screen.getByRole('button', { name: '拨打电话' }));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(phone.asked).toEqual([]);
     expect(screen.queryByText('无法拨打电话')).toBeNull();
+    await held.release();
   });
 });
