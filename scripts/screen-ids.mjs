@@ -123,9 +123,9 @@ function moduleOf(file) {
   const decls = new Map();
   const imported = new Map(); // local name -> [file, its name there]
   const reexports = []; // [file, name or '*']
-  const from = (spec) => {
-    if (!spec.startsWith('.')) return null;
-    const base = normalize(join(dirname(file), spec));
+  const from = (specifier) => {
+    if (!specifier.startsWith('.')) return null;
+    const base = normalize(join(dirname(file), specifier));
     const found = ['.tsx', '.ts', '/index.ts'].map((ext) => base + ext).find((f) => existsSync(f));
     if (!found || screenFiles.has(found)) return null;
     const rel = relative(src, found).split('\\').join('/');
